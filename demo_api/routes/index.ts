@@ -1,0 +1,2 @@
+// Each module's server calls register themselves on import.
+import './echo.ts';
