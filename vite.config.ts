@@ -4,6 +4,16 @@ import { demoApiPlugin } from './demo_api/vite_plugin.ts';
 
 export default defineConfig({
   plugins: [react(), demoApiPlugin()],
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // DIST_DIR lets parallel builds (several browser-test runs on one machine) keep apart.
+    outDir: process.env.DIST_DIR ?? 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      // The harness page mounts single components for the browser tests; the app never links to it.
+      input: { main: 'index.html', harness: 'test/harness/index.html' },
+    },
+  },
   worker: { format: 'es' },
 });

@@ -1,0 +1,24 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * Every browser test runs in its own demo-API session (the "demo_sid" cookie), so server state and armed faults
+ * of one test never reach another running beside it.
+ */
+export const test = base.extend<{
+  sid: string;
+  fault: (match: string, kind: '500' | 'html' | 'drop' | 'slow', times?: number, delayMs?: number) => Promise<void>;
+}>({
+  sid: async ({ context, baseURL }, use, info) => {
+    const sid = `t${info.workerIndex}-${info.testId}-${Date.now()}`;
+    await context.addCookies([{ name: 'demo_sid', value: sid, url: baseURL! }]);
+    await use(sid);
+  },
+  fault: async ({ request, sid }, use) => {
+    await use(async (match, kind, times = 1, delayMs = 1500) => {
+      const r = await request.post('/__demo/fault', { data: { sid, match, kind, times, delayMs } });
+      expect(r.ok()).toBeTruthy();
+    });
+  },
+});
+
+export { expect, type Page };
