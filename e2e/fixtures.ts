@@ -8,11 +8,14 @@ export const test = base.extend<{
   sid: string;
   fault: (match: string, kind: '500' | 'html' | 'drop' | 'slow', times?: number, delayMs?: number) => Promise<void>;
 }>({
-  sid: async ({ context, baseURL }, use, info) => {
-    const sid = `t${info.workerIndex}-${info.testId}-${Date.now()}`;
-    await context.addCookies([{ name: 'demo_sid', value: sid, url: baseURL! }]);
-    await use(sid);
-  },
+  sid: [
+    async ({ context, baseURL }, use, info) => {
+      const sid = `t${info.workerIndex}-${info.testId}-${Date.now()}`;
+      await context.addCookies([{ name: 'demo_sid', value: sid, url: baseURL! }]);
+      await use(sid);
+    },
+    { auto: true },
+  ],
   fault: async ({ request, sid }, use) => {
     await use(async (match, kind, times = 1, delayMs = 1500) => {
       const r = await request.post('/__demo/fault', { data: { sid, match, kind, times, delayMs } });
