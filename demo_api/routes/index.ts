@@ -1,2 +1,3 @@
 // Each module's server calls register themselves on import.
 import './echo.ts';
+import './account.ts';
