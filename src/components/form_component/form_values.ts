@@ -12,6 +12,6 @@ export function createFormValues(entries?: Iterable<[string, string]>): FormValu
 }
 
 /** The entry of a field; a missing entry reads as "". */
-export function valueOf(values: FormValues, name: string): string {
+export function formValue(values: FormValues, name: string): string {
   return Object.hasOwn(values, name) ? (values[name] ?? '') : '';
 }
