@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CategoryPageRes, ShopHomePageRes, SpecialProductsRes } from '../../src/modules/shop/req_and_res/shop_res.ts';
+import {
+  Categories,
+  Filter,
+  Onecategory,
+  PriceRange,
+  Products,
+  VideoShopReq,
+} from '../../src/modules/shop/req_and_res/video_shop_req.ts';
+import { startDemoApi } from '../server.ts';
+
+let api: Awaited<ReturnType<typeof startDemoApi>>;
+beforeAll(async () => {
+  api = await startDemoApi();
+});
+afterAll(() => api.close());
+
+const ID = '0123456789abcdef01234567';
+async function shop(req: VideoShopReq, type = 'VideoShop') {
+  const r = await fetch(`${api.url}/api/app/${type}/shopGeneral/${ID}/tok`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(req.toJson()),
+  });
+  expect(r.status).toBe(200);
+  return r.json();
+}
+const catReq = (id: string, page: number, filter?: Filter) =>
+  new VideoShopReq({
+    setting: true,
+    categories: new Categories(id),
+    oneCategory: new Onecategory(id),
+    products: new Products({ page, limit: 20, catId: id, filter: filter ?? null }),
+  });
+
+describe('demo shop answers read by the app models', () => {
+  it('home and special answers parse and hold data in both shop types', async () => {
+    for (const type of ['VideoShop', 'FileShop'] as const) {
+      const ten = new Products({ page: 1, limit: 10, catId: '' });
+      const home = new VideoShopReq({
+        setting: true,
+        categoriesWithProducts: true,
+        categories: new Categories(''),
+        products: ten,
+        freeProducts: ten,
+      });
+      const m = new ShopHomePageRes(type).withJson(await shop(home, type));
+      expect(m.hasData()).toBe(true);
+      expect(m.categories?.length).toBeGreaterThanOrEqual(6);
+      expect(m.freeProducts?.length).toBe(10);
+      expect(m.freeProducts?.every((p) => p?.realPrice === 0)).toBe(true);
+      expect(m.categoriesWithProducts?.length).toBeGreaterThanOrEqual(4);
+      const sp = new SpecialProductsRes(type).withJson(await shop(new VideoShopReq({ specialProducts: true }), type));
+      expect(sp.specialProducts?.special?.length).toBeGreaterThanOrEqual(9);
+      expect(sp.specialProducts?.special?.every((s) => (s?.timer ?? 0) > 0)).toBe(true);
+    }
+  });
+
+  it('the big category pages by 20 up to a fourth, short page', async () => {
+    const sizes = [];
+    for (let page = 1; page <= 5; page++) {
+      sizes.push(new CategoryPageRes('VideoShop').withJson(await shop(catReq('c01', page))).products?.length);
+    }
+    expect(sizes).toEqual([20, 20, 20, 8, 0]);
+  });
+
+  it('sorts and narrows by price on the server', async () => {
+    const price = (p: { realPrice: number | null; discountPrice: number | null } | null) =>
+      p?.discountPrice ? p.discountPrice : (p?.realPrice ?? 0);
+    const cheap = new CategoryPageRes('VideoShop').withJson(
+      await shop(catReq('c01', 1, new Filter(new PriceRange(0, 250000), 'cheap'))),
+    );
+    const prices = cheap.products?.map(price) ?? [];
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    const narrow = new CategoryPageRes('VideoShop').withJson(
+      await shop(catReq('c01', 1, new Filter(new PriceRange(100000, 150000), 'مرتب سازی'))),
+    );
+    expect(narrow.products?.length).toBeGreaterThan(0);
+    expect(narrow.products?.every((p) => price(p) >= 100000 && price(p) <= 150000)).toBe(true);
+  });
+
+  it('a slideshow answers for any shop instance with status and slides', async () => {
+    const r = await fetch(`${api.url}/api/app/VideoShop/onlineAdsSlideshow/${ID}/tok`, {
+      method: 'POST',
+      body: 'null',
+    });
+    expect(await r.json()).toMatchObject({ status: true, data: [{ link: expect.any(String) }, {}] });
+    const img = await fetch(`${api.url}/demo-media/shop/p/12.svg`);
+    expect(img.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});
