@@ -1,3 +1,4 @@
 // Each module's server calls register themselves on import.
 import './echo.ts';
 import './account.ts';
+import './shop.ts';
