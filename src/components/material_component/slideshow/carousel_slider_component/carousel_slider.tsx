@@ -1,0 +1,188 @@
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { type CarouselController, CarouselControllerImpl } from './carousel_controller.ts';
+import type { CarouselOptions } from './carousel_options.ts';
+import styles from './carousel_slider.module.css';
+import { CarouselSliderState, enlargeScale } from './carousel_state.ts';
+
+export interface CarouselSliderProps {
+  items: readonly ReactNode[];
+  options: CarouselOptions;
+  carouselController?: CarouselController | undefined;
+}
+
+/** Movement (px) after which a touch counts as a swipe rather than a tap. */
+const SLOP = 8;
+
+interface Touch {
+  id: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  dragging: boolean;
+  /** Recent positions for the speed at release. */
+  samples: Array<{ x: number; t: number }>;
+}
+
+/**
+ * A horizontal pager of full-width slides: endless in both directions when asked, turning by itself on a timer
+ * that a finger on the carousel holds back, and shrinking the slides beside the centre one while they move.
+ */
+export function CarouselSlider({ items, options, carouselController }: CarouselSliderProps) {
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const countRef = useRef(items.length);
+  countRef.current = items.length;
+
+  const stateRef = useRef<CarouselSliderState | null>(null);
+  if (stateRef.current === null) {
+    const controller = (carouselController as CarouselControllerImpl | undefined) ?? new CarouselControllerImpl();
+    stateRef.current = new CarouselSliderState(
+      () => optionsRef.current,
+      () => countRef.current,
+      controller,
+      redraw,
+    );
+  }
+  const state = stateRef.current;
+
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, rtl: false });
+  useLayoutEffect(() => {
+    const el = rootRef.current;
+    if (!el) return;
+    const measure = () => {
+      const width = el.clientWidth;
+      const rtl = getComputedStyle(el).direction === 'rtl';
+      setSize((s) => (s.width === width && s.rtl === rtl ? s : { width, rtl }));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const touch = useRef<Touch | null>(null);
+  const swallowClick = useRef(false);
+  /** +1 when a finger moving right shows the next page (right-to-left paging), −1 otherwise. */
+  const sign = size.rtl ? 1 : -1;
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (touch.current) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    swallowClick.current = false;
+    touch.current = {
+      id: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastX: e.clientX,
+      dragging: false,
+      samples: [{ x: e.clientX, t: e.timeStamp }],
+    };
+    state.onPanDown();
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const t = touch.current;
+    if (!t || t.id !== e.pointerId) return;
+    const dx = e.clientX - t.startX;
+    const dy = e.clientY - t.startY;
+    if (!t.dragging) {
+      if (Math.abs(dx) <= SLOP || Math.abs(dx) <= Math.abs(dy)) return;
+      t.dragging = true;
+      t.lastX = e.clientX;
+      state.onStart();
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // the pointer may already be gone
+      }
+    }
+    const width = size.width || e.currentTarget.clientWidth || 1;
+    state.dragBy((sign * (e.clientX - t.lastX)) / width);
+    t.lastX = e.clientX;
+    t.samples.push({ x: e.clientX, t: e.timeStamp });
+    if (t.samples.length > 8) t.samples.shift();
+  };
+
+  const finish = (e: PointerEvent<HTMLDivElement>) => {
+    const t = touch.current;
+    if (!t || t.id !== e.pointerId) return;
+    touch.current = null;
+    let speed = 0;
+    if (t.dragging) {
+      swallowClick.current = true;
+      const recent = t.samples.filter((s) => e.timeStamp - s.t <= 100);
+      const first = recent[0];
+      if (first && e.timeStamp > first.t) speed = (sign * (e.clientX - first.x)) / (e.timeStamp - first.t);
+    }
+    void state.settle(speed);
+    state.onPanUp();
+  };
+
+  const onClickCapture = (e: MouseEvent) => {
+    // A swipe that ends over a slide is not a tap on it.
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
+  const height = options.height;
+  const n = items.length;
+  const pages: ReactNode[] = [];
+  if (n > 0) {
+    const pc = state.pageController;
+    const p = pc.page;
+    const infinite = options.infiniteScroll;
+    for (let i = Math.floor(p) - 1; i <= Math.ceil(p) + 1; i++) {
+      if (!infinite && (i < 0 || i > n - 1)) continue;
+      const offset = p - i;
+      const s = enlargeScale(offset);
+      const x = -sign * (i - p) * size.width;
+      pages.push(
+        <div
+          key={i}
+          className={styles.page}
+          style={{ transform: `translateX(${x}px)` }}
+          aria-hidden={Math.round(p) !== i}
+          data-slide={state.slideIndex(i)}
+        >
+          <div className={styles.enlarge} style={{ height: s * height, transform: `scale(${s})` }}>
+            {items[state.slideIndex(i)]}
+          </div>
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div
+      ref={rootRef}
+      className={styles.root}
+      style={{ height }}
+      data-carousel-page={n > 0 ? state.slideIndex(Math.round(state.pageController.page)) : undefined}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={finish}
+      onPointerCancel={finish}
+      onClickCapture={onClickCapture}
+    >
+      {pages}
+    </div>
+  );
+}
