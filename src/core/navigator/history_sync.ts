@@ -1,0 +1,116 @@
+/** What the browser history mirrors: how many entries can be closed, and closing the top one on back. */
+export interface BackTarget {
+  /** Entries above the first page (pages, sheets, dialogs, local entries), all frames together. */
+  depth(): number;
+  /** One back request for the topmost entry; it may be refused (the entry then stays). */
+  back(): void;
+  /** Called whenever depth may have changed. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** The part of `window` used here, so that tests can hand in a fake. */
+export interface HistoryHost {
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
+  addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
+}
+
+const KEY = 'vynNav';
+
+interface Marker {
+  s: string;
+  d: number;
+}
+
+function markerOf(state: unknown): Marker | null {
+  if (!state || typeof state !== 'object') return null;
+  const m = (state as Record<string, unknown>)[KEY];
+  if (!m || typeof m !== 'object') return null;
+  const { s, d } = m as Record<string, unknown>;
+  return typeof s === 'string' && typeof d === 'number' && Number.isInteger(d) && d >= 0 ? { s, d } : null;
+}
+
+/**
+ * Keeps one browser history entry per closable entry of the navigators, so the browser's back button (and the
+ * Android back gesture of a web view) closes the top page, sheet or dialog. The entries carry no address: the URL
+ * stays the same, and nothing is ever opened from the address bar or from a history entry.
+ *
+ * Only one history traversal is in flight at a time; pushes wait until it has landed, so the mirror and the
+ * browser never drift apart.
+ */
+export class HistorySync {
+  private readonly session = Math.random().toString(36).slice(2);
+  private readonly host: HistoryHost;
+  private readonly target: BackTarget;
+  /** Our index above the first entry, as far as the browser has confirmed it. */
+  private at = 0;
+  private traversing = false;
+  private stopped = true;
+  private unsubscribe: (() => void) | null = null;
+
+  constructor(host: HistoryHost, target: BackTarget) {
+    this.host = host;
+    this.target = target;
+  }
+
+  start(): void {
+    if (!this.stopped) return;
+    this.stopped = false;
+    // The entry the app was opened on becomes the first page's entry (whatever an earlier run left in it).
+    this.host.history.replaceState(this.stateFor(0), '');
+    this.at = 0;
+    this.host.addEventListener('popstate', this.onPopState);
+    this.unsubscribe = this.target.subscribe(() => this.reconcile());
+    this.reconcile();
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    this.host.removeEventListener('popstate', this.onPopState);
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private stateFor(d: number): Record<string, unknown> {
+    const old = this.host.history.state;
+    const base = old && typeof old === 'object' ? { ...(old as Record<string, unknown>) } : {};
+    base[KEY] = { s: this.session, d } satisfies Marker;
+    return base;
+  }
+
+  /** Brings the browser's position in line with the navigators' depth. */
+  reconcile(): void {
+    if (this.stopped || this.traversing) return;
+    const want = this.target.depth();
+    while (this.at < want) {
+      this.at += 1;
+      this.host.history.pushState(this.stateFor(this.at), '');
+    }
+    if (this.at > want) {
+      this.traversing = true;
+      this.host.history.go(want - this.at);
+    }
+  }
+
+  private readonly onPopState = (e: PopStateEvent): void => {
+    const m = markerOf(e.state);
+    // An entry from before this run (or another document) counts as the first page's.
+    const d = m && m.s === this.session ? m.d : 0;
+    if (this.traversing) {
+      this.traversing = false;
+      this.at = d;
+      this.reconcile();
+      return;
+    }
+    const steps = this.at - d;
+    this.at = d;
+    // The user went back: close that many entries, top first. Forward moves open nothing.
+    for (let i = 0; i < steps; i += 1) {
+      const before = this.target.depth();
+      this.target.back();
+      if (this.target.depth() >= before) break; // refused (an HTML dialog): the rest stays too
+    }
+    this.reconcile();
+  };
+}

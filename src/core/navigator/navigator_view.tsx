@@ -1,0 +1,86 @@
+import { memo, type ReactNode, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
+import { type NavRoute, VynPopupRoute } from './nav_route.ts';
+import css from './navigator.module.css';
+import { CurrentRouteContext, NavigatorContext } from './navigator_context.ts';
+import type { StackNavigator } from './stack_navigator.ts';
+
+/** Wraps the content of a page route (the core's page-route context, for the route-aware views). */
+export type RouteWrapper = (route: NavRoute, content: ReactNode) => ReactNode;
+
+interface HostProps {
+  route: NavRoute;
+  navigator: StackNavigator;
+  /** A page lies above: hidden and inert. */
+  covered: boolean;
+  /** Something lies above (a popup): still visible, but inert. */
+  inert: boolean;
+  index: number;
+  wrap: RouteWrapper | undefined;
+}
+
+const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, index, wrap }: HostProps) {
+  // Built once: a covered page keeps its element tree, so its state and scroll survive.
+  const [content] = useState(() => {
+    const built = <Suspense fallback={null}>{route.buildContent()}</Suspense>;
+    return wrap ? wrap(route, built) : built;
+  });
+  const popup = route instanceof VynPopupRoute ? route : null;
+  const onBarrier = useCallback(() => popup?.barrierTap(), [popup]);
+  const className = `${popup ? css.popup : css.layer} ${covered ? css.covered : ''}`;
+  return (
+    <div
+      className={className}
+      style={{ zIndex: index + 1 }}
+      inert={covered || inert}
+      aria-hidden={covered || undefined}
+      data-route-id={route.id}
+      data-route-kind={popup ? 'popup' : 'page'}
+      data-route-state={covered ? 'covered' : inert ? 'under-popup' : 'top'}
+    >
+      <NavigatorContext.Provider value={navigator}>
+        <CurrentRouteContext.Provider value={route}>
+          {popup ? (
+            <>
+              <div className={css.barrier} style={{ background: popup.options.barrierColor }} onClick={onBarrier} />
+              <div className={`${css.place} ${css[popup.options.placement]}`}>
+                <div className={css.body} role="dialog" aria-modal="true" aria-label={popup.options.label}>
+                  {content}
+                </div>
+              </div>
+            </>
+          ) : (
+            content
+          )}
+        </CurrentRouteContext.Provider>
+      </NavigatorContext.Provider>
+    </div>
+  );
+});
+
+/** Draws a navigator's stack: every entry stays mounted; only the top one is live. */
+export function NavigatorView({ navigator, wrap }: { navigator: StackNavigator; wrap?: RouteWrapper }) {
+  const routes = useSyncExternalStore(
+    useCallback((l: () => void) => navigator.subscribe(l), [navigator]),
+    () => navigator.routes,
+  );
+  // Index of the highest page route: everything below it is covered.
+  let lastPage = -1;
+  routes.forEach((r, i) => {
+    if (r.isPageRoute) lastPage = i;
+  });
+  return (
+    <div className={css.stack} data-navigator={navigator.name}>
+      {routes.map((r, i) => (
+        <RouteHost
+          key={r.id}
+          route={r}
+          navigator={navigator}
+          index={i}
+          covered={i < lastPage}
+          inert={i < routes.length - 1}
+          wrap={r.isPageRoute ? wrap : undefined}
+        />
+      ))}
+    </div>
+  );
+}
