@@ -2,3 +2,4 @@
 import './echo.ts';
 import './account.ts';
 import './shop.ts';
+import './slideshow.ts';
