@@ -46,7 +46,7 @@ describe('demo shop answers read by the app models', () => {
         freeProducts: ten,
       });
       const m = new ShopHomePageRes(type).withJson(await shop(home, type));
-      expect(m.hasData()).toBe(true);
+      expect(m.hasData).toBe(true);
       expect(m.categories?.length).toBeGreaterThanOrEqual(6);
       expect(m.freeProducts?.length).toBe(10);
       expect(m.freeProducts?.every((p) => p?.realPrice === 0)).toBe(true);

@@ -121,8 +121,8 @@ describe('answer parsing', () => {
       expect(() => parse(j)).toThrow(ShopParseError);
       return;
     }
-    const m = parse(j) as { hasData(): boolean };
-    expect(m.hasData()).toBe(hasData);
+    const m = parse(j) as { hasData: boolean };
+    expect(m.hasData).toBe(hasData);
   });
 
   it('a file-shop setting needs no video switches; a video-shop one does', () => {
@@ -172,7 +172,7 @@ describe('appending a next page', () => {
     const a = s.withJson({ setting: videoSetting(), products: page(1, 2) });
     expect(a.withAppend(s.withJson({ setting: videoSetting(), products: page(3, 1) })).products).toHaveLength(3);
     expect(s.withData().products).toBeNull();
-    expect(CAT.withData().hasData()).toBe(false);
+    expect(CAT.withData().hasData).toBe(false);
   });
 });
 

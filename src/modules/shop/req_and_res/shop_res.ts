@@ -53,7 +53,7 @@ export class ShopHomePageRes {
   withAppend(_next: ShopHomePageRes): ShopHomePageRes {
     return this.withData();
   }
-  hasData(): boolean {
+  get hasData(): boolean {
     return this.setting !== null && nonEmpty(this.categories) && nonEmpty(this.products);
   }
 }
@@ -107,7 +107,7 @@ export class CategoryPageRes implements PageCounters {
    * Whether a reopened category can be shown without asking again. Sub-categories are not required: a leaf
    * category holding its products is data too, and asking again would drop the pages loaded so far.
    */
-  hasData(): boolean {
+  get hasData(): boolean {
     return this.setting !== null && this.oneCategory !== null && nonEmpty(this.products);
   }
 }
@@ -125,7 +125,7 @@ export class CategoryListRes {
   withAppend(_next: CategoryListRes): CategoryListRes {
     return this.withData();
   }
-  hasData(): boolean {
+  get hasData(): boolean {
     return nonEmpty(this.categories);
   }
 }
@@ -169,7 +169,7 @@ abstract class PagedProductsRes implements PageCounters {
     c.lastAdded = this.lastAdded;
     return c;
   }
-  hasData(): boolean {
+  get hasData(): boolean {
     return nonEmpty(this.items);
   }
 }
@@ -221,7 +221,7 @@ export class SpecialProductsRes {
   withAppend(_next: SpecialProductsRes): SpecialProductsRes {
     return this.withData();
   }
-  hasData(): boolean {
+  get hasData(): boolean {
     return this.specialProducts !== null;
   }
 }
