@@ -113,7 +113,6 @@ export abstract class DesignContentBox extends DesignBox implements DesignConten
   declare readonly captionColor: Argb;
   declare readonly captionFontSize: number;
 
-  // biome-ignore lint/complexity/noUselessConstructor: narrows the accepted fields
   constructor(values: WithRadiiInput<DesignContentBoxFields>) {
     super(values);
   }
@@ -132,7 +131,6 @@ export class DesignMainOptions extends DesignContentBox implements DesignMainFie
   declare readonly accentColor: Argb;
   declare readonly onAccentColor: Argb;
 
-  // biome-ignore lint/complexity/noUselessConstructor: narrows the accepted fields
   constructor(values: WithRadiiInput<DesignMainFields>) {
     super(values);
   }

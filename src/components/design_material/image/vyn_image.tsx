@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { assetUrlOrNoImage, noImagePath } from '../../../assets/assets.ts';
+import { cssRadii } from '../../../core/design/css.ts';
+import type { RadiiInput } from '../../../core/design/records.ts';
+import styles from './vyn_image.module.css';
+
+export interface VynImageProps {
+  width?: number | undefined;
+  height?: number | undefined;
+  /** The image URL (network) or packaged path ("assets/..."). */
+  path?: string | null | undefined;
+  radius?: RadiiInput | undefined;
+  className?: string;
+}
+
+function boxStyle({ width, height, radius }: VynImageProps) {
+  return {
+    width: width === undefined ? '100%' : `${width}px`,
+    height: height === undefined ? 'auto' : `${height}px`,
+    borderRadius: radius === undefined ? undefined : cssRadii(radius),
+  };
+}
+
+/** A packaged picture covering a box of the given size, clipped to the radii; unknown paths show the no-image one. */
+export function VynImageAssets(props: VynImageProps) {
+  const url = assetUrlOrNoImage(props.path ?? noImagePath);
+  return (
+    <div
+      className={[styles.box, styles.asset, props.className ?? ''].join(' ').trim()}
+      style={{ ...boxStyle(props), backgroundImage: `url("${url}")` }}
+      data-vyn="image-asset"
+      data-path={props.path || noImagePath}
+      role="img"
+    />
+  );
+}
+
+/** Only plain web addresses are loaded; anything else (javascript:, data:, file:) counts as no image. */
+export function safeImageUrl(url: string | null | undefined): string | undefined {
+  if (!url) return undefined;
+  try {
+    const u = new URL(url, globalThis.location?.href ?? 'https://invalid/');
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture covering a box of the given size (cropped, not stretched) and clipped to the radii. The
+ * no-image picture stands in its place while it loads, when it fails and when there is no URL (then no request).
+ * The browser's HTTP cache keeps loaded pictures.
+ */
+export function VynImageNetwork(props: VynImageProps) {
+  const url = safeImageUrl(props.path);
+  const [state, setState] = useState<{ url: string | undefined; load: LoadState }>({ url, load: 'loading' });
+  const load = state.url === url ? state.load : 'loading';
+  useEffect(() => {
+    setState((s) => (s.url === url ? s : { url, load: 'loading' }));
+  }, [url]);
+  if (!url) return <VynImageAssets {...props} path={noImagePath} />;
+  return (
+    <div
+      className={[styles.box, props.className ?? ''].join(' ').trim()}
+      style={boxStyle(props)}
+      data-vyn="image-network"
+      data-state={load}
+    >
+      {load !== 'loaded' && <VynImageAssets width={props.width} height={props.height} path={noImagePath} />}
+      {load !== 'failed' && (
+        <img
+          className={[
+            styles.img,
+            props.height === undefined ? styles.flow : '',
+            load === 'loaded' ? '' : styles.pending,
+          ].join(' ')}
+          src={url}
+          alt=""
+          decoding="async"
+          onLoad={() => setState({ url, load: 'loaded' })}
+          onError={() => setState({ url, load: 'failed' })}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { cssRadii } from '../../../core/design/css.ts';
+import type { RadiiInput } from '../../../core/design/records.ts';
+import styles from './ink_wrapper.module.css';
+import { rippleHost, useRipple } from './ripple.tsx';
+
+export interface InkWrapperProps {
+  children?: ReactNode;
+  onTap?: (() => void) | undefined;
+  radius?: RadiiInput | undefined;
+  className?: string;
+  /** Accessible name of the tap layer (defaults to the child's text). */
+  label?: string;
+}
+
+function activate(onTap: (() => void) | undefined) {
+  return (e: KeyboardEvent) => {
+    if (!onTap || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    onTap();
+  };
+}
+
+/**
+ * The child under a tap layer that covers its whole area: the child itself receives no taps. A tap runs the action
+ * with an ink ripple clipped to the radii; without an action the layer shows no response.
+ */
+export function InkWrapper({ children, onTap, radius, className, label }: InkWrapperProps) {
+  const { onPointerDown, ink } = useRipple(onTap !== undefined);
+  const r = radius === undefined ? undefined : cssRadii(radius);
+  return (
+    <div className={[styles.wrap, className ?? ''].join(' ').trim()} style={{ borderRadius: r }} data-vyn="ink">
+      {children}
+      <div
+        className={`${styles.layer} ${rippleHost}`}
+        style={{ borderRadius: r }}
+        {...(onTap ? { role: 'button', tabIndex: 0, 'aria-label': label } : {})}
+        onPointerDown={onPointerDown}
+        onClick={onTap ? () => onTap() : undefined}
+        onKeyDown={activate(onTap)}
+      >
+        {ink}
+      </div>
+    </div>
+  );
+}
+
+export interface VynGestureDetectorProps {
+  children?: ReactNode;
+  onTap: () => void;
+  className?: string;
+}
+
+/** The same tap layer without corner radii. */
+export function VynGestureDetector({ children, onTap, className }: VynGestureDetectorProps) {
+  return (
+    <InkWrapper onTap={onTap} {...(className ? { className } : {})}>
+      {children}
+    </InkWrapper>
+  );
+}
