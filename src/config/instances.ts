@@ -1,5 +1,6 @@
 /**
- * The module instance table: every configured copy of a module type in this build (27 in all). Every server URL
+ * The module instance table: every configured copy of a module type in this build (28 in all: 18 video shops, the file shop,
+ * the account, wallet, about-us, content, intro and update-alert modules, and three menus). Every server URL
  * and route of an instance is made from its record.
  *
  * Module ids: only the three menu ids are known from the app builder's configuration; every other 24-hex module
