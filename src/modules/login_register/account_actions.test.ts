@@ -56,6 +56,12 @@ const INFO = {
   username: '09121234567',
 };
 
+function sentBody(i: number): Record<string, string> {
+  const s = sent[i];
+  if (!s) throw new Error(`no request ${i}`);
+  return s.body as Record<string, string>;
+}
+
 async function flush() {
   await new Promise((r) => setTimeout(r, 0));
 }
@@ -77,12 +83,12 @@ describe('login action', () => {
       JSON.stringify({
         username: 'ali',
         password: 'secret1',
-        uuid: sent[0] ? (sent[0].body as { uuid: string }).uuid : '',
+        uuid: sentBody(0).uuid,
         active_type_account: 'activeWithSms',
         shouldAppend: 'false',
       }),
     );
-    expect((sent[0]?.body as { uuid: string }).uuid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sentBody(0).uuid).toMatch(/^[0-9a-f-]{36}$/);
     expect(onFailed).not.toHaveBeenCalled();
     const reply = onSuccess.mock.calls[0]?.[0];
     expect(reply.login_info.user_id).toBe('u1');
@@ -139,7 +145,7 @@ describe('other account actions', () => {
       course: '2',
     };
     await c.register(values, vi.fn(), vi.fn());
-    const inputs = JSON.parse((sent[0]?.body as { inputs: string }).inputs);
+    const inputs = JSON.parse(sentBody(0).inputs ?? '');
     expect(Object.keys(inputs)).toEqual(['fullname', 'username', 'password', 'course', 'device_uuid']);
     expect(inputs.username).toBe('۰۹۱۲۰۰۰۰۰۰۱');
     expect(push.calls).toEqual(['subscribeToTopic:registered']);
