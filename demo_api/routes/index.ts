@@ -3,3 +3,4 @@ import './echo.ts';
 import './account.ts';
 import './shop.ts';
 import './slideshow.ts';
+import './core.ts';
