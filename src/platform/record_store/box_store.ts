@@ -1,0 +1,171 @@
+import { Box, type BoxPaths } from './box.ts';
+import { AesBoxCipher, type BoxCipher } from './box_cipher.ts';
+import type { BoxFile, BoxFileSystem, BoxLocks } from './box_files.ts';
+import type { AdapterLookup, RecordAdapter } from './codec.ts';
+import { ValueType } from './codec.ts';
+import { loadFrames } from './frames.ts';
+
+/** Extension of every box's data file; the compaction file adds "c". Fixed: box files outlive updates. */
+export const DATA_EXTENSION = '.box';
+
+export type BoxKeyMaterial = ArrayLike<number> | BoxCipher;
+
+function isCipher(k: BoxKeyMaterial): k is BoxCipher {
+  return typeof (k as BoxCipher).decrypt === 'function';
+}
+
+/**
+ * The record-box store: a home directory, the adapters registered by type id, and the boxes open in this tab.
+ */
+export class BoxStore implements AdapterLookup {
+  private home: string | null = null;
+  private homeReady: Promise<void> | null = null;
+  private readonly adapters = new Map<number, RecordAdapter<unknown>>();
+  private readonly openBoxes = new Map<string, Box>();
+  private readonly opening = new Map<string, Promise<Box>>();
+
+  constructor(
+    readonly fs: BoxFileSystem,
+    private readonly locks: BoxLocks,
+  ) {}
+
+  /** Start-up hands the home directory over before any box opens; it is created (with parents) if missing. */
+  setBoxHome(path: string): void {
+    this.home = path.endsWith('/') ? path.slice(0, -1) : path;
+    const home = this.home;
+    this.homeReady = this.fs.ensureDir(home);
+    // The first open awaits this again and reports a failure there.
+    this.homeReady.catch(() => undefined);
+  }
+
+  get boxHome(): string | null {
+    return this.home;
+  }
+
+  private static checkTypeId(typeId: number): void {
+    if (!Number.isInteger(typeId) || typeId < 0 || typeId > 223) throw new Error(`TypeId ${typeId} not allowed.`);
+  }
+
+  registerAdapter<T>(adapter: RecordAdapter<T>): void {
+    BoxStore.checkTypeId(adapter.typeId);
+    const typeByte = ValueType.firstRecord + adapter.typeId;
+    if (this.adapters.has(typeByte)) throw new Error(`There is already a TypeAdapter for typeId ${adapter.typeId}.`);
+    this.adapters.set(typeByte, adapter as RecordAdapter<unknown>);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    BoxStore.checkTypeId(typeId);
+    return this.adapters.has(ValueType.firstRecord + typeId);
+  }
+
+  byTypeByte(typeByte: number): RecordAdapter<unknown> | undefined {
+    return this.adapters.get(typeByte);
+  }
+
+  forValue(value: object): RecordAdapter<unknown> | undefined {
+    for (const a of this.adapters.values()) if (value.constructor === a.recordClass) return a;
+    for (const a of this.adapters.values()) if (value instanceof a.recordClass) return a;
+    return undefined;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.openBoxes.has(name.toLowerCase());
+  }
+
+  /** The open box of that name, if any. */
+  box(name: string): Box | undefined {
+    return this.openBoxes.get(name.toLowerCase());
+  }
+
+  paths(name: string): BoxPaths {
+    if (this.home === null) throw new Error('The record-box home has not been set.');
+    const base = `${this.home}/${name.toLowerCase()}`;
+    return { data: base + DATA_EXTENSION, compaction: `${base}${DATA_EXTENSION}c`, lock: `${base}.lock` };
+  }
+
+  /** Opens a box (or answers the one already open or being opened under that name). */
+  openBox(name: string, key?: BoxKeyMaterial): Promise<Box> {
+    const lower = name.toLowerCase();
+    const open = this.openBoxes.get(lower);
+    if (open) return Promise.resolve(open);
+    const pending = this.opening.get(lower);
+    if (pending) return pending;
+    const run = this.doOpen(lower, key).finally(() => this.opening.delete(lower));
+    this.opening.set(lower, run);
+    return run;
+  }
+
+  private async doOpen(name: string, key: BoxKeyMaterial | undefined): Promise<Box> {
+    const cipher = key === undefined ? null : isCipher(key) ? key : await AesBoxCipher.fromRawKey(key);
+    const paths = this.paths(name);
+    await (this.homeReady ?? this.fs.ensureDir(this.home!));
+    // Taken before the files are touched, so another tab never settles or cuts files of a box it does not hold.
+    const release = await this.locks.tryLock(`record-box:${paths.data}`);
+    if (!release) throw new Error(`The box "${name}" is open in another tab.`);
+    const { fs } = this;
+    let file: BoxFile | null = null;
+    try {
+      if (await fs.exists(paths.data)) {
+        await fs.remove(paths.compaction);
+      } else if (await fs.exists(paths.compaction)) {
+        console.log('Restoring compacted file.');
+        await fs.rename(paths.compaction, paths.data);
+      }
+      file = await fs.open(paths.data, true);
+      await (await fs.open(paths.lock, true)).close();
+      const bytes = await file.read(0, await file.size());
+      let loaded = await loadFrames(bytes, cipher, this);
+      if (loaded.stop === 'checksum' && loaded.validEnd === 0) {
+        // Nothing readable from the first frame on: most likely the wrong key. Keep the file for later.
+        await file.close();
+        file = null;
+        const aside = `${paths.data}.unreadable-${Date.now()}`;
+        await fs.rename(paths.data, aside);
+        console.log(`The box "${name}" could not be read and was moved aside; it starts empty.`);
+        file = await fs.open(paths.data, true);
+        loaded = await loadFrames(new Uint8Array(0), cipher, this);
+      } else if (loaded.stop) {
+        console.log('Recovering corrupted box.');
+        await file.truncate(loaded.validEnd);
+      }
+      const box = new Box(
+        name,
+        { fs, adapters: this, paths, cipher, onClose: (b) => this.forget(b), release },
+        file,
+        loaded,
+      );
+      this.openBoxes.set(name, box);
+      return box;
+    } catch (e) {
+      await file?.close().catch(() => undefined);
+      await fs.remove(paths.lock).catch(() => undefined);
+      release();
+      throw e;
+    }
+  }
+
+  private forget(box: Box): void {
+    if (this.openBoxes.get(box.name) === box) this.openBoxes.delete(box.name);
+  }
+
+  /** Closes the box if open and removes its files. */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const lower = name.toLowerCase();
+    const pending = this.opening.get(lower);
+    if (pending) await pending.catch(() => undefined);
+    await this.openBoxes.get(lower)?.close();
+    const paths = this.paths(lower);
+    await (this.homeReady ?? Promise.resolve());
+    for (const p of [paths.data, paths.compaction, paths.lock]) await this.fs.remove(p);
+  }
+
+  /** Whether a data or compaction file of the box exists. */
+  async boxExists(name: string): Promise<boolean> {
+    const paths = this.paths(name);
+    return (await this.fs.exists(paths.data)) || (await this.fs.exists(paths.compaction));
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.openBoxes.values()].map((b) => b.close()));
+  }
+}

@@ -1,0 +1,88 @@
+import type { BoxFile, BoxFileSystem } from './box_files.ts';
+import type { OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
+
+type Req = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** Box files in the Origin Private File System, handled by one worker through sync access handles. */
+export class OpfsFileSystem implements BoxFileSystem {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const w = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'record-boxes' });
+    w.onmessage = (ev: MessageEvent<OpfsResponse>) => {
+      const res = ev.data;
+      const wait = this.waiting.get(res.id);
+      if (!wait) return;
+      this.waiting.delete(res.id);
+      if (res.ok) wait.resolve(res.result);
+      else {
+        const err = new Error(res.error);
+        err.name = res.name;
+        wait.reject(err);
+      }
+    };
+    w.onerror = (ev) => {
+      const err = new Error(`Record-box worker failed: ${ev.message}`);
+      for (const wait of this.waiting.values()) wait.reject(err);
+      this.waiting.clear();
+    };
+    this.worker = w;
+    return w;
+  }
+
+  call<T>(req: Req, transfer: Transferable[] = []): Promise<T> {
+    const w = this.start();
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      w.postMessage({ ...req, id }, transfer);
+    });
+  }
+
+  async ensureDir(path: string): Promise<void> {
+    await this.call({ op: 'ensureDir', path });
+  }
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path });
+  }
+  async open(path: string, create: boolean): Promise<BoxFile> {
+    const file = await this.call<number>({ op: 'open', path, create });
+    return new OpfsFile(this, file);
+  }
+  async remove(path: string): Promise<void> {
+    await this.call({ op: 'remove', path });
+  }
+  async rename(from: string, to: string): Promise<void> {
+    await this.call({ op: 'rename', path: from, to });
+  }
+}
+
+class OpfsFile implements BoxFile {
+  constructor(
+    private readonly fs: OpfsFileSystem,
+    private readonly file: number,
+  ) {}
+  size(): Promise<number> {
+    return this.fs.call({ op: 'size', file: this.file });
+  }
+  read(offset: number, length: number): Promise<Uint8Array> {
+    return this.fs.call({ op: 'read', file: this.file, offset, length });
+  }
+  async write(offset: number, bytes: Uint8Array): Promise<void> {
+    // A private copy goes to the worker, so the caller's buffer stays usable.
+    const copy = bytes.slice();
+    await this.fs.call({ op: 'write', file: this.file, offset, bytes: copy }, [copy.buffer]);
+  }
+  async truncate(size: number): Promise<void> {
+    await this.fs.call({ op: 'truncate', file: this.file, size });
+  }
+  async flush(): Promise<void> {
+    await this.fs.call({ op: 'flush', file: this.file });
+  }
+  async close(): Promise<void> {
+    await this.fs.call({ op: 'close', file: this.file });
+  }
+}

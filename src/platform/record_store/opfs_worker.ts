@@ -1,0 +1,158 @@
+/// <reference lib="webworker" />
+import type { OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
+
+// Owns every open box file through a sync access handle, so reads and writes at explicit offsets run off the page's
+// thread and a second tab cannot open the same file.
+
+interface SyncHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+type MovableFile = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncHandle>;
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const handles = new Map<number, SyncHandle>();
+let nextFile = 1;
+
+function segments(path: string): string[] {
+  return path.split('/').filter((s) => s !== '' && s !== '.');
+}
+
+async function dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let d = await navigator.storage.getDirectory();
+  for (const p of parts) d = await d.getDirectoryHandle(p, { create });
+  return d;
+}
+
+async function locate(path: string, create: boolean): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`Not a file path: ${path}`);
+  return { parent: await dir(parts, create), name };
+}
+
+async function fileHandle(path: string, create: boolean): Promise<MovableFile> {
+  const { parent, name } = await locate(path, false);
+  return (await parent.getFileHandle(name, { create })) as MovableFile;
+}
+
+function handle(id: number): SyncHandle {
+  const h = handles.get(id);
+  if (!h) throw new Error('The file is not open.');
+  return h;
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fileHandle(path, false);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  try {
+    const { parent, name } = await locate(path, false);
+    await parent.removeEntry(name);
+  } catch (e) {
+    if ((e as DOMException).name !== 'NotFoundError') throw e;
+  }
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const source = await fileHandle(from, false);
+  const target = await locate(to, false);
+  await remove(to);
+  if (typeof source.move === 'function') {
+    await source.move(target.parent, target.name);
+    return;
+  }
+  // No move(): copy, then drop the source.
+  const src = await source.createSyncAccessHandle();
+  const dst = await (
+    (await target.parent.getFileHandle(target.name, { create: true })) as MovableFile
+  ).createSyncAccessHandle();
+  try {
+    const bytes = new Uint8Array(src.getSize());
+    src.read(bytes, { at: 0 });
+    dst.truncate(0);
+    dst.write(bytes, { at: 0 });
+    dst.flush();
+  } finally {
+    src.close();
+    dst.close();
+  }
+  await remove(from);
+}
+
+async function run(req: OpfsRequest): Promise<number | boolean | Uint8Array | null> {
+  switch (req.op) {
+    case 'ensureDir':
+      await dir(segments(req.path), true);
+      return null;
+    case 'exists':
+      return exists(req.path);
+    case 'remove':
+      await remove(req.path);
+      return null;
+    case 'rename':
+      await rename(req.path, req.to);
+      return null;
+    case 'open': {
+      const h = await (await fileHandle(req.path, req.create)).createSyncAccessHandle();
+      const id = nextFile++;
+      handles.set(id, h);
+      return id;
+    }
+    case 'size':
+      return handle(req.file).getSize();
+    case 'read': {
+      const h = handle(req.file);
+      const length = Math.max(0, Math.min(req.length, h.getSize() - req.offset));
+      const buf = new Uint8Array(length);
+      const got = length > 0 ? h.read(buf, { at: req.offset }) : 0;
+      return got === length ? buf : buf.subarray(0, got);
+    }
+    case 'write': {
+      const written = handle(req.file).write(req.bytes, { at: req.offset });
+      if (written !== req.bytes.length) throw new Error(`Short write: ${written} of ${req.bytes.length} bytes.`);
+      return null;
+    }
+    case 'truncate':
+      handle(req.file).truncate(req.size);
+      return null;
+    case 'flush':
+      handle(req.file).flush();
+      return null;
+    case 'close': {
+      const h = handles.get(req.file);
+      handles.delete(req.file);
+      if (h) {
+        h.flush();
+        h.close();
+      }
+      return null;
+    }
+  }
+}
+
+scope.onmessage = async (ev: MessageEvent<OpfsRequest>) => {
+  const req = ev.data;
+  let res: OpfsResponse;
+  try {
+    res = { id: req.id, ok: true, result: await run(req) };
+  } catch (e) {
+    const err = e as Error;
+    res = { id: req.id, ok: false, error: err.message || String(e), name: err.name || 'Error' };
+  }
+  const transfer = res.ok && res.result instanceof Uint8Array ? [res.result.buffer as ArrayBuffer] : [];
+  scope.postMessage(res, transfer);
+};

@@ -1,0 +1,39 @@
+import type { BoxFileSystem, BoxLocks } from './box_files.ts';
+import { BoxStore } from './box_store.ts';
+import { InProcessLocks, MemoryFileSystem } from './memory_files.ts';
+import { OpfsFileSystem } from './opfs_files.ts';
+import { WebLocks } from './web_locks.ts';
+
+// The app-wide record-box store. In a browser with the Origin Private File System the boxes live there (written
+// by a worker through sync access handles) and Web Locks keep a second tab off an open box; elsewhere (unit tests,
+// an old web view) they live in memory for the session.
+
+function browserFiles(): BoxFileSystem | null {
+  if (typeof navigator === 'undefined' || typeof Worker === 'undefined') return null;
+  return typeof navigator.storage?.getDirectory === 'function' ? new OpfsFileSystem() : null;
+}
+
+function browserLocks(): BoxLocks | null {
+  return typeof navigator !== 'undefined' && navigator.locks ? new WebLocks() : null;
+}
+
+let store: BoxStore | null = null;
+
+export function recordStore(): BoxStore {
+  if (!store) {
+    const files = browserFiles();
+    if (!files) console.log('Record boxes are kept in memory: this browser has no private file system.');
+    store = new BoxStore(files ?? new MemoryFileSystem(), browserLocks() ?? new InProcessLocks());
+  }
+  return store;
+}
+
+/** Replaces the app-wide store (tests, or a page that wants its own backend). */
+export function setRecordStore(next: BoxStore): void {
+  store = next;
+}
+
+/** Start-up hands the record-box home over here ("dir" under the documents directory). */
+export function setBoxHome(path: string): void {
+  recordStore().setBoxHome(path);
+}
