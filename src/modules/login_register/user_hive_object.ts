@@ -1,8 +1,8 @@
+import { USER_TYPE_ID } from '../../components/hive_component/boxes.ts';
 import type { FieldType, RecordAdapter } from '../../platform/record_store/codec.ts';
 import type { Login_info } from './login_info.ts';
 
-/** Record type id of the stored user; 67 (35 + 32) is its type byte in the box file. */
-export const USER_TYPE_ID = 35;
+// Record type id 35: its type byte in the box file is 67 (35 + 32).
 
 /** The signed-in user as kept in the encrypted box "login_register". Every field may be none. */
 export class User {

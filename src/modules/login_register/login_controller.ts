@@ -1,0 +1,96 @@
+import { USER_BOX, USER_BOX_KEY_NAME, USER_TYPE_ID, userKey } from '../../components/hive_component/boxes.ts';
+import { HiveController } from '../../components/hive_component/hive_controller.ts';
+import { APPLICATION_ID } from '../../config/build_settings.ts';
+import type { BoxStore } from '../../platform/record_store/box_store.ts';
+import { type ProtectedKeyStore, protectedKeyStore } from '../../platform/record_store/key_store.ts';
+import { recordStore } from '../../platform/record_store/record_store.ts';
+import { User, UserAdapter } from './user_hive_object.ts';
+
+/**
+ * Reads, writes and deletes the stored user: the one `User` record of the encrypted box "login_register", under
+ * "user_" + the application id. Every use opens the box, does one operation and closes it again; errors reach
+ * the caller.
+ */
+export class LoginController {
+  readonly hiveController: HiveController<User>;
+
+  constructor(
+    private readonly store: BoxStore = recordStore(),
+    private readonly keys: ProtectedKeyStore = protectedKeyStore(),
+  ) {
+    this.hiveController = new HiveController<User>(store);
+  }
+
+  get key(): string {
+    return userKey(APPLICATION_ID);
+  }
+
+  /** Registers the record's adapter once per process (the registry is app-wide). */
+  async initialize(): Promise<void> {
+    if (!this.hiveController.adapterRegistered) this.hiveController.registerAdapter(UserAdapter, USER_TYPE_ID);
+  }
+
+  /**
+   * Opens "login_register" with its key, drawn once per install and kept in protected key storage. A box left
+   * from a build that wrote it without encryption is carried over once: its record is read, the plain box is
+   * deleted and the record is written into the new encrypted box.
+   */
+  async openBox(): Promise<void> {
+    let carried: User | null | undefined;
+    if (!(await this.keys.hasKey(USER_BOX_KEY_NAME)) && (await this.store.boxExists(USER_BOX))) {
+      await this.hiveController.createNewBoxAndOpenIt(USER_BOX);
+      try {
+        const v = this.hiveController.getValueOfSpecificKeyFromBox(this.key);
+        carried = v instanceof User ? v : null;
+      } finally {
+        await this.hiveController.closeCurrentHiveBox();
+      }
+      await this.store.deleteBoxFromDisk(USER_BOX);
+    }
+    const cipher = await this.keys.getOrCreateCipher(USER_BOX_KEY_NAME);
+    await this.hiveController.createNewBoxAndOpenIt(USER_BOX, cipher);
+    if (carried) await this.hiveController.addItemToBoxWithKey(this.key, carried);
+  }
+
+  closeBox(): Promise<void> {
+    return this.hiveController.closeCurrentHiveBox();
+  }
+
+  /** The stored user in the open box, or null. */
+  get(): User | null {
+    const v = this.hiveController.getValueOfSpecificKeyFromBox(this.key);
+    return v instanceof User ? v : null;
+  }
+
+  /** Stores the record, replacing an earlier one. */
+  add(user: User): Promise<void> {
+    return this.hiveController.addItemToBoxWithKey(this.key, user);
+  }
+
+  remove(): Promise<void> {
+    return this.hiveController.deleteOneKeyWithValueFromBox(this.key);
+  }
+
+  /** initialize, open, one operation, close: the box is never left open, also when the operation fails. */
+  private async use<T>(op: () => T | Promise<T>): Promise<T> {
+    await this.initialize();
+    await this.openBox();
+    try {
+      return await op();
+    } finally {
+      await this.closeBox();
+    }
+  }
+
+  readStoredUser(): Promise<User | null> {
+    return this.use(() => this.get());
+  }
+
+  storeUser(user: User): Promise<void> {
+    return this.use(() => this.add(user));
+  }
+
+  removeStoredUser(): Promise<void> {
+    return this.use(() => this.remove());
+  }
+}
