@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/records.ts';
+import { FaIcon } from '../design_material/icons/fa_icon.tsx';
 import type { FieldMargin, FieldWidth } from './field_frame.tsx';
 import type { FormValues } from './form_values.ts';
 import {
@@ -88,10 +88,6 @@ export interface VynTextFieldWithPrefixIconProps {
   onFieldSubmitted?: () => void;
 }
 
-function faIcon(name: string): ReactNode {
-  return <i className={`fa ${name.replace(/_/g, '-')}`} aria-hidden="true" />;
-}
-
 /** A one-line field with an icon at its start side; always required. */
 export function VynTextFieldWithPrefixIcon(p: VynTextFieldWithPrefixIconProps) {
   return (
@@ -107,7 +103,7 @@ export function VynTextFieldWithPrefixIcon(p: VynTextFieldWithPrefixIconProps) {
       keyboardButtonAction={p.keyboardButtonAction}
       margin={p.margin}
       width={p.width}
-      prefixIcon={faIcon(p.icon ?? 'fa_search')}
+      prefixIcon={<FaIcon name={p.icon ?? 'fa_search'} size={p.field.iconSize} color={p.field.iconColor} />}
       {...(p.onFieldSubmitted ? { onAction: p.onFieldSubmitted } : {})}
     />
   );
