@@ -2,9 +2,10 @@ import { memo, type ReactNode, Suspense, useCallback, useState, useSyncExternalS
 import { type NavRoute, VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
 import { CurrentRouteContext, NavigatorContext } from './navigator_context.ts';
+import { PageRouteContext } from './route_observer.ts';
 import type { StackNavigator } from './stack_navigator.ts';
 
-/** Wraps the content of a page route (the core's page-route context, for the route-aware views). */
+/** Wraps the content of a page route (extra providers a frame wants around every page). */
 export type RouteWrapper = (route: NavRoute, content: ReactNode) => ReactNode;
 
 interface HostProps {
@@ -39,18 +40,20 @@ const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, in
     >
       <NavigatorContext.Provider value={navigator}>
         <CurrentRouteContext.Provider value={route}>
-          {popup ? (
-            <>
-              <div className={css.barrier} style={{ background: popup.options.barrierColor }} onClick={onBarrier} />
-              <div className={`${css.place} ${css[popup.options.placement]}`}>
-                <div className={css.body} role="dialog" aria-modal="true" aria-label={popup.options.label}>
-                  {content}
+          <PageRouteContext.Provider value={route}>
+            {popup ? (
+              <>
+                <div className={css.barrier} style={{ background: popup.options.barrierColor }} onClick={onBarrier} />
+                <div className={`${css.place} ${css[popup.options.placement]}`}>
+                  <div className={css.body} role="dialog" aria-modal="true" aria-label={popup.options.label}>
+                    {content}
+                  </div>
                 </div>
-              </div>
-            </>
-          ) : (
-            content
-          )}
+              </>
+            ) : (
+              content
+            )}
+          </PageRouteContext.Provider>
         </CurrentRouteContext.Provider>
       </NavigatorContext.Provider>
     </div>

@@ -1,0 +1,260 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type GlobalState, useGlobalState } from './global_state.ts';
+
+/** A handle to a component's live state, set by that component while it is mounted (scaffold, nested scroll). */
+export class GlobalKey<T> {
+  current: T | null = null;
+}
+
+/** What the page frame offers through the page's scaffold key (the shell fills it in). */
+export interface ScaffoldHandle {
+  openEndDrawer(): void;
+  closeEndDrawer(): void;
+  readonly isEndDrawerOpen: boolean;
+}
+
+/** The part of a scroll controller that load-more needs (a fake in tests). */
+export interface ScrollPosition {
+  readonly offset: number;
+  readonly maxScrollExtent: number;
+  addListener(fn: () => void): void;
+  removeListener(fn: () => void): void;
+}
+
+/**
+ * The page's scroll controller: binds to the page's one scroll container through `ref` and tells its listeners
+ * of every scroll event.
+ */
+export class ScrollController implements ScrollPosition {
+  private el: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** Set by `useOnScrollReachEnd`: the shell adds its load-more indicator after the page's sections. */
+  reachEnd: ReachEndScrollController | null = null;
+
+  private readonly onScroll = (): void => {
+    for (const l of [...this.listeners]) l();
+  };
+
+  /** Callback ref for the scroll container. */
+  readonly ref = (el: HTMLElement | null): void => {
+    if (this.el === el) return;
+    this.el?.removeEventListener('scroll', this.onScroll);
+    this.el = el;
+    el?.addEventListener('scroll', this.onScroll, { passive: true });
+  };
+
+  get element(): HTMLElement | null {
+    return this.el;
+  }
+
+  get hasClients(): boolean {
+    return this.el !== null;
+  }
+
+  get offset(): number {
+    return this.el?.scrollTop ?? 0;
+  }
+
+  get maxScrollExtent(): number {
+    const el = this.el;
+    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+  }
+
+  addListener(fn: () => void): void {
+    this.listeners.add(fn);
+  }
+
+  removeListener(fn: () => void): void {
+    this.listeners.delete(fn);
+  }
+
+  jumpTo(offset: number): void {
+    if (this.el) this.el.scrollTop = offset;
+  }
+
+  animateTo(offset: number): void {
+    this.el?.scrollTo({ top: offset, behavior: 'smooth' });
+  }
+}
+
+/**
+ * Watches a list's scroll position and starts `onReachEnd` when the list is scrolled to within 20 pixels of its
+ * end, never twice at once: the next load can start only after the running one has finished.
+ */
+export class ReachEndScrollController {
+  readonly scrollController: ScrollPosition;
+  /** The last offset seen; undefined before the first scroll event. */
+  offset: number | undefined;
+  canLoad = true;
+  onScroll: (offset: number) => void = () => {};
+  readonly threshold = 20.0;
+  indicatorShown = false;
+  /** The redraw of the indicator view, set by that view once it is drawn. */
+  indicatorManagerSetState: (() => void) | undefined;
+  /** What the indicator view shows while a next page loads. */
+  loadingIndicator: ReactNode = null;
+  private onReachEnd: () => unknown;
+  private listening = false;
+
+  constructor(onReachEnd: () => unknown, scrollController?: ScrollPosition | null) {
+    this.onReachEnd = onReachEnd;
+    this.scrollController = scrollController ?? new ScrollController();
+    this.attach();
+  }
+
+  /** Listens to the scroll controller (once, however often it is called). */
+  attach(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.scrollController.addListener(this.listener);
+  }
+
+  /** Pages hand in a fresh closure at every render; the one listener always calls the latest. */
+  setOnReachEnd(fn: () => unknown): void {
+    this.onReachEnd = fn;
+  }
+
+  private readonly listener = (): void => {
+    const sc = this.scrollController;
+    this.offset = sc.offset;
+    this.onScroll(sc.offset);
+    if (this.canLoad && sc.offset >= sc.maxScrollExtent - this.threshold) {
+      this.canLoad = false;
+      // A load that throws must not leave load-more dead for the rest of the page's life.
+      let task: unknown;
+      try {
+        task = this.onReachEnd();
+      } catch (e) {
+        task = Promise.reject(e);
+      }
+      Promise.resolve(task)
+        .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)))
+        .finally(() => {
+          this.canLoad = true;
+        });
+    }
+  };
+
+  showIndicator(): void {
+    this.indicatorShown = true;
+    this.indicatorManagerSetState?.();
+  }
+
+  hideIndicator(): void {
+    this.indicatorShown = false;
+    this.indicatorManagerSetState?.();
+  }
+
+  dispose(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    this.scrollController.removeListener(this.listener);
+  }
+}
+
+/** The last section of a paged list: the page's loading indicator while a next page loads, else nothing. */
+export function IndicatorManager({ controller }: { controller: ReachEndScrollController }): ReactNode {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    let shown = true;
+    controller.indicatorManagerSetState = () => {
+      if (shown) redraw((n) => n + 1);
+    };
+    return () => {
+      shown = false;
+    };
+  }, [controller]);
+  return controller.indicatorShown ? (
+    <div data-load-more-indicator="">{controller.loadingIndicator}</div>
+  ) : (
+    <div data-load-more-indicator="" hidden />
+  );
+}
+
+/**
+ * The page's built sections as the shell draws them: the page's own sections, followed by the load-more
+ * indicator when the page's list loads more at its end.
+ */
+export function pageSlivers(slivers: readonly ReactNode[], scrollController?: ScrollController | null): ReactNode[] {
+  const rc = scrollController?.reachEnd;
+  return rc ? [...slivers, <IndicatorManager key="vyn-load-more" controller={rc} />] : [...slivers];
+}
+
+/** What every page's body gets from the page base and hands to the shell. */
+export interface VynPage<C> {
+  readonly scaffoldKey: GlobalKey<ScaffoldHandle>;
+  readonly scrollController: ScrollController;
+  /** The page's controller from GlobalState (undefined for pages without one). */
+  readonly controller: C;
+  readonly stateController: C;
+  /** Default app-bar actions: none. */
+  readonly actions: ReactNode[];
+}
+
+/**
+ * The page base. Looks the page's controller up in GlobalState and starts the page's `init` (without waiting)
+ * when the page is first shown and again at every change the page depends on (the viewport turning or the
+ * keyboard opening); `init` asks the server only when the controller holds no data yet.
+ *
+ * ```tsx
+ * const page = useVynPage((gs) => gs.slot('VideoShop', module.directory, 'categorystate'), (c) => c.init(id));
+ * ```
+ */
+export function useVynPage<C = undefined>(
+  lookup?: ((gs: GlobalState) => C) | null,
+  init?: ((controller: C) => unknown) | null,
+): VynPage<C> {
+  const gs = useGlobalState();
+  const [base] = useState(() => ({
+    scaffoldKey: new GlobalKey<ScaffoldHandle>(),
+    scrollController: new ScrollController(),
+    actions: [] as ReactNode[],
+  }));
+  const [controller, setController] = useState<C>(() => (lookup ? lookup(gs) : (undefined as C)));
+  const latest = useRef({ lookup, init, controller });
+  latest.current = { lookup, init, controller };
+
+  useEffect(() => {
+    const dependencyChange = () => {
+      const { lookup: find, init: start, controller: held } = latest.current;
+      const found = find ? find(gs) : held;
+      if (found !== held) setController(() => found);
+      if (start) {
+        // Started, not awaited: the page draws its status builders meanwhile.
+        Promise.resolve()
+          .then(() => start(found))
+          .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+      }
+    };
+    dependencyChange();
+    window.addEventListener('resize', dependencyChange);
+    return () => window.removeEventListener('resize', dependencyChange);
+  }, [gs]);
+
+  return { ...base, controller, stateController: controller };
+}
+
+/**
+ * Load-more for a paged list: calls `onReachEnd` when the page's list is scrolled to within 20 pixels of its end
+ * (only once while it runs). The shell shows `loadingIndicator` after the page's sections between the page's
+ * `showIndicator` and `hideIndicator`. A page without a scroll controller of its own (the comments tab) passes
+ * none and binds its list to the returned controller's `scrollController`.
+ */
+export function useOnScrollReachEnd(
+  scrollController: ScrollController | null | undefined,
+  onReachEnd: () => unknown,
+  loadingIndicator: ReactNode = null,
+): ReachEndScrollController {
+  const [rc] = useState(() => {
+    const made = new ReachEndScrollController(onReachEnd, scrollController);
+    if (made.scrollController instanceof ScrollController) made.scrollController.reachEnd = made;
+    return made;
+  });
+  rc.setOnReachEnd(onReachEnd);
+  rc.loadingIndicator = loadingIndicator;
+  useEffect(() => {
+    rc.attach();
+    return () => rc.dispose();
+  }, [rc]);
+  return rc;
+}

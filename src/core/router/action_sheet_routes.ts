@@ -1,0 +1,39 @@
+import { createElement } from 'react';
+import { INSTANCES, type ModuleInstance } from '../../config/instances.ts';
+import type { Design } from '../design/design.ts';
+import { showSheet } from '../navigator/navigator_context.ts';
+import { MENU_SHEET_ROWS, type SheetRow } from './action_sheet_rows.ts';
+import { navigatorOf } from './navigate.ts';
+import type { RouteHandler } from './online_routes.ts';
+
+/** Follows a sheet row's route with the sheet route's context, data and modes (set by the router). */
+export type SheetLink = (
+  context: Parameters<RouteHandler>[0],
+  data: unknown,
+  route: string,
+  options: { arguments: unknown; pushReplacement: boolean; pushAndRemoveUntil: boolean },
+) => void;
+
+/** The command of a menu's sheet: "actionsheet/actionsheet_<menu module id>". */
+export function sheetCommand(menu: ModuleInstance): string {
+  return `actionsheet/actionsheet_${menu.moduleId}`;
+}
+
+/** One sheet route per menu instance; the sheet's code loads the first time a sheet opens. */
+export function actionSheetRoutes(link: SheetLink, instances: readonly ModuleInstance[] = INSTANCES) {
+  const routes = new Map<string, RouteHandler>();
+  for (const menu of instances) {
+    if (menu.type !== 'Menu') continue;
+    const rows: readonly SheetRow[] = MENU_SHEET_ROWS[menu.moduleId] ?? [];
+    routes.set(sheetCommand(menu), async (context, data, pushReplacement, args, pushAndRemoveUntil) => {
+      const nav = navigatorOf(context);
+      const { MenuActionSheet } = await import('./action_sheet_view.tsx');
+      const design = data instanceof Object && 'popup' in data ? (data as Design) : undefined;
+      const onTap = (row: SheetRow) =>
+        link(context, data, row.route, { arguments: args, pushReplacement, pushAndRemoveUntil });
+      // Completes at once: the sheet stays until the user closes it.
+      showSheet(nav, () => createElement(MenuActionSheet, { design, rows, onTap }), { label: menu.title });
+    });
+  }
+  return routes;
+}
