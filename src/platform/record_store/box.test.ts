@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BoxStore } from './box_store.ts';
+import { InProcessLocks, MemoryFileSystem } from './memory_files.ts';
+import { concat, frame, hex, textKey, toHex } from './test_support.ts';
+
+const HOME = '/docs/dir';
+const DATA = `${HOME}/test.box`;
+
+let fs: MemoryFileSystem;
+let locks: InProcessLocks;
+let store: BoxStore;
+let log: ReturnType<typeof vi.spyOn>;
+
+function freshStore(): BoxStore {
+  const s = new BoxStore(fs, locks);
+  s.setBoxHome(`${HOME}/`);
+  return s;
+}
+
+/** Keys of the frames in a file, in file order (text keys of ASCII, integer keys). */
+function frameKeys(bytes: Uint8Array): (string | number)[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const keys: (string | number)[] = [];
+  for (let at = 0; at < bytes.length; at += view.getUint32(at, true)) {
+    keys.push(
+      bytes[at + 4] === 0
+        ? view.getUint32(at + 5, true)
+        : new TextDecoder().decode(bytes.subarray(at + 6, at + 6 + bytes[at + 5]!)),
+    );
+  }
+  return keys;
+}
+
+beforeEach(() => {
+  fs = new MemoryFileSystem();
+  locks = new InProcessLocks();
+  store = freshStore();
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+});
+
+const f1 = frame(textKey('a'), hex('04 01000000 31'));
+const f2 = frame(textKey('b'), hex('01 0000000000000040'));
+const f3 = frame(textKey('c'), hex('03 01'));
+
+describe('tail recovery', () => {
+  const badChecksum = f3.slice();
+  badChecksum[badChecksum.length - 1]! ^= 0xff;
+  it.each([
+    ['a frame of length 7', hex('07000000 010161')],
+    ['a length past the end of the file', hex('64000000 010163 0301')],
+    ['1 trailing byte', hex('0c')],
+    ['2 trailing bytes', hex('0c00')],
+    ['3 trailing bytes', hex('0c0000')],
+    ['a frame whose checksum does not match', badChecksum],
+  ])('%s: opens with every earlier frame and cuts the file there', async (_label, tail) => {
+    fs.files.set(DATA, concat(f1, f2, tail));
+    const box = await store.openBox('Test');
+    expect(box.values()).toEqual(['1', 2]);
+    expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    expect(toHex(fs.files.get(DATA)!)).toBe(toHex(concat(f1, f2)));
+    // The next write goes where the damage was, and nothing is lost on reopening.
+    await box.put('d', true);
+    await box.close();
+    expect((await freshStore().openBox('test')).keys()).toEqual(['a', 'b', 'd']);
+  });
+
+  it('a damaged middle frame loses it and everything after it', async () => {
+    const bad = f2.slice();
+    bad[6]! ^= 1;
+    fs.files.set(DATA, concat(f1, bad, f3));
+    const box = await store.openBox('test');
+    expect(box.keys()).toEqual(['a']);
+    expect(fs.files.get(DATA)!.length).toBe(f1.length);
+  });
+
+  it('a clean file is not reported', async () => {
+    fs.files.set(DATA, concat(f1, f2));
+    await store.openBox('test');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a box whose first frame fails its checksum is moved aside and starts empty', async () => {
+    const bad = f1.slice();
+    bad[bad.length - 1]! ^= 0xff;
+    const original = concat(bad, f2);
+    fs.files.set(DATA, original);
+    const box = await store.openBox('test');
+    expect(box.length).toBe(0);
+    const aside = [...fs.files.keys()].find((p) => p.startsWith(`${DATA}.unreadable-`))!;
+    expect(toHex(fs.files.get(aside)!)).toBe(toHex(original));
+    expect(fs.files.get(DATA)!.length).toBe(0);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('moved aside'));
+  });
+
+  it('a box written with one key is moved aside, not cut, when opened with another', async () => {
+    const key1 = Array.from({ length: 32 }, (_, i) => i);
+    const key2 = Array.from({ length: 32 }, (_, i) => 31 - i);
+    const box = await store.openBox('test', key1);
+    await box.putAll([
+      ['a', 'یک'],
+      ['b', 'دو'],
+    ]);
+    await box.close();
+    const written = fs.files.get(DATA)!;
+    expect((await freshStore().openBox('test', key2)).length).toBe(0);
+    const aside = [...fs.files.keys()].find((p) => p.includes('.unreadable-'))!;
+    expect(fs.files.get(aside)).toEqual(written);
+  });
+});
+
+describe('settling files on open', () => {
+  it('a compaction file alone becomes the data file', async () => {
+    fs.files.set(`${DATA}c`, concat(f1, f2));
+    const box = await store.openBox('test');
+    expect(log).toHaveBeenCalledWith('Restoring compacted file.');
+    expect(box.values()).toEqual(['1', 2]);
+    expect(fs.files.has(`${DATA}c`)).toBe(false);
+    expect(fs.files.get(DATA)!.length).toBe(f1.length + f2.length);
+  });
+
+  it('a compaction file beside the data file is an interrupted compaction and is dropped', async () => {
+    fs.files.set(DATA, f1);
+    fs.files.set(`${DATA}c`, concat(f1, f2));
+    const box = await store.openBox('test');
+    expect(box.keys()).toEqual(['a']);
+    expect(fs.files.has(`${DATA}c`)).toBe(false);
+  });
+
+  it('creates the home directory and an empty data file, and a lock file while open', async () => {
+    const box = await store.openBox('Test');
+    expect(fs.dirs.has(HOME)).toBe(true);
+    expect(fs.files.get(DATA)!.length).toBe(0);
+    expect(fs.files.has(`${HOME}/test.lock`)).toBe(true);
+    await box.close();
+    expect(fs.files.has(`${HOME}/test.lock`)).toBe(false);
+  });
+
+  it('cannot open a box before the home is set', async () => {
+    await expect(new BoxStore(fs, locks).openBox('test')).rejects.toThrow(/home/);
+  });
+});
+
+describe('writing', () => {
+  it('putting a key twice leaves one entry, two frames and one deleted entry, also after reopening', async () => {
+    const box = await store.openBox('test');
+    await box.put('a', 1);
+    await box.put('a', 2);
+    expect([box.length, box.deletedEntriesCount, frameKeys(fs.files.get(DATA)!)]).toEqual([1, 1, ['a', 'a']]);
+    await box.close();
+    const again = await freshStore().openBox('test');
+    expect([again.get('a'), again.deletedEntriesCount]).toEqual([2, 1]);
+  });
+
+  it('deleting an absent key writes nothing; deleting a live one writes a deletion frame', async () => {
+    const box = await store.openBox('test');
+    await box.put('a', 1);
+    await box.delete('zz');
+    expect(fs.files.get(DATA)!.length).toBe(20);
+    await box.delete('a');
+    expect(toHex(fs.files.get(DATA)!.subarray(20))).toBe(toHex(frame(textKey('a'), new Uint8Array(0))));
+    await box.close();
+    expect((await freshStore().openBox('test')).length).toBe(0);
+  });
+
+  it('puts of one call go to the file in one write', async () => {
+    const writes: number[] = [];
+    fs.faults.beforeWrite = (_p, _o, bytes) => {
+      writes.push(bytes.length);
+      return undefined;
+    };
+    const box = await store.openBox('test');
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ]);
+    expect(writes).toEqual([3 * (4 + 3 + 9 + 4)]);
+  });
+
+  it('reads see a put at once, before its write completes', async () => {
+    const box = await store.openBox('test');
+    const done = box.put('a', 'x');
+    expect(box.get('a')).toBe('x');
+    await done;
+  });
+
+  it('a failed write is cut back, so later frames are not lost behind it', async () => {
+    const box = await store.openBox('test');
+    await box.put('a', 1);
+    fs.faults.beforeWrite = () => ({ writePartial: 6 });
+    await expect(box.put('b', 2)).rejects.toThrow(/Injected/);
+    fs.faults.beforeWrite = undefined;
+    expect(box.containsKey('b')).toBe(false);
+    expect(fs.files.get(DATA)!.length).toBe(20);
+    await box.put('c', 3);
+    await box.close();
+    const again = await freshStore().openBox('test');
+    expect(again.keys()).toEqual(['a', 'c']);
+    expect(log).not.toHaveBeenCalledWith('Recovering corrupted box.');
+  });
+
+  it('a failed write restores the earlier value, but not over a later put of the same key', async () => {
+    const box = await store.openBox('test');
+    await box.put('k', 'old');
+    await box.put('n', 'old');
+    let fail = true;
+    fs.faults.beforeWrite = () => {
+      if (!fail) return undefined;
+      fail = false;
+      throw new Error('disk full');
+    };
+    const first = box.put('k', 'A');
+    const second = box.put('k', 'B');
+    await expect(first).rejects.toThrow('disk full');
+    await second;
+    expect(box.get('k')).toBe('B');
+
+    fail = true;
+    await expect(
+      box.putAll([
+        ['n', 'new'],
+        ['fresh', 1],
+      ]),
+    ).rejects.toThrow('disk full');
+    expect([box.get('n'), box.containsKey('fresh')]).toEqual(['old', false]);
+    await box.close();
+    const again = await freshStore().openBox('test');
+    expect([again.get('k'), again.get('n'), again.containsKey('fresh')]).toEqual(['B', 'old', false]);
+  });
+
+  it('clear applies to memory at once; puts made after it stay, in memory and on disk', async () => {
+    const box = await store.openBox('test');
+    await box.putAll([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    const before = box.put('c', 3);
+    const cleared = box.clear();
+    expect(box.length).toBe(0);
+    const after = box.put('d', 4);
+    expect(await cleared).toBe(3);
+    await Promise.all([before, after]);
+    expect(box.keys()).toEqual(['d']);
+    await box.close();
+    expect((await freshStore().openBox('test')).keys()).toEqual(['d']);
+  });
+});
+
+describe('compaction', () => {
+  async function boxWith(live: number) {
+    const box = await store.openBox('test');
+    await box.putAll(Array.from({ length: live }, (_, i) => [i, `v${i}`] as const));
+    return box;
+  }
+
+  it('the 61st replacement in a box of 406 live entries compacts it to one frame per entry, in file order', async () => {
+    const box = await boxWith(406);
+    for (let i = 0; i < 60; i++) await box.put(i, `new${i}`);
+    expect(box.deletedEntriesCount).toBe(60);
+    await box.put(60, 'new60');
+    expect(box.deletedEntriesCount).toBe(0);
+    const order = [...Array.from({ length: 345 }, (_, i) => i + 61), ...Array.from({ length: 61 }, (_, i) => i)];
+    expect(frameKeys(fs.files.get(DATA)!)).toEqual(order);
+    expect(fs.files.has(`${DATA}c`)).toBe(false);
+    // Writes after the compaction land at the new end.
+    await box.put(500, 'after');
+    await box.close();
+    const again = await freshStore().openBox('test');
+    expect([again.length, again.get(0), again.get(100), again.get(500), again.deletedEntriesCount]).toEqual([
+      407,
+      'new0',
+      'v100',
+      'after',
+      0,
+    ]);
+  });
+
+  it('with 407 live entries, 61 replacements do not compact', async () => {
+    const box = await boxWith(407);
+    for (let i = 0; i <= 60; i++) await box.put(i, `new${i}`);
+    expect(box.deletedEntriesCount).toBe(61);
+    expect(frameKeys(fs.files.get(DATA)!).length).toBe(407 + 61);
+  });
+
+  it('a data file cut short under a live frame fails the compaction and keeps the box usable', async () => {
+    const box = await boxWith(3);
+    await box.put(0, 'again');
+    const data = fs.files.get(DATA)!;
+    fs.files.set(DATA, data.subarray(0, data.length - 10));
+    await expect(box.compact()).rejects.toThrow('Could not compact box: Unexpected EOF.');
+    expect(box.get(1)).toBe('v1');
+  });
+});
+
+describe('open, close and locks', () => {
+  it('opening an open or opening name answers the same box', async () => {
+    const [a, b] = await Promise.all([store.openBox('Test'), store.openBox('test')]);
+    expect(a).toBe(b);
+    expect(await store.openBox('TEST')).toBe(a);
+  });
+
+  it('a second store (another tab) cannot open a box the first holds, until it is closed', async () => {
+    const box = await store.openBox('test');
+    const other = freshStore();
+    await expect(other.openBox('test')).rejects.toThrow(/open in another tab/);
+    expect(other.isBoxOpen('test')).toBe(false);
+    await box.close();
+    await expect(other.openBox('test')).resolves.toBeTruthy();
+  });
+
+  it('every operation on a closed box fails; closing twice does nothing; reopening reads the file', async () => {
+    const box = await store.openBox('test');
+    const pending = box.put('a', 1);
+    await box.close();
+    await pending;
+    await box.close();
+    for (const op of [() => box.get('a'), () => box.values(), () => box.containsKey('a')]) {
+      expect(op).toThrow('Box has already been closed.');
+    }
+    await expect(box.put('b', 1)).rejects.toThrow('Box has already been closed.');
+    await expect(box.clear()).rejects.toThrow('Box has already been closed.');
+    const again = await store.openBox('test');
+    expect(again).not.toBe(box);
+    expect(again.get('a')).toBe(1);
+  });
+
+  it('checks adapter type ids', () => {
+    const adapter = (typeId: number) => ({
+      typeId,
+      recordClass: class {},
+      fields: [],
+      write: () => [],
+      read: () => ({}),
+    });
+    expect(() => store.registerAdapter(adapter(224))).toThrow('TypeId 224 not allowed.');
+    expect(() => store.isAdapterRegistered(-1)).toThrow('TypeId -1 not allowed.');
+    store.registerAdapter(adapter(5));
+    expect(store.isAdapterRegistered(5)).toBe(true);
+    expect(() => store.registerAdapter(adapter(5))).toThrow(/already/);
+  });
+
+  it('deleting a box from disk closes it and removes its files', async () => {
+    const box = await store.openBox('test');
+    await box.put('a', 1);
+    await store.deleteBoxFromDisk('Test');
+    expect(box.isOpen).toBe(false);
+    expect([...fs.files.keys()]).toEqual([]);
+  });
+});

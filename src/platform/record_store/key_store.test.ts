@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { BoxStore } from './box_store.ts';
+import { MemoryKeyVault, ProtectedKeyStore } from './key_store.ts';
+import { InProcessLocks, MemoryFileSystem } from './memory_files.ts';
+
+describe('ProtectedKeyStore', () => {
+  it('draws one key per name, keeps it non-extractable, and opens the box with it again', async () => {
+    const vault = new MemoryKeyVault();
+    const keys = new ProtectedKeyStore(vault);
+    expect(await keys.getCipher('userKey')).toBeNull();
+    const [a, b] = await Promise.all([keys.getOrCreateCipher('userKey'), keys.getOrCreateCipher('userKey')]);
+    expect(a.keyCrc).toBe(b.keyCrc);
+    const stored = vault.keys.get('userKey')!;
+    expect(stored.key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', stored.key)).rejects.toThrow();
+
+    const fs = new MemoryFileSystem();
+    const store = new BoxStore(fs, new InProcessLocks());
+    store.setBoxHome('/d');
+    const box = await store.openBox('login_register', a);
+    await box.put('user_x', 'secret');
+    await box.close();
+    const later = new ProtectedKeyStore(vault);
+    const again = await store.openBox('login_register', (await later.getCipher('userKey'))!);
+    expect(again.get('user_x')).toBe('secret');
+    // Nothing of the value is in the clear on disk.
+    expect(new TextDecoder().decode(fs.files.get('/d/login_register.box')!)).not.toContain('secret');
+  });
+
+  it('takes over a raw key once; an existing key is not replaced', async () => {
+    const keys = new ProtectedKeyStore(new MemoryKeyVault());
+    const raw = Array.from({ length: 32 }, (_, i) => i);
+    const adopted = await keys.adoptKey('downloadedFilesKey', raw);
+    const fromRaw = await keys.getCipher('downloadedFilesKey');
+    expect(fromRaw!.keyCrc).toBe(adopted.keyCrc);
+    const other = await keys.adoptKey(
+      'downloadedFilesKey',
+      raw.map((b) => 255 - b),
+    );
+    expect(other.keyCrc).toBe(adopted.keyCrc);
+    await expect(keys.adoptKey('bad', [1, 2])).rejects.toThrow(
+      'The encryption key has to be a 32 byte (256 bit) array.',
+    );
+  });
+});

@@ -1,0 +1,145 @@
+import { AesBoxCipher, keyChecksum, rawKeyBytes } from './box_cipher.ts';
+
+// Keys of the encrypted boxes, kept in the browser's protected storage: a non-extractable WebCrypto key in
+// IndexedDB, with the key checksum beside it (the checksum seeds the frame checksums and cannot be computed from a
+// non-extractable key later). The raw bytes exist only while a key is made or taken over, and are never logged.
+
+export interface StoredBoxKey {
+  key: CryptoKey;
+  keyCrc: number;
+}
+
+export interface KeyVault {
+  get(name: string): Promise<StoredBoxKey | undefined>;
+  /** Stores the key unless one is there already; answers the key that is stored afterwards. */
+  addIfAbsent(name: string, value: StoredBoxKey): Promise<StoredBoxKey>;
+}
+
+const DB_NAME = 'record-box-keys';
+const STORE = 'keys';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+export class IndexedDbKeyVault implements KeyVault {
+  private db: Promise<IDBDatabase> | null = null;
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    return this.db;
+  }
+
+  async get(name: string): Promise<StoredBoxKey | undefined> {
+    const db = await this.open();
+    return request<StoredBoxKey | undefined>(db.transaction(STORE).objectStore(STORE).get(name));
+  }
+
+  async addIfAbsent(name: string, value: StoredBoxKey): Promise<StoredBoxKey> {
+    const db = await this.open();
+    try {
+      // add() fails when another tab stored a key first; that key wins.
+      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(value, name));
+      return value;
+    } catch (e) {
+      const existing = await this.get(name);
+      if (existing) return existing;
+      throw e;
+    }
+  }
+}
+
+/** Keys for one session only (tests; browsers without IndexedDB). */
+export class MemoryKeyVault implements KeyVault {
+  readonly keys = new Map<string, StoredBoxKey>();
+  async get(name: string): Promise<StoredBoxKey | undefined> {
+    return this.keys.get(name);
+  }
+  async addIfAbsent(name: string, value: StoredBoxKey): Promise<StoredBoxKey> {
+    const existing = this.keys.get(name);
+    if (existing) return existing;
+    this.keys.set(name, value);
+    return value;
+  }
+}
+
+async function seal(raw: Uint8Array): Promise<StoredBoxKey> {
+  const key = await crypto.subtle.importKey('raw', raw as BufferSource, 'AES-CBC', false, ['encrypt', 'decrypt']);
+  return { key, keyCrc: await keyChecksum(raw) };
+}
+
+export class ProtectedKeyStore {
+  private readonly pending = new Map<string, Promise<AesBoxCipher>>();
+
+  constructor(private readonly vault: KeyVault) {}
+
+  async hasKey(name: string): Promise<boolean> {
+    return (await this.vault.get(name)) !== undefined;
+  }
+
+  /** The cipher of a stored key, or null when there is none. */
+  async getCipher(name: string): Promise<AesBoxCipher | null> {
+    const stored = await this.vault.get(name);
+    return stored ? new AesBoxCipher(stored.key, stored.keyCrc) : null;
+  }
+
+  /** The stored key's cipher; on first use a fresh 32-byte key is drawn from the secure random source. */
+  getOrCreateCipher(name: string): Promise<AesBoxCipher> {
+    return this.once(name, async () => {
+      const existing = await this.getCipher(name);
+      if (existing) return existing;
+      const raw = crypto.getRandomValues(new Uint8Array(32));
+      try {
+        const stored = await this.vault.addIfAbsent(name, await seal(raw));
+        return new AesBoxCipher(stored.key, stored.keyCrc);
+      } finally {
+        raw.fill(0);
+      }
+    });
+  }
+
+  /** Takes over a raw key kept elsewhere by an earlier installation (32 integers 0 .. 255). */
+  adoptKey(name: string, key: ArrayLike<number>): Promise<AesBoxCipher> {
+    return this.once(name, async () => {
+      const raw = rawKeyBytes(key);
+      try {
+        const stored = await this.vault.addIfAbsent(name, await seal(raw));
+        return new AesBoxCipher(stored.key, stored.keyCrc);
+      } finally {
+        raw.fill(0);
+      }
+    });
+  }
+
+  private once(name: string, make: () => Promise<AesBoxCipher>): Promise<AesBoxCipher> {
+    const running = this.pending.get(name);
+    if (running) return running;
+    const run = make().finally(() => this.pending.delete(name));
+    this.pending.set(name, run);
+    return run;
+  }
+}
+
+let shared: ProtectedKeyStore | null = null;
+
+/** The app-wide key store: IndexedDB where the browser has it, else keys for this session only. */
+export function protectedKeyStore(): ProtectedKeyStore {
+  if (!shared) {
+    const hasIdb = typeof indexedDB !== 'undefined';
+    if (!hasIdb) console.log('Box keys are kept for this session only: no protected storage.');
+    shared = new ProtectedKeyStore(hasIdb ? new IndexedDbKeyVault() : new MemoryKeyVault());
+  }
+  return shared;
+}
+
+export function setProtectedKeyStore(next: ProtectedKeyStore): void {
+  shared = next;
+}
