@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './core/start/main.tsx';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p dir="rtl">در حال بارگذاری…</p>);
+const container = document.getElementById('root');
+if (container) void main({ container });

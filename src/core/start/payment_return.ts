@@ -1,0 +1,55 @@
+import { type IncomingLinksPort, incomingLinks } from '../../platform/incoming_links.ts';
+
+/** The bank payment in progress, as the return link sees it. */
+export interface InAppPaymentInProgress {
+  onPaymentSuccess(invoiceId: string): void;
+  onPaymentFailure(text: string): void;
+}
+
+let current: InAppPaymentInProgress | undefined;
+
+/** The payment in progress; undefined until a bank payment has been started in this run. */
+export function vynInAppPaymentGlobalController(): InAppPaymentInProgress | undefined {
+  return current;
+}
+
+/** Set by whoever starts a bank payment; each new payment replaces the last. */
+export function setVynInAppPaymentGlobalController(c: InAppPaymentInProgress | undefined): void {
+  current = c;
+}
+
+export type PaymentReturn = { ok: true; invoiceId: string } | { ok: false; text: string };
+
+/**
+ * Reads a return link: the status runs from the first "=" to the next "&" after it (or the end); "success"
+ * exactly is a success whose invoice id is the text after the last "=". Without "=" the whole link is the
+ * failure text.
+ */
+export function parsePaymentReturn(link: string): PaymentReturn {
+  const eq = link.indexOf('=');
+  if (eq < 0) return { ok: false, text: link };
+  const amp = link.indexOf('&', eq + 1);
+  const status = link.slice(eq + 1, amp < 0 ? undefined : amp);
+  if (status !== 'success') return { ok: false, text: status };
+  return { ok: true, invoiceId: link.slice(link.lastIndexOf('=') + 1) };
+}
+
+/** Listens to return links for the rest of the run. The links are never logged. */
+export function purchaseBackLink(port: IncomingLinksPort = incomingLinks()): void {
+  const stop = port.listen({
+    onLink(link) {
+      if (!link) return;
+      const payment = current;
+      if (!payment) return;
+      const r = parsePaymentReturn(link);
+      if (r.ok) payment.onPaymentSuccess(r.invoiceId);
+      else payment.onPaymentFailure(r.text);
+    },
+    onError(error) {
+      current?.onPaymentFailure(error instanceof Error ? error.message : String(error));
+    },
+    onDone() {
+      stop();
+    },
+  });
+}

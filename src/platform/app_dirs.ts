@@ -1,0 +1,50 @@
+/**
+ * The app's directories. In the browser they are paths in the Origin Private File System (the files layer and the
+ * record store create them on demand); their names stand for the phone's documents, support and Download folders.
+ */
+export interface AppDirsPort {
+  documentsDirectory(): Promise<string>;
+  supportDirectory(): Promise<string>;
+  downloadsDirectory(): Promise<string>;
+}
+
+export const browserAppDirs: AppDirsPort = {
+  async documentsDirectory() {
+    return '/documents';
+  },
+  async supportDirectory() {
+    return '/support';
+  },
+  async downloadsDirectory() {
+    return '/downloads';
+  },
+};
+
+/** For tests: fixed paths; `fail` makes every lookup reject. */
+export class FakeAppDirs implements AppDirsPort {
+  fail = false;
+  constructor(private readonly root = '/fake') {}
+  private path(name: string): Promise<string> {
+    return this.fail ? Promise.reject(new Error('no directory')) : Promise.resolve(`${this.root}/${name}`);
+  }
+  documentsDirectory() {
+    return this.path('documents');
+  }
+  supportDirectory() {
+    return this.path('support');
+  }
+  downloadsDirectory() {
+    return this.path('downloads');
+  }
+}
+
+let port: AppDirsPort = browserAppDirs;
+export const appDirs = (): AppDirsPort => port;
+export function setAppDirsPort(p: AppDirsPort): void {
+  port = p;
+}
+
+/** The record-box home: "dir" inside the documents directory. */
+export function boxHomeOf(documentsPath: string): string {
+  return `${documentsPath.replace(/\/+$/, '')}/dir`;
+}

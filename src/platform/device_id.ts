@@ -1,0 +1,19 @@
+import { preferences } from './preferences.ts';
+
+const KEY = 'device_id';
+
+/** A random id of this install, made once and kept in the preferences (the browser has no hardware id). */
+export function deviceId(): string {
+  const p = preferences();
+  const known = p.getString(KEY);
+  if (known) return known;
+  const id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : fallbackId();
+  p.setString(KEY, id);
+  return id;
+}
+
+function fallbackId(): string {
+  const b = new Uint8Array(16);
+  crypto.getRandomValues(b);
+  return [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+}
