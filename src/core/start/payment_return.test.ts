@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeIncomingLinks } from '../../platform/incoming_links.ts';
+import { parsePaymentReturn, purchaseBackLink, setVynInAppPaymentGlobalController } from './payment_return.ts';
+
+describe('payment return link', () => {
+  it.each([
+    ['app://pay?status=success&factor=77', { ok: true, invoiceId: '77' }],
+    ['https://a.b/pay-return?status=success&factor=77', { ok: true, invoiceId: '77' }],
+    ['https://a.b/r?status=success&x=1&invoice=9', { ok: true, invoiceId: '9' }],
+    ['https://a.b/r?status=success', { ok: true, invoiceId: 'success' }],
+    ['https://a.b/r?status=Success&f=1', { ok: false, text: 'Success' }],
+    ['https://a.b/r?status=failed', { ok: false, text: 'failed' }],
+    ['https://a.b/r', { ok: false, text: 'https://a.b/r' }],
+    // An "&" before the first "=": the status still runs from that "=" to the next "&".
+    ['https://a.b/r?a&status=success&f=5', { ok: true, invoiceId: '5' }],
+    ['https://a.b/r?a&status=failed', { ok: false, text: 'failed' }],
+  ])('reads %s', (link, want) => {
+    expect(parsePaymentReturn(link)).toEqual(want);
+  });
+
+  let links: FakeIncomingLinks;
+  const payment = { onPaymentSuccess: vi.fn(), onPaymentFailure: vi.fn() };
+  beforeEach(() => {
+    links = new FakeIncomingLinks();
+    payment.onPaymentSuccess.mockReset();
+    payment.onPaymentFailure.mockReset();
+    setVynInAppPaymentGlobalController(undefined);
+  });
+
+  it('changes nothing before a payment has started, and ignores an empty delivery', () => {
+    purchaseBackLink(links);
+    links.emit('https://a.b/r?status=success&f=1');
+    setVynInAppPaymentGlobalController(payment);
+    links.emit(null);
+    links.emit('');
+    expect(payment.onPaymentSuccess).not.toHaveBeenCalled();
+    expect(payment.onPaymentFailure).not.toHaveBeenCalled();
+  });
+
+  it('hands the result to the latest payment, an error as a failure, and stops when the stream ends', () => {
+    const spy = vi.spyOn(console, 'log');
+    purchaseBackLink(links);
+    setVynInAppPaymentGlobalController(payment);
+    links.emit('https://a.b/r?status=success&factor=77');
+    links.fail(new Error('broken'));
+    expect(payment.onPaymentSuccess).toHaveBeenCalledWith('77');
+    expect(payment.onPaymentFailure).toHaveBeenCalledWith('broken');
+    links.end();
+    expect(links.listening).toBe(0);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
