@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { soleInstance } from '../../config/instances.ts';
+import { setApiFetch } from '../../core/api_man.ts';
+import { getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import { FakePush, setPushPort } from '../../platform/push.ts';
+import { BoxStore } from '../../platform/record_store/box_store.ts';
+import { MemoryKeyVault, ProtectedKeyStore } from '../../platform/record_store/key_store.ts';
+import { InProcessLocks, MemoryFileSystem } from '../../platform/record_store/memory_files.ts';
+import { checkLogin } from './check_login.ts';
+import { LoginController } from './login_controller.ts';
+import { User } from './user_hive_object.ts';
+
+const account = soleInstance('LoginRegister');
+const stored = new User('success', 'u1', 'علی', '', 'r1', 'دانشجو', 'old-key', 'd1', 'user', 1, '0912', 5000);
+
+let controller: LoginController;
+let push: FakePush;
+let calls: number;
+let answer: () => Promise<Response>;
+
+beforeEach(() => {
+  const store = new BoxStore(new MemoryFileSystem(), new InProcessLocks());
+  store.setBoxHome('/d/dir');
+  controller = new LoginController(store, new ProtectedKeyStore(new MemoryKeyVault()));
+  push = new FakePush();
+  setPushPort(push);
+  setCurrentAppUser(undefined);
+  calls = 0;
+  setApiFetch((async () => {
+    calls++;
+    return answer();
+  }) as unknown as typeof fetch);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setApiFetch(undefined);
+  vi.restoreAllMocks();
+});
+
+const json = (body: unknown) => async () => new Response(JSON.stringify(body));
+
+describe('login gate check', () => {
+  it('no stored user: signed out at once, no request', async () => {
+    await checkLogin(account, controller);
+    expect(getCurrentAppUser()?.isLogin).toBe(false);
+    expect(calls).toBe(0);
+  });
+
+  it.each([
+    ['done', json({ status: 'done', login_info: {} }), true, 'old-key'],
+    ['a refusal', json({ status: 'expire', login_info: {} }), false, 'old-key'],
+    ['an answer without status', json({ login_info: {} }), true, 'old-key'],
+    ['an unreadable answer', json({ status: 'expire' }), true, 'old-key'],
+    ['a dropped call', () => Promise.reject(new TypeError('fetch failed')), true, 'old-key'],
+  ])('%s', async (_n, reply, signedIn, keyAfter) => {
+    await controller.storeUser(stored);
+    answer = reply;
+    await checkLogin(account, controller);
+    const u = getCurrentAppUser();
+    expect(u?.isLogin).toBe(signedIn);
+    if (signedIn) expect(u?.wallet).toBe(5000);
+    else expect(u?.userId).toBeUndefined();
+    // The stored record stays as it was, also after a refusal.
+    expect((await controller.readStoredUser())?.session_key).toBe(keyAfter);
+    expect(push.calls).toEqual([]);
+  });
+
+  it('success: rewrites the stored and the app-wide user and subscribes the user-id topic', async () => {
+    await controller.storeUser(stored);
+    answer = json({ status: 'success', login_info: { user_id: 'u1', session_key: 'new-key', fullname: 'علی رضایی' } });
+    await checkLogin(account, controller);
+    const u = getCurrentAppUser();
+    expect(u?.token).toBe('new-key');
+    // A check answer without wallet leaves the wallet none.
+    expect(u?.wallet).toBeUndefined();
+    const back = await controller.readStoredUser();
+    expect(back?.session_key).toBe('new-key');
+    expect(back?.status).toBe('success');
+    expect(push.calls).toEqual(['subscribeToTopic:u1']);
+  });
+
+  it('success without user id: stored and signed in, no topic', async () => {
+    await controller.storeUser(stored);
+    answer = json({ status: 'success', login_info: { session_key: 'k2' } });
+    await checkLogin(account, controller);
+    expect(getCurrentAppUser()?.token).toBe('k2');
+    expect(push.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import type { ModuleInstance } from '../../config/instances.ts';
+import { CurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import { accountTopics } from './account_topics.ts';
+import type { LoginController } from './login_controller.ts';
+import { LoginManagerApi, type MainData } from './login_manager_api.ts';
+import { currentAppUserFromLoginInfo, currentAppUserFromUser } from './user_fill.ts';
+import { User } from './user_hive_object.ts';
+
+/** A console line for an error of the user box or of an answer; never the answer's content. */
+export function logAccountError(where: string, e: unknown): void {
+  console.log(`${where}: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/**
+ * Restores the stored user and has the server confirm the session. Resolves once the outcome is decided:
+ * - no stored user: signed out;
+ * - "success": the stored user and the app-wide user are rewritten from the answer and its user-id topic is
+ *   subscribed;
+ * - any other readable status but "done": signed out for this run, the stored record stays;
+ * - "done", no status, a failed or unreadable call: the stored user stays signed in.
+ */
+export async function checkLogin(
+  module: ModuleInstance,
+  loginController: LoginController,
+  api: LoginManagerApi = new LoginManagerApi(module),
+): Promise<void> {
+  let stored: User | null = null;
+  try {
+    stored = await loginController.readStoredUser();
+  } catch (e) {
+    // An unreadable box must not leave the gate waiting: the user signs in again.
+    logAccountError('The stored user could not be read', e);
+  }
+  if (!stored) {
+    setCurrentAppUser(CurrentAppUser.signedOut());
+    return;
+  }
+  setCurrentAppUser(currentAppUserFromUser(stored));
+  const user = stored;
+  await new Promise<void>((decided) => {
+    void api.checkUserAccessDate(
+      user.user_id,
+      user.session_key,
+      user.date_access,
+      (reply) => {
+        void checkLoginSuccess(loginController, reply).finally(decided);
+      },
+      (status) => {
+        checkLoginFailed(status);
+        decided();
+      },
+    );
+  });
+}
+
+async function checkLoginSuccess(loginController: LoginController, reply: MainData): Promise<void> {
+  const info = reply.login_info;
+  try {
+    if (!info) throw new Error('the answer has no user');
+    await loginController.storeUser(User.fromLoginInfo(reply.status, info));
+    setCurrentAppUser(currentAppUserFromLoginInfo(info));
+    if (info.user_id === null) throw new Error('the answer has no user id');
+    accountTopics.add(info.user_id);
+  } catch (e) {
+    logAccountError('Confirming the stored user', e);
+  }
+}
+
+function checkLoginFailed(status: string | null): void {
+  if (status === null || status === 'done') return;
+  setCurrentAppUser(CurrentAppUser.signedOut());
+}
