@@ -57,7 +57,9 @@ export function ModernMatNavTabs(props: ModernMatNavTabsProps) {
             <span className={styles.icon}>
               {tab.iconData !== undefined ? <FaIcon name={tab.iconData} size={tab.iconSize} /> : tab.icon}
             </span>
-            <span className={styles.title}>{tab.title}</span>
+            <span className={styles.title} data-part="tab-title">
+              {tab.title}
+            </span>
           </button>
         );
       })}

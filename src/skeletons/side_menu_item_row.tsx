@@ -12,7 +12,9 @@ export function SideMenuItemRow({ item, onTap }: { item: SideMenuItem; onTap: ()
         <span className={styles.icon}>
           <FaIcon name={item.icon} size={26} color={GREY} />
         </span>
-        <span className={styles.title}>{item.title}</span>
+        <span className={styles.title} data-part="side-menu-title">
+          {item.title}
+        </span>
       </button>
     </li>
   );

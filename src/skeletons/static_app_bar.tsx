@@ -32,7 +32,12 @@ function BackArrow() {
 export const StaticAppBar = forwardRef<HTMLElement, StaticAppBarProps>(function StaticAppBar(props, ref) {
   const { plainTitle, titleRow, customTitle, actions, backgroundColor, foregroundColor, canClose, onClose } = props;
   const vars: CssVars = { '--app-bar-bg': cssColor(backgroundColor), '--app-bar-fg': cssColor(foregroundColor) };
-  const title = plainTitle === null ? null : <span className={styles.plainTitle}>{plainTitle}</span>;
+  const title =
+    plainTitle === null ? null : (
+      <span className={styles.plainTitle} data-part="app-bar-title">
+        {plainTitle}
+      </span>
+    );
   return (
     <header ref={ref} className={styles.bar} style={vars} data-part="app-bar">
       {!customTitle && canClose ? (

@@ -1,0 +1,293 @@
+import { expect, type Page, test } from './fixtures.ts';
+
+const ACCOUNT = 'xn_ymcbccz6abl79iel';
+const FILE_SHOP = 'xn_ymcb1bp0fezxh84idk';
+const COURSES = 'xn_28_29_bkicc9bwe0a8qybq1ahcf';
+const SHORT_COURSES = 'xn_28_29110832115_56scc4gvbe8b8w2cza0bqcf';
+const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
+const ORANGE = 'rgb(255, 151, 69)';
+const GREY = 'rgb(158, 158, 158)';
+
+async function open(page: Page, params: string) {
+  await page.goto(`/test/harness/index.html?case=shell_frame&${params}`);
+  await expect(page.locator('[data-shell]').first()).toBeVisible();
+}
+
+const colour = (page: Page, selector: string, prop: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+
+/** A finger pull straight down from (x, y) by `dy` pixels, through the browser's real touch input. */
+async function pull(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('bottom tab bar', () => {
+  const cases: [string, string, string | null][] = [
+    ['account pages', `module=${ACCOUNT}&page=edit_profile`, 'حساب کاربری'],
+    ['file-shop pages', `module=${FILE_SHOP}&page=category_list`, 'فایل ها'],
+    ['the courses menu', `module=${COURSES}&page=main`, 'دوره ها'],
+    ['a video shop page', `module=${SHOP}&page=category`, null],
+    ['the short-courses menu', `module=${SHORT_COURSES}&page=main&skeleton=theme_2`, null],
+  ];
+  for (const [name, params, active] of cases) {
+    test(`active tab on ${name}`, async ({ page }) => {
+      await open(page, params);
+      const tabs = page.locator('[data-part=tab]');
+      await expect(tabs.locator('[data-part=tab-title]')).toHaveText(['حساب کاربری', 'راهنما', 'فایل ها', 'دوره ها']);
+      for (const t of await tabs.all()) {
+        const title = t.locator('[data-part=tab-title]');
+        const isActive = active !== null && (await title.textContent()) === active;
+        const icon = t.locator('[data-icon]');
+        await expect(title).toHaveCSS('color', isActive ? ORANGE : GREY);
+        await expect(icon).toHaveCSS('color', isActive ? ORANGE : GREY);
+        if (isActive) await expect(t).toHaveAttribute('aria-current', 'page');
+        else await expect(t).not.toHaveAttribute('aria-current');
+      }
+    });
+  }
+
+  test('lays the tabs out right to left with a cell-wide gap for the centre button', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=category`);
+    const bar = await page.locator('[data-part=tab-bar]').boundingBox();
+    expect(bar).toMatchObject({ x: 0, width: 390, height: 60 });
+    const boxes = await Promise.all((await page.locator('[data-part=tab]').all()).map((t) => t.boundingBox()));
+    const cell = 390 / 5;
+    // Cells from the right-hand edge: first, second, (gap), third, fourth.
+    const rights = [390, 390 - cell, 390 - 3 * cell, 390 - 4 * cell];
+    boxes.forEach((b, i) => {
+      expect(b?.width).toBeCloseTo(cell, 0);
+      expect((b?.x ?? 0) + (b?.width ?? 0)).toBeCloseTo(rights[i] ?? 0, 0);
+      expect(b?.height).toBeCloseTo(44, 0);
+    });
+    const centre = await page.locator('[data-part=centre]').boundingBox();
+    expect((centre?.x ?? 0) + (centre?.width ?? 0) / 2).toBeCloseTo(195, 0);
+    expect((centre?.y ?? 0) + (centre?.height ?? 0) / 2).toBeCloseTo(bar?.y ?? 0, 0);
+  });
+});
+
+test.describe('side menu', () => {
+  test('the centre button opens it from the right; back and the dimmed page close it', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=category`);
+    const menu = page.locator('[data-part=side-menu]');
+    await expect(menu).toBeHidden();
+    await page.locator('[data-part=centre]').click();
+    await expect(menu).toBeVisible();
+    await expect(async () => {
+      const box = await menu.boundingBox();
+      expect(box?.width).toBeCloseTo(260, 0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390, 0);
+    }).toPass();
+    await expect(menu.locator('[data-part=side-menu-title]')).toHaveText(['کیف پول']);
+    await expect(menu.locator('[data-icon]').first()).toHaveAttribute('data-icon', 'fa_credit_card');
+
+    await page.goBack();
+    await expect(menu).toBeHidden();
+    await expect(page.locator('[data-part=app-bar]')).toBeVisible();
+
+    await page.locator('[data-part=centre]').click();
+    await expect(menu).toBeVisible();
+    await page.mouse.click(40, 400);
+    await expect(menu).toBeHidden();
+  });
+
+  test('header for a signed-out user: the app title over an empty line, and taps do nothing', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=category`);
+    await page.locator('[data-part=centre]').click();
+    const header = page.locator('[data-part=side-menu-header]');
+    await expect(header).toHaveCSS('background-color', ORANGE);
+    await expect(header.locator('button')).toHaveText(['Norvale Classes', '']);
+    await expect(header.locator('button').first()).toBeDisabled();
+    await expect(header.locator('[data-part=side-menu-picture]')).toHaveCount(0);
+  });
+
+  test('"theme_2": 22 items, the bars icon, and the user\'s picture in the header', async ({ page }) => {
+    await open(page, `module=${SHORT_COURSES}&page=main&skeleton=theme_2&user`);
+    await expect(page.locator('[data-part=centre] [data-icon]')).toHaveAttribute('data-icon', 'fa_bars');
+    await page.locator('[data-part=centre]').click();
+    const items = page.locator('[data-part=side-menu-title]');
+    await expect(items).toHaveCount(22);
+    await expect(items.first()).toHaveText('راهنمای آموزشی');
+    await expect(items.last()).toHaveText('داروخانه');
+    const header = page.locator('[data-part=side-menu-header]');
+    await expect(header.locator('[data-part=side-menu-picture]')).toBeVisible();
+    await expect(header.locator('button:not([data-part])')).toHaveText(['سارا محمدی', 'Norvale Classes']);
+    await expect(page.locator('[data-part=tab][aria-current=page]')).toHaveCount(0);
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  test('runs onRefresh once and spins until its promise settles', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=category&refresh`);
+    await pull(page, 200, 200, 300);
+    const indicator = page.locator('[data-part=refresh-indicator]');
+    await expect(indicator).toHaveAttribute('data-phase', 'refresh');
+    expect(
+      await page.evaluate(() => (window as never as { shellTest: { refreshCalls: number } }).shellTest.refreshCalls),
+    ).toBe(1);
+    // Still spinning a while later: it waits for the page, not for a timer.
+    await page.waitForTimeout(1200);
+    await expect(indicator).toHaveAttribute('data-phase', 'refresh');
+    // A second pull while it runs starts nothing.
+    await pull(page, 200, 200, 300);
+    await page.evaluate(() =>
+      (window as never as { shellTest: { finishRefresh: () => void } }).shellTest.finishRefresh(),
+    );
+    await expect(indicator).toBeHidden();
+    expect(
+      await page.evaluate(() => (window as never as { shellTest: { refreshCalls: number } }).shellTest.refreshCalls),
+    ).toBe(1);
+  });
+
+  test('a short pull, a pull away from the top and a page without onRefresh do not refresh', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=category&refresh&long`);
+    const calls = () =>
+      page.evaluate(() => (window as never as { shellTest: { refreshCalls: number } }).shellTest.refreshCalls);
+    await pull(page, 200, 200, 40);
+    await expect(page.locator('[data-part=refresh-indicator]')).toBeHidden();
+    await page.locator('[data-part=scroll]').evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await pull(page, 200, 200, 300);
+    expect(await calls()).toBe(0);
+
+    await open(page, `module=${SHOP}&page=category_list`);
+    await pull(page, 200, 200, 300);
+    await expect(page.locator('[data-part=refresh-indicator]')).toHaveCount(0);
+  });
+});
+
+test.describe('variants', () => {
+  // Frame and app-bar colours, plain title and centre-button colour by page kind.
+  const cases: [string, string, string, string, string | null][] = [
+    ['videos page', `module=${SHOP}&page=videos`, 'rgb(43, 43, 43)', 'rgb(140, 24, 24)', 'ویدئوها'],
+    ['shop category list', `module=${SHOP}&page=category_list`, 'rgb(247, 247, 248)', ORANGE, null],
+    ['file-shop category list', `module=${FILE_SHOP}&page=category_list`, 'rgb(255, 255, 255)', ORANGE, null],
+    ['shop search', `module=${SHOP}&page=search`, 'rgb(247, 247, 248)', ORANGE, null],
+    ['file-shop search', `module=${FILE_SHOP}&page=search`, 'rgb(255, 255, 255)', ORANGE, null],
+    ['file-shop add comment', `module=${FILE_SHOP}&page=add_comment`, 'rgb(255, 255, 255)', ORANGE, 'ایجاد نظر'],
+    ['shop add comment', `module=${SHOP}&page=add_comment`, 'rgb(247, 247, 248)', ORANGE, 'ایجاد نظر'],
+    ['file-shop description', `module=${FILE_SHOP}&page=product_desc`, 'rgb(247, 247, 248)', ORANGE, 'توضیحات'],
+    ['file-shop comments', `module=${FILE_SHOP}&page=comment`, 'rgb(255, 255, 255)', ORANGE, 'نظرات'],
+    ['wallet', 'module=xn_gockp3yxivi&page=main', 'rgb(247, 247, 248)', ORANGE, 'کیف پول'],
+    ['account', `module=${ACCOUNT}&page=main`, 'rgb(247, 247, 248)', ORANGE, 'حساب کاربری'],
+    [
+      'shop home, layout 2',
+      'module=xn_11762762632_empm5j3a5cwpjeraec67u9ta&page=main',
+      'rgb(48, 68, 101)',
+      ORANGE,
+      'innovative approaches 2025 in healing and regenerating treatment-resistant wounds',
+    ],
+  ];
+  for (const [name, params, frame, bar, title] of cases) {
+    test(name, async ({ page }) => {
+      await open(page, params);
+      expect(await colour(page, '[data-shell]', 'background-color')).toBe(frame);
+      expect(await colour(page, '[data-part=app-bar]', 'background-color')).toBe(bar);
+      // The centre button takes the design's primary colour, so it matches the app bar.
+      expect(await colour(page, '[data-part=centre]', 'background-color')).toBe(bar);
+      const plain = page.locator('[data-part=app-bar-title]');
+      if (title === null) await expect(plain).toHaveCount(0);
+      else {
+        await expect(plain).toHaveText(title);
+        await expect(plain).toHaveCSS('color', 'rgb(255, 255, 255)');
+        await expect(plain).toHaveCSS('direction', 'rtl');
+      }
+    });
+  }
+
+  test('the app bar has square top corners and rounded bottom corners', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=category`);
+    expect(await colour(page, '[data-part=app-bar]', 'border-radius')).toBe('0px 0px 15px 15px');
+  });
+
+  for (const [name, params, bg] of [
+    ['intro page', 'module=xn_wgbpzn29d&page=main', 'rgb(28, 34, 111)'],
+    ['update-check page', 'module=xn_omcqaejquy67e8zha&page=main', 'rgb(247, 247, 248)'],
+  ] as const) {
+    test(`${name}: no app bar, tab bar, centre button or side menu`, async ({ page }) => {
+      await open(page, params);
+      expect(await colour(page, '[data-shell]', 'background-color')).toBe(bg);
+      await expect(page.locator('[data-section]')).toHaveCount(3);
+      for (const part of ['app-bar', 'tab-bar', 'centre', 'side-menu']) {
+        await expect(page.locator(`[data-part=${part}]`)).toHaveCount(0);
+      }
+    });
+  }
+
+  test("bare frames with the page's own bar: pull-to-refresh on the lists, not on the comments tab", async ({
+    page,
+  }) => {
+    await open(page, `module=${SHOP}&page=downloads_list_str1&refresh`);
+    await expect(page.locator('[data-part=tab-bar]')).toHaveCount(0);
+    expect(await colour(page, '[data-shell]', 'background-color')).toBe('rgb(247, 247, 248)');
+    await pull(page, 200, 200, 300);
+    await expect(page.locator('[data-part=refresh-indicator]')).toHaveAttribute('data-phase', 'refresh');
+
+    await open(page, `module=${SHOP}&page=comments_tab&refresh`);
+    // Always scrollable, even with three short sections.
+    expect(await page.locator('[data-part=scroll]').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await pull(page, 200, 200, 300);
+    await expect(page.locator('[data-part=refresh-indicator]')).toHaveCount(0);
+  });
+});
+
+test.describe('app bar', () => {
+  test('no back arrow on the first page; a pushed page has one, and it closes that page', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=add_comment&push`);
+    await expect(page.locator('[data-part=back]')).toHaveCount(0);
+    await page.locator('[data-test=push]').click();
+    const top = page.locator('[data-route-state=top]');
+    await expect(top.locator('[data-part=back]')).toBeVisible();
+    const back = await top.locator('[data-part=back]').boundingBox();
+    expect(back?.x).toBeLessThan(60);
+    await top.locator('[data-part=back]').click();
+    await expect(page.locator('[data-route-kind=page]')).toHaveCount(1);
+    await expect(page.locator('[data-part=back]')).toHaveCount(0);
+  });
+
+  test('a title row replaces the plain title and the back arrow; actions stand at the right', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=add_comment&push&row&action`);
+    await page.locator('[data-test=push]').click();
+    const top = page.locator('[data-route-state=top]');
+    await expect(top.locator('[data-test=title-row]')).toBeVisible();
+    await expect(top.locator('[data-part=back]')).toHaveCount(0);
+    await expect(top.locator('[data-part=app-bar-title]')).toHaveCount(0);
+    const action = await top.locator('[data-test=action]').boundingBox();
+    expect((action?.x ?? 0) + (action?.width ?? 0)).toBeCloseTo(390, 0);
+  });
+
+  test('floats: slides away while scrolling down and comes back at the first scroll up', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=category&long`);
+    const scroll = page.locator('[data-part=scroll]');
+    const barTop = async () => (await page.locator('[data-part=app-bar]').boundingBox())?.y ?? 0;
+    await scroll.evaluate((el) => {
+      el.scrollTop = 800;
+    });
+    await expect.poll(barTop).toBeLessThanOrEqual(-56);
+    await scroll.evaluate((el) => {
+      el.scrollTop = 760;
+    });
+    await expect.poll(barTop).toBeCloseTo(-16, 0);
+    await scroll.evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    await expect.poll(barTop).toBe(0);
+  });
+
+  test('the floating button lies 16 from the sides and from the bottom of the body', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=shop_cart&fab`);
+    const fab = await page.locator('[data-test=fab]').boundingBox();
+    const bar = await page.locator('[data-part=tab-bar]').boundingBox();
+    expect(fab?.x).toBeCloseTo(16, 0);
+    expect((fab?.y ?? 0) + (fab?.height ?? 0)).toBeCloseTo((bar?.y ?? 0) - 16, 0);
+  });
+});
