@@ -70,11 +70,31 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['screen capture blocking', () => void (capture.fail = true)],
-    ['record-box home', () => void (dirs.fail = true)],
-    ['background audio', () => void (audio.fail = true)],
+    [
+      'screen capture blocking',
+      () => {
+        capture.fail = true;
+      },
+    ],
+    [
+      'record-box home',
+      () => {
+        dirs.fail = true;
+      },
+    ],
+    [
+      'background audio',
+      () => {
+        audio.fail = true;
+      },
+    ],
     ['push service', () => void push.failing.add('initialize')],
-    ['local notifications', () => void (notes.fail = true)],
+    [
+      'local notifications',
+      () => {
+        notes.fail = true;
+      },
+    ],
     ['foreground messages', () => void push.failing.add('onMessage')],
   ])('logs a failing %s step and still shows the root view', async (name, breakIt) => {
     breakIt();
