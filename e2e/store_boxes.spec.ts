@@ -1,0 +1,108 @@
+import { expect, type Page, test } from './fixtures.ts';
+
+const CASE = '/test/harness/index.html?case=store_boxes';
+
+async function openCart(page: Page) {
+  await page.goto(CASE);
+  await expect(page.locator('[data-state="ready"], [data-state="error"]')).toBeVisible();
+}
+
+/** The data file's bytes, read straight from the private file system once the boxes are closed. */
+async function rawBox(page: Page, name: string): Promise<number[]> {
+  return page.evaluate(async (file) => {
+    await window.boxes!.closeAll();
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'dir']) dir = await dir.getDirectoryHandle(part);
+    const f = await (await dir.getFileHandle(file)).getFile();
+    return [...new Uint8Array(await f.arrayBuffer())];
+  }, name);
+}
+
+test('cart lines go to the private file system and come back after a reload', async ({ page }) => {
+  await openCart(page);
+  await expect(page.getByTestId('count')).toHaveText('0');
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await expect(page.getByTestId('count')).toHaveText('1');
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await page.getByRole('button', { name: 'فروشگاه دیگر' }).click();
+  await expect(page.getByTestId('count')).toHaveText('2');
+  await expect(page.getByTestId('sum')).toHaveText('160000');
+
+  const bytes = await rawBox(page, 'shopcart.box');
+  // Three frames; the first carries the key "<shop>-p1-" and a cart record (type byte 69, 15 fields).
+  const key = '64f0c0ffee00000000000001-p1-';
+  const length = bytes[0]! | (bytes[1]! << 8);
+  expect(bytes[4]).toBe(1);
+  expect(bytes[5]).toBe(key.length);
+  expect(String.fromCharCode(...bytes.slice(6, 6 + key.length))).toBe(key);
+  expect(bytes.slice(6 + key.length, 8 + key.length)).toEqual([69, 15]);
+  expect(length).toBeLessThan(bytes.length);
+
+  await page.reload();
+  await expect(page.locator('[data-state="ready"]')).toBeVisible();
+  await expect(page.getByTestId('count')).toHaveText('2');
+  await expect(page.getByTestId('sum')).toHaveText('160000');
+});
+
+test('a second tab cannot open a box the first one holds', async ({ page, context }) => {
+  await openCart(page);
+  await expect(page.locator('[data-state="ready"]')).toBeVisible();
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await expect(page.getByTestId('count')).toHaveText('1');
+
+  const second = await context.newPage();
+  await openCart(second);
+  await expect(second.locator('[data-state="error"]')).toBeVisible();
+  await expect(second.getByTestId('error')).toContainText('open in another tab');
+
+  // Once the first tab is gone its lock goes with it.
+  await page.close();
+  await second.reload();
+  await expect(second.locator('[data-state="ready"]')).toBeVisible();
+  await expect(second.getByTestId('count')).toHaveText('1');
+});
+
+test('compaction renames its file over the data file in the private file system', async ({ page }) => {
+  await openCart(page);
+  const deleted = await page.evaluate(async () => {
+    const box = await window.boxes!.store.openBox('compact');
+    await box.putAll(Array.from({ length: 100 }, (_, i) => [i, `v${i}`] as const));
+    for (let i = 0; i < 61; i++) await box.put(i, `w${i}`);
+    return box.deletedEntriesCount;
+  });
+  expect(deleted).toBe(0);
+  const bytes = await rawBox(page, 'compact.box');
+  // One frame per live entry is left (every frame here is shorter than 256 bytes).
+  let frames = 0;
+  for (let at = 0; at < bytes.length; at += bytes[at]!) frames++;
+  expect(frames).toBe(100);
+
+  await page.reload();
+  await expect(page.locator('[data-state="ready"]')).toBeVisible();
+  const back = await page.evaluate(async () => {
+    const box = await window.boxes!.store.openBox('compact');
+    return [box.length, box.get(0), box.get(60), box.get(61), box.get(99)];
+  });
+  expect(back).toEqual([100, 'w0', 'w60', 'v61', 'v99']);
+});
+
+test('an encrypted box opens again after a reload with its key from protected storage', async ({ page }) => {
+  await openCart(page);
+  await page.evaluate(async () => {
+    const cipher = await window.boxes!.keys.getOrCreateCipher('e2eKey');
+    const box = await window.boxes!.store.openBox('login_register', cipher);
+    await box.put('user_x', 'نام کاربر');
+    await box.close();
+  });
+  const bytes = await rawBox(page, 'login_register.box');
+  expect(new TextDecoder().decode(new Uint8Array(bytes))).not.toContain('نام');
+
+  await page.reload();
+  await expect(page.locator('[data-state="ready"]')).toBeVisible();
+  const value = await page.evaluate(async () => {
+    const cipher = await window.boxes!.keys.getCipher('e2eKey');
+    const box = await window.boxes!.store.openBox('login_register', cipher!);
+    return box.get('user_x');
+  });
+  expect(value).toBe('نام کاربر');
+});
