@@ -13,7 +13,7 @@ export { lazyPage };
  * (lazy, so a page's code loads when the page is first opened).
  */
 export const pages: PageRegistry = {
-  'shop/main': placeholderPage('shop/main', 'صفحه اصلی فروشگاه'),
+  'shop/main': lazyPage(() => import('../../modules/shop/home_page/main.tsx'), 'Main'),
   'shop/category': placeholderPage('shop/category', 'دسته'),
   'shop/category_list': placeholderPage('shop/category_list', 'فهرست دسته ها'),
   'shop/sub_category_list': placeholderPage('shop/sub_category_list', 'فهرست زیردسته ها'),
@@ -48,7 +48,7 @@ export const pages: PageRegistry = {
   'login_register/login_register_checker': placeholderPage('login_register/login_register_checker', 'بررسی ورود'),
   'wallet/main': placeholderPage('wallet/main', 'کیف پول'),
   'wallet/transactions': placeholderPage('wallet/transactions', 'تراکنش ها'),
-  'menu/main': placeholderPage('menu/main', 'منو'),
+  'menu/main': lazyPage(() => import('../../modules/shop/shops_menu.tsx'), 'ShopsMenu'),
   'about_us/main': placeholderPage('about_us/main', 'درباره ما'),
   'content/main': placeholderPage('content/main', 'محتوا'),
   'intro_slider/main': placeholderPage('intro_slider/main', 'معرفی'),

@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INSTANCES, type ModuleInstance } from '../../../config/instances.ts';
 import { setApiFetch } from '../../../core/api_man.ts';
+import type { ShopCartPort } from '../common/cart_count.ts';
 import { CategoryPaging } from './category_paging.ts';
 import { CategoryState } from './category_state.ts';
 import { sortOptions } from './sort_options.ts';
 
 const video = INSTANCES.find((i) => i.type === 'VideoShop') as ModuleInstance;
 const files = INSTANCES.find((i) => i.type === 'FileShop') as ModuleInstance;
+const cart: ShopCartPort = {
+  isRegistered: true,
+  isBoxOpen: true,
+  initialize: async () => {},
+  openShopCartBox: async () => {},
+  shopCartItemCount: () => 3,
+};
 
 const setting = {
   min_price: 0,
@@ -54,7 +62,7 @@ beforeEach(() => {
 });
 afterEach(() => setApiFetch(undefined));
 
-async function opened(c = new CategoryState(video), id = 'C') {
+async function opened(c = new CategoryState(video, () => cart), id = 'C') {
   const p = new CategoryPaging(c, id);
   await p.init();
   return p;
@@ -124,7 +132,7 @@ describe('category paging', () => {
     ['without sub-categories', 0],
   ])('reopening a held category %s sends nothing and pages on where it ended', async (_n, subs) => {
     subCategories = subs;
-    const c = new CategoryState(video);
+    const c = new CategoryState(video, () => cart);
     const p = await opened(c);
     await p.onReachEnd();
     await p.onReachEnd();
@@ -151,7 +159,7 @@ describe('category paging', () => {
 
   it('the file shop pages by 10', async () => {
     pages = { 1: 10, 2: 9 };
-    const p = await opened(new CategoryState(files));
+    const p = await opened(new CategoryState(files, () => cart));
     await p.onReachEnd();
     await p.onReachEnd();
     expect(sent.map((b) => [b.products.page, b.products.limit])).toEqual([

@@ -1,7 +1,7 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
-import { type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { countShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { CategoryPageRes } from '../req_and_res/shop_res.ts';
 import type { VideoShopReq } from '../req_and_res/video_shop_req.ts';
@@ -27,7 +27,7 @@ export class CategoryState extends MultiApiBlocStateController<string, VideoShop
   }
 
   async getShopCartItemCount(): Promise<void> {
-    this.cartItemCount = await this.cartPort().shopCartItemCount(this.instance.moduleId);
+    this.cartItemCount = await countShopCart(this.cartPort(), this.instance.moduleId);
     this.cartCountStatus.add(StateStatus.ready);
   }
 }

@@ -3,7 +3,7 @@ import { SlideShowResModel } from '../../../components/material_component/slides
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiMan, ApiManSetuper, apiUrl } from '../../../core/api_man.ts';
 import { ApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
-import { prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { countShopCart, prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { ShopHomePageRes, SpecialProductsRes } from '../req_and_res/shop_res.ts';
 import { Categories, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
@@ -107,7 +107,7 @@ export class MainState extends ApiBlocStateController<VideoShopReq, ShopHomePage
   }
 
   async getShopCartItemCount(): Promise<void> {
-    this.cartItemCount = await this.cartPort().shopCartItemCount(this.instance.moduleId);
+    this.cartItemCount = await countShopCart(this.cartPort(), this.instance.moduleId);
     this.cartCountStatus.add(StateStatus.ready);
   }
 

@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react';
+import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
+import { designOfPage } from '../../../core/design/page_kinds.ts';
+import { useNavigator } from '../../../core/navigator/navigator_context.ts';
+import { useVynPage } from '../../../core/page.tsx';
+import type { ModulePageProps } from '../../../core/router/page_props.ts';
+import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { Parent } from '../../../skeletons/parent.tsx';
+import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
+import { CatalogueTitle, SearchAction } from '../common/catalogue_app_bar.tsx';
+import { VynErrorWithImageErrorRetry } from '../common/kit_adapter.tsx';
+import styles from '../common/shop.module.css';
+import { useShopLink } from '../common/shop_link.ts';
+import { shopControllers } from '../shop_controllers.ts';
+import { Layout1Sections } from './layout1.tsx';
+
+/** A shop's home page. */
+export function Main({ module }: ModulePageProps) {
+  const [design] = useState(() => designOfPage(module.type, 'main', `structure${module.layout}`));
+  const skeleton = shellSkeleton(module, 'main');
+  const page = useVynPage(
+    (gs) => shopControllers(gs, module).main(),
+    (c) => c.init(),
+  );
+  const c = page.controller;
+  const link = useShopLink(module, design);
+  const nav = useNavigator();
+  // The title row is made once per visit: whether it has a back arrow is decided at the first build.
+  const canGoBack = useRef<boolean | null>(null);
+  canGoBack.current ??= nav.canPop();
+  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
+
+  const slivers = [
+    <div key="empty" />,
+    <StateStatusBuilder
+      key="main"
+      subject={c.subject}
+      loadingBuilder={() => (
+        <div className={styles.centerBox} style={{ height: '80vh' }} data-part="page-loading">
+          <LoaderBase design={design} />
+        </div>
+      )}
+      errorBuilder={() => (
+        <VynErrorWithImageErrorRetry
+          width={width * 1.5}
+          height={width * 1.5}
+          padding={20}
+          design={design}
+          message="خطا! لطفا دوباره تلاش کنید."
+          forceRefreshText="تلاش دوباره"
+          onRetry={() => void c.onRefresh()}
+        />
+      )}
+      readyBuilder={() => <Layout1Sections ctx={{ c, design, link, width }} />}
+      onDidPopNext={() => void c.onDidPopNext()}
+    />,
+  ];
+
+  return (
+    <Parent
+      skeleton={skeleton}
+      design={design}
+      scaffoldKey={page.scaffoldKey}
+      scrollController={page.scrollController}
+      slivers={slivers}
+      appBarTitle={
+        <CatalogueTitle
+          design={design}
+          title={module.title}
+          titleImage={module.titleImage}
+          cartCountStatus={c.cartCountStatus}
+          cartItemCount={() => c.cartItemCount}
+          link={link}
+          canGoBack={canGoBack.current}
+        />
+      }
+      actions={[<SearchAction key="search" design={design} link={link} />]}
+      onRefresh={() => c.onRefresh()}
+    />
+  );
+}
