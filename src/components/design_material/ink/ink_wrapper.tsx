@@ -2,7 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { cssRadii } from '../../../core/design/css.ts';
 import type { RadiiInput } from '../../../core/design/records.ts';
 import styles from './ink_wrapper.module.css';
-import { rippleHost, useRipple } from './ripple.tsx';
+import { useRipple } from './ripple.tsx';
 
 export interface InkWrapperProps {
   children?: ReactNode;
@@ -32,7 +32,7 @@ export function InkWrapper({ children, onTap, radius, className, label }: InkWra
     <div className={[styles.wrap, className ?? ''].join(' ').trim()} style={{ borderRadius: r }} data-vyn="ink">
       {children}
       <div
-        className={`${styles.layer} ${rippleHost}`}
+        className={styles.layer}
         style={{ borderRadius: r }}
         {...(onTap ? { role: 'button', tabIndex: 0, 'aria-label': label } : {})}
         onPointerDown={onPointerDown}

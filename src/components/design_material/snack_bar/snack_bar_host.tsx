@@ -1,0 +1,125 @@
+import { type PointerEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { type CssVars, cssColor, cssRadii, cssTextAlign, elevationShadow } from '../../../core/design/css.ts';
+import '../../../styles/kit.ts';
+import styles from './snack_bar_host.module.css';
+import { type SnackBarController, type SnackBarMessenger, snackBarMessenger } from './snack_bar_messenger.ts';
+import type { VynSnackBarWithoutBtn } from './vyn_snack_bar.ts';
+
+/** Shows a snack bar in the app's message area (after the ones already waiting). */
+export function showSnackBar(
+  bar: VynSnackBarWithoutBtn,
+  messenger: SnackBarMessenger = snackBarMessenger,
+): SnackBarController {
+  return messenger.show(bar);
+}
+
+/**
+ * Draws the message area of a messenger: the bar on screen, floating above the bottom edge over everything.
+ * Mount it once beside the app's frames; a swipe down dismisses the bar.
+ */
+export function SnackBarHost({ messenger = snackBarMessenger }: { messenger?: SnackBarMessenger }) {
+  useEffect(() => {
+    messenger.hosts++;
+    return () => {
+      messenger.hosts--;
+    };
+  }, [messenger]);
+  const shown = useSyncExternalStore(
+    useCallback((l: () => void) => messenger.subscribe(l), [messenger]),
+    () => messenger.current,
+  );
+  return (
+    <div className={styles.area} aria-live="polite">
+      {shown && (
+        <SnackBarView
+          key={shown.id}
+          bar={shown.bar}
+          leaving={shown.phase === 'leaving'}
+          onSwipedAway={() => messenger.hideCurrent('swipe')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Share of its own height a bar must be dragged down to go; a quick flick goes sooner. */
+const dismissShare = 0.4;
+const flickSpeed = 0.7; // px per ms
+
+function SnackBarView({
+  bar,
+  leaving,
+  onSwipedAway,
+}: {
+  bar: VynSnackBarWithoutBtn;
+  leaving: boolean;
+  onSwipedAway: () => void;
+}) {
+  const o = bar.options;
+  const [drag, setDrag] = useState(0);
+  const start = useRef<{ y: number; t: number; id: number } | null>(null);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (leaving) return;
+    start.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId };
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (!start.current || start.current.id !== e.pointerId) return;
+    setDrag(Math.max(0, e.clientY - start.current.y));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    start.current = null;
+    const dy = Math.max(0, e.clientY - s.y);
+    const speed = dy / Math.max(1, e.timeStamp - s.t);
+    const h = e.currentTarget.getBoundingClientRect().height || 48;
+    if (e.type === 'pointerup' && (dy > h * dismissShare || (dy > 8 && speed > flickSpeed))) onSwipedAway();
+    else setDrag(0);
+  };
+
+  const vars: CssVars = {
+    '--sb-fg': cssColor(o.textColor),
+    '--sb-fs': `${o.textFontSize}px`,
+    '--sb-bg': cssColor(o.backgroundColor),
+    '--sb-shadow': elevationShadow(o.elevation),
+    '--sb-radius': cssRadii(o.borderRadius),
+    '--sb-bw': `${o.borderWidth}px`,
+    '--sb-bc': cssColor(o.borderColor),
+    '--sb-drag': `${drag}px`,
+  };
+  const className = [styles.bar, leaving ? styles.out : '', drag > 0 ? styles.dragging : ''].join(' ');
+  return (
+    <div
+      className={className}
+      style={vars}
+      role="status"
+      data-vyn="snack-bar"
+      data-phase={leaving ? 'leaving' : 'showing'}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div dir="rtl" className={styles.text} style={{ textAlign: cssTextAlign(bar.alignment.textAlign) }}>
+        {bar.message}
+      </div>
+    </div>
+  );
+}
+
+/** Gives the app-wide messenger a host of its own when a bar is shown before any host was mounted. */
+snackBarMessenger.onNoHost = () => {
+  if (typeof document === 'undefined' || snackBarMessenger.hosts > 0) return;
+  const el = document.createElement('div');
+  el.dataset.vyn = 'snack-bar-fallback-host';
+  document.body.appendChild(el);
+  createRoot(el).render(<SnackBarHost />);
+  // Counted now so that a second bar shown before the host's first effect does not mount another.
+  snackBarMessenger.hosts++;
+  queueMicrotask(() => {
+    snackBarMessenger.hosts--;
+  });
+};
