@@ -180,6 +180,10 @@ export function pageSlivers(slivers: readonly ReactNode[], scrollController?: Sc
   return rc ? [...slivers, <IndicatorManager key="vyn-load-more" controller={rc} />] : [...slivers];
 }
 
+function logFailure(e: unknown): void {
+  console.log(e instanceof Error ? e.message : String(e));
+}
+
 /** What every page's body gets from the page base and hands to the shell. */
 export interface VynPage<C> {
   readonly scaffoldKey: GlobalKey<ScaffoldHandle>;
@@ -221,9 +225,11 @@ export function useVynPage<C = undefined>(
       if (found !== held) setController(() => found);
       if (start) {
         // Started, not awaited: the page draws its status builders meanwhile.
-        Promise.resolve()
-          .then(() => start(found))
-          .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+        try {
+          Promise.resolve(start(found)).catch(logFailure);
+        } catch (e) {
+          logFailure(e);
+        }
       }
     };
     dependencyChange();

@@ -1,0 +1,118 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ReachEndScrollController, type ScrollPosition } from './page.tsx';
+
+/** A list whose offset the test sets; `scroll(o)` fires one scroll event. */
+class FakeList implements ScrollPosition {
+  offset = 0;
+  maxScrollExtent: number;
+  private fns = new Set<() => void>();
+  constructor(max: number) {
+    this.maxScrollExtent = max;
+  }
+  addListener(fn: () => void) {
+    this.fns.add(fn);
+  }
+  removeListener(fn: () => void) {
+    this.fns.delete(fn);
+  }
+  scroll(o: number) {
+    this.offset = o;
+    for (const f of this.fns) f();
+  }
+  get listeners() {
+    return this.fns.size;
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ReachEndScrollController', () => {
+  it.each([
+    [1000, 980, true],
+    [1000, 979.9, false],
+    [1000, 1000, true],
+    [0, 0, true],
+  ])('max extent %d, offset %d: load starts = %s', (max, offset, loads) => {
+    const list = new FakeList(max);
+    const onReachEnd = vi.fn(() => Promise.resolve());
+    const rc = new ReachEndScrollController(onReachEnd, list);
+    list.scroll(offset);
+    expect(onReachEnd).toHaveBeenCalledTimes(loads ? 1 : 0);
+    expect(rc.offset).toBe(offset);
+  });
+
+  it('starts nothing while a load runs, and the next load after it has finished', async () => {
+    const list = new FakeList(1000);
+    const loads: ReturnType<typeof deferred>[] = [];
+    const onReachEnd = vi.fn(() => {
+      const d = deferred();
+      loads.push(d);
+      return d.promise;
+    });
+    const rc = new ReachEndScrollController(onReachEnd, list);
+    list.scroll(990);
+    list.scroll(995);
+    list.scroll(1000);
+    expect(onReachEnd).toHaveBeenCalledTimes(1);
+    expect(rc.canLoad).toBe(false);
+    loads[0]!.resolve();
+    await settle();
+    list.scroll(1000);
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('a load that fails still lets the next one start (and says why on the console)', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const list = new FakeList(100);
+    let calls = 0;
+    const rc = new ReachEndScrollController(() => {
+      calls += 1;
+      if (calls === 1) throw new Error('broken page');
+      return Promise.reject(new Error('broken again'));
+    }, list);
+    list.scroll(100);
+    await settle();
+    expect(rc.canLoad).toBe(true);
+    list.scroll(100);
+    await settle();
+    expect(calls).toBe(2);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['broken page', 'broken again']);
+    log.mockRestore();
+  });
+
+  it('calls the latest onReachEnd, keeps one listener, and stops listening when disposed', () => {
+    const list = new FakeList(0);
+    const first = vi.fn();
+    const second = vi.fn();
+    const rc = new ReachEndScrollController(first, list);
+    rc.attach();
+    expect(list.listeners).toBe(1);
+    rc.setOnReachEnd(second);
+    list.scroll(0);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    rc.dispose();
+    expect(list.listeners).toBe(0);
+  });
+
+  it('show/hide redraw the indicator view only once it has registered', () => {
+    const rc = new ReachEndScrollController(() => {}, new FakeList(0));
+    rc.showIndicator();
+    expect(rc.indicatorShown).toBe(true);
+    const redraw = vi.fn();
+    rc.indicatorManagerSetState = redraw;
+    rc.hideIndicator();
+    expect(rc.indicatorShown).toBe(false);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});

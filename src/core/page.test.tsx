@@ -1,0 +1,60 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GlobalState, GlobalStateProvider } from './global_state.ts';
+import { AppFrames } from './navigator/app_frames.tsx';
+import { NavigatorFrames } from './navigator/frames.ts';
+import { VynPageRoute } from './navigator/nav_route.ts';
+import { useVynPage } from './page.tsx';
+
+afterEach(cleanup);
+
+describe('useVynPage', () => {
+  it('looks the controller up once per dependency change and starts init each time, without waiting', () => {
+    const gs = new GlobalState();
+    const controller = { init: vi.fn(() => new Promise(() => {})) };
+    const lookup = vi.fn(() => controller);
+    let seen: unknown;
+    function Page() {
+      const page = useVynPage(lookup, (c) => c.init());
+      seen = page.controller;
+      return <p>page</p>;
+    }
+    render(
+      <GlobalStateProvider value={gs}>
+        <Page />
+      </GlobalStateProvider>,
+    );
+    expect(seen).toBe(controller);
+    expect(controller.init).toHaveBeenCalledTimes(1);
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(controller.init).toHaveBeenCalledTimes(2);
+    expect(seen).toBe(controller);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('a covered page stays mounted, hidden and inert, and keeps its state when the page above is popped', () => {
+    const frames = new NavigatorFrames();
+    function Counter({ name }: { name: string }) {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          {name} {n}
+        </button>
+      );
+    }
+    render(<AppFrames frames={frames} home={() => <Counter name="home" />} history={false} />);
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => void frames.app.push(new VynPageRoute(() => <Counter name="second" />)));
+    const homeLayer = screen.getByText('home 1').closest('[data-route-id]') as HTMLElement;
+    expect(homeLayer.dataset.routeState).toBe('covered');
+    expect(homeLayer.hasAttribute('inert')).toBe(true);
+    act(() => void frames.app.pop());
+    expect(screen.getByText('home 1').closest('[data-route-id]')).toBe(homeLayer);
+    expect(homeLayer.dataset.routeState).toBe('top');
+    expect(screen.queryByText(/second/)).toBeNull();
+  });
+});
