@@ -103,8 +103,8 @@ function Page() {
   const widgets = () =>
     showActionSheet(navigator, () => (
       <VynActionSheetWidgetList popup={d.popup} alignment={d.alignment}>
-        {Array.from({ length: 7 }, (_, i) => (
-          <div key={`w${i}`} data-testid={`w${i}`} style={{ width: 90, height: 40, background: '#ddd' }}>
+        {['w0', 'w1', 'w2', 'w3', 'w4', 'w5', 'w6'].map((id, i) => (
+          <div key={id} data-testid={id} style={{ width: 90, height: 40, background: '#ddd' }}>
             {i}
           </div>
         ))}
