@@ -9,43 +9,51 @@ import { useVynPage } from './page.tsx';
 
 afterEach(cleanup);
 
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+const probe: { lookup: () => unknown; init: (c: unknown) => unknown; seen: unknown } = {
+  lookup: () => undefined,
+  init: () => undefined,
+  seen: undefined,
+};
+
+function Page() {
+  const page = useVynPage(probe.lookup, probe.init);
+  probe.seen = page.controller;
+  return <p>page</p>;
+}
+
 describe('useVynPage', () => {
   it('looks the controller up once per dependency change and starts init each time, without waiting', () => {
     const gs = new GlobalState();
     const controller = { init: vi.fn(() => new Promise(() => {})) };
-    const lookup = vi.fn(() => controller);
-    let seen: unknown;
-    function Page() {
-      const page = useVynPage(lookup, (c) => c.init());
-      seen = page.controller;
-      return <p>page</p>;
-    }
+    probe.lookup = vi.fn(() => controller);
+    probe.init = () => controller.init();
     render(
       <GlobalStateProvider value={gs}>
         <Page />
       </GlobalStateProvider>,
     );
-    expect(seen).toBe(controller);
+    expect(probe.seen).toBe(controller);
     expect(controller.init).toHaveBeenCalledTimes(1);
     act(() => {
       window.dispatchEvent(new Event('resize'));
     });
     expect(controller.init).toHaveBeenCalledTimes(2);
-    expect(seen).toBe(controller);
+    expect(probe.seen).toBe(controller);
   });
 });
 
 describe('NavigatorView', () => {
   it('a covered page stays mounted, hidden and inert, and keeps its state when the page above is popped', () => {
     const frames = new NavigatorFrames();
-    function Counter({ name }: { name: string }) {
-      const [n, setN] = useState(0);
-      return (
-        <button type="button" onClick={() => setN(n + 1)}>
-          {name} {n}
-        </button>
-      );
-    }
     render(<AppFrames frames={frames} home={() => <Counter name="home" />} history={false} />);
     fireEvent.click(screen.getByText('home 0'));
     act(() => void frames.app.push(new VynPageRoute(() => <Counter name="second" />)));
