@@ -1,5 +1,7 @@
 import { expect, type Page, test } from './fixtures.ts';
 
+const T0 = Date.UTC(2026, 0, 1);
+
 const open = async (page: Page, name: string) => {
   await page.goto(`/test/harness/index.html?case=${name}`);
   await expect(page.locator('body[data-harness-ready="1"]')).toBeAttached();
@@ -7,7 +9,9 @@ const open = async (page: Page, name: string) => {
 
 test.describe('countdown', () => {
   test('ticks in Persian digits, stops at zero and ends once', async ({ page }) => {
-    await page.clock.install();
+    // Time stands still unless the test moves it.
+    await page.clock.install({ time: T0 });
+    await page.clock.pauseAt(T0 + 1000);
     await open(page, 'widgets_timer');
     const short = page.getByTestId('short');
     await expect(short).toHaveText('۰۰ : ۰۰ : ۰۳');

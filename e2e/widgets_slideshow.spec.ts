@@ -1,0 +1,108 @@
+import { expect, type Page, test } from './fixtures.ts';
+
+const T0 = Date.UTC(2026, 0, 1);
+
+const open = async (page: Page, query = '') => {
+  // Time stands still unless the test moves it.
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 1000);
+  await page.goto(`/test/harness/index.html?case=widgets_slideshow${query}`);
+  await expect(page.getByTestId('status')).toHaveText('ready');
+};
+
+const carousel = (page: Page) => page.locator('[data-carousel-page]');
+const activeDot = (page: Page) => page.locator('[data-dot][data-active]');
+
+/** Lets one automatic turn (4 s wait, 0.8 s turn) run. */
+const oneTurn = (page: Page) => page.clock.runFor(4000 + 900);
+
+async function swipe(page: Page, dx: number) {
+  const b = (await carousel(page).boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 10 });
+  await page.mouse.up();
+  await page.clock.runFor(400);
+}
+
+test.describe('slideshow from the demo API', () => {
+  test('plays by itself every 4 s, wraps after the last slide, and the dots follow', async ({ page }) => {
+    await open(page);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '0');
+    await expect(page.locator('[data-dot]')).toHaveCount(3);
+    await expect(activeDot(page)).toHaveAttribute('data-dot', '0');
+    await expect(page.locator('[data-slide-title]').first()).toBeVisible();
+
+    await page.clock.runFor(3900);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '0');
+    await page.clock.runFor(1000);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '1');
+    await expect(activeDot(page)).toHaveAttribute('data-dot', '1');
+    await oneTurn(page);
+    await expect(activeDot(page)).toHaveAttribute('data-dot', '2');
+    await oneTurn(page);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '0');
+    await expect(activeDot(page)).toHaveAttribute('data-dot', '0');
+    // the dot colours come from the design: the active one solid, the others half transparent
+    await expect(activeDot(page)).toHaveCSS('background-color', 'rgb(34, 34, 34)');
+    await expect(page.locator('[data-dot="1"]')).toHaveCSS('background-color', /^rgba\(34, 34, 34, 0\.50?2?\)$/);
+  });
+
+  test('holds still while touched and turns again one interval after the finger lifts', async ({ page }) => {
+    await open(page);
+    const b = (await carousel(page).boundingBox())!;
+    await page.clock.runFor(2000);
+    await page.mouse.move(b.x + b.width / 2, b.y + 40);
+    await page.mouse.down();
+    await page.clock.runFor(12_000);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '0');
+    await page.mouse.up();
+    await page.clock.runFor(3800);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '0');
+    await page.clock.runFor(1100);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '1');
+    await expect(activeDot(page)).toHaveAttribute('data-dot', '1');
+  });
+
+  test('swipes page both ways and wrap endlessly; a swipe is no tap, a tap follows the link', async ({ page }) => {
+    await open(page);
+    // right to left: a finger moving to the left goes back, so from the first slide it shows the last one
+    await swipe(page, -260);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '2');
+    await expect(activeDot(page)).toHaveAttribute('data-dot', '2');
+    await swipe(page, 260);
+    await swipe(page, 260);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '1');
+    await expect(activeDot(page)).toHaveAttribute('data-dot', '1');
+    await expect(page.getByTestId('followed')).toHaveText('');
+
+    await swipe(page, -260);
+    const b = (await carousel(page).boundingBox())!;
+    await page.mouse.click(b.x + b.width / 2, b.y + 30);
+    await expect(page.getByTestId('followed')).toHaveText('this/main');
+    // the slide's own button follows the same link once
+    await page.locator('[aria-hidden="false"] [data-vyn="button-text"], [aria-hidden="false"] button').first().click();
+    await expect(page.getByTestId('followed')).toHaveText('this/main this/main');
+  });
+
+  test('a single slide neither plays nor loops; one dot in the active colour', async ({ page }) => {
+    await open(page, '&id=5115e5000000000000000001');
+    await expect(page.locator('[data-dot]')).toHaveCount(1);
+    await expect(activeDot(page)).toHaveCount(1);
+    await page.clock.runFor(20_000);
+    await swipe(page, 260);
+    await expect(carousel(page)).toHaveAttribute('data-carousel-page', '0');
+  });
+
+  test('the image-only carousel plays the same slides with dots 20 above its bottom', async ({ page }) => {
+    await open(page, '&simple=1');
+    await expect(page.locator('[data-slide-title]')).toHaveCount(0);
+    await oneTurn(page);
+    await expect(activeDot(page)).toHaveAttribute('data-dot', '1');
+    const c = (await carousel(page).boundingBox())!;
+    const d = (await activeDot(page).boundingBox())!;
+    expect(Math.round(c.y + c.height - (d.y + d.height))).toBe(20);
+  });
+});

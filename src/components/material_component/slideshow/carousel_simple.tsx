@@ -1,0 +1,218 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { cssColor, cssRadii, elevationShadow } from '../../../core/design/css.ts';
+import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '../../../core/design/records.ts';
+import { InkWrapper } from '../../design_material/ink/ink_wrapper.tsx';
+import { rippleHost, useRipple } from '../../design_material/ink/ripple.tsx';
+import type { BasicInputCarouselModel } from './basic_input_model.ts';
+import styles from './carousel_simple.module.css';
+import { carouselOptions } from './carousel_slider_component/carousel_options.ts';
+import { CarouselSlider } from './carousel_slider_component/carousel_slider.tsx';
+import { CarouselDots } from './dots.tsx';
+
+type SliderOptions = Pick<
+  DesignCarouselSliderOptions,
+  | 'titleColor'
+  | 'titleFontSize'
+  | 'subtitleColor'
+  | 'subtitleFontSize'
+  | 'activeIndicatorColor'
+  | 'indicatorColor'
+  | 'borderRadius'
+  | 'borderColor'
+  | 'borderWidth'
+  | 'elevation'
+>;
+
+function frameStyle(o: SliderOptions): CSSProperties {
+  return {
+    borderRadius: cssRadii(o.borderRadius),
+    borderColor: cssColor(o.borderColor),
+    borderWidth: o.borderWidth,
+    boxShadow: elevationShadow(o.elevation),
+  };
+}
+
+export interface VynSimpleCarouselSliderProps {
+  carouselSliderOptions: SliderOptions;
+  /** Kept for the callers' symmetry with the titled carousel; nothing here is aligned by it. */
+  alignmentOptions: Pick<DesignAlignmentOptions, 'textAlign'>;
+  slides: readonly BasicInputCarouselModel[];
+  width: number;
+  height: number;
+  showIndicator: boolean;
+  /** Milliseconds between automatic turns. */
+  interval: number;
+  useInkWrapper?: boolean;
+}
+
+/** An image-only carousel; it loops and plays by itself when it has two or more slides. */
+export function VynSimpleCarouselSlider({
+  carouselSliderOptions: o,
+  slides,
+  width,
+  height,
+  showIndicator,
+  interval,
+  useInkWrapper = true,
+}: VynSimpleCarouselSliderProps) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const m = o.elevation === 0 ? 0 : o.elevation + 5;
+  const radius = cssRadii(o.borderRadius);
+  const items = slides.map((s, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: slides have no identity but their place
+    <div key={i} className={styles.slide} data-slide-index={i}>
+      <div className={styles.card} style={{ ...frameStyle(o), inset: m }}>
+        {s.image}
+      </div>
+      {useInkWrapper ? (
+        <div className={styles.tap} style={{ inset: m, borderRadius: radius }}>
+          <InkWrapper onTap={s.onTap} radius={o.borderRadius}>
+            <div className={styles.tapFill} />
+          </InkWrapper>
+        </div>
+      ) : (
+        <div className={styles.plainTap} style={{ inset: m, borderRadius: radius }} onClick={() => s.onTap()} />
+      )}
+    </div>
+  ));
+  const many = slides.length >= 2;
+  return (
+    <div dir="rtl" className={styles.wrapper} style={{ width }} data-vyn="simple-carousel">
+      <CarouselSlider
+        items={items}
+        options={carouselOptions({
+          height,
+          infiniteScroll: many,
+          autoPlay: many,
+          autoPlayInterval: interval,
+          onPageChanged: (index) => setCurrentIndex(index),
+        })}
+      />
+      {showIndicator && (
+        <div className={styles.dots} style={{ left: 0, right: 0, bottom: 20, justifyContent: 'center' }}>
+          <CarouselDots count={slides.length} currentIndex={currentIndex} options={o} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface VynCarouselWithTitleSubTitleButtonInRowProps {
+  carouselSliderOptions: SliderOptions;
+  alignmentOptions: Pick<DesignAlignmentOptions, 'textAlign'>;
+  slides: readonly BasicInputCarouselModel[];
+  width: number;
+  height: number;
+  interval: number;
+  isCenteredIndicator?: boolean;
+}
+
+/** Slides with a title, a subtitle and a button over the lower part of the picture, and a row of dots. */
+export function VynCarouselWithTitleSubTitleButtonInRow({
+  carouselSliderOptions: o,
+  alignmentOptions,
+  slides,
+  width,
+  height,
+  interval,
+  isCenteredIndicator = true,
+}: VynCarouselWithTitleSubTitleButtonInRowProps) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const textAlign = alignmentOptions.textAlign === 'start' ? 'start' : 'right';
+  const items = slides.map((s, i) => {
+    const hasRow = Boolean(s.title || s.subtitle || s.button);
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: slides have no identity but their place
+      <div key={i} className={styles.slide} data-slide-index={i}>
+        <InkWrapperArea onTap={s.onTap}>
+          <div className={styles.titledCard} style={frameStyle(o)}>
+            {s.image}
+          </div>
+          <div className={styles.overlay} style={{ borderRadius: cssRadii(o.borderRadius) }}>
+            {hasRow && (
+              <div className={styles.row}>
+                <div className={styles.texts}>
+                  {s.title ? (
+                    <div
+                      dir="rtl"
+                      className={styles.lineText}
+                      style={{ color: cssColor(o.titleColor), fontSize: o.titleFontSize, textAlign }}
+                      data-slide-title=""
+                    >
+                      {s.title}
+                    </div>
+                  ) : null}
+                  <div style={{ height: 10, flex: 'none' }} />
+                  {s.subtitle ? (
+                    <div
+                      dir="rtl"
+                      className={styles.lineText}
+                      style={{ color: cssColor(o.subtitleColor), fontSize: o.subtitleFontSize, textAlign }}
+                      data-slide-subtitle=""
+                    >
+                      {s.subtitle}
+                    </div>
+                  ) : null}
+                </div>
+                {/* The button takes its own taps; they must not also count as a tap on the slide. */}
+                <div className={styles.buttonSlot} onClick={(e) => e.stopPropagation()}>
+                  {s.button}
+                </div>
+              </div>
+            )}
+          </div>
+        </InkWrapperArea>
+      </div>
+    );
+  });
+  const many = slides.length >= 2;
+  const boxHeight = o.elevation === 0 ? height : height + o.elevation + 10;
+  return (
+    <div dir="rtl" className={styles.wrapper} style={{ width, height: boxHeight }} data-vyn="titled-carousel">
+      <CarouselSlider
+        items={items}
+        options={carouselOptions({
+          height,
+          infiniteScroll: many,
+          autoPlay: many,
+          autoPlayInterval: interval,
+          onPageChanged: (index) => setCurrentIndex(index),
+        })}
+      />
+      <div
+        className={styles.dots}
+        style={{
+          left: 8,
+          right: 8,
+          bottom: o.elevation + 20,
+          justifyContent: isCenteredIndicator ? 'center' : 'flex-end',
+        }}
+      >
+        <CarouselDots count={slides.length} currentIndex={currentIndex} options={o} />
+      </div>
+    </div>
+  );
+}
+
+/** A rectangular tappable area with ink that, unlike `InkWrapper`, lets the controls inside take their own taps. */
+function InkWrapperArea({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const { onPointerDown, ink } = useRipple(true);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: it holds the slide's own button, which a <button> may not contain
+    <div
+      className={`${styles.titled} ${rippleHost}`}
+      role="button"
+      tabIndex={0}
+      onPointerDown={onPointerDown}
+      onClick={() => onTap()}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+        e.preventDefault();
+        onTap();
+      }}
+    >
+      {children}
+      {ink}
+    </div>
+  );
+}
