@@ -8,9 +8,12 @@ export interface AppDirsPort {
   downloadsDirectory(): Promise<string>;
 }
 
+/** The documents folder in the browser's private file system. */
+export const BROWSER_DOCUMENTS = '/documents';
+
 export const browserAppDirs: AppDirsPort = {
   async documentsDirectory() {
-    return '/documents';
+    return BROWSER_DOCUMENTS;
   },
   async supportDirectory() {
     return '/support';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { soleInstance } from '../../config/instances.ts';
+import { LoginRegisterChecker } from '../../modules/login_register/login_register_checker.tsx';
 import { designOfSkeleton } from '../design/page_kinds.ts';
 import {
   IntroSliderGatePlaceholder as IntroSliderController,
-  LoginRegisterCheckerPlaceholder as LoginRegisterChecker,
   PlaceholderPage,
   UpdateAlertGatePlaceholder as UpdateAlertController,
 } from './placeholder_gates.tsx';

@@ -103,6 +103,12 @@ describe('start-up', () => {
     expect(log.some((l) => l.startsWith(`start-up: ${name} failed`))).toBe(true);
   });
 
+  it('still gives the store a home when the documents directory cannot be found', async () => {
+    dirs.fail = true;
+    const { homes } = await start();
+    expect(homes).toEqual(['/documents/dir']);
+  });
+
   it('does not hold the first frame back for an unanswered permission prompt', async () => {
     push.permissionGate = new Promise(() => {});
     const { rendered } = await start();

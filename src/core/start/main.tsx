@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PUSH_OPTIONS } from '../../config/build_settings.ts';
-import { appDirs, boxHomeOf } from '../../platform/app_dirs.ts';
+import { appDirs, BROWSER_DOCUMENTS, boxHomeOf } from '../../platform/app_dirs.ts';
 import { backgroundAudio } from '../../platform/background_audio.ts';
 import { pushPort } from '../../platform/push.ts';
 import { setBoxHome } from '../../platform/record_store/record_store.ts';
@@ -47,10 +47,13 @@ export async function main(options: StartOptions): Promise<void> {
   await step('screen capture blocking', () => screenCapture().forbid());
   // 3. Record-box home: "dir" under the documents directory. The store creates it and waits for that before
   //    opening any box.
+  const giveHome = options.setBoxHome ?? setBoxHome;
+  let docs: string | undefined;
   await step('record-box home', async () => {
-    const docs = await appDirs().documentsDirectory();
-    (options.setBoxHome ?? setBoxHome)(boxHomeOf(docs));
+    docs = await appDirs().documentsDirectory();
   });
+  // Without a home no box could ever open; the browser's own documents folder is always there.
+  await step('record-box home', () => giveHome(boxHomeOf(docs ?? BROWSER_DOCUMENTS)));
   // 4.
   setLoginRoute('module/xn_ymcbccz6abl79iel/main');
   // 5. Payment return links.
