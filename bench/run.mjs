@@ -1,0 +1,104 @@
+// Record-box store against idb-keyval (IndexedDB) and localStorage, in one headless-chromium run.
+// Builds the harness into DIST_DIR (default /tmp/dist-bench), serves it with `vite preview` on a free port, runs
+// the in-page measurements of test/harness/cases/store_bench.tsx and prints each peer's time as a ratio to the
+// box store's (above 1: the peer is slower). ROUNDS sets the number of measured rounds (default 5).
+
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { chromium } from '@playwright/test';
+
+const dist = process.env.DIST_DIR ?? '/tmp/dist-bench';
+const rounds = Number(process.env.ROUNDS ?? 5);
+const executablePath =
+  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, ms = 30_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+console.log(`building the harness into ${dist} ...`);
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+  env: { ...process.env, DIST_DIR: dist },
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const port = await freePort();
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+  { env: { ...process.env, DIST_DIR: dist }, stdio: 'ignore', detached: true },
+);
+const stopServer = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {}
+};
+process.on('exit', stopServer);
+
+let browser;
+try {
+  await waitFor(`http://127.0.0.1:${port}/`);
+  browser = await chromium.launch({ headless: true, ...(executablePath ? { executablePath } : {}) });
+  const page = await browser.newPage();
+  page.on('console', (m) => {
+    if (m.type() === 'error') console.error('page:', m.text());
+  });
+  await page.goto(`http://127.0.0.1:${port}/test/harness/index.html?case=store_bench`);
+  await page.waitForFunction(() => document.body.dataset.benchReady === '1');
+  console.log(`running ${rounds} rounds (plus one warm-up) in ${await browser.version()} ...`);
+  const res = await page.evaluate((n) => window.storeBench.run(n), rounds);
+
+  const pick = (list, key) => list.filter((r) => !('error' in r)).map((r) => r[key]);
+  const rows = [
+    ['write 1,000 records, one awaited put after another', 'write'],
+    ['read the 1,000 records back', 'read'],
+    ['open a box of 10,000 records (fresh handle, all values)', 'open'],
+  ];
+  console.log(`\nrecords: cart lines, ${res.recordJsonBytes} bytes each as JSON; medians of ${rounds} rounds`);
+  console.log('ratio = peer time / box store time (above 1: the box store is faster)\n');
+  for (const [label, key] of rows) {
+    const box = median(pick(res.box, key));
+    const idb = median(pick(res.idb, key));
+    const local = pick(res.local, key);
+    const ratio = (t) => (box > 0 ? (t / box).toFixed(2) : 'n/a');
+    const localText = local.length ? `${ratio(median(local))}x` : `n/a (${res.local[0]?.error})`;
+    console.log(label);
+    console.log(`  box store    ${box.toFixed(2)} ms   1.00x`);
+    console.log(`  idb-keyval   ${idb.toFixed(2)} ms   ${ratio(idb)}x`);
+    console.log(`  localStorage ${local.length ? `${median(local).toFixed(2)} ms` : '-'}   ${localText}`);
+  }
+  console.log(
+    '\nNotes: box reads are in-memory lookups after open; idb-keyval reads are IndexedDB gets; localStorage reads' +
+      ' include JSON.parse. Box writes go through a worker to OPFS without a flush per put; IndexedDB uses its' +
+      ' default durability; localStorage writes return before reaching disk.',
+  );
+} finally {
+  await browser?.close();
+  stopServer();
+}
