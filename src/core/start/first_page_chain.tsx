@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { soleInstance } from '../../config/instances.ts';
 import { LoginRegisterChecker } from '../../modules/login_register/login_register_checker.tsx';
+import { Main as LoginPage } from '../../modules/login_register/structure1.tsx';
 import { designOfSkeleton } from '../design/page_kinds.ts';
 import {
   IntroSliderGatePlaceholder as IntroSliderController,
@@ -10,7 +11,7 @@ import {
 
 // The first-page chain: version check, first-run intro, login gate, then the login page. The gates and pages
 // below are stand-ins until their modules land; swapping one in is a change of its import line.
-const LoginMain = () => <PlaceholderPage title="ورود به حساب کاربری" text="صفحه ورود به زودی آماده می شود." />;
+const LoginMain = () => <LoginPage module={soleInstance('LoginRegister')} />;
 const IntroMain = () => <PlaceholderPage title="معرفی" text="" />;
 const UpdateAlertMain = () => <PlaceholderPage title="در حال بررسی نسخه" text="" />;
 

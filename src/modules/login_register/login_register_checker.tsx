@@ -5,6 +5,7 @@ import { useCurrentAppUser } from '../../core/current_app_user.ts';
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
+import type { LoginRegisterCheckerProps as CheckerPageProps } from '../../core/router/page_props.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { setLoginRoute } from '../../core/start/login_route.ts';
 import { checkLogin } from './check_login.ts';
@@ -63,4 +64,9 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
 
   if (decided && !signedIn) return <>{props.child ?? null}</>;
   return <ProgressPage design={design} />;
+}
+
+/** The gate as the route table builds it (from the route "module/<directory>/login_register_checker"). */
+export function LoginRegisterCheckerPage(props: CheckerPageProps) {
+  return <LoginRegisterChecker child={props.child} design={props.design} module={props.module} />;
 }

@@ -1,0 +1,9 @@
+import { BlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+
+/** The profile page's controller: no call; its stream redraws the page when the user comes back to it. */
+export class ProfileStateController extends BlocStateController {
+  override subject: StateSubject = new StateSubject(StateStatus.ready);
+  /** Not listened to. */
+  readonly secondSubject = new StateSubject(StateStatus.loading);
+  protected override _status: StateStatus = StateStatus.loading;
+}

@@ -1,0 +1,87 @@
+import { showSnackBar } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
+import { VynSnackBarWithoutBtn } from '../../components/design_material/snack_bar/vyn_snack_bar.ts';
+import { type ModuleInstance, modulePath } from '../../config/instances.ts';
+import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import type { Design } from '../../core/design/design.ts';
+import type { GlobalState } from '../../core/global_state.ts';
+import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
+import { VynRouter } from '../../core/router/vyn_router.ts';
+import { accountTopics } from './account_topics.ts';
+import { afterLoginRoute, setAfterLoginRoute } from './after_login_route.ts';
+import { logAccountError } from './check_login.ts';
+import { LoginController } from './login_controller.ts';
+import type { Login_info } from './login_info.ts';
+import { currentAppUserFromLoginInfo } from './user_fill.ts';
+import { User } from './user_hive_object.ts';
+
+export const TRY_AGAIN = 'خطا! لطفا دوباره تلاش کنید';
+
+export interface AccountPageContext {
+  module: ModuleInstance;
+  context: BuildContext | null;
+  design: Design;
+  globalState: GlobalState;
+}
+
+export function snack(design: Design, message: string): void {
+  showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, message));
+}
+
+/** A refused or failed account call: the server's message, or the general one. */
+export function showFailure(design: Design, message: string | null): void {
+  snack(design, message ?? TRY_AGAIN);
+}
+
+/**
+ * After a successful login or activation: store the user, make them the app-wide user, subscribe their user-id
+ * topic, then open the remembered route (cleared) or the profile page in place of the current page. Controllers
+ * holding the previous user's data are dropped first. A failure is logged and the page stays.
+ */
+export async function completeSignIn(
+  page: AccountPageContext,
+  msg: string | null,
+  info: Login_info | null,
+  loginController: LoginController = new LoginController(),
+): Promise<void> {
+  if (msg) snack(page.design, msg);
+  try {
+    if (!info) throw new Error('the answer has no user');
+    await loginController.storeUser(User.fromLoginInfo(info.status, info));
+    page.globalState.dropUserData();
+    setCurrentAppUser(currentAppUserFromLoginInfo(info));
+    // Without a user id there is no topic to join; the user is signed in all the same.
+    if (info.user_id !== null) accountTopics.add(info.user_id);
+    const path = modulePath(page.module);
+    const remembered = afterLoginRoute();
+    setAfterLoginRoute('');
+    const route = remembered === '' ? `${path}profile` : remembered;
+    void VynRouter.link(path, page.context, page.design, route, { pushReplacement: true });
+  } catch (e) {
+    logAccountError('Signing in', e);
+  }
+}
+
+/**
+ * Signing out: the stored user is removed, the app-wide user becomes signed out, the device joins "activate" and
+ * leaves "login" and the user's own topic, every controller holding the user's data is dropped, and the login
+ * page takes the current page's place. A failure is logged and ends the sign-out at that step.
+ */
+export async function signOut(
+  page: AccountPageContext,
+  loginController: LoginController = new LoginController(),
+): Promise<void> {
+  try {
+    await loginController.initialize();
+    await loginController.removeStoredUser();
+    const userId = getCurrentAppUser()?.userId;
+    setCurrentAppUser(CurrentAppUser.signedOut());
+    page.globalState.dropUserData();
+    accountTopics.add('activate');
+    accountTopics.remove('login');
+    if (userId) accountTopics.remove(userId);
+    const path = modulePath(page.module);
+    void VynRouter.link(path, page.context, page.design, 'this/main', { pushReplacement: true });
+  } catch (e) {
+    logAccountError('Signing out', e);
+  }
+}
