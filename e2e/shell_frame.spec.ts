@@ -269,18 +269,26 @@ test.describe('app bar', () => {
     await open(page, `module=${SHOP}&page=category&long`);
     const scroll = page.locator('[data-part=scroll]');
     const barTop = async () => (await page.locator('[data-part=app-bar]').boundingBox())?.y ?? 0;
-    await scroll.evaluate((el) => {
-      el.scrollTop = 800;
-    });
-    await expect.poll(barTop).toBeLessThanOrEqual(-56);
-    await scroll.evaluate((el) => {
-      el.scrollTop = 760;
-    });
-    await expect.poll(barTop).toBeCloseTo(-16, 0);
-    await scroll.evaluate((el) => {
-      el.scrollTop = 600;
-    });
-    await expect.poll(barTop).toBe(0);
+    const scrollTo = (top: number) =>
+      scroll.evaluate(
+        (el, t) =>
+          new Promise<void>((done) => {
+            if (el.scrollTop === t) return done();
+            el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true });
+            el.scrollTop = t;
+          }),
+        top,
+      );
+    // The frame starts listening once it is drawn; the first scroll waits for that.
+    await expect(async () => {
+      await scrollTo(0);
+      await scrollTo(800);
+      expect(await barTop()).toBeLessThanOrEqual(-56);
+    }).toPass();
+    await scrollTo(760);
+    expect(await barTop()).toBeCloseTo(-16, 0);
+    await scrollTo(600);
+    expect(await barTop()).toBe(0);
   });
 
   test('the floating button lies 16 from the sides and from the bottom of the body', async ({ page }) => {

@@ -1,0 +1,56 @@
+import { expect, type Page, test } from './fixtures.ts';
+
+const FILE_SHOP = 'xn_ymcb1bp0fezxh84idk';
+const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
+
+async function open(page: Page, params: string) {
+  await page.goto(`/test/harness/index.html?case=shell_frame&${params}`);
+  await expect(page.locator('[data-shell]').first()).toBeVisible();
+}
+
+const top = (page: Page) => page.locator('[data-route-state=top]');
+const pages = (page: Page) => page.locator('[data-route-kind=page]');
+
+test("a tab pushes its module's main page; back returns to the framed page", async ({ page }) => {
+  await open(page, `module=${SHOP}&page=category`);
+  await page.locator('[data-part=tab-title]', { hasText: 'راهنما' }).click();
+  await expect(top(page).locator('[data-placeholder-page="intro_slider/main"]')).toBeVisible();
+  await expect(pages(page)).toHaveCount(2);
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(top(page).locator('[data-part=tab-bar]')).toBeVisible();
+});
+
+test('the active tab does nothing when tapped', async ({ page }) => {
+  await open(page, `module=${FILE_SHOP}&page=category_list`);
+  await page.locator('[data-part=tab-title]', { hasText: 'فایل ها' }).click();
+  await page.locator('[data-part=tab-title]', { hasText: 'فایل ها' }).click();
+  await expect(pages(page)).toHaveCount(1);
+  // A route that opens is visible at once (the guard's login page for this signed-out user): nothing did.
+  await expect(page.locator('[data-placeholder-page]')).toHaveCount(0);
+});
+
+test('a side-menu item closes the menu, then opens its route through the guards', async ({ page }) => {
+  await open(page, `module=${SHOP}&page=category`);
+  await page.locator('[data-part=centre]').click();
+  await page.locator('[data-part=side-menu-title]', { hasText: 'کیف پول' }).click();
+  // Signed out: the wallet's role guard shows the login page.
+  await expect(top(page).locator('[data-placeholder-page="login_register/main"]')).toBeVisible();
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(page.locator('[data-part=side-menu]')).toBeHidden();
+});
+
+test('the header of a signed-in user opens the profile; the menu stays open beneath', async ({ page }) => {
+  await open(page, `module=${SHOP}&page=category&user`);
+  await page.locator('[data-part=centre]').click();
+  const header = page.locator('[data-part=side-menu-header]');
+  await expect(header.locator('button')).toHaveText(['سارا محمدی', 'Norvale Classes']);
+  await header.locator('button').first().click();
+  await expect(top(page).locator('[data-placeholder-page="login_register/profile"]')).toBeVisible();
+  await page.goBack();
+  await expect(pages(page)).toHaveCount(1);
+  await expect(page.locator('[data-part=side-menu]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-part=side-menu]')).toBeHidden();
+});
