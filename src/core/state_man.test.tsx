@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StateStatus, StateSubject } from './bloc_man.ts';
 import { GlobalState, GlobalStateProvider } from './global_state.ts';
@@ -73,6 +74,17 @@ describe('StateStatusBuilder', () => {
     expect(d.observer.subscriberCount(sheet)).toBe(0);
     await send(s, StateStatus.error);
     expect(screen.getByText('error')).toBeTruthy();
+  });
+
+  it('does not miss a status added after drawing but before it listens', async () => {
+    const s = new StateSubject(StateStatus.loading);
+    function Page() {
+      useLayoutEffect(() => s.add(StateStatus.ready), []);
+      return <StateStatusBuilder subject={s} loadingBuilder={() => <p>loading</p>} readyBuilder={() => <p>ready</p>} />;
+    }
+    render(<Page />);
+    await act(async () => {});
+    expect(screen.getByText('ready')).toBeTruthy();
   });
 
   it('shows an empty section for statuses it has no view for', async () => {

@@ -23,6 +23,8 @@ export function BlocBuilder<T>({ subject, builder, condition, onDidPopNext }: Bl
   const observer = useGlobalState().routeObserver;
   const route = usePageRoute();
   const [value, setValue] = useState<{ v: T }>(() => ({ v: subject.lastValue }));
+  const shownValue = useRef(value.v);
+  shownValue.current = value.v;
   const [, setTick] = useState(0);
   const latest = useRef({ condition, onDidPopNext });
   latest.current = { condition, onDidPopNext };
@@ -42,6 +44,10 @@ export function BlocBuilder<T>({ subject, builder, condition, onDidPopNext }: Bl
       if (shown) setTick((t) => t + 1);
     };
     subscribe();
+    // A value added between drawing and this subscription would otherwise be lost: creation takes the last value
+    // and listens in one step. (Not done on re-subscription after a cover: that would be a replay.)
+    const drawn = shownValue.current;
+    if (subject.lastValue !== drawn) setValue({ v: subject.lastValue });
     const aware: RouteAware = {
       didPushNext() {
         sub?.cancel();
