@@ -142,6 +142,20 @@ export class ByteWriter {
     this.buf.set(b, this.length);
     this.length += b.length;
   }
+  /** Byte length (u32), then the UTF-8 bytes, encoded straight into the buffer. */
+  text(s: string): void {
+    this.room(4 + s.length * 3);
+    const at = this.length + 4;
+    let n = 0;
+    for (; n < s.length; n++) {
+      const c = s.charCodeAt(n);
+      if (c >= 0x80) break;
+      this.buf[at + n] = c;
+    }
+    if (n < s.length) n = utf8.encodeInto(s, this.buf.subarray(at)).written;
+    this.view.setUint32(this.length, n, true);
+    this.length = at + n;
+  }
   result(): Uint8Array {
     return this.buf.subarray(0, this.length);
   }
@@ -154,10 +168,17 @@ export class ByteReader {
   constructor(
     private readonly buf: Uint8Array,
     start = 0,
-    private readonly end = buf.length,
+    private end = buf.length,
   ) {
     this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
     this.pos = start;
+  }
+
+  /** Reuses this reader for another range of the same buffer. */
+  at(start: number, end: number): this {
+    this.pos = start;
+    this.end = end;
+    return this;
   }
 
   get remaining(): number {
@@ -190,9 +211,9 @@ export class ByteReader {
   }
   text(n: number): string {
     this.need(n);
-    const out = strictUtf8.decode(this.buf.subarray(this.pos, this.pos + n));
+    const start = this.pos;
     this.pos += n;
-    return out;
+    return strictUtf8.decode(this.buf.subarray(start, start + n));
   }
 }
 
@@ -207,9 +228,7 @@ function unknownType(value: unknown): Error {
 }
 
 function writeText(w: ByteWriter, s: string): void {
-  const b = utf8.encode(s);
-  w.u32(b.length);
-  w.bytes(b);
+  w.text(s);
 }
 
 function asNumber(value: unknown): number {

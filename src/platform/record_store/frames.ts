@@ -79,14 +79,12 @@ export async function loadFrames(
     pos += length;
   }
 
-  const plain = await Promise.all(
-    scanned.map((f) => {
-      if (f.valueStart === f.valueEnd) return null;
-      const stored = bytes.subarray(f.valueStart, f.valueEnd);
-      return cipher ? cipher.decrypt(stored) : stored;
-    }),
-  );
+  const stored = (f: ScannedFrame) => (f.valueStart === f.valueEnd ? null : bytes.subarray(f.valueStart, f.valueEnd));
+  const plain = cipher
+    ? await Promise.all(scanned.map((f) => (f.valueStart === f.valueEnd ? null : cipher.decrypt(stored(f)!))))
+    : scanned.map(stored);
 
+  const reader = new ByteReader(bytes);
   const entries = new Map<BoxKey, unknown>();
   const frames = new Map<BoxKey, { offset: number; length: number }>();
   let deletedCount = 0;
@@ -99,7 +97,8 @@ export async function loadFrames(
       frames.delete(f.key);
       return;
     }
-    const decoded = readValue(new ByteReader(value), adapters);
+    // Plain values are read in place; decrypted ones from their own buffer.
+    const decoded = readValue(cipher ? new ByteReader(value) : reader.at(f.valueStart, f.valueEnd), adapters);
     if (had) entries.delete(f.key);
     entries.set(f.key, decoded);
     frames.set(f.key, { offset: f.offset, length: f.length });
