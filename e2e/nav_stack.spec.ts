@@ -81,12 +81,12 @@ test('a covered page keeps its scroll position and state when the page above it 
 test('the browser back button closes the top sheet or dialog; a locked dialog stays', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'open-sheet' }).click();
-  const sheet = page.locator('[data-menu-sheet]');
-  await expect(sheet.getByRole('button')).toHaveCount(7);
+  const sheet = page.locator('[data-vyn="sheet-full-page-icon-link"]');
+  await expect(sheet.locator('[data-vyn="sheet-row"]')).toHaveCount(7);
   // A row opens its route over the sheet (anonymous: the guard opens the login page instead of the shop).
   const entries = page.locator('[data-navigator="app"] > [data-route-id]');
   await expect(entries).toHaveCount(2);
-  await sheet.getByRole('button', { name: 'ICU' }).click();
+  await sheet.getByRole('button', { name: 'ICU', exact: true }).click();
   await expect(entries).toHaveCount(3);
   await expect(entries.last()).toHaveAttribute('data-route-kind', 'page');
   await expect(sheet).toBeHidden();

@@ -1,7 +1,6 @@
-import { createElement } from 'react';
 import { INSTANCES, type ModuleInstance } from '../../config/instances.ts';
-import type { Design } from '../design/design.ts';
-import { showSheet } from '../navigator/navigator_context.ts';
+import { Design } from '../design/design.ts';
+import { designFor } from '../design/page_kinds.ts';
 import { MENU_SHEET_ROWS, type SheetRow } from './action_sheet_rows.ts';
 import { navigatorOf } from './navigate.ts';
 import type { RouteHandler } from './online_routes.ts';
@@ -27,12 +26,13 @@ export function actionSheetRoutes(link: SheetLink, instances: readonly ModuleIns
     const rows: readonly SheetRow[] = MENU_SHEET_ROWS[menu.moduleId] ?? [];
     routes.set(sheetCommand(menu), async (context, data, pushReplacement, args, pushAndRemoveUntil) => {
       const nav = navigatorOf(context);
-      const { MenuActionSheet } = await import('./action_sheet_view.tsx');
-      const design = data instanceof Object && 'popup' in data ? (data as Design) : undefined;
+      // The sheet takes its colours from the caller's Design; a caller without one gets the reference design.
+      const design = data instanceof Design ? data : designFor('reference');
       const onTap = (row: SheetRow) =>
         link(context, data, row.route, { arguments: args, pushReplacement, pushAndRemoveUntil });
+      const { showMenuSheet } = await import('./action_sheet_view.tsx');
       // Completes at once: the sheet stays until the user closes it.
-      showSheet(nav, () => createElement(MenuActionSheet, { design, rows, onTap }), { label: menu.title });
+      showMenuSheet(nav, { design, rows, onTap }, menu.title);
     });
   }
   return routes;

@@ -1,62 +1,28 @@
-import { FaIcon } from '../../components/design_material/icons/fa_icon.tsx';
-import { cssColor } from '../design/css.ts';
+import { useMemo } from 'react';
+import { ActionSheetFullPageDataIconLink } from '../../components/design_material/action_sheets/action_sheet_rows.tsx';
+import { showActionSheet } from '../../components/design_material/action_sheets/modal_sheet.tsx';
+import { VynActionSheetFullPageIconLink } from '../../components/design_material/action_sheets/vyn_action_sheets.tsx';
 import type { Design } from '../design/design.ts';
+import type { PopupHandle } from '../navigator/nav_route.ts';
+import type { StackNavigator } from '../navigator/stack_navigator.ts';
 import type { SheetRow } from './action_sheet_rows.ts';
 
-/**
- * The menu sheet of the action-sheet routes: a list of icon rows over the popup colours of the caller's design.
- * A row's tap opens its route; the sheet stays open beneath the page that opens.
- */
-export function MenuActionSheet({
-  design,
-  rows,
-  onTap,
-}: {
-  design: Design | undefined;
+export interface MenuActionSheetProps {
+  design: Design;
   rows: readonly SheetRow[];
   onTap: (row: SheetRow) => void;
-}) {
-  const popup = design?.popup;
-  return (
-    <div
-      dir="rtl"
-      data-menu-sheet=""
-      style={{
-        background: popup ? cssColor(popup.backgroundColor) : '#fff',
-        color: popup ? cssColor(popup.textColor) : undefined,
-        fontSize: popup ? popup.textFontSize : undefined,
-        minHeight: '50dvh',
-        maxHeight: '100dvh',
-        overflowY: 'auto',
-        borderRadius: '12px 12px 0 0',
-      }}
-    >
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {rows.map((row, i) => (
-          <li key={row.route} style={{ borderTop: i ? '1px solid rgba(0,0,0,0.12)' : undefined }}>
-            <button
-              type="button"
-              onClick={() => onTap(row)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 16,
-                width: '100%',
-                padding: '12px 16px',
-                border: 0,
-                background: 'transparent',
-                color: 'inherit',
-                font: 'inherit',
-                textAlign: 'right',
-                fontFamily: 'AppGlobalFont, sans-serif',
-              }}
-            >
-              <FaIcon name={row.icon} size={30} {...(popup ? { color: popup.iconColor } : {})} />
-              <span>{row.title}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
+}
+
+/** A menu's entries as the kit's full-page icon-link sheet; a tap opens the entry's route over the sheet. */
+export function MenuActionSheet({ design, rows, onTap }: MenuActionSheetProps) {
+  const items = useMemo(
+    () => rows.map((r) => new ActionSheetFullPageDataIconLink(r.title, r.icon, { onTap: () => onTap(r) })),
+    [rows, onTap],
   );
+  return <VynActionSheetFullPageIconLink popup={design.popup} alignment={design.alignment} rows={items} />;
+}
+
+/** Shows the sheet as a modal bottom sheet that may take the full height, over the caller's page. */
+export function showMenuSheet(nav: StackNavigator, props: MenuActionSheetProps, label: string): PopupHandle {
+  return showActionSheet(nav, () => <MenuActionSheet {...props} />, { scrollControlled: true, label });
 }

@@ -5,6 +5,7 @@ import { FakeUrlLauncher, setUrlLauncherPort, urlLauncherPort } from '../../plat
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
 import { type NavRoute, VynPageRoute, VynPopupRoute } from '../navigator/nav_route.ts';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
+import type { MenuActionSheetProps } from './action_sheet_view.tsx';
 import { RouteArgumentCountError } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
 import { pages } from './pages.ts';
@@ -341,6 +342,12 @@ describe('guards', () => {
   });
 });
 
+/** The menu sheet inside the kit's modal sheet frame. */
+function sheetOf(popup: VynPopupRoute) {
+  const frame = popup.buildContent() as ReactElement<{ children: ReactElement<MenuActionSheetProps> }>;
+  return frame.props.children;
+}
+
 describe('action-sheet routes', () => {
   const sheet = (id: string) => `actionsheet/actionsheet_${id}`;
 
@@ -354,7 +361,7 @@ describe('action-sheet routes', () => {
     signedIn(C_ROLE);
     await link(sheet('6866384b04eede958a03c2d2'), { arguments: 'x' });
     const popup = top() as VynPopupRoute;
-    const el = popup.buildContent() as ReactElement<{ rows: { title: string }[]; onTap: (r: unknown) => void }>;
+    const el = sheetOf(popup);
     expect(el.props.rows.map((r) => r.title)).toEqual([
       'مدیریت بیمارستان',
       'مدیریت زخم',
@@ -364,10 +371,10 @@ describe('action-sheet routes', () => {
       'داروخانه',
       'innovative approaches 2025 in healing and regenerating treatment-resistant wounds',
     ]);
-    el.props.onTap(el.props.rows[4]);
+    el.props.onTap(el.props.rows[4]!);
     expect(pageOf(top()).props.module).toBe(requireInstance('xn_xmcb7ahs3g5bgec34j5k'));
     expect(top().settings.arguments).toBe('x');
-    el.props.onTap(el.props.rows[5]);
+    el.props.onTap(el.props.rows[5]!);
     expect(pageOf(top()).kind).toBe('login_register/block');
     nav.pop();
     nav.pop();
@@ -376,7 +383,7 @@ describe('action-sheet routes', () => {
 
   it('the conferences sheet opens empty', async () => {
     await link(sheet('686639a006f38b42990e2e42'));
-    const el = (top() as VynPopupRoute).buildContent() as ReactElement<{ rows: unknown[] }>;
+    const el = sheetOf(top() as VynPopupRoute);
     expect(el.props.rows).toEqual([]);
   });
 });
