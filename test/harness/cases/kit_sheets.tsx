@@ -11,6 +11,7 @@ import {
   VynActionSheetWidgetList,
 } from '../../../src/components/design_material/action_sheets/vyn_action_sheets.tsx';
 import { designFor } from '../../../src/core/design/page_kinds.ts';
+import '../../../src/styles/app.ts';
 import { AppFrames } from '../../../src/core/navigator/app_frames.tsx';
 import { useNavigator } from '../../../src/core/navigator/navigator_context.ts';
 

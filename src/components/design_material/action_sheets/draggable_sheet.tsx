@@ -90,10 +90,10 @@ export function DraggableSheet({
     if (!d || d.id !== e.pointerId) return;
     if (!d.moved) {
       if (Math.abs(e.clientY - d.startY) < slop) return;
+      // From here on the sheet follows the finger from where it was pressed.
       d.moved = true;
-      d.y = e.clientY;
+      d.y = d.startY;
       e.currentTarget.setPointerCapture?.(e.pointerId);
-      return;
     }
     const dy = e.clientY - d.y;
     d.y = e.clientY;

@@ -90,20 +90,24 @@ export function VynActionSheetWidgetList({
 }: VynActionSheetWidgetListProps) {
   return (
     <div className={`${styles.sheet} ${styles.widgetList}`} style={contentBoxVars(popup)} data-vyn="sheet-widget-list">
-      <div
-        dir="rtl"
-        className={`${styles.title} ${styles.widgetTitle}`}
-        style={{ padding: cssInset(titleInset), textAlign: cssTextAlign(alignment.textAlign) }}
-      >
-        {title}
+      <div className={styles.widgetTitle}>
+        <div
+          dir="rtl"
+          className={styles.title}
+          style={{ padding: cssInset(titleInset), textAlign: cssTextAlign(alignment.textAlign) }}
+        >
+          {title}
+        </div>
       </div>
-      <div
-        dir="rtl"
-        className={styles.widgetContent}
-        style={{ padding: cssInset(contentInset), columnGap: `${spacing}px`, rowGap: `${runSpacing}px` }}
-        data-vyn="sheet-wrap"
-      >
-        {children}
+      <div className={styles.widgetContent}>
+        <div
+          dir="rtl"
+          className={styles.wrap}
+          style={{ padding: cssInset(contentInset), columnGap: `${spacing}px`, rowGap: `${runSpacing}px` }}
+          data-vyn="sheet-wrap"
+        >
+          {children}
+        </div>
       </div>
     </div>
   );

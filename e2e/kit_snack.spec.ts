@@ -1,0 +1,83 @@
+import { expect, type Page, test } from './fixtures.ts';
+
+const start = new Date('2026-03-01T10:00:00Z');
+
+// The page's clock stands still from here on; only runFor moves it.
+const open = async (page: Page) => {
+  await page.clock.install({ time: start });
+  await page.goto('/test/harness/index.html?case=kit_snack');
+  await expect(page.locator('body[data-harness-ready="1"]')).toBeAttached();
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
+};
+const bar = (page: Page) => page.locator('[data-vyn="snack-bar"]');
+
+test('a snack bar takes the design and leaves after 3 seconds', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'one' }).click();
+  await expect(bar(page)).toHaveText('پیام اول');
+  await expect(bar(page)).toHaveCSS('background-color', 'rgb(55, 55, 55)');
+  await expect(bar(page)).toHaveCSS('border-top-left-radius', '2px');
+  await expect(bar(page).locator('div')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(bar(page).locator('div')).toHaveCSS('font-size', '12px');
+  await expect(bar(page).locator('div')).toHaveAttribute('dir', 'rtl');
+  // Floating: it keeps off the bottom edge.
+  const box = await bar(page).boundingBox();
+  expect(box!.y + box!.height).toBeLessThan(844);
+  await page.clock.runFor(2900);
+  await expect(bar(page)).toHaveAttribute('data-phase', 'showing');
+  await page.clock.runFor(400);
+  await expect(bar(page)).toHaveCount(0);
+  await expect(page.getByTestId('closed')).toHaveText('پیام اول:timeout');
+});
+
+test('the shell hint stays 8 seconds', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'hint' }).click();
+  await page.clock.runFor(7800);
+  await expect(bar(page)).toHaveText('راهنما');
+  await expect(bar(page)).toHaveAttribute('data-phase', 'showing');
+  await page.clock.runFor(500);
+  await expect(bar(page)).toHaveCount(0);
+});
+
+test('bars come one at a time, in order', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'two' }).click();
+  await expect(bar(page)).toHaveCount(1);
+  await expect(bar(page)).toHaveText('پیام اول');
+  await page.clock.runFor(3300);
+  await expect(bar(page)).toHaveCount(1);
+  await expect(bar(page)).toHaveText('پیام دوم');
+  await page.clock.runFor(3300);
+  await expect(bar(page)).toHaveCount(0);
+  await expect(page.getByTestId('closed')).toHaveText('پیام اول:timeout|پیام دوم:timeout');
+});
+
+test('a swipe down dismisses the bar at once and the next one follows', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'two' }).click();
+  await expect(bar(page)).toHaveText('پیام اول');
+  const b = (await bar(page).boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2, b.y + 40, { steps: 4 });
+  await page.mouse.move(b.x + b.width / 2, b.y + 90, { steps: 4 });
+  await page.mouse.up();
+  await expect(bar(page)).toHaveAttribute('data-phase', 'leaving');
+  await page.clock.runFor(300);
+  await expect(bar(page)).toHaveText('پیام دوم');
+  await expect(page.getByTestId('closed')).toHaveText('پیام اول:swipe');
+});
+
+test('a short drag down lets the bar stay', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'one' }).click();
+  await expect(bar(page)).toBeVisible();
+  const b = (await bar(page).boundingBox())!;
+  await page.mouse.move(b.x + 20, b.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(b.x + 20, b.y + 13, { steps: 2 });
+  await page.clock.runFor(500);
+  await page.mouse.up();
+  await expect(bar(page)).toHaveAttribute('data-phase', 'showing');
+});
