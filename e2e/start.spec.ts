@@ -5,10 +5,11 @@ test('the app starts in a phone-sized browser and shows the first-page chain', a
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('/');
   // No user is stored, so the chain ends on the login page, right to left.
-  const login = page.locator('[data-placeholder-page="ورود به حساب کاربری"]');
+  const login = page.getByRole('button', { name: 'ورود', exact: true });
   await expect(login).toBeVisible();
-  await expect(login).toHaveAttribute('dir', 'rtl');
+  const title = page.getByText('ورود به حساب کاربری');
+  expect(await title.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await expect(page.locator('[data-navigator="app"] [data-route-kind="page"]')).toHaveCount(1);
-  // The browser cannot do some platform steps: they are logged and skipped, never fatal.
-  expect(lines.some((l) => l.includes('failed') && l.startsWith('start-up'))).toBe(false);
+  // What the browser cannot do is logged and skipped; no start-up step fails.
+  expect(lines.filter((l) => l.startsWith('start-up'))).toEqual([]);
 });

@@ -6,6 +6,14 @@
 
 export const PAYMENT_RETURN_CHANNEL = 'vyn-payment-return';
 
+/** Called by the app's return page (in the bank's tab) to hand its address to the running app. */
+export function announceReturnLink(link: string): void {
+  if (typeof BroadcastChannel === 'undefined') return;
+  const ch = new BroadcastChannel(PAYMENT_RETURN_CHANNEL);
+  ch.postMessage({ link });
+  ch.close();
+}
+
 export interface IncomingLinksHandlers {
   onLink(link: string | null): void;
   onError?(error: unknown): void;

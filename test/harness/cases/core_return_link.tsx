@@ -1,0 +1,22 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { purchaseBackLink, setVynInAppPaymentGlobalController } from '../../../src/core/start/payment_return.ts';
+import { announceReturnLink } from '../../../src/platform/incoming_links.ts';
+
+// The running app listens for return links with a payment in progress; "?announce=<link>" plays the return page.
+export default function CoreReturnLink(): ReactNode {
+  const announce = new URLSearchParams(location.search).get('announce');
+  const [result, setResult] = useState('waiting');
+  useEffect(() => {
+    if (announce !== null) {
+      announceReturnLink(announce);
+      setResult('announced');
+      return;
+    }
+    purchaseBackLink();
+    setVynInAppPaymentGlobalController({
+      onPaymentSuccess: (id) => setResult(`success:${id}`),
+      onPaymentFailure: (t) => setResult(`failure:${t}`),
+    });
+  }, [announce]);
+  return <p data-testid="result">{result}</p>;
+}
