@@ -124,6 +124,21 @@ test.describe('side menu', () => {
   });
 });
 
+test('with no side-menu item there is no side menu, and the centre button shows the hint for 8 seconds', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await open(page, `module=${SHOP}&page=category&noitems`);
+  await expect(page.locator('[data-part=side-menu]')).toHaveCount(0);
+  await page.locator('[data-part=centre]').click();
+  const bar = page.locator('[data-vyn=snack-bar]');
+  await expect(bar).toContainText('برای استفاده از منو کشویی باید حداقل 5 آیتم در منو داشته باشید');
+  await page.clock.runFor(7500);
+  await expect(bar).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(bar).toHaveCount(0);
+});
+
 test.describe('pull-to-refresh', () => {
   test('runs onRefresh once and spins until its promise settles', async ({ page }) => {
     await open(page, `module=${SHOP}&page=category&refresh`);

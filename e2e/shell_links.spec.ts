@@ -9,6 +9,9 @@ async function open(page: Page, params: string) {
 }
 
 const top = (page: Page) => page.locator('[data-route-state=top]');
+/** An account page: its placeholder until the page is built, then the page in its frame. */
+const accountPage = (name: string, skeleton: string) =>
+  `[data-placeholder-page="login_register/${name}"], [data-skeleton="${skeleton}"]`;
 const pages = (page: Page) => page.locator('[data-route-kind=page]');
 
 test("a tab pushes its module's main page; back returns to the framed page", async ({ page }) => {
@@ -35,7 +38,7 @@ test('a side-menu item closes the menu, then opens its route through the guards'
   await page.locator('[data-part=centre]').click();
   await page.locator('[data-part=side-menu-title]', { hasText: 'کیف پول' }).click();
   // Signed out: the wallet's role guard shows the login page.
-  await expect(top(page).locator('[data-placeholder-page="login_register/main"]')).toBeVisible();
+  await expect(top(page).locator(accountPage('main', 'default_LoginRegister_structure1'))).toBeVisible();
   await page.goBack();
   await expect(pages(page)).toHaveCount(1);
   await expect(page.locator('[data-part=side-menu]')).toBeHidden();
@@ -47,7 +50,7 @@ test('the header of a signed-in user opens the profile; the menu stays open bene
   const header = page.locator('[data-part=side-menu-header]');
   await expect(header.locator('button')).toHaveText(['سارا محمدی', 'Norvale Classes']);
   await header.locator('button').first().click();
-  await expect(top(page).locator('[data-placeholder-page="login_register/profile"]')).toBeVisible();
+  await expect(top(page).locator(accountPage('profile', 'default_LoginRegister_profile_structure1'))).toBeVisible();
   await page.goBack();
   await expect(pages(page)).toHaveCount(1);
   await expect(page.locator('[data-part=side-menu]')).toBeVisible();

@@ -1,5 +1,7 @@
 import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { FaIcon } from '../components/design_material/icons/fa_icon.tsx';
+import { showSnackBar } from '../components/design_material/snack_bar/snack_bar_host.tsx';
+import { VynSnackBarWithoutBtn } from '../components/design_material/snack_bar/vyn_snack_bar.ts';
 import { useCurrentAppUser } from '../core/current_app_user.ts';
 import { type CssVars, cssColor } from '../core/design/css.ts';
 import type { Design } from '../core/design/design.ts';
@@ -12,7 +14,6 @@ import { setSelectedIndex } from './module_map.ts';
 import { navTabs } from './nav_tab.ts';
 import styles from './parent.module.css';
 import { RefreshIndicator } from './refresh_indicator.tsx';
-import { ShellHint } from './shell_hint.tsx';
 import { shellLink, shellLoginRoute } from './shell_link.ts';
 import type { ShellSkeleton } from './shell_skeleton.ts';
 import { SideMenuHeader } from './side_menu_header.tsx';
@@ -66,7 +67,6 @@ export function Parent(props: ParentProps) {
   const appBar = useRef<HTMLElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerEntry = useRef<LocalHistoryEntry | null>(null);
-  const [hint, setHint] = useState(false);
   const items = skeleton.sideMenuItems;
   const hasSideMenu = skeleton.form === 'full' && items.length > 0;
 
@@ -218,7 +218,7 @@ export function Parent(props: ParentProps) {
 
   const onCentre = () => {
     if (hasSideMenu) openEndDrawer();
-    else setHint(true);
+    else showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, NO_ITEMS_HINT, { duration: 8000 }));
   };
 
   return (
@@ -253,7 +253,6 @@ export function Parent(props: ParentProps) {
           </aside>
         </>
       ) : null}
-      {hint ? <ShellHint design={design} text={NO_ITEMS_HINT} onDone={() => setHint(false)} /> : null}
     </div>
   );
 }

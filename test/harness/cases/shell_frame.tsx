@@ -12,7 +12,8 @@ import { shellSkeleton } from '../../../src/skeletons/shell_skeleton.ts';
  * A page framed by the shell, chosen by the address: ?case=shell_frame&module=<directory>&page=<page name>
  * with optional flags: refresh (pull-to-refresh that waits for window.shellTest.finishRefresh()), row (a title
  * row), fab (a floating button), long (enough sections to scroll), user (a signed-in user), skeleton=<name>
- * (the instance's home skeleton), push (a button that pushes a second framed page).
+ * (the instance's home skeleton), push (a button that pushes a second framed page), noitems (a frame whose side
+ * menu has no item).
  */
 const q = new URLSearchParams(location.search);
 // The app's page has no margin around the frames; the harness page must not either.
@@ -36,7 +37,8 @@ function Demo({ depth }: { depth: number }) {
   const base = requireInstance(q.get('module') ?? 'xn_11146773130_empm5j3a5cwpjeraec67u9ta');
   const instance = q.has('skeleton') ? { ...base, skeleton: q.get('skeleton') ?? '' } : base;
   const pageName = q.get('page') ?? 'main';
-  const skeleton = shellSkeleton(instance, pageName);
+  const framed = shellSkeleton(instance, pageName);
+  const skeleton = flag('noitems') ? { ...framed, sideMenuItems: [] } : framed;
   const design = designFor(designKinds[pageName] ?? 'reference');
   const page = useVynPage();
   const navigator = useNavigator();
