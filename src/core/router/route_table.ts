@@ -1,6 +1,6 @@
 import { type ComponentType, createElement } from 'react';
 import { INSTANCES, type ModuleInstance, type ModuleType } from '../../config/instances.ts';
-import { designOfPage } from '../design/page_kinds.ts';
+import { designOfSkeleton } from '../design/page_kinds.ts';
 import { VynPageRoute } from '../navigator/nav_route.ts';
 import { navigatorOf, openInMode } from './navigate.ts';
 import { RouteArgumentCountError, type RouteHandler } from './online_routes.ts';
@@ -62,10 +62,10 @@ const ACCOUNT_PAGES: readonly PageSpec[] = [
   spec('profile', 'login_register/profile', 0, none),
   spec('edit_profile', 'login_register/edit_profile', 0, none),
   spec('upgrade_account', 'login_register/upgrade_account', 0, none),
-  // The gate gets what start-up gives it: the login page as its child and the login page's design.
+  // The gate gets what start-up gives it: the login page as its child and a design of the login page's skeleton.
   spec('login_register_checker', 'login_register/login_register_checker', 0, (_a, module) => ({
     child: createElement(pages['login_register/main'], { module }),
-    design: designOfPage('LoginRegister', 'main'),
+    design: designOfSkeleton(module.skeleton),
   })),
 ];
 
