@@ -65,6 +65,14 @@ export function Main({ module }: ModulePageProps) {
   };
 
   const title = { textColor: design.card.titleColor, textFontSize: design.card.titleFontSize };
+  // Text links: the panel's accent text on a transparent button.
+  const linkBox = design.button.withOptions({
+    backgroundColor: 0x00000000,
+    elevation: 0,
+    borderWidth: 0,
+    textColor: design.panel.accentTextColor,
+    textFontSize: design.panel.accentTextFontSize,
+  });
   const body = (
     <div key="login" className={styles.card} style={boxVars(design.card)} data-page="login">
       {form.form(
@@ -99,14 +107,14 @@ export function Main({ module }: ModulePageProps) {
           <div className={styles.links}>
             <VynButtonLink
               alignment={design.alignment}
-              button={design.button}
+              button={linkBox}
               onTap={() => link('this/register')}
               text="حساب ندارید؟ ثبت نام"
             />
             <div className={styles.divider} />
             <VynButtonLink
               alignment={design.alignment}
-              button={design.button}
+              button={linkBox}
               onTap={() => link('this/forgot_password')}
               text="رمز عبور خود را فراموش کرده اید؟"
             />

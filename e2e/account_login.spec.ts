@@ -1,0 +1,170 @@
+import { expect, type Page, test } from './fixtures.ts';
+
+// The account road through the real app: the login gate at start, the login page, the profile page, sign-out.
+
+const USER = {
+  mobile: '09121234567',
+  password: 'secret123',
+  fullname: 'علی رضایی',
+  userId: '65a1f0c2e4b0a1b2c3d4e5f6',
+};
+
+const loginPage = (page: Page) => page.locator('[data-page="login"]');
+const profilePage = (page: Page) => page.locator('[data-page="profile"]');
+
+/** Every console line of the page, for the topic checks and the no-secrets check. */
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function submitLogin(page: Page, username: string, password: string) {
+  await loginPage(page).getByLabel('نام کاربری').fill(username);
+  await loginPage(page).getByLabel('پسورد').fill(password);
+  await loginPage(page).getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+/** Logs in from the login page; answers the session key the server gave. */
+async function logIn(page: Page): Promise<string> {
+  const answer = page.waitForResponse((r) => r.url().includes('/LoginRegister/login/'));
+  await submitLogin(page, USER.mobile, USER.password);
+  const body = (await (await answer).json()) as { login_info: { session_key: string } };
+  await expect(profilePage(page)).toBeVisible();
+  return body.login_info.session_key;
+}
+
+async function boxFileText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'dir']) dir = await dir.getDirectoryHandle(part);
+    const f = await (await dir.getFileHandle('login_register.box')).getFile();
+    return new TextDecoder('utf-8', { fatal: false }).decode(await f.arrayBuffer());
+  });
+}
+
+test('no stored user: the login page at once, without a session check', async ({ page }) => {
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('checkUserAccessDate')) checks.push(r.url());
+  });
+  await page.goto('/');
+  await expect(loginPage(page).getByText('ورود به حساب کاربری')).toBeVisible();
+  await expect(loginPage(page).getByText('ورود به حساب کاربری')).toHaveAttribute('dir', 'rtl');
+  await expect(loginPage(page).getByLabel('نام کاربری')).toHaveAttribute('dir', 'rtl');
+  expect(checks).toEqual([]);
+});
+
+test('the form checks before sending: short user name, then short password wins', async ({ page }) => {
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/LoginRegister/login/')) sent++;
+  });
+  await page.goto('/');
+  // Empty fields: each shows its own message under itself, no snack bar.
+  await loginPage(page).getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(loginPage(page).getByRole('alert')).toHaveText([
+    'نام کاربری نمیتواند از 3 کاراکتر کمتر باشد',
+    'گذرواژه نمیتواند از 6 کاراکتر کمتر باشد',
+  ]);
+  await submitLogin(page, 'ab', '123456');
+  await expect(page.getByText('نام کاربری نمیتواند از 3 کاراکتر کمتر باشد').last()).toBeVisible();
+  await submitLogin(page, 'ab', '12345');
+  await expect(page.locator('[aria-live]').getByText('گذرواژه نمیتواند از 6 کاراکتر کمتر باشد')).toBeVisible();
+  expect(sent).toBe(0);
+});
+
+test('a wrong password shows the server message and the button comes back', async ({ page }) => {
+  await page.goto('/');
+  await submitLogin(page, USER.mobile, 'wrong-pass');
+  await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
+  await expect(loginPage(page).getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+  await expect(loginPage(page)).toBeVisible();
+});
+
+test('a failed login call shows the general message', async ({ page, fault }) => {
+  await page.goto('/');
+  await fault('/LoginRegister/login/', 'html');
+  await submitLogin(page, USER.mobile, USER.password);
+  await expect(page.getByText('خطا! لطفا دوباره تلاش کنید')).toBeVisible();
+  await expect(loginPage(page)).toBeVisible();
+});
+
+test('a right password stores the user, joins the user topic and opens the profile page', async ({ page }) => {
+  const lines = consoleOf(page);
+  await page.goto('/');
+  const sessionKey = await logIn(page);
+  await expect(page.getByText('با موفقیت وارد شدید')).toBeVisible();
+  await expect(profilePage(page).getByText(USER.fullname)).toBeVisible();
+  await expect(profilePage(page).getByText('اطلاعات حساب کاربری')).toBeVisible();
+  expect(lines.some((l) => l.includes(`subscribe to topic ${USER.userId}`))).toBe(true);
+  expect(lines.some((l) => l.includes('subscribe to topic login'))).toBe(true);
+
+  // The box file on disk shows neither name, session key nor password.
+  const text = await boxFileText(page);
+  expect(text.length).toBeGreaterThan(0);
+  for (const secret of [sessionKey, USER.mobile, USER.fullname, USER.password, USER.userId]) {
+    expect(text).not.toContain(secret);
+  }
+  // Nor does the console.
+  for (const secret of [sessionKey, USER.password]) expect(lines.join('\n')).not.toContain(secret);
+  // The profile page took the login page's place.
+  await expect(loginPage(page)).toHaveCount(0);
+});
+
+test('a reload restores the session through the access check', async ({ page }) => {
+  await page.goto('/');
+  const sessionKey = await logIn(page);
+  const check = page.waitForRequest((r) => r.url().includes('checkUserAccessDate'));
+  await page.reload();
+  const sent = (await check).postDataJSON() as Record<string, string>;
+  expect(sent).toMatchObject({ user_id: USER.userId, session_key: sessionKey, active_type_account: 'activeWithSms' });
+  await expect(page.locator('[data-login-gate="checking"]')).toBeVisible();
+  await expect(profilePage(page)).toBeVisible();
+  await expect(profilePage(page).getByText(USER.fullname)).toBeVisible();
+});
+
+test('a refused session signs the user out and shows the login page; the next start asks again', async ({
+  page,
+  request,
+  sid,
+}) => {
+  await page.goto('/');
+  await logIn(page);
+  await request.post('/__demo/account/check', { data: { answer: 'refuse' }, headers: { 'x-demo-sid': sid } });
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+  await request.post('/__demo/account/check', { data: { answer: '' }, headers: { 'x-demo-sid': sid } });
+  // The stored record stayed, so the next start sends it again and the server now confirms it.
+  await page.reload();
+  await expect(profilePage(page)).toBeVisible();
+});
+
+for (const kind of ['500', 'drop'] as const) {
+  test(`a failed session check (${kind}) keeps the user signed in`, async ({ page, fault }) => {
+    await page.goto('/');
+    await logIn(page);
+    await fault('checkUserAccessDate', kind);
+    await page.reload();
+    await expect(profilePage(page)).toBeVisible();
+    await expect(profilePage(page).getByText(USER.fullname)).toBeVisible();
+  });
+}
+
+test('sign-out removes the stored user, leaves the user topic and returns to the login page', async ({ page }) => {
+  const lines = consoleOf(page);
+  await page.goto('/');
+  await logIn(page);
+  await profilePage(page).getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await expect(loginPage(page)).toBeVisible();
+  expect(lines.some((l) => l.includes(`unsubscribe from topic ${USER.userId}`))).toBe(true);
+  expect(lines.some((l) => l.includes('unsubscribe from topic login'))).toBe(true);
+  expect(lines.some((l) => l.includes('subscribe to topic activate'))).toBe(true);
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('checkUserAccessDate')) checks.push(r.url());
+  });
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+  expect(checks).toEqual([]);
+});
