@@ -148,7 +148,7 @@ export function VynButtonBackgroundImageWithText({
   return (
     <ButtonSurface box={card} onTap={onTap} padding={0} clip testId="button-bg-image">
       {image !== undefined && <span className={styles.bgImage}>{image}</span>}
-      <span className={styles.bgLabel}>
+      <span className={image !== undefined ? styles.bgLabelOver : styles.bgLabel}>
         <Label alignment={alignment} text={text} plain />
       </span>
     </ButtonSurface>
