@@ -58,6 +58,8 @@ export function Profile({ module }: ModulePageProps) {
         </div>
         <VynListWithIconTransparent
           list={design.list}
+          margin={16}
+          padding={{ left: 12, right: 12, top: 8, bottom: 8 }}
           items={[
             new ListItemModel(user?.fullname ?? '', {
               subtitle: 'اطلاعات حساب کاربری',
