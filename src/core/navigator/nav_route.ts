@@ -81,6 +81,8 @@ export abstract class NavRoute<T = unknown> {
 }
 
 export interface PageRouteOptions extends RouteSettings {
+  /** What page the route shows (for diagnostics and tests: the layer carries it as data-page-kind). */
+  readonly kind?: string;
   /** Kept mounted (hidden and inert) while other pages cover it, so its scroll and state survive. */
   readonly maintainState?: boolean;
   readonly fullscreenDialog?: boolean;
@@ -91,6 +93,7 @@ export class VynPageRoute<T = unknown> extends NavRoute<T> {
   readonly isPageRoute = true;
   readonly maintainState: boolean;
   readonly fullscreenDialog: boolean;
+  readonly kind: string | undefined;
   private readonly builder: () => ReactNode;
 
   constructor(builder: () => ReactNode, options: PageRouteOptions = {}) {
@@ -98,6 +101,7 @@ export class VynPageRoute<T = unknown> extends NavRoute<T> {
     this.builder = builder;
     this.maintainState = options.maintainState ?? true;
     this.fullscreenDialog = options.fullscreenDialog ?? false;
+    this.kind = options.kind;
   }
 
   buildContent(): ReactNode {

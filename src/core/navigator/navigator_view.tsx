@@ -1,5 +1,5 @@
 import { memo, type ReactNode, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
-import { type NavRoute, VynPopupRoute } from './nav_route.ts';
+import { type NavRoute, VynPageRoute, VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
 import { CurrentRouteContext, NavigatorContext } from './navigator_context.ts';
 import { PageRouteContext } from './route_observer.ts';
@@ -36,6 +36,7 @@ const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, in
       aria-hidden={covered || undefined}
       data-route-id={route.id}
       data-route-kind={popup ? 'popup' : 'page'}
+      data-page-kind={route instanceof VynPageRoute ? route.kind : undefined}
       data-route-state={covered ? 'covered' : inert ? 'under-popup' : 'top'}
     >
       <NavigatorContext.Provider value={navigator}>

@@ -28,7 +28,7 @@ type AccountPage = Extract<PageKind, 'login_register/main' | 'login_register/pro
 /** A plain push of an account page (login, profile or block), whatever mode the link asked for. */
 function pushAccountPage(context: BuildContext | null | undefined, kind: AccountPage): GuardAnswer {
   const module = soleInstance('LoginRegister');
-  const route = new VynPageRoute(() => createElement(pages[kind], { module }));
+  const route = new VynPageRoute(() => createElement(pages[kind], { module }), { kind });
   return { next: false, go: navigatorOf(context).push(route) };
 }
 

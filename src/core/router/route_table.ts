@@ -103,7 +103,7 @@ export function pageHandler(instance: ModuleInstance, s: PageSpec): RouteHandler
     if (routeArgs.length !== s.argc) {
       return Promise.reject(new RouteArgumentCountError(command, s.argc, routeArgs.length));
     }
-    const route = new VynPageRoute(() => buildPage(instance, s, routeArgs), { arguments: args });
+    const route = new VynPageRoute(() => buildPage(instance, s, routeArgs), { arguments: args, kind: s.kind });
     return openInMode(navigatorOf(context), route, pushReplacement, pushAndRemoveUntil);
   };
 }
