@@ -147,6 +147,11 @@ describe('page-kind value sets', () => {
     expect(new Design(referenceValues).button.backgroundColor).toBe(0xffff6b01);
   });
 
+  it('a layout may be given by its number', () => {
+    expect(designKindOfPage('VideoShop', 'main', 3)).toBe('videoShopHome3');
+    expect(designKindOfPage('Menu', 'main', 'structure3')).toBe('menuShopTiles');
+  });
+
   it('pages of one kind share a value set', () => {
     expect(designFor('videoShopProduct')).toBe(designFor('videoShopProduct'));
     expect(designKindOfPage('VideoShop', 'comment')).toBe(designKindOfPage('VideoShop', 'product'));

@@ -357,11 +357,12 @@ const fileShopPages: Readonly<Record<string, DesignKind>> = {
 
 /**
  * The page kind of a module page, by module type, page name (as in the route "module/<dir>/<page>") and, for
- * the shop home and the menus, the instance's layout ("structure1", "structure3", ...). Pages not listed (the
+ * the shop home and the menus, the instance's layout ("structure1", "structure3", ... or just its number). Pages not listed (the
  * comments tab, the invoice and download lists, the file shop's description and sub-category pages, most account
  * pages, the update-alert page) use the reference set.
  */
-export function designKindOfPage(moduleType: string, page: string, layout = ''): DesignKind {
+export function designKindOfPage(moduleType: string, page: string, layoutGiven: string | number = ''): DesignKind {
+  const layout = typeof layoutGiven === 'number' ? `structure${layoutGiven}` : layoutGiven;
   switch (moduleType) {
     case 'VideoShop':
       if (page === 'main') {
@@ -392,7 +393,7 @@ export function designKindOfPage(moduleType: string, page: string, layout = ''):
 }
 
 /** `designFor(designKindOfPage(...))`. */
-export function designOfPage(moduleType: string, page: string, layout = ''): Design {
+export function designOfPage(moduleType: string, page: string, layout: string | number = ''): Design {
   return designFor(designKindOfPage(moduleType, page, layout));
 }
 
