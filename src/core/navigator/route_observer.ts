@@ -23,7 +23,8 @@ export interface RouteAware {
 
 /**
  * The one observer of page routes of the process. The navigator of the page frame calls the did* methods for
- * every stack change; like a navigator observer it only reports transitions between two page routes.
+ * every stack change; views registered for a page hear when another page covers it and when it is uncovered.
+ * Popups (sheets, dialogs) never cover or uncover a page.
  */
 export class RouteObserver {
   private readonly listeners = new Map<number, Set<RouteAware>>();
@@ -65,20 +66,50 @@ export class RouteObserver {
     for (const a of [...set]) fn(a);
   }
 
+  /** The page routes of the observed navigator, bottom first (popups left out). */
+  private readonly pages: PageRoute[] = [];
+
+  private topPage(): PageRoute | null {
+    return this.pages[this.pages.length - 1] ?? null;
+  }
+
+  /**
+   * A page pushed over another page covers it, also when a sheet lies between the two (a page opened from a
+   * sheet): the page below then pauses like any covered page.
+   */
   didPush(route: PageRoute, previousRoute: PageRoute | null): void {
-    if (route.isPageRoute && previousRoute?.isPageRoute) this.each(previousRoute, (a) => a.didPushNext?.());
+    if (!route.isPageRoute) return;
+    const covered = this.topPage() ?? (previousRoute?.isPageRoute ? previousRoute : null);
+    if (!this.pages.some((p) => p.id === route.id)) this.pages.push(route);
+    if (covered && covered.id !== route.id) this.each(covered, (a) => a.didPushNext?.());
   }
 
   didPop(route: PageRoute, previousRoute: PageRoute | null): void {
-    if (route.isPageRoute && previousRoute?.isPageRoute) {
-      this.each(previousRoute, (a) => a.didPopNext?.());
-      this.each(route, (a) => a.didPop?.());
+    if (!route.isPageRoute) return;
+    const wasTop = this.topPage()?.id === route.id;
+    this.forget(route);
+    this.each(route, (a) => a.didPop?.());
+    const uncovered = this.topPage() ?? (previousRoute?.isPageRoute ? previousRoute : null);
+    if ((wasTop || this.pages.length === 0) && uncovered) this.each(uncovered, (a) => a.didPopNext?.());
+  }
+
+  didRemove(route: PageRoute, _previousRoute: PageRoute | null): void {
+    if (route.isPageRoute) this.forget(route);
+  }
+
+  didReplace(newRoute: PageRoute, oldRoute: PageRoute): void {
+    const i = this.pages.findIndex((p) => p.id === oldRoute.id);
+    if (i >= 0 && newRoute.isPageRoute) this.pages[i] = newRoute;
+    else {
+      if (i >= 0) this.pages.splice(i, 1);
+      if (newRoute.isPageRoute) this.pages.push(newRoute);
     }
   }
 
-  didRemove(_route: PageRoute, _previousRoute: PageRoute | null): void {}
-
-  didReplace(_newRoute: PageRoute, _oldRoute: PageRoute): void {}
+  private forget(route: PageRoute): void {
+    const i = this.pages.findIndex((p) => p.id === route.id);
+    if (i >= 0) this.pages.splice(i, 1);
+  }
 }
 
 /** The process-wide route observer; the page frame's navigator registers it as its only observer. */
