@@ -306,6 +306,25 @@ test.describe('app bar', () => {
     expect(await barTop()).toBe(0);
   });
 
+  test('product page: the app bar and sections scroll away before the tab views; a pull at the top refreshes', async ({
+    page,
+  }) => {
+    await open(page, `module=${SHOP}&page=product&nested&refresh`);
+    const views = page.locator('[data-test=tab-views]');
+    const sections = page.locator('[data-section]');
+    const before = (await views.boundingBox())?.y ?? 0;
+    expect(before).toBeGreaterThan((await sections.last().boundingBox())?.y ?? 0);
+    await page.locator('[data-part=scroll]').evaluate((el, top) => {
+      el.scrollTop = top;
+    }, before);
+    await expect.poll(async () => (await views.boundingBox())?.y).toBeCloseTo(0, 0);
+    await page.locator('[data-part=scroll]').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await pull(page, 200, 200, 300);
+    await expect(page.locator('[data-part=refresh-indicator]')).toHaveAttribute('data-phase', 'refresh');
+  });
+
   test('the floating button lies 16 from the sides and from the bottom of the body', async ({ page }) => {
     await open(page, `module=${SHOP}&page=shop_cart&fab`);
     const fab = await page.locator('[data-test=fab]').boundingBox();

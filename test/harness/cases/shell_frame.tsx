@@ -13,7 +13,7 @@ import { shellSkeleton } from '../../../src/skeletons/shell_skeleton.ts';
  * with optional flags: refresh (pull-to-refresh that waits for window.shellTest.finishRefresh()), row (a title
  * row), fab (a floating button), long (enough sections to scroll), user (a signed-in user), skeleton=<name>
  * (the instance's home skeleton), push (a button that pushes a second framed page), noitems (a frame whose side
- * menu has no item).
+ * menu has no item), nested (tab views after the sections, as on the product page).
  */
 const q = new URLSearchParams(location.search);
 // The app's page has no margin around the frames; the harness page must not either.
@@ -84,6 +84,13 @@ function Demo({ depth }: { depth: number }) {
         ) : undefined
       }
       customAppBar={<div style={{ height: 0 }} />}
+      nestedScrollView={
+        flag('nested') ? (
+          <div dir="rtl" data-test="tab-views" style={{ height: 1200, background: '#eee' }}>
+            زبانه ها
+          </div>
+        ) : undefined
+      }
       actions={
         flag('action')
           ? [
