@@ -9,6 +9,11 @@ const USER = {
   userId: '65a1f0c2e4b0a1b2c3d4e5f6',
 };
 
+// The first-run intro stands in front of the login gate until it has been seen once.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+});
+
 const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const profilePage = (page: Page) => page.locator('[data-page="profile"]');
 
@@ -80,6 +85,21 @@ test('a wrong password shows the server message and the button comes back', asyn
   await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
   await expect(loginPage(page).getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
   await expect(loginPage(page)).toBeVisible();
+});
+
+test('while the login call runs the button is inactive and a second tap sends nothing', async ({ page, fault }) => {
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/LoginRegister/login/')) sent++;
+  });
+  await page.goto('/');
+  await fault('/LoginRegister/login/', 'slow', 1, 1500);
+  await submitLogin(page, USER.mobile, USER.password);
+  const sending = loginPage(page).getByRole('button', { name: 'در حال ارسال اطلاعات...' });
+  await expect(sending).toBeDisabled();
+  await sending.click({ force: true });
+  await expect(profilePage(page)).toBeVisible();
+  expect(sent).toBe(1);
 });
 
 test('a failed login call shows the general message', async ({ page, fault }) => {
