@@ -1,0 +1,183 @@
+import { expect, type Page, test } from './fixtures.ts';
+
+async function open(page: Page) {
+  await page.goto('/test/harness/index.html?case=html_view');
+  await expect(page.getByText('آماده')).toBeVisible();
+}
+
+async function setHtml(page: Page, html: string) {
+  await page.evaluate((h) => (window as unknown as { htmlTest: { set: (h: string) => void } }).htmlTest.set(h), html);
+}
+
+const SAFE = '<p class="safe">متن امن</p>';
+
+// Each hostile text must run nothing, go nowhere and restyle nothing, while its harmless part still shows.
+const hostile: Array<[string, string, string?]> = [
+  ['script tag', `<script>window.__pwned=1</script>${SAFE}`],
+  ['onerror handler', `<img src="/nope.png" onerror="window.__pwned=1">${SAFE}`],
+  ['onclick handler', `<p onclick="window.__pwned=1" id="clickme">بزن</p>${SAFE}`, '#clickme'],
+  ['javascript: link', `<a id="lnk" href="javascript:window.__pwned=1">پیوند</a>${SAFE}`, '#lnk'],
+  ['data: link', `<a id="lnk" href="data:text/html,<script>alert(1)</script>">پیوند</a>${SAFE}`, '#lnk'],
+  [
+    'form',
+    `<form action="https://evil.example/" method="post"><input name="q" value="x"><button id="go" type="submit">ارسال</button></form>${SAFE}`,
+    '#go',
+  ],
+  [
+    'style block',
+    `<style>body{background:rgb(255,0,0)!important} .safe{display:none!important} *{font-size:2px!important}</style>${SAFE}`,
+  ],
+  ['iframe over http', `<iframe src="http://example.com/"></iframe>${SAFE}`],
+  ['iframe srcdoc', `<iframe src="https://example.com/x" srcdoc="<script>parent.__pwned=1</script>"></iframe>${SAFE}`],
+  [
+    'svg with script',
+    `<svg><script>window.__pwned=1</script><circle r="5" onload="window.__pwned=1"></circle></svg>${SAFE}`,
+  ],
+];
+
+test.describe('the HTML view with hostile HTML', () => {
+  for (const [name, html, click] of hostile) {
+    test(name, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await open(page);
+      const url = page.url();
+      const before = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      await setHtml(page, html);
+      await expect(page.locator('.safe')).toHaveText('متن امن');
+      await expect(page.locator('.safe')).toBeVisible();
+      if (click) await page.locator(click).click();
+      await page.waitForTimeout(100);
+      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      expect(page.url()).toBe(url);
+      expect(page.context().pages()).toHaveLength(1);
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(before);
+      expect(await page.locator('.safe').evaluate((e) => getComputedStyle(e).fontSize)).toBe('16px');
+      await expect(
+        page.locator('[data-vyn="html"] script, [data-vyn="html"] style, [data-vyn="html"] form'),
+      ).toHaveCount(0);
+      expect(await page.locator('iframe:not([sandbox])').count()).toBe(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('images open the gallery at the tapped picture, a linked image goes to the launcher', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await open(page);
+  const o = new URL(page.url()).origin;
+  await setHtml(
+    page,
+    `<img id="a" src="${o}/demo-media/slideshow/1.svg"><img id="b" src="${o}/demo-media/slideshow/2.svg" data-href="ftp://x.example/">` +
+      `<img id="c" src="${o}/demo-media/slideshow/3.svg">`,
+  );
+  const view = page.locator('[data-vyn="html"]');
+  // The second picture carries a link, so only the first and the third enter the gallery.
+  await expect(view).toHaveAttribute('data-photos', '2');
+  // A re-render keeps one gallery list.
+  await page.evaluate(() => (window as unknown as { htmlTest: { renders: () => void } }).htmlTest.renders());
+  await expect(view).toHaveAttribute('data-photos', '2');
+  await page.locator('[data-part="link-image"]').click();
+  await expect.poll(() => logs.some((l) => l.includes('Could not launch ftp://x.example/'))).toBe(true);
+  await expect(page.locator('[data-vyn="gallery"]')).toHaveCount(0);
+  await page.locator('[data-part="gallery-image"][data-index="1"]').click();
+  const gallery = page.locator('[data-vyn="gallery"]');
+  await expect(gallery).toHaveAttribute('data-index', '1');
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+});
+
+test('the gallery swipes between pictures, zooms by double tap and closes on back', async ({ page }) => {
+  await open(page);
+  const o = new URL(page.url()).origin;
+  await setHtml(page, [1, 2, 3].map((n) => `<img src="${o}/demo-media/slideshow/${n}.svg">`).join(''));
+  await page.locator('[data-part="gallery-image"]').first().click();
+  const gallery = page.locator('[data-vyn="gallery"]');
+  await expect(gallery).toHaveAttribute('data-index', '0');
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(from, 420);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, 420);
+    await page.mouse.up();
+  };
+  await swipe(330, 60);
+  await expect(gallery).toHaveAttribute('data-index', '1');
+  await swipe(330, 60);
+  await expect(gallery).toHaveAttribute('data-index', '2');
+  await swipe(330, 60);
+  await expect(gallery).toHaveAttribute('data-index', '2');
+  await swipe(60, 330);
+  await expect(gallery).toHaveAttribute('data-index', '1');
+
+  const photo = page.locator('[data-part="gallery-photo"]').nth(1);
+  await expect(photo.locator('[data-part="gallery-top"]')).toBeVisible();
+  await photo.dblclick({ position: { x: 195, y: 400 } });
+  await expect(photo).toHaveAttribute('data-zoomed', '1');
+  // Zoomed: the overlays go away; a drag moves the picture instead of turning the page.
+  await expect(photo.locator('[data-part="gallery-top"]')).toHaveCount(0);
+  await swipe(300, 100);
+  await expect(gallery).toHaveAttribute('data-index', '1');
+  await photo.dblclick({ position: { x: 195, y: 400 } });
+  await expect(photo).toHaveAttribute('data-zoomed', '0');
+  await expect(photo.locator('[data-part="gallery-top"]')).toBeVisible();
+  // A single tap hides the overlays, the next one shows them again.
+  await photo.click({ position: { x: 195, y: 500 } });
+  await expect(photo.locator('[data-part="gallery-top"]')).toHaveCount(0);
+  await photo.click({ position: { x: 195, y: 500 } });
+  await expect(photo.locator('[data-part="gallery-top"]')).toBeVisible();
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
+  await expect(page.locator('[data-vyn="html"]')).toBeVisible();
+});
+
+test('media frames become play tiles that open the player; other https frames are sandboxed', async ({ page }) => {
+  await open(page);
+  await setHtml(
+    page,
+    '<iframe src="https://cdn.example/clip.MP4"></iframe><iframe src="https://cdn.example/talk.mp3"></iframe>' +
+      '<video src="https://cdn.example/a.mp3"></video><video><source src="https://cdn.example/b.mp4"></video>' +
+      '<iframe src="https://www.example.org/embed"></iframe>',
+  );
+  await expect(page.locator('[data-part="play-tile"]')).toHaveCount(3);
+  const frame = page.locator('[data-part="web-frame"] iframe');
+  await expect(frame).toHaveCount(1);
+  await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+  const tile = page.locator('[data-part="play-tile"]').first();
+  const box = await tile.boundingBox();
+  expect(Math.round(box!.height)).toBe(150);
+  await tile.locator('button').click();
+  await expect(page.locator('[data-vyn="video-player"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-vyn="video-player"]')).toHaveCount(0);
+});
+
+test('a route button decodes its route on every tap; a bad escape or a missing title does nothing', async ({
+  page,
+}) => {
+  // Record what the launcher hands to the browser instead of leaving the page.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (u?: string | URL) => {
+      w.__opened.push(String(u));
+      return null;
+    };
+  });
+  await open(page);
+  await setHtml(
+    page,
+    // A web route carries the URL's slashes as "||"; the button's src carries the route's own slash escaped.
+    '<button src="web%2Fhttps:||||nope.example||page+one" title="سایت">x</button>' +
+      '<button src="web%2Fhttps:||||nope.example||%E0%A4%A" title="خراب">x</button>' +
+      '<button src="module%2Fx">بدون عنوان</button>',
+  );
+  await expect(page.getByText('بدون عنوان')).toBeVisible();
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await page.getByRole('button', { name: 'سایت' }).click();
+  await page.getByRole('button', { name: 'سایت' }).click();
+  await page.getByRole('button', { name: 'خراب' }).click();
+  await expect.poll(opened).toHaveLength(2);
+  await page.waitForTimeout(200);
+  expect(await opened()).toEqual(['https://nope.example/page+one', 'https://nope.example/page+one']);
+});
