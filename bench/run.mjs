@@ -4,8 +4,10 @@
 // box store's (above 1: the peer is slower). ROUNDS sets the number of measured rounds (default 5).
 
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 const dist = process.env.DIST_DIR ?? '/tmp/dist-bench';
@@ -61,17 +63,20 @@ const stopServer = () => {
 };
 process.on('exit', stopServer);
 
+// A persistent profile in a fresh folder: an incognito context would keep every store in memory.
+const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
 let browser;
 try {
   await waitFor(`http://127.0.0.1:${port}/`);
-  browser = await chromium.launch({ headless: true, ...(executablePath ? { executablePath } : {}) });
-  const page = await browser.newPage();
-  page.on('console', (m) => {
-    if (m.type() === 'error') console.error('page:', m.text());
+  browser = await chromium.launchPersistentContext(profile, {
+    headless: true,
+    ...(executablePath ? { executablePath } : {}),
   });
+  const page = browser.pages()[0] ?? (await browser.newPage());
+  page.on('pageerror', (e) => console.error('page:', e.message));
   await page.goto(`http://127.0.0.1:${port}/test/harness/index.html?case=store_bench`);
   await page.waitForFunction(() => document.body.dataset.benchReady === '1');
-  console.log(`running ${rounds} rounds (plus one warm-up) in ${await browser.version()} ...`);
+  console.log(`running ${rounds} rounds (plus one warm-up) in ${browser.browser()?.version() ?? 'chromium'} ...`);
   const res = await page.evaluate((n) => window.storeBench.run(n), rounds);
 
   const pick = (list, key) => list.filter((r) => !('error' in r)).map((r) => r[key]);
@@ -94,11 +99,12 @@ try {
     console.log(`  localStorage ${local.length ? `${median(local).toFixed(2)} ms` : '-'}   ${localText}`);
   }
   console.log(
-    '\nNotes: box reads are in-memory lookups after open; idb-keyval reads are IndexedDB gets; localStorage reads' +
+    '\nNotes: a persistent browser profile in a fresh folder (on disk, not incognito). Box reads are in-memory lookups after open; idb-keyval reads are IndexedDB gets; localStorage reads' +
       ' include JSON.parse. Box writes go through a worker to OPFS without a flush per put; IndexedDB uses its' +
       ' default durability; localStorage writes return before reaching disk.',
   );
 } finally {
   await browser?.close();
   stopServer();
+  rmSync(profile, { recursive: true, force: true });
 }

@@ -137,7 +137,7 @@ export class Box {
   async deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     this.checkOpen();
     const frames: PendingFrame[] = [];
-    for (const key of keys) {
+    for (const key of new Set(keys)) {
       // Deleting an absent key writes nothing.
       if (this.entries.has(key)) frames.push({ key, keyBytes: encodeKey(key), value: null });
     }

@@ -98,7 +98,7 @@ export class BoxStore implements AdapterLookup {
   private async doOpen(name: string, key: BoxKeyMaterial | undefined): Promise<Box> {
     const cipher = key === undefined ? null : isCipher(key) ? key : await AesBoxCipher.fromRawKey(key);
     const paths = this.paths(name);
-    await (this.homeReady ?? this.fs.ensureDir(this.home!));
+    await this.ensureHome();
     // Taken before the files are touched, so another tab never settles or cuts files of a box it does not hold.
     const release = await this.locks.tryLock(`record-box:${paths.data}`);
     if (!release) throw new Error(`The box "${name}" is open in another tab.`);
@@ -144,6 +144,16 @@ export class BoxStore implements AdapterLookup {
     }
   }
 
+  /** Waits for the home directory; a failed creation is tried again at the next open. */
+  private async ensureHome(): Promise<void> {
+    try {
+      await this.homeReady;
+    } catch {
+      this.homeReady = this.fs.ensureDir(this.home!);
+      await this.homeReady;
+    }
+  }
+
   private forget(box: Box): void {
     if (this.openBoxes.get(box.name) === box) this.openBoxes.delete(box.name);
   }
@@ -155,7 +165,7 @@ export class BoxStore implements AdapterLookup {
     if (pending) await pending.catch(() => undefined);
     await this.openBoxes.get(lower)?.close();
     const paths = this.paths(lower);
-    await (this.homeReady ?? Promise.resolve());
+    await this.ensureHome();
     for (const p of [paths.data, paths.compaction, paths.lock]) await this.fs.remove(p);
   }
 

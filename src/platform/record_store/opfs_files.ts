@@ -11,6 +11,8 @@ export class OpfsFileSystem implements BoxFileSystem {
 
   private start(): Worker {
     if (this.worker) return this.worker;
+    // Ask once that the boxes be kept under storage pressure; the browser decides without asking the user.
+    navigator.storage.persist?.().catch(() => undefined);
     const w = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'record-boxes' });
     w.onmessage = (ev: MessageEvent<OpfsResponse>) => {
       const res = ev.data;
