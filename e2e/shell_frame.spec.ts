@@ -99,6 +99,24 @@ test.describe('side menu', () => {
     await expect(menu).toBeHidden();
   });
 
+  test('the page reaches the side menu through its scaffold key', async ({ page }) => {
+    await open(page, `module=${SHOP}&page=category`);
+    type Key = { current: { openEndDrawer(): void; isEndDrawerOpen: boolean } | null };
+    const isOpen = () =>
+      page.evaluate(
+        () => (window as never as { shellTest: { scaffoldKey: Key } }).shellTest.scaffoldKey.current?.isEndDrawerOpen,
+      );
+    expect(await isOpen()).toBe(false);
+    await page.evaluate(() =>
+      (window as never as { shellTest: { scaffoldKey: Key } }).shellTest.scaffoldKey.current?.openEndDrawer(),
+    );
+    await expect(page.locator('[data-part=side-menu]')).toBeVisible();
+    await expect.poll(isOpen).toBe(true);
+    await page.goBack();
+    await expect(page.locator('[data-part=side-menu]')).toBeHidden();
+    await expect.poll(isOpen).toBe(false);
+  });
+
   test('header for a signed-out user: the app title over an empty line, and taps do nothing', async ({ page }) => {
     await open(page, `module=${SHOP}&page=category`);
     await page.locator('[data-part=centre]').click();

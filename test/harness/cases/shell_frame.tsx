@@ -23,6 +23,8 @@ const flag = (name: string) => q.has(name);
 interface ShellTest {
   refreshCalls: number;
   finishRefresh: () => void;
+  /** The first page's scaffold key. */
+  scaffoldKey?: unknown;
 }
 const shellTest: ShellTest = { refreshCalls: 0, finishRefresh: () => {} };
 (window as unknown as { shellTest: ShellTest }).shellTest = shellTest;
@@ -41,6 +43,7 @@ function Demo({ depth }: { depth: number }) {
   const skeleton = flag('noitems') ? { ...framed, sideMenuItems: [] } : framed;
   const design = designFor(designKinds[pageName] ?? 'reference');
   const page = useVynPage();
+  if (depth === 0) shellTest.scaffoldKey = page.scaffoldKey;
   const navigator = useNavigator();
   const count = flag('long') ? 60 : 3;
   const sections = Array.from({ length: count }, (_, i) => `بخش ${i + 1}`).map((label, i) => (
