@@ -47,6 +47,16 @@ describe('login gate check', () => {
     expect(calls).toBe(0);
   });
 
+  it('a user box that cannot be opened: signed out, no request, no endless wait', async () => {
+    const noHome = new LoginController(
+      new BoxStore(new MemoryFileSystem(), new InProcessLocks()),
+      new ProtectedKeyStore(new MemoryKeyVault()),
+    );
+    await checkLogin(account, noHome);
+    expect(getCurrentAppUser()?.isLogin).toBe(false);
+    expect(calls).toBe(0);
+  });
+
   it.each([
     ['done', json({ status: 'done', login_info: {} }), true, 'old-key'],
     ['a refusal', json({ status: 'expire', login_info: {} }), false, 'old-key'],
