@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../../platform/record_store/box_store.ts';
 import { InProcessLocks, MemoryFileSystem } from '../../platform/record_store/memory_files.ts';
 import { HiveController } from '../hive_component/hive_controller.ts';
@@ -68,6 +68,19 @@ describe('ShopCartController', () => {
     await c.removeItemFromShopCart(SHOP_A, 'p1');
     c = await reopen(c);
     expect(c.getShopCartListItems(SHOP_A).map((l) => l.id)).toEqual(['p2']);
+  });
+
+  it('pages opening the cart at the same time share one open', async () => {
+    let c = await controller();
+    await c.addItemToShopCart(line(SHOP_A, 'old', 100, 0, new Date(now - 80 * HOUR)));
+    await c.hiveController.closeCurrentHiveBox();
+    c = new ShopCartController(new HiveController(store), () => now);
+    const opens = vi.spyOn(store, 'openBox');
+    await Promise.all([c.openShopCartBox(72), c.openShopCartBox(72), c.openShopCartBox(72)]);
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(c.isBoxOpen).toBe(true);
+    await c.addItemToShopCart(line(SHOP_A, 'p1', 100));
+    expect(c.getShopCartListItems(SHOP_A).map((l) => l.id)).toEqual(['p1']);
   });
 
   it('adding the same product twice keeps one line', async () => {

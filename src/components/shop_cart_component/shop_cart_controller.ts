@@ -15,6 +15,7 @@ const num = (n: number | null | undefined): number => n ?? 0;
  */
 export class ShopCartController {
   readonly hiveController: HiveController<ShopCart>;
+  private opening: Promise<void> | null = null;
 
   constructor(
     hiveController = new HiveController<ShopCart>(),
@@ -31,8 +32,20 @@ export class ShopCartController {
     return this.hiveController.isBoxOpen;
   }
 
-  /** Opens the cart box; when any line is more than `hours` whole hours old, the whole cart (every shop) goes. */
-  async openShopCartBox(hours: number): Promise<void> {
+  /**
+   * Opens the cart box; when any line is more than `hours` whole hours old, the whole cart (every shop) goes.
+   * Pages that ask at the same time share one open, so none closes the box under another.
+   */
+  openShopCartBox(hours: number): Promise<void> {
+    if (this.opening) return this.opening;
+    const run = this.openAndExpire(hours).finally(() => {
+      this.opening = null;
+    });
+    this.opening = run;
+    return run;
+  }
+
+  private async openAndExpire(hours: number): Promise<void> {
     await this.hiveController.createNewBoxAndOpenIt(SHOP_CART_BOX);
     const nowMicros = this.now() * 1000;
     let expired = false;
