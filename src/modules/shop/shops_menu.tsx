@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { VynButtonText } from '../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynButtonRowTextFullWidth } from '../../components/design_material/buttons/vyn_buttons.tsx';
 import { INSTANCES } from '../../config/instances.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
 import { useNavigator } from '../../core/navigator/navigator_context.ts';
@@ -30,13 +30,13 @@ export function ShopsMenu({ module }: ModulePageProps) {
           key="shops"
           dir="rtl"
           data-part="shops-menu"
-          style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, padding: 12 }}
+          style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 12 }}
         >
           {SHOPS.map((s) => (
             <div key={s.directory} data-shop={s.directory}>
-              <VynButtonText
+              <VynButtonRowTextFullWidth
                 alignment={design.alignment}
-                box={design.button}
+                button={design.button}
                 text={s.title}
                 onTap={() => void VynRouter.link('', nav, design, `module/${s.directory}/main`)}
               />

@@ -3,13 +3,11 @@
  * the tree yet. Each is replaced by an import of the real component once it lands; the pages do not change.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { assetUrl } from '../../../assets/assets.ts';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
 import { InkWrapper } from '../../../components/design_material/ink/ink_wrapper.tsx';
 import { countdownText } from '../../../components/material_component/timer/hours_minutes_seconds.ts';
 import { TOMAN } from '../../../components/small_tools/price_format.ts';
 import { cssColor, cssRadii, elevationShadow } from '../../../core/design/css.ts';
-import type { Design } from '../../../core/design/design.ts';
 import type {
   Argb,
   DesignAlignmentOptions,
@@ -198,39 +196,6 @@ export function VynColumnCardOverlayBottom(p: {
       <div className={styles.overlayTitle} style={{ color: cssColor(o.titleColor), fontSize: `${o.titleFontSize}px` }}>
         {p.title}
       </div>
-    </div>
-  );
-}
-
-/** The error picture, the message and a retry text that runs `onRetry`. */
-export function VynErrorWithImageErrorRetry(p: {
-  height: number;
-  width: number;
-  design: Design;
-  message: string;
-  onRetry: () => void;
-  forceRefreshText?: string;
-  padding?: number;
-}) {
-  const e = p.design.errorIndicator;
-  return (
-    <div
-      className={styles.error}
-      style={{ width: '100%', maxWidth: p.width, minHeight: Math.min(p.height, 480), padding: p.padding ?? 16 }}
-      data-part="error-view"
-      dir="rtl"
-    >
-      <img src={assetUrl(e.imagePath)} alt="" style={{ width: p.width / 3, maxWidth: '40%', height: 'auto' }} />
-      <div style={{ color: cssColor(e.messageColor), fontSize: `${e.messageFontSize}px` }}>{p.message}</div>
-      <button
-        type="button"
-        className={styles.retry}
-        style={{ color: cssColor(e.linkColor), fontSize: `${e.linkFontSize}px` }}
-        onClick={p.onRetry}
-        data-part="retry"
-      >
-        {p.forceRefreshText || 'تلاش دوباره'}
-      </button>
     </div>
   );
 }

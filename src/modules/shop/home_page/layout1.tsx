@@ -3,6 +3,7 @@ import {
   VynButtonRowTextIconWithoutShape,
   VynButtonText,
 } from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
 import { VynText } from '../../../components/design_material/text/vyn_text.tsx';
@@ -13,7 +14,6 @@ import {
   VynColumnCardOverlayIconInkWell,
   VynColumnCardWithImageShopInkWell,
   VynColumnCardWithTopTimerShopInkWell,
-  VynErrorWithImageErrorRetry,
   VynSimpleTimer,
 } from '../common/kit_adapter.tsx';
 import styles from '../common/shop.module.css';
@@ -117,6 +117,7 @@ function Slideshow({ ctx }: { ctx: Ctx }) {
             width={ctx.width}
             height={SLIDESHOW_HEIGHT}
             design={design}
+            alignment={design.alignment}
             message="تلاش دوباره"
             onRetry={() => c.sendReq()}
           />

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
 import { designOfPage } from '../../../core/design/page_kinds.ts';
 import { useNavigator } from '../../../core/navigator/navigator_context.ts';
@@ -8,7 +9,6 @@ import { StateStatusBuilder } from '../../../core/state_man.tsx';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { CatalogueTitle, SearchAction } from '../common/catalogue_app_bar.tsx';
-import { VynErrorWithImageErrorRetry } from '../common/kit_adapter.tsx';
 import styles from '../common/shop.module.css';
 import { useShopLink } from '../common/shop_link.ts';
 import { shopControllers } from '../shop_controllers.ts';
@@ -46,6 +46,7 @@ export function Main({ module }: ModulePageProps) {
           height={width * 1.5}
           padding={20}
           design={design}
+          alignment={design.alignment}
           message="خطا! لطفا دوباره تلاش کنید."
           forceRefreshText="تلاش دوباره"
           onRetry={() => void c.onRefresh()}

@@ -1,0 +1,71 @@
+import { expect, type Page } from './fixtures.ts';
+
+/** The shop browser tests sign in through the login page with a demo student admitted by every shop's guard. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const login = page.locator('[data-page="login"]');
+  await login.getByLabel('نام کاربری').fill('09121234567');
+  await login.getByLabel('پسورد').fill('secret123');
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(page.locator('[data-page="profile"]')).toBeVisible();
+}
+
+/** The page on top of the navigator. */
+export const top = (page: Page) => page.locator('[data-navigator="app"] > [data-route-state="top"]');
+
+/** Opens a shop's home page by taps: the courses tab, then the shop's entry. */
+export async function openShop(page: Page, directory: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'دوره ها' }).click();
+  await top(page).locator(`[data-shop="${directory}"] button`).click();
+  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+}
+
+/** Puts lines into the cart box: two of `moduleId` (counts 1 and 3) and one of another shop. */
+export async function seedCart(page: Page, moduleId: string): Promise<void> {
+  await page.goto(`/test/harness/index.html?case=shop_cart_seed&shop=${moduleId}`);
+  await expect(page.locator('[data-state="ready"]')).toBeVisible();
+}
+
+/** The shopGeneral bodies the app posted, in order. */
+export function shopBodies(page: Page): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/shopGeneral/')) bodies.push(JSON.parse(r.postData() ?? 'null'));
+  });
+  return bodies;
+}
+
+/**
+ * Prices shown on the cards of the category grid in list order (the grid's two columns interleave): the amount
+ * paid (the discount price when there is one), 0 when free.
+ */
+export async function cardPrices(page: Page): Promise<number[]> {
+  return top(page)
+    .locator('[data-part="product-grid"]')
+    .evaluate((grid) => {
+      const cols = [...grid.children].map((col) =>
+        [...col.querySelectorAll('[data-part="product-card"]')].map((c) =>
+          Number((c.querySelector('[data-part="amount"]')?.textContent ?? '0').replaceAll(',', '')),
+        ),
+      );
+      const out: number[] = [];
+      const [right = [], left = []] = cols;
+      for (let i = 0; i < right.length; i++) {
+        out.push(right[i] as number);
+        if (i < left.length) out.push(left[i] as number);
+      }
+      return out;
+    });
+}
+
+export const cards = (page: Page) => top(page).locator('[data-part="product-grid"] [data-part="product-card"]');
+
+/** Scrolls the top page's body to its end. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await top(page)
+    .locator('[data-part="scroll"]')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+}

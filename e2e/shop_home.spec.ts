@@ -1,0 +1,89 @@
+import { INSTANCES } from '../src/config/instances.ts';
+import { expect, test } from './fixtures.ts';
+import { openShop, seedCart, signIn, top } from './shop_helpers.ts';
+
+const SHOP = { directory: 'xn_11146773130_empm5j3a5cwpjeraec67u9ta', moduleId: '6770a1b2c3d4e5f601020301' };
+
+test('a shop home page shows its nine sections with the demo data and its own cart count', async ({ page }) => {
+  await seedCart(page, SHOP.moduleId);
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  const home = top(page);
+  await expect(home.locator('html, [dir]').first()).toBeVisible();
+  // 1 slideshow (3 slides, with texts and a button), 2 category tiles (5 and "more").
+  await expect(home.locator('[data-part="slideshow-carousel"]')).toHaveAttribute('data-slides', '3');
+  await expect(home.locator('[data-section="slideshow"]').getByText('دوره‌های تازه')).toBeVisible();
+  await expect(home.locator('[data-section="categories"] [data-part="category-tile"]')).toHaveCount(5);
+  await expect(home.locator('[data-part="categories-more"]')).toHaveText('بیشتر');
+  // 3 special offers: 8 timer cards with running countdowns in Persian digits, and "more" for 9 offers.
+  const special = home.locator('[data-section="special"]');
+  await expect(special.getByText('محصولات شگفت انگیز')).toBeVisible();
+  await expect(special.locator('[data-part="timer-card"]')).toHaveCount(8);
+  await expect(special.locator('[data-part="countdown"]').first()).toHaveText(
+    /^[۰-۹] - [۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/,
+  );
+  await expect(special.getByText('بیشتر')).toBeVisible();
+  // 4-7 free and newest products: headings and strips of 8 cards, prices grouped by thousands.
+  await expect(home.locator('[data-section="free-heading"]')).toHaveText(/محصولات رایگان/);
+  await expect(home.locator('[data-section="free"] [data-part="product-card"]')).toHaveCount(8);
+  await expect(home.locator('[data-section="free"] [data-part="price"]').first()).toHaveText('رایگان');
+  await expect(home.locator('[data-section="newest-heading"]')).toHaveText(/جدیدترین محصولات/);
+  await expect(home.locator('[data-section="newest"] [data-part="product-card"]')).toHaveCount(8);
+  await expect(home.locator('[data-section="newest"] [data-part="amount"]').first()).toHaveText(/^\d{1,3}(,\d{3})+$/);
+  // 8 banner, 9 category blocks with the ads carousel after the third of six blocks.
+  await expect(home.locator('[data-part="banner-carousel"]')).toHaveAttribute('data-slides', '2');
+  const blocks = home.locator('[data-section="blocks"] [data-part="block"]');
+  await expect(blocks).toHaveCount(6);
+  await expect(blocks.nth(2).locator('[data-part="ads-carousel"]')).toHaveCount(1);
+  await expect(home.locator('[data-part="ads-carousel"]')).toHaveCount(1);
+  // The badge counts this shop's cart lines (1 + 3), not the other shop's.
+  await expect(home.locator('[data-vyn="cart-badge"]')).toHaveText('4');
+  // Right to left, Persian.
+  await expect(home.locator('[data-section="special"] [data-part="heading"]')).toHaveCSS('direction', 'rtl');
+});
+
+test('every shop instance is reached by taps and opens its own home page', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  await top(page).getByRole('button', { name: 'دوره ها' }).click();
+  await expect(top(page).locator('[data-part="shops-menu"]')).toBeVisible();
+  const entries = await top(page)
+    .locator('[data-shop]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-shop')));
+  expect(entries).toHaveLength(19);
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/shopGeneral/')) posts.push(r.url());
+  });
+  const STUDENT_ROLE = '677b813c49b415963c0664b2';
+  let opened = 0;
+  for (const dir of entries) {
+    await top(page).locator(`[data-shop="${dir}"] button`).click();
+    const admitted = INSTANCES.find((i) => i.directory === dir)?.roleIds?.includes(STUDENT_ROLE);
+    if (admitted) {
+      await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+      await expect(top(page).locator('[data-section="newest"] [data-part="product-card"]').first()).toBeVisible();
+      opened += 1;
+    } else {
+      // The shop's role guard sends a student of another role to the block page.
+      await expect(top(page).locator('[data-part="home-sections"]')).toHaveCount(0);
+    }
+    await page.goBack();
+    await expect(top(page).locator('[data-part="shops-menu"]')).toBeVisible();
+  }
+  // One module serves them all: each instance's calls go to its own module id.
+  const ids = new Set(posts.map((u) => u.split('/shopGeneral/')[1]?.split('/')[0]));
+  expect(ids.size).toBe(opened);
+  expect(opened).toBe(18);
+});
+
+test('a failed home call shows the error view, and its retry loads the page', async ({ page, fault }) => {
+  await signIn(page);
+  await fault('/shopGeneral/6770a1b2c3d4e5f601020302', '500');
+  await top(page).getByRole('button', { name: 'دوره ها' }).click();
+  await top(page).locator('[data-shop="xn_11322523922_empm5j3a5cwpjeraec67u9ta"] button').click();
+  const error = top(page).locator('[data-vyn="error-view"], [data-part="error-view"]').first();
+  await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
+  await error.getByText('تلاش دوباره').click();
+  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+});
