@@ -178,3 +178,13 @@ test.describe('range slider', () => {
     expect(await page.content()).not.toContain('NaN');
   });
 });
+
+test.describe('multi-hit stack', () => {
+  test('a tap on a tile over the background reaches both; beside the tile only the background', async ({ page }) => {
+    await open(page, 'widgets_multihit');
+    await page.getByTestId('tile').click();
+    await expect(page.getByTestId('counts')).toHaveText('1 1');
+    await page.getByTestId('back').click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('counts')).toHaveText('2 1');
+  });
+});

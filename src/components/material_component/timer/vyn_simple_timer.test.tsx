@@ -1,0 +1,59 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VynSimpleTimer } from './vyn_simple_timer.tsx';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('VynSimpleTimer', () => {
+  it('shows s at once, zero after s seconds, and ends once after s + 1', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const onEnd = vi.fn();
+    render(<VynSimpleTimer seconds={2} textColor={0xff000000} fontSize={12} onEnd={onEnd} />);
+    expect(screen.getByText('۰۰ : ۰۰ : ۰۲')).toBeTruthy();
+    tick(2000);
+    expect(screen.getByText('۰۰ : ۰۰ : ۰۰')).toBeTruthy();
+    expect(onEnd).not.toHaveBeenCalled();
+    tick(1000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('TIMER CANCELLLLLLL');
+    tick(10_000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([0, -30, null, undefined])('%s seconds: zero, no timer, no end action', (s) => {
+    const onEnd = vi.fn();
+    render(<VynSimpleTimer seconds={s} textColor={0xff000000} fontSize={12} onEnd={onEnd} />);
+    expect(screen.getByText('۰۰ : ۰۰ : ۰۰')).toBeTruthy();
+    expect(vi.getTimerCount()).toBe(0);
+    tick(5000);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('does not follow a new number from the owner and stops when removed', () => {
+    const { rerender, unmount } = render(<VynSimpleTimer seconds={10} textColor={0} fontSize={12} />);
+    tick(1000);
+    rerender(<VynSimpleTimer seconds={500} textColor={0} fontSize={12} />);
+    expect(screen.getByText('۰۰ : ۰۰ : ۰۹')).toBeTruthy();
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('the end action given last is the one called', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { rerender } = render(<VynSimpleTimer seconds={1} textColor={0} fontSize={12} onEnd={first} />);
+    rerender(<VynSimpleTimer seconds={1} textColor={0} fontSize={12} onEnd={second} />);
+    tick(2000);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
