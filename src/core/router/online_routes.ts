@@ -36,6 +36,14 @@ export function restoreSlashes(arg: string): string {
   return arg.replaceAll('||', '/');
 }
 
+/**
+ * One route argument made from server text (a category name, an id, a picture address): its "/" written as
+ * "||", so that it stays one part of the route and reaches the page as it was.
+ */
+export function routeArg(text: string): string {
+  return text.replaceAll('/', '||');
+}
+
 /** The route table: one handler per command, and the guards in front of some of them. Fixed once built. */
 export class OnlineRoutes {
   // Maps, not plain objects: a route such as "__proto__" must never reach an object's prototype.

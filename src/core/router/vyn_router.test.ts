@@ -6,7 +6,7 @@ import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../current
 import { type NavRoute, VynPageRoute, VynPopupRoute } from '../navigator/nav_route.ts';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
 import type { MenuActionSheetProps } from './action_sheet_view.tsx';
-import { RouteArgumentCountError } from './online_routes.ts';
+import { RouteArgumentCountError, routeArg } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
 import { pages } from './pages.ts';
 import { RouteParse } from './route_parse.ts';
@@ -139,6 +139,11 @@ describe('the route table', () => {
     expect(props).toEqual({ module: requireInstance(directory), ...values });
     expect(top().settings.arguments).toEqual({ from: 'test' });
     expect(lines()).toEqual([]);
+  });
+
+  it('a category name with "/" written by routeArg opens its page with the name intact', () => {
+    void link(`this/category/${routeArg('12')}/${routeArg('طراحی/گرافیک')}/true`, {}, `module/${VIDEO_SHOP}/`);
+    expect(pageOf(top()).props).toMatchObject({ id: '12', name: 'طراحی/گرافیک', flag: true });
   });
 
   it('the login gate route gets the login page as its child and a design', () => {
