@@ -66,7 +66,8 @@ export function VynPhoneMobileTextField(p: BoundFieldProps) {
     <TextFieldCore
       {...p}
       check={(t) => mobileCheck(p.required, t)}
-      keyboardType="number"
+      // The phone keyboard: digits and the "+" a number may start with.
+      keyboardType="phone"
       keyboardButtonAction="done"
       autoComplete="tel"
     />

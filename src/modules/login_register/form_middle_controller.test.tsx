@@ -11,7 +11,7 @@ const design = designOfPage('LoginRegister', 'main');
 
 function mount(fields: FormFieldModel[]) {
   const form = new FormMiddleController(design, fields);
-  render(<>{form.form(fields.map((f) => form.f(f)))}</>);
+  render(<div>{form.form(fields.map((f) => form.f(f)))}</div>);
   return form;
 }
 
