@@ -9,7 +9,7 @@ export interface InkWrapperProps {
   onTap?: (() => void) | undefined;
   radius?: RadiiInput | undefined;
   className?: string;
-  /** Accessible name of the tap layer (defaults to the child's text). */
+  /** Accessible name of the tap layer (the child's text unless given). */
   label?: string;
 }
 
@@ -29,18 +29,19 @@ export function InkWrapper({ children, onTap, radius, className, label }: InkWra
   const { onPointerDown, ink } = useRipple(onTap !== undefined);
   const r = radius === undefined ? undefined : cssRadii(radius);
   return (
-    <div className={[styles.wrap, className ?? ''].join(' ').trim()} style={{ borderRadius: r }} data-vyn="ink">
-      {children}
-      <div
-        className={styles.layer}
-        style={{ borderRadius: r }}
-        {...(onTap ? { role: 'button', tabIndex: 0, 'aria-label': label } : {})}
-        onPointerDown={onPointerDown}
-        onClick={onTap ? () => onTap() : undefined}
-        onKeyDown={activate(onTap)}
-      >
+    <div
+      className={[styles.wrap, onTap ? styles.active : '', className ?? ''].join(' ').trim()}
+      style={{ borderRadius: r }}
+      data-vyn="ink"
+      {...(onTap ? { role: 'button', tabIndex: 0, ...(label !== undefined ? { 'aria-label': label } : {}) } : {})}
+      onPointerDown={onPointerDown}
+      onClick={onTap ? () => onTap() : undefined}
+      onKeyDown={activate(onTap)}
+    >
+      <div className={styles.child}>{children}</div>
+      <span className={styles.layer} style={{ borderRadius: r }} aria-hidden="true">
         {ink}
-      </div>
+      </span>
     </div>
   );
 }
