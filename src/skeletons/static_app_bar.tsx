@@ -39,16 +39,25 @@ export const StaticAppBar = forwardRef<HTMLElement, StaticAppBarProps>(function 
       </span>
     );
   return (
-    <header ref={ref} className={styles.bar} style={vars} data-part="app-bar">
-      {!customTitle && canClose ? (
-        <button type="button" className={styles.leading} aria-label="بازگشت" onClick={onClose} data-part="back">
-          <BackArrow />
-        </button>
-      ) : null}
+    <header
+      ref={ref}
+      className={`${styles.bar} ${customTitle ? styles.custom : styles.plain}`}
+      style={vars}
+      data-part="app-bar"
+    >
       {customTitle ? (
         <div className={styles.row}>{titleRow ?? title}</div>
       ) : (
-        <div className={styles.middle}>{title}</div>
+        <>
+          <div className={styles.start}>
+            {canClose ? (
+              <button type="button" className={styles.leading} aria-label="بازگشت" onClick={onClose} data-part="back">
+                <BackArrow />
+              </button>
+            ) : null}
+          </div>
+          <div className={styles.middle}>{title}</div>
+        </>
       )}
       <div className={styles.actions}>{actions}</div>
     </header>
