@@ -348,5 +348,9 @@ describe('open, close and locks', () => {
     await store.deleteBoxFromDisk('Test');
     expect(box.isOpen).toBe(false);
     expect([...fs.files.keys()]).toEqual([]);
+    // Not while another tab holds it.
+    await freshStore().openBox('test');
+    await expect(store.deleteBoxFromDisk('test')).rejects.toThrow(/another tab/);
+    expect(fs.files.has(DATA)).toBe(true);
   });
 });

@@ -166,7 +166,13 @@ export class BoxStore implements AdapterLookup {
     await this.openBoxes.get(lower)?.close();
     const paths = this.paths(lower);
     await this.ensureHome();
-    for (const p of [paths.data, paths.compaction, paths.lock]) await this.fs.remove(p);
+    const release = await this.locks.tryLock(`record-box:${paths.data}`);
+    if (!release) throw new Error(`The box "${lower}" is open in another tab.`);
+    try {
+      for (const p of [paths.data, paths.compaction, paths.lock]) await this.fs.remove(p);
+    } finally {
+      release();
+    }
   }
 
   /** Whether a data or compaction file of the box exists. */
