@@ -25,6 +25,7 @@ export function buildOnlineRoutes(): OnlineRoutes {
 }
 
 /** The one entry point of navigation by route string. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers everywhere write VynRouter.link(...)
 export class VynRouter {
   private static _onlineRoutes: OnlineRoutes | undefined;
 
