@@ -71,6 +71,8 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       setSize((s) => (s.width === width && s.rtl === rtl ? s : { width, rtl }));
     };
     measure();
+    // Test DOMs without layout have no ResizeObserver; the first measure is all they get.
+    if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
