@@ -29,9 +29,9 @@ describe('carousel wrappers (no layout)', () => {
       />,
     );
     expect(container.querySelectorAll('[data-dot]')).toHaveLength(0);
-    expect(
-      (container.querySelector('[data-carousel-page]') ?? container.querySelector('div div')) as HTMLElement,
-    ).toBeTruthy();
+    const pager = container.querySelector('[data-vyn="titled-carousel"]')!.firstElementChild as HTMLElement;
+    expect(pager.style.height).toBe('160px');
+    expect(pager.childElementCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
