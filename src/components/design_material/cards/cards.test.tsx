@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { designFor } from '../../../core/design/page_kinds.ts';
-import { VynCard } from './vyn_card.tsx';
 import { VynColumnCardOverlayIconInkWell } from './column_cards.tsx';
 import {
   VynColumnCardWithImageShopInkWell,
@@ -10,6 +9,7 @@ import {
   VynColumnCardWithTopTimerShopInkWell,
   VynRowCardWithBottomPricesForShopping,
 } from './shop_cards.tsx';
+import { VynCard } from './vyn_card.tsx';
 
 afterEach(cleanup);
 
