@@ -24,6 +24,10 @@ const probe: { lookup: () => unknown; init: (c: unknown) => unknown; seen: unkno
   seen: undefined,
 };
 
+function Broken(): never {
+  throw new Error('page module failed to load');
+}
+
 function Page() {
   const page = useVynPage(probe.lookup, probe.init);
   probe.seen = page.controller;
@@ -64,5 +68,20 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home 1').closest('[data-route-id]')).toBe(homeLayer);
     expect(homeLayer.dataset.routeState).toBe('top');
     expect(screen.queryByText(/second/)).toBeNull();
+  });
+
+  it('a page that fails shows the error text over its own layer only, and back leaves it', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const frames = new NavigatorFrames();
+    render(<AppFrames frames={frames} home={() => <Counter name="home" />} history={false} />);
+    act(() => void frames.app.push(new VynPageRoute(() => <Broken />)));
+    expect(screen.getByText('خطا! لطفا دوباره تلاش کنید.')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('page module failed to load');
+    fireEvent.click(screen.getByText('بازگشت'));
+    expect(screen.queryByText('خطا! لطفا دوباره تلاش کنید.')).toBeNull();
+    expect(screen.getByText('home 0')).toBeTruthy();
+    quiet.mockRestore();
+    log.mockRestore();
   });
 });
