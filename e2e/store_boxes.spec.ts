@@ -106,3 +106,54 @@ test('an encrypted box opens again after a reload with its key from protected st
   });
   expect(value).toBe('نام کاربر');
 });
+
+test('a hand-written box file with a torn tail opens in the browser and is cut back', async ({ page }) => {
+  await openCart(page);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  // Frame: length 20, text key "a", integer 2 (8-byte double), CRC-32 of the first 16 bytes; then 3 stray bytes.
+  const frame = [0x14, 0, 0, 0, 1, 1, 0x61, 1, 0, 0, 0, 0, 0, 0, 0, 0x40];
+  const result = await page.evaluate(async (head) => {
+    const table = Array.from({ length: 256 }, (_, n) => {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      return c >>> 0;
+    });
+    let crc = 0xffffffff;
+    for (const b of head) crc = table[(crc ^ b) & 0xff]! ^ (crc >>> 8);
+    crc = ~crc >>> 0;
+    const bytes = new Uint8Array([...head, crc & 255, (crc >>> 8) & 255, (crc >>> 16) & 255, crc >>> 24, 9, 9, 9]);
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'dir']) dir = await dir.getDirectoryHandle(part, { create: true });
+    const w = await (await dir.getFileHandle('golden.box', { create: true })).createWritable();
+    await w.write(bytes);
+    await w.close();
+    const box = await window.boxes!.store.openBox('Golden');
+    return { value: box.get('a'), keys: box.keys() };
+  }, frame);
+  expect(result).toEqual({ value: 2, keys: ['a'] });
+  expect(lines).toContain('Recovering corrupted box.');
+  expect((await rawBox(page, 'golden.box')).length).toBe(20);
+});
+
+test('a cart line more than 72 whole hours old empties the cart of every shop at the next start', async ({ page }) => {
+  const start = new Date('2026-03-10T08:00:00');
+  await page.clock.install({ time: start });
+  await openCart(page);
+  await page.getByRole('button', { name: 'افزودن' }).click();
+  await page.getByRole('button', { name: 'فروشگاه دیگر' }).click();
+  await expect(page.getByTestId('count')).toHaveText('1');
+
+  await page.clock.setSystemTime(new Date(start.getTime() + (72 * 60 + 59) * 60_000));
+  await page.reload();
+  await expect(page.locator('[data-state="ready"]')).toBeVisible();
+  await expect(page.getByTestId('count')).toHaveText('1');
+
+  // The lines were added a moment after the start: a minute more makes 73 whole hours.
+  await page.clock.setSystemTime(new Date(start.getTime() + 73 * 3_600_000 + 60_000));
+  await page.reload();
+  await expect(page.locator('[data-state="ready"]')).toBeVisible();
+  await expect(page.getByTestId('count')).toHaveText('0');
+  const bytes = await rawBox(page, 'shopcart.box');
+  expect(bytes.length).toBe(0);
+});
