@@ -1,0 +1,138 @@
+import { expect, type Page, test } from './fixtures.ts';
+import { cardPrices, cards, openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
+
+const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
+
+interface ProductsPart {
+  page: number;
+  limit: number;
+  catId: string;
+  filter: { price: { min: number; max: number }; sort: string } | null;
+}
+const productsOf = (b: Record<string, unknown>) => b.products as ProductsPart;
+
+async function openCategory(page: Page, name: string) {
+  await top(page).locator('[data-section="categories"] [data-part="category-tile"]', { hasText: name }).click();
+  await expect(top(page).locator('[data-part="category-ready"]')).toBeVisible();
+  // The category page's design shows no app-bar title; its header card carries the category's name.
+  await expect(top(page).locator('[data-part="header-card"]')).toHaveText(name);
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await openShop(page, SHOP);
+});
+
+test('a category tile opens its page; the end of the list loads the next 20 until the list ends', async ({ page }) => {
+  const bodies = shopBodies(page);
+  await openCategory(page, 'پرستاری');
+  const c = top(page);
+  await expect(c.locator('[data-part="header-card"]')).toBeVisible();
+  await expect(c.locator('[data-part="sub-categories"] [data-vyn="button-text"]')).toHaveCount(3);
+  await expect(cards(page)).toHaveCount(20);
+  for (const n of [40, 60, 68]) {
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(n);
+  }
+  await scrollToEnd(page);
+  await scrollToEnd(page);
+  const pages = bodies.filter((b) => productsOf(b)?.catId === 'c01').map((b) => productsOf(b).page);
+  expect(pages).toEqual([1, 2, 3, 4]);
+  expect(bodies.filter((b) => productsOf(b)?.catId === 'c01').every((b) => productsOf(b).limit === 20)).toBe(true);
+  // The category grid writes plain digits.
+  await expect(c.locator('[data-part="product-grid"] [data-part="amount"]').first()).toHaveText(/^\d+$/);
+});
+
+test('back returns to the home page at its scroll position', async ({ page }) => {
+  const scroll = top(page).locator('[data-part="scroll"]');
+  await scroll.evaluate((el) => {
+    el.scrollTop = 120;
+  });
+  const before = await scroll.evaluate((el) => el.scrollTop);
+  expect(before).toBeGreaterThan(100);
+  await openCategory(page, 'پرستاری');
+  await page.goBack();
+  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+  expect(
+    await top(page)
+      .locator('[data-part="scroll"]')
+      .evaluate((el) => el.scrollTop),
+  ).toBe(before);
+});
+
+test('the sort sheet reorders the list as the server answers', async ({ page }) => {
+  const bodies = shopBodies(page);
+  await openCategory(page, 'پرستاری');
+  const sort = top(page).locator('[data-part="sort-button"]');
+  await expect(sort).toHaveText(/مرتب سازی/);
+  await sort.getByRole('button').click();
+  const sheet = page.locator('[data-vyn="sheet-two-buttons"]');
+  await sheet.getByText('ارزان ترین').click();
+  await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(sort).toHaveText(/ارزان ترین/);
+  await expect(cards(page)).toHaveCount(20);
+  const cheap = await cardPrices(page);
+  expect(cheap).toEqual([...cheap].sort((a, b) => a - b));
+  // The choice travels inside the filter, with the shop's bounds as the range.
+  expect(productsOf(bodies.at(-1)!).filter).toEqual({ price: { min: 0, max: 250000 }, sort: 'cheap' });
+
+  // Reopened, the sheet shows the choice; another choice cancelled changes nothing.
+  await sort.getByRole('button').click();
+  await expect(sheet.locator('[data-sort="cheap"] input')).toBeChecked();
+  await sheet.getByText('گران ترین').click();
+  await sheet.getByRole('button', { name: 'انصراف' }).click();
+  await expect(sort).toHaveText(/ارزان ترین/);
+
+  await sort.getByRole('button').click();
+  await sheet.getByText('گران ترین').click();
+  await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
+  await expect(sort).toHaveText(/گران ترین/);
+  await expect(cards(page)).toHaveCount(20);
+  const dear = await cardPrices(page);
+  expect(dear).toEqual([...dear].sort((a, b) => b - a));
+});
+
+test('the price range narrows the list as the server answers, and later pages keep it', async ({ page }) => {
+  const bodies = shopBodies(page);
+  await openCategory(page, 'پرستاری');
+  await top(page).getByRole('button', { name: 'جستجوی پیشرفته' }).click();
+  const sheet = page.locator('[data-vyn="sheet-two-buttons"]');
+  await expect(sheet.getByText('محدوده قیمت مدنظر')).toBeVisible();
+  await expect(sheet.locator('[data-part="price-min"]')).toHaveText('0 تومان');
+  await expect(sheet.locator('[data-part="price-max"]')).toHaveText('250000 تومان');
+  await sheet.locator('[data-part="price-thumb-min"]').fill('100000');
+  await sheet.locator('[data-part="price-thumb-max"]').fill('200000');
+  await expect(sheet.locator('[data-part="price-min"]')).toHaveText('100000 تومان');
+  await expect(sheet.locator('[data-part="price-max"]')).toHaveText('200000 تومان');
+  await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => productsOf(bodies.at(-1)!).filter)
+    .toEqual({
+      price: { min: 100000, max: 200000 },
+      sort: 'مرتب سازی',
+    });
+  await expect(top(page).locator('[data-part="category-ready"]')).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  expect((await cardPrices(page)).every((p) => p >= 100000 && p <= 200000)).toBe(true);
+  // Page 2 keeps the range; the narrowed list ends at the server's 31 products instead of 68.
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(31);
+  expect(productsOf(bodies.at(-1)!)).toMatchObject({ page: 2, filter: { price: { min: 100000, max: 200000 } } });
+  expect((await cardPrices(page)).every((p) => p >= 100000 && p <= 200000)).toBe(true);
+});
+
+test('a category whose name holds "/" opens, and a failed call shows the error view until retried', async ({
+  page,
+  fault,
+}) => {
+  await fault('/shopGeneral/', '500');
+  await top(page).locator('[data-part="category-tile"]', { hasText: 'مدیریت/رهبری' }).click();
+  const error = top(page).locator('[data-vyn="error-view"]');
+  await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
+  await error.getByText('تلاش دوباره').click();
+  await expect(top(page).locator('[data-part="header-card"]')).toHaveText('مدیریت/رهبری');
+  await expect(cards(page)).toHaveCount(5);
+  await expect(top(page).locator('[data-part="sub-categories"]')).toHaveCount(0);
+});
