@@ -20,9 +20,13 @@ test('a snack bar takes the design and leaves after 3 seconds', async ({ page })
   await expect(bar(page).locator('div')).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(bar(page).locator('div')).toHaveCSS('font-size', '12px');
   await expect(bar(page).locator('div')).toHaveAttribute('dir', 'rtl');
-  // Floating: it keeps off the bottom edge.
-  const box = await bar(page).boundingBox();
-  expect(box!.y + box!.height).toBeLessThan(844);
+  // Floating: once it has risen it keeps off the bottom edge.
+  await expect
+    .poll(async () => {
+      const b = await bar(page).boundingBox();
+      return b ? 844 - (b.y + b.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(8);
   await page.clock.runFor(2900);
   await expect(bar(page)).toHaveAttribute('data-phase', 'showing');
   await page.clock.runFor(400);
