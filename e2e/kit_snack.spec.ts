@@ -11,6 +11,16 @@ const open = async (page: Page) => {
 };
 const bar = (page: Page) => page.locator('[data-vyn="snack-bar"]');
 
+/** Its entry runs on the real clock: wait until the bar stands clear of the bottom edge. */
+async function risen(page: Page) {
+  await expect
+    .poll(async () => {
+      const b = await bar(page).boundingBox();
+      return b ? 844 - (b.y + b.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(8);
+}
+
 test('a snack bar takes the design and leaves after 3 seconds', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'one' }).click();
@@ -21,12 +31,7 @@ test('a snack bar takes the design and leaves after 3 seconds', async ({ page })
   await expect(bar(page).locator('div')).toHaveCSS('font-size', '12px');
   await expect(bar(page).locator('div')).toHaveAttribute('dir', 'rtl');
   // Floating: once it has risen it keeps off the bottom edge.
-  await expect
-    .poll(async () => {
-      const b = await bar(page).boundingBox();
-      return b ? 844 - (b.y + b.height) : -1;
-    })
-    .toBeGreaterThanOrEqual(8);
+  await risen(page);
   await page.clock.runFor(2900);
   await expect(bar(page)).toHaveAttribute('data-phase', 'showing');
   await page.clock.runFor(400);
@@ -61,6 +66,7 @@ test('a swipe down dismisses the bar at once and the next one follows', async ({
   await open(page);
   await page.getByRole('button', { name: 'two' }).click();
   await expect(bar(page)).toHaveText('پیام اول');
+  await risen(page);
   const b = (await bar(page).boundingBox())!;
   await page.mouse.move(b.x + b.width / 2, b.y + 10);
   await page.mouse.down();
@@ -76,7 +82,7 @@ test('a swipe down dismisses the bar at once and the next one follows', async ({
 test('a short drag down lets the bar stay', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'one' }).click();
-  await expect(bar(page)).toBeVisible();
+  await risen(page);
   const b = (await bar(page).boundingBox())!;
   await page.mouse.move(b.x + 20, b.y + 10);
   await page.mouse.down();
