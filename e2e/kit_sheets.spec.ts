@@ -75,7 +75,7 @@ test('icon-link sheet opens at half the height, drags to all of it, then scrolls
   await open(page);
   await page.getByRole('button', { name: 'icons' }).click();
   const sheet = page.locator('[data-vyn="draggable-sheet"]');
-  await expect(sheet).toBeVisible();
+  await risen(page);
   expect(await sheetHeight(page)).toBe(422);
   const rows = sheet.locator('[data-vyn="sheet-row"]');
   await expect(rows).toHaveCount(30);
