@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalState, GlobalStateProvider } from './global_state.ts';
 import { AppFrames } from './navigator/app_frames.tsx';
 import { NavigatorFrames } from './navigator/frames.ts';
-import { VynPageRoute } from './navigator/nav_route.ts';
+import { type NavRoute, VynPageRoute } from './navigator/nav_route.ts';
 import { useVynPage } from './page.tsx';
 
 afterEach(cleanup);
@@ -83,5 +83,18 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home 0')).toBeTruthy();
     quiet.mockRestore();
     log.mockRestore();
+  });
+
+  it('the observers hear of the first page once, even when the frames are made twice (strict mode)', () => {
+    const pushes: Array<[number, number | null]> = [];
+    const observer = { didPush: (r: NavRoute, p: NavRoute | null) => void pushes.push([r.id, p?.id ?? null]) };
+    render(
+      <StrictMode>
+        <AppFrames home={() => <Counter name="home" />} observers={[observer]} history={false} />
+      </StrictMode>,
+    );
+    expect(pushes).toHaveLength(1);
+    const home = Number((screen.getByText('home 0').closest('[data-route-id]') as HTMLElement).dataset.routeId);
+    expect(pushes[0]).toEqual([home, null]);
   });
 });

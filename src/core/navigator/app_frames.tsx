@@ -27,11 +27,12 @@ export interface AppFramesProps {
 export function AppFrames({ home, observers, wrapPage, frames: given, history = true }: AppFramesProps) {
   const [frames] = useState(() => {
     const f = given ?? new NavigatorFrames(observers);
-    if (f.app.routes.length === 0) void f.app.push(new VynPageRoute(home));
+    if (f.app.routes.length === 0) f.app.setInitial(new VynPageRoute(home));
     return f;
   });
 
   useEffect(() => {
+    frames.app.announceInitial();
     setCurrentFrames(frames);
     const sync = history ? new HistorySync(window, frames) : null;
     sync?.start();

@@ -97,6 +97,26 @@ export class StackNavigator implements BuildContext {
     route.complete(value);
   }
 
+  private pendingAnnouncement: NavRoute | null = null;
+
+  /**
+   * Places the first route without telling the observers yet (a view may make navigators it then throws away);
+   * `announceInitial` tells them once the view is really mounted.
+   */
+  setInitial(route: NavRoute): void {
+    if (this.stack.length > 0) throw new Error('navigator already has routes');
+    this.attach(route);
+    this.stack = [route];
+    this.pendingAnnouncement = route;
+    this.changed();
+  }
+
+  announceInitial(): void {
+    const route = this.pendingAnnouncement;
+    this.pendingAnnouncement = null;
+    if (route?.isActive) for (const o of this.observers) o.didPush?.(route, null);
+  }
+
   /** Pushes a route; the promise completes when it leaves the stack, with its pop value. */
   push<T>(route: NavRoute<T>): Promise<T | undefined> {
     const previous = this.top;
