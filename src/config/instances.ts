@@ -311,12 +311,13 @@ export const INSTANCES: readonly ModuleInstance[] = Object.freeze([
   ),
   // The three menu module ids are the configured ones (they also name the menus' action sheets).
   other('Menu', 'xn_28_29_bkicc9bwe0a8qybq1ahcf', '6778f6f867a2ac180a039912', 'دوره ها', 'default_Menu_structure10'),
+  // The short-courses menu (the menus' layout 3) is framed by the "theme_2" skeleton with its 22-item side menu.
   other(
     'Menu',
     'xn_28_29110832115_56scc4gvbe8b8w2cza0bqcf',
     '6866384b04eede958a03c2d2',
     'دوره های کوتاه مدت حرفه ای',
-    'default_Menu_structure10',
+    'theme_2',
   ),
   other(
     'Menu',
