@@ -123,6 +123,7 @@ test('texts wrap without a rule and stay on one line with an ellipsis', async ({
       });
   expect(await lines('text-wrap')).toBeGreaterThan(1);
   expect(await lines('text-ellipsis')).toBe(1);
+  expect(await lines('text-two-lines')).toBe(2);
   await expect(page.getByTestId('text-wrap').locator('div')).toHaveCSS('color', 'rgb(89, 89, 89)');
   await expect(page.getByTestId('text-wrap').locator('div')).toHaveCSS('text-align', 'right');
 });

@@ -93,6 +93,15 @@ export default function KitBasics() {
             text="متنی بلند که باید در یک خط بریده شود و ادامه یابد"
           />
         </div>
+        <div style={{ width: 120 }} data-testid="text-two-lines">
+          <VynText
+            box={ref.panel}
+            alignment={ref.alignment}
+            overflow="ellipsis"
+            maxLines={2}
+            text="متنی بلند که باید در دو خط بریده شود و ادامه یابد تا آخر"
+          />
+        </div>
       </section>
       <section data-testid="images">
         <span data-testid="img-empty">

@@ -40,8 +40,9 @@ export function textClass(overflow: TextOverflow | undefined, maxLines: number |
   const cut = overflow !== undefined && overflow !== 'visible';
   const c = [styles.text];
   if (cut && maxLines === undefined) c.push(styles.oneLine);
-  if (maxLines !== undefined) c.push(styles.lines);
+  if (maxLines !== undefined) c.push(overflow === 'ellipsis' ? styles.clampEllipsis : styles.lines);
   if (overflow === 'ellipsis') c.push(styles.ellipsis);
+  if (overflow === 'fade') c.push(styles.fade);
   if (extra) c.push(extra);
   return c.join(' ');
 }
