@@ -3,9 +3,9 @@ import { expect, type Page, test } from './fixtures.ts';
 const start = new Date('2026-03-01T10:00:00Z');
 
 // The page's clock stands still from here on; only runFor moves it.
-const open = async (page: Page) => {
+const open = async (page: Page, query = '') => {
   await page.clock.install({ time: start });
-  await page.goto('/test/harness/index.html?case=kit_snack');
+  await page.goto(`/test/harness/index.html?case=kit_snack${query}`);
   await expect(page.locator('body[data-harness-ready="1"]')).toBeAttached();
   await page.clock.pauseAt(new Date(start.getTime() + 60_000));
 };
@@ -90,4 +90,16 @@ test('a short drag down lets the bar stay', async ({ page }) => {
   await page.clock.runFor(500);
   await page.mouse.up();
   await expect(bar(page)).toHaveAttribute('data-phase', 'showing');
+});
+
+test('without a mounted host the message area draws its own, still one bar at a time', async ({ page }) => {
+  await open(page, '&host=0');
+  await page.getByRole('button', { name: 'two' }).click();
+  await page.getByRole('button', { name: 'one' }).click();
+  await expect(bar(page)).toHaveCount(1);
+  await expect(bar(page)).toHaveText('پیام اول');
+  await expect(page.locator('[data-vyn="snack-bar-fallback-host"]')).toHaveCount(1);
+  await page.clock.runFor(3300);
+  await expect(bar(page)).toHaveCount(1);
+  await expect(bar(page)).toHaveText('پیام دوم');
 });

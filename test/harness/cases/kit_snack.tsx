@@ -4,6 +4,8 @@ import { VynSnackBarWithoutBtn } from '../../../src/components/design_material/s
 import { designFor } from '../../../src/core/design/page_kinds.ts';
 
 const d = designFor('reference');
+// "&host=0": no host mounted, so the message area provides its own.
+const withHost = new URLSearchParams(location.search).get('host') !== '0';
 
 /** Buttons that show snack bars through the app-wide message area. */
 export default function KitSnack() {
@@ -32,7 +34,7 @@ export default function KitSnack() {
         two
       </button>
       <output data-testid="closed">{closed.join('|')}</output>
-      <SnackBarHost />
+      {withHost && <SnackBarHost />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { type PointerEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { type CssVars, cssColor, cssRadii, cssTextAlign, elevationShadow } from '../../../core/design/css.ts';
 import '../../../styles/kit.ts';
 import styles from './snack_bar_host.module.css';
@@ -18,13 +18,22 @@ export function showSnackBar(
  * Draws the message area of a messenger: the bar on screen, floating above the bottom edge over everything.
  * Mount it once beside the app's frames; a swipe down dismisses the bar.
  */
-export function SnackBarHost({ messenger = snackBarMessenger }: { messenger?: SnackBarMessenger }) {
+export function SnackBarHost({
+  messenger = snackBarMessenger,
+  fallback = false,
+}: {
+  messenger?: SnackBarMessenger;
+  /** The stand-in host made when a bar is shown before the app mounted one; it is not counted. */
+  fallback?: boolean;
+}) {
   useEffect(() => {
+    if (fallback) return;
     messenger.hosts++;
+    if (messenger === snackBarMessenger) dropFallbackHost();
     return () => {
       messenger.hosts--;
     };
-  }, [messenger]);
+  }, [messenger, fallback]);
   const shown = useSyncExternalStore(
     useCallback((l: () => void) => messenger.subscribe(l), [messenger]),
     () => messenger.current,
@@ -110,16 +119,29 @@ function SnackBarView({
   );
 }
 
-/** Gives the app-wide messenger a host of its own when a bar is shown before any host was mounted. */
+let fallbackRoot: Root | null = null;
+let fallbackEl: HTMLElement | null = null;
+
+function dropFallbackHost(): void {
+  const root = fallbackRoot;
+  const el = fallbackEl;
+  if (!root) return;
+  fallbackRoot = null;
+  fallbackEl = null;
+  // Unmounting during the mounting host's effect would warn; do it right after.
+  queueMicrotask(() => {
+    root.unmount();
+    el?.remove();
+  });
+}
+
+/** Gives the app-wide messenger a host of its own when a bar is shown while no host is mounted. */
 snackBarMessenger.onNoHost = () => {
-  if (typeof document === 'undefined' || snackBarMessenger.hosts > 0) return;
+  if (typeof document === 'undefined' || fallbackRoot) return;
   const el = document.createElement('div');
   el.dataset.vyn = 'snack-bar-fallback-host';
   document.body.appendChild(el);
-  createRoot(el).render(<SnackBarHost />);
-  // Counted now so that a second bar shown before the host's first effect does not mount another.
-  snackBarMessenger.hosts++;
-  queueMicrotask(() => {
-    snackBarMessenger.hosts--;
-  });
+  fallbackEl = el;
+  fallbackRoot = createRoot(el);
+  fallbackRoot.render(<SnackBarHost fallback />);
 };
