@@ -154,6 +154,14 @@ test('images fall back to the no-image picture without a URL, on failure and for
     'data-path',
     'assets/cdn/img/no_image.png',
   );
+  await expect(page.getByTestId('img-asset-none').locator('[data-vyn="image-asset"]')).toHaveCSS(
+    'background-image',
+    /url\(/,
+  );
+  // A packaged path the app does not carry draws an empty box of the asked size.
+  const unknown = page.getByTestId('img-asset-unknown').locator('[data-vyn="image-asset"]');
+  await expect(unknown).toHaveCSS('background-image', 'none');
+  await expect(unknown).toHaveCSS('width', '30px');
   expect(requested.some((u) => u.startsWith('javascript:'))).toBe(false);
 });
 

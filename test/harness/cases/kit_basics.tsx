@@ -119,6 +119,9 @@ export default function KitBasics() {
         <span data-testid="img-asset-none">
           <VynImageAssets width={30} height={30} />
         </span>
+        <span data-testid="img-asset-unknown">
+          <VynImageAssets width={30} height={30} path="assets/not/packaged.png" />
+        </span>
       </section>
       <section data-testid="panel">
         <VynPanel panel={ref.panel} margin={8}>

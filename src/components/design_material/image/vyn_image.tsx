@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { assetUrlOrNoImage, noImagePath } from '../../../assets/assets.ts';
+import { assetUrl, noImagePath } from '../../../assets/assets.ts';
 import { cssRadii } from '../../../core/design/css.ts';
 import type { RadiiInput } from '../../../core/design/records.ts';
 import styles from './vyn_image.module.css';
@@ -21,15 +21,25 @@ function boxStyle({ width, height, radius }: VynImageProps) {
   };
 }
 
-/** A packaged picture covering a box of the given size, clipped to the radii; unknown paths show the no-image one. */
+const missingReported = new Set<string>();
+
+/**
+ * A packaged picture covering a box of the given size, clipped to the radii. Without a path it shows the no-image
+ * picture; a path the app does not carry draws an empty box (reported once on the console).
+ */
 export function VynImageAssets(props: VynImageProps) {
-  const url = assetUrlOrNoImage(props.path ?? noImagePath);
+  const path = props.path || noImagePath;
+  const url = assetUrl(path);
+  if (url === undefined && !missingReported.has(path)) {
+    missingReported.add(path);
+    console.log(`ASSET NOT FOUND: ${path}`);
+  }
   return (
     <div
       className={[styles.box, styles.asset, props.className ?? ''].join(' ').trim()}
-      style={{ ...boxStyle(props), backgroundImage: `url("${url}")` }}
+      style={{ ...boxStyle(props), backgroundImage: url === undefined ? undefined : `url("${url}")` }}
       data-vyn="image-asset"
-      data-path={props.path || noImagePath}
+      data-path={path}
       role="img"
     />
   );
