@@ -12,10 +12,40 @@ interface ProductsPart {
 const productsOf = (b: Record<string, unknown>) => b.products as ProductsPart;
 
 async function openCategory(page: Page, name: string) {
-  await top(page).locator('[data-section="categories"] [data-part="category-tile"]', { hasText: name }).click();
+  await top(page).locator('[data-section="categories"] [data-vyn="card-icon-tile"]', { hasText: name }).click();
   await expect(top(page).locator('[data-part="category-ready"]')).toBeVisible();
   // The category page's design shows no app-bar title; its header card carries the category's name.
-  await expect(top(page).locator('[data-part="header-card"]')).toHaveText(name);
+  await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText(name);
+}
+
+/**
+ * Drags a thumb of the sheet's price slider near `value` (the minimum stands at the right), then steps it there
+ * exactly with the arrow keys (one step is 20 toman).
+ */
+async function setThumb(page: Page, thumb: 'start' | 'end', value: number) {
+  const sheet = page.locator('[data-vyn="sheet-two-buttons"]');
+  // The sheet slides up when it opens: measure once it stands still.
+  let track = (await sheet.locator('[data-start]').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const was = track.y;
+      track = (await sheet.locator('[data-start]').boundingBox())!;
+      return track.y === was;
+    })
+    .toBe(true);
+  const knob = sheet.locator(`[data-thumb="${thumb}"]`);
+  const b = (await knob.boundingBox())!;
+  const y = track.y + track.height / 2;
+  await page.mouse.move(b.x + b.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * (1 - value / 250000), y, { steps: 8 });
+  await page.mouse.up();
+  const now = Number(await knob.getAttribute('aria-valuenow'));
+  const presses = Math.round((value - now) / 20);
+  await knob.focus();
+  expect(Math.abs(presses)).toBeLessThan(200);
+  for (let i = 0; i < Math.abs(presses); i++) await page.keyboard.press(presses > 0 ? 'ArrowUp' : 'ArrowDown');
+  await expect(knob).toHaveAttribute('aria-valuenow', String(value));
 }
 
 test.beforeEach(async ({ page }) => {
@@ -27,7 +57,7 @@ test('a category tile opens its page; the end of the list loads the next 20 unti
   const bodies = shopBodies(page);
   await openCategory(page, 'پرستاری');
   const c = top(page);
-  await expect(c.locator('[data-part="header-card"]')).toBeVisible();
+  await expect(c.locator('[data-vyn="card-overlay-bottom"]')).toBeVisible();
   await expect(c.locator('[data-part="sub-categories"] [data-vyn="button-text"]')).toHaveCount(3);
   await expect(cards(page)).toHaveCount(20);
   for (const n of [40, 60, 68]) {
@@ -40,7 +70,7 @@ test('a category tile opens its page; the end of the list loads the next 20 unti
   expect(pages).toEqual([1, 2, 3, 4]);
   expect(bodies.filter((b) => productsOf(b)?.catId === 'c01').every((b) => productsOf(b).limit === 20)).toBe(true);
   // The category grid writes plain digits.
-  await expect(c.locator('[data-part="product-grid"] [data-part="amount"]').first()).toHaveText(/^\d+$/);
+  await expect(c.locator('[data-part="product-grid"] [data-price-amount]').first()).toHaveText(/^\d+$/);
 });
 
 test('back returns to the home page at its scroll position', async ({ page }) => {
@@ -101,8 +131,8 @@ test('the price range narrows the list as the server answers, and later pages ke
   await expect(sheet.getByText('محدوده قیمت مدنظر')).toBeVisible();
   await expect(sheet.locator('[data-part="price-min"]')).toHaveText('0 تومان');
   await expect(sheet.locator('[data-part="price-max"]')).toHaveText('250000 تومان');
-  await sheet.locator('[data-part="price-thumb-min"]').fill('100000');
-  await sheet.locator('[data-part="price-thumb-max"]').fill('200000');
+  await setThumb(page, 'end', 200000);
+  await setThumb(page, 'start', 100000);
   await expect(sheet.locator('[data-part="price-min"]')).toHaveText('100000 تومان');
   await expect(sheet.locator('[data-part="price-max"]')).toHaveText('200000 تومان');
   await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
@@ -128,11 +158,11 @@ test('a category whose name holds "/" opens, and a failed call shows the error v
   fault,
 }) => {
   await fault('/shopGeneral/', '500');
-  await top(page).locator('[data-part="category-tile"]', { hasText: 'مدیریت/رهبری' }).click();
+  await top(page).locator('[data-vyn="card-icon-tile"]', { hasText: 'مدیریت/رهبری' }).click();
   const error = top(page).locator('[data-vyn="error-view"]');
   await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
   await error.getByText('تلاش دوباره').click();
-  await expect(top(page).locator('[data-part="header-card"]')).toHaveText('مدیریت/رهبری');
+  await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText('مدیریت/رهبری');
   await expect(cards(page)).toHaveCount(5);
   await expect(top(page).locator('[data-part="sub-categories"]')).toHaveCount(0);
 });

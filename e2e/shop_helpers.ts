@@ -44,8 +44,8 @@ export async function cardPrices(page: Page): Promise<number[]> {
     .locator('[data-part="product-grid"]')
     .evaluate((grid) => {
       const cols = [...grid.children].map((col) =>
-        [...col.querySelectorAll('[data-part="product-card"]')].map((c) =>
-          Number((c.querySelector('[data-part="amount"]')?.textContent ?? '0').replaceAll(',', '')),
+        [...col.querySelectorAll('[data-vyn="card-shop"]')].map((c) =>
+          Number((c.querySelector('[data-price-amount]')?.textContent ?? '0').replaceAll(',', '')),
         ),
       );
       const out: number[] = [];
@@ -58,7 +58,7 @@ export async function cardPrices(page: Page): Promise<number[]> {
     });
 }
 
-export const cards = (page: Page) => top(page).locator('[data-part="product-grid"] [data-part="product-card"]');
+export const cards = (page: Page) => top(page).locator('[data-part="product-grid"] [data-vyn="card-shop"]');
 
 /** Scrolls the top page's body to its end. */
 export async function scrollToEnd(page: Page): Promise<void> {

@@ -11,31 +11,29 @@ test('a shop home page shows its nine sections with the demo data and its own ca
   const home = top(page);
   await expect(home.locator('html, [dir]').first()).toBeVisible();
   // 1 slideshow (3 slides, with texts and a button), 2 category tiles (5 and "more").
-  await expect(home.locator('[data-part="slideshow-carousel"]')).toHaveAttribute('data-slides', '3');
+  await expect(home.locator('[data-section="slideshow"] [data-dot]')).toHaveCount(3);
   await expect(home.locator('[data-section="slideshow"]').getByText('دوره‌های تازه')).toBeVisible();
-  await expect(home.locator('[data-section="categories"] [data-part="category-tile"]')).toHaveCount(5);
+  await expect(home.locator('[data-section="categories"] [data-vyn="card-icon-tile"]')).toHaveCount(5);
   await expect(home.locator('[data-part="categories-more"]')).toHaveText('بیشتر');
   // 3 special offers: 8 timer cards with running countdowns in Persian digits, and "more" for 9 offers.
   const special = home.locator('[data-section="special"]');
   await expect(special.getByText('محصولات شگفت انگیز')).toBeVisible();
-  await expect(special.locator('[data-part="timer-card"]')).toHaveCount(8);
-  await expect(special.locator('[data-part="countdown"]').first()).toHaveText(
-    /^[۰-۹] - [۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/,
-  );
+  await expect(special.locator('[data-vyn="card-timer"]')).toHaveCount(8);
+  await expect(special.locator('.vyn-simple-timer').first()).toHaveText(/^[۰-۹] - [۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
   await expect(special.getByText('بیشتر')).toBeVisible();
   // 4-7 free and newest products: headings and strips of 8 cards, prices grouped by thousands.
   await expect(home.locator('[data-section="free-heading"]')).toHaveText(/محصولات رایگان/);
-  await expect(home.locator('[data-section="free"] [data-part="product-card"]')).toHaveCount(8);
-  await expect(home.locator('[data-section="free"] [data-part="price"]').first()).toHaveText('رایگان');
+  await expect(home.locator('[data-section="free"] [data-vyn="card-shop"]')).toHaveCount(8);
+  await expect(home.locator('[data-section="free"] [data-vyn="price-block"]').first()).toHaveText('رایگان');
   await expect(home.locator('[data-section="newest-heading"]')).toHaveText(/جدیدترین محصولات/);
-  await expect(home.locator('[data-section="newest"] [data-part="product-card"]')).toHaveCount(8);
-  await expect(home.locator('[data-section="newest"] [data-part="amount"]').first()).toHaveText(/^\d{1,3}(,\d{3})+$/);
+  await expect(home.locator('[data-section="newest"] [data-vyn="card-shop"]')).toHaveCount(8);
+  await expect(home.locator('[data-section="newest"] [data-price-amount]').first()).toHaveText(/^\d{1,3}(,\d{3})+$/);
   // 8 banner, 9 category blocks with the ads carousel after the third of six blocks.
-  await expect(home.locator('[data-part="banner-carousel"]')).toHaveAttribute('data-slides', '2');
+  await expect(home.locator('[data-section="banner"] [data-dot]')).toHaveCount(2);
   const blocks = home.locator('[data-section="blocks"] [data-part="block"]');
   await expect(blocks).toHaveCount(6);
-  await expect(blocks.nth(2).locator('[data-part="ads-carousel"]')).toHaveCount(1);
-  await expect(home.locator('[data-part="ads-carousel"]')).toHaveCount(1);
+  await expect(blocks.nth(2).locator('[data-part="ads"] [data-vyn="simple-carousel"]')).toHaveCount(1);
+  await expect(home.locator('[data-part="ads"]')).toHaveCount(1);
   // The badge counts this shop's cart lines (1 + 3), not the other shop's.
   await expect(home.locator('[data-vyn="cart-badge"]')).toHaveText('4');
   // Right to left, Persian.
@@ -62,7 +60,7 @@ test('every shop instance is reached by taps and opens its own home page', async
     const admitted = INSTANCES.find((i) => i.directory === dir)?.roleIds?.includes(STUDENT_ROLE);
     if (admitted) {
       await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
-      await expect(top(page).locator('[data-section="newest"] [data-part="product-card"]').first()).toBeVisible();
+      await expect(top(page).locator('[data-section="newest"] [data-vyn="card-shop"]').first()).toBeVisible();
       opened += 1;
     } else {
       // The shop's role guard sends a student of another role to the block page.

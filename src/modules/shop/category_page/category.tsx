@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import { VynButtonRowTextIcon, VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynColumnCardOverlayBottom } from '../../../components/design_material/cards/column_cards.tsx';
+import { VynColumnCardWithImageShopInkWell } from '../../../components/design_material/cards/shop_cards.tsx';
 import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
@@ -13,7 +15,6 @@ import { SetState, SetStateController, StateStatusBuilder } from '../../../core/
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { CatalogueTitle, SearchAction } from '../common/catalogue_app_bar.tsx';
-import { VynColumnCardOverlayBottom, VynColumnCardWithImageShopInkWell } from '../common/kit_adapter.tsx';
 import styles from '../common/shop.module.css';
 import { useShopLink } from '../common/shop_link.ts';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
@@ -109,6 +110,7 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
             carouselSliderOptions={design.carouselSlider}
             image={<VynImageNetwork path={res.oneCategory?.image ?? ''} height={200} />}
             title={res.oneCategory?.name ?? ''}
+            width={width}
           />
         ) : null}
         <div className={styles.controlRow}>

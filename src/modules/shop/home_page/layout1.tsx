@@ -3,24 +3,28 @@ import {
   VynButtonRowTextIconWithoutShape,
   VynButtonText,
 } from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynColumnCardOverlayIconInkWell } from '../../../components/design_material/cards/column_cards.tsx';
+import {
+  VynColumnCardWithImageShopInkWell,
+  VynColumnCardWithTopTimerShopInkWell,
+} from '../../../components/design_material/cards/shop_cards.tsx';
 import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
 import { VynText } from '../../../components/design_material/text/vyn_text.tsx';
+import {
+  VynCarouselWithTitleSubTitleButtonInRow,
+  VynSimpleCarouselSlider,
+} from '../../../components/material_component/slideshow/carousel_simple.tsx';
+import { convertSlideShowRes } from '../../../components/material_component/slideshow/slideshow_call.tsx';
+import type { SlideShowResModel } from '../../../components/material_component/slideshow/slideshow_res_data_model.ts';
+import { VynSimpleTimer } from '../../../components/material_component/timer/vyn_simple_timer.tsx';
 import type { Design } from '../../../core/design/design.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
-import {
-  ShopCarousel,
-  VynColumnCardOverlayIconInkWell,
-  VynColumnCardWithImageShopInkWell,
-  VynColumnCardWithTopTimerShopInkWell,
-  VynSimpleTimer,
-} from '../common/kit_adapter.tsx';
 import styles from '../common/shop.module.css';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Categorieswithproducts, Category, Product, ProductsRes, Special } from '../req_and_res/shop_items.ts';
 import { formattedNumber } from '../req_and_res/shop_items.ts';
-import { convertSlideShowRes } from './convert_slides.tsx';
 import type { MainState } from './main_state.ts';
 
 export const SLIDESHOW_HEIGHT = 260;
@@ -98,6 +102,10 @@ function fromBlockItem(p: ProductsRes) {
   return { id: p.id, title: p.title, ...cardPrices(p.realPrice, p.discountPrice) };
 }
 
+function slidesOf(ctx: Ctx, res: SlideShowResModel, height: number) {
+  return convertSlideShowRes(res, { width: ctx.width, height, design: ctx.design, follow: ctx.link });
+}
+
 function Slideshow({ ctx }: { ctx: Ctx }) {
   const { c, design } = ctx;
   return (
@@ -123,14 +131,13 @@ function Slideshow({ ctx }: { ctx: Ctx }) {
           />
         )}
         readyBuilder={() => (
-          <ShopCarousel
-            part="slideshow-carousel"
-            options={design.carouselSlider}
-            slides={convertSlideShowRes(c.slideshowApi.resData.data, design, SLIDESHOW_HEIGHT, ctx.link)}
+          <VynCarouselWithTitleSubTitleButtonInRow
+            carouselSliderOptions={design.carouselSlider}
+            alignmentOptions={design.alignment}
+            slides={slidesOf(ctx, c.slideshowApi.resData, SLIDESHOW_HEIGHT)}
+            width={ctx.width}
             height={SLIDESHOW_HEIGHT}
             interval={4000}
-            withTexts
-            dots="center"
           />
         )}
       />
@@ -208,8 +215,8 @@ function SpecialOffers({ ctx, specialActive }: { ctx: Ctx; specialActive: boolea
                     countdown={
                       <VynSimpleTimer
                         seconds={s?.timer ?? 0}
-                        color={design.card.captionColor}
-                        textSize={design.card.captionFontSize}
+                        textColor={design.card.captionColor}
+                        fontSize={design.card.captionFontSize}
                         onEnd={() => void c.reloadSpecial()}
                       />
                     }
@@ -280,14 +287,14 @@ function Banner({ ctx }: { ctx: Ctx }) {
         errorBuilder={() => null}
         readyBuilder={() => (
           <div style={{ marginBottom: 20 }}>
-            <ShopCarousel
-              part="banner-carousel"
-              options={design.carouselSlider}
-              slides={convertSlideShowRes(c.bannerApi.resData.data, design, 160, ctx.link)}
+            <VynCarouselWithTitleSubTitleButtonInRow
+              carouselSliderOptions={design.carouselSlider}
+              alignmentOptions={design.alignment}
+              slides={slidesOf(ctx, c.bannerApi.resData, 160)}
+              width={ctx.width}
               height={160}
               interval={4000}
-              withTexts
-              dots="end"
+              isCenteredIndicator={false}
             />
           </div>
         )}
@@ -310,20 +317,20 @@ function Ads({ ctx }: { ctx: Ctx }) {
         )}
         errorBuilder={() => null}
         readyBuilder={() => (
-          <ShopCarousel
-            part="ads-carousel"
-            options={design.carouselSlider.withOptions({
+          <VynSimpleCarouselSlider
+            carouselSliderOptions={design.carouselSlider.withOptions({
               borderColor: card.borderColor,
               borderRadius: card.borderRadius,
               borderWidth: card.borderWidth,
               elevation: card.elevation,
             })}
-            slides={convertSlideShowRes(c.adsApi.resData.data, design, 120, ctx.link)}
+            alignmentOptions={design.alignment}
+            slides={slidesOf(ctx, c.adsApi.resData, 120)}
+            width={ctx.width - 40}
             height={120}
             interval={4000}
-            withTexts={false}
             // The configured option hides the dots in some shops.
-            dots={c.instance.type === 'FileShop' || c.instance.homeBannerAndAds ? 'center' : 'none'}
+            showIndicator={c.instance.type === 'FileShop' || c.instance.homeBannerAndAds}
           />
         )}
       />
