@@ -135,6 +135,8 @@ export interface VynButtonBackgroundImageWithTextProps {
   onTap?: Tap;
   /** Usually a `VynImageNetwork`. */
   image?: ReactNode;
+  /** None unless given. */
+  padding?: Inset;
 }
 
 /** A card-styled button without padding whose centred label lies over an optional background picture. */
