@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { INSTANCES, type ModuleInstance } from '../../../config/instances.ts';
+import { setApiFetch } from '../../../core/api_man.ts';
+import type { ShopCartPort } from '../common/cart_count.ts';
+import { MainState } from './main_state.ts';
+
+const shop = INSTANCES.find((i) => i.type === 'VideoShop' && i.layout === 1) as ModuleInstance;
+
+const setting = {
+  min_price: 0,
+  max_price: 500000,
+  comment_need_accept: '0',
+  special_active: '1',
+  free_active: '1',
+  download_video: '1',
+  slideshow_setting: { intervalTime: '4', indicator: '1' },
+  gateways: {
+    parsian: { use: '0', sandbox: '0' },
+    zarinpal: { use: '0', zaringate: '0', sandbox: '0' },
+    pay: { use: '0', sandbox: '0' },
+    idpay: { use: '0', sandbox: '0' },
+    cafebazaar: { use: '0' },
+    myket: { use: '0' },
+  },
+  show_number_buy: '0',
+  sinc_video: '0',
+};
+
+interface Call {
+  action: string;
+  body: string;
+  type: string | null;
+}
+let calls: Call[];
+let special: () => Response;
+const cart: ShopCartPort = {
+  isRegistered: true,
+  isBoxOpen: true,
+  initialize: async () => {},
+  openShopCartBox: async () => {},
+  shopCartItemCount: (id) => (id === shop.moduleId ? 4 : 9),
+};
+
+beforeEach(() => {
+  calls = [];
+  special = () => new Response(JSON.stringify({ specialProducts: { special: [{ id: 's1', timer: 60 }] } }));
+  setApiFetch(async (url, init) => {
+    const action = String(url).split('/api/app/')[1]?.split('/')[1] ?? '';
+    const body = new TextDecoder().decode(init?.body as Uint8Array);
+    calls.push({ action, body, type: new Headers(init?.headers).get('content-type') });
+    if (action !== 'shopGeneral') return new Response(JSON.stringify({ status: true, data: [{ image: 'a' }] }));
+    if (body.includes('specialProducts')) return special();
+    return new Response(JSON.stringify({ setting, categories: [{ id: 'c' }], products: [{ id: 'p' }] }));
+  });
+});
+afterEach(() => setApiFetch(undefined));
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const what = (c: Call) =>
+  c.action === 'shopGeneral' ? (c.body.includes('specialProducts') ? 'special' : 'home') : c.action;
+
+describe('shop home controller', () => {
+  it('first visit: slideshow, home, special, then banner and ads; a second visit asks all but the home data', async () => {
+    const c = new MainState(shop, () => cart);
+    await c.init();
+    await settle();
+    expect(calls.map(what)).toEqual([
+      'onlineSlideshow',
+      'home',
+      'special',
+      'onlineBannerSlideshow',
+      'onlineAdsSlideshow',
+    ]);
+    expect(calls[0]).toMatchObject({ body: 'null', type: 'text/plain; charset=utf-8' });
+    expect(calls[1]?.type).toBe('application/json');
+    expect(c.cartItemCount).toBe(4);
+    calls = [];
+    await c.init();
+    await settle();
+    expect(calls.map(what)).toEqual(['onlineSlideshow', 'special', 'onlineBannerSlideshow', 'onlineAdsSlideshow']);
+  });
+
+  it('pull-to-refresh sends only the home data and the special offers', async () => {
+    const c = new MainState(shop, () => cart);
+    await c.init();
+    await settle();
+    calls = [];
+    await c.onRefresh();
+    expect(calls.map(what)).toEqual(['home', 'special']);
+  });
+
+  it('a failed special call still ends ready, with nothing to show', async () => {
+    special = () => new Response('<html>down</html>', { status: 502 });
+    const c = new MainState(shop, () => cart);
+    await c.init();
+    await settle();
+    expect(c.specialStatus.lastValue).toBe('ready');
+    expect(c.specialApi.resData.specialProducts).toBeNull();
+    expect(c.status).toBe('ready');
+  });
+});
