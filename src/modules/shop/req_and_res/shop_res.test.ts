@@ -47,7 +47,9 @@ const home = () => ({
 });
 const catPage = () => ({ setting: videoSetting(), products: [product(1), null], categories: [], oneCategory: cat(1) });
 
-type Mutate = (j: Record<string, any>) => void;
+// biome-ignore lint/suspicious/noExplicitAny: the table's rows reach into fixture answers freely
+type Loose = Record<string, any>;
+type Mutate = (j: Loose) => void;
 const HOME = new ShopHomePageRes('VideoShop');
 const CAT = new CategoryPageRes('VideoShop');
 
@@ -115,7 +117,7 @@ describe('answer parsing', () => {
     ],
   ];
   it.each(rows)('%s', (_n, make, parse, mutate, outcome, hasData) => {
-    const j = make() as Record<string, any>;
+    const j = make() as Loose;
     mutate(j);
     if (outcome === 'reject') {
       expect(() => parse(j)).toThrow(ShopParseError);
