@@ -117,6 +117,16 @@ describe('category paging', () => {
     expect(sent[3]?.products).toMatchObject({ page: 1, filter: { price: { min: 100, max: 200 }, sort: 'cheap' } });
   });
 
+  it('a later init of the same opening (the viewport turned) keeps the chosen range for the next sort', async () => {
+    const p = await opened();
+    p.updateFilterFunction(100, 200);
+    await p.applyFilters();
+    await p.init();
+    p.updateSort(sortOptions()[2]!);
+    await p.applyFilters();
+    expect(sent.at(-1)?.products.filter).toEqual({ price: { min: 100, max: 200 }, sort: 'cheap' });
+  });
+
   it('a sort before any price filter sends the shop bounds; a refresh clears the sort', async () => {
     const p = await opened();
     p.updateSort(sortOptions()[3]!);

@@ -54,6 +54,8 @@ export class CategoryPaging implements PagingFlags {
   sortText = SORT_PLACEHOLDER;
   selectedSort: RadioButtonModel | null = null;
   private nextPageRun: Promise<void> | null = null;
+  /** The range starts at the shop's bounds once per opening; a later init (a resize) keeps the user's range. */
+  private rangeStarted = false;
 
   constructor(
     readonly controller: CategoryState,
@@ -99,7 +101,10 @@ export class CategoryPaging implements PagingFlags {
     await c.getFirstWithLoading(this.request(null), { id: this.id });
     const held = c.containers.get(this.id)?.manager.resData;
     if (!held?.setting) return;
-    this.resetRangeToShop();
+    if (!this.rangeStarted) {
+      this.rangeStarted = true;
+      this.resetRangeToShop();
+    }
     if (held.nextPage === null && held.lastAdded === null) this.page1Done();
     else this.previousCount = countOf(held);
   }
