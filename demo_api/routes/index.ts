@@ -4,3 +4,4 @@ import './account.ts';
 import './shop.ts';
 import './slideshow.ts';
 import './core.ts';
+import './player.ts';

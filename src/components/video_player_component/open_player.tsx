@@ -2,24 +2,34 @@ import type { ReactNode } from 'react';
 import type { Design } from '../../core/design/design.ts';
 import { VynPageRoute } from '../../core/navigator/nav_route.ts';
 import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
+import { DefaultVideoPlayer, type VideoKind } from './default_video_player.tsx';
+import type { DeviceVideoFile } from './video_player_controllers.ts';
 
 export interface OpenPlayerOptions {
   design: Design;
-  source: string;
-  kind: 'network' | 'file' | 'asset';
+  source?: string;
+  file?: DeviceVideoFile;
+  kind: VideoKind;
   /** Shown while the video loads. */
-  loading?: ReactNode;
+  loading: ReactNode;
+  onExit?: () => void;
+  watermarkText?: ReactNode;
 }
 
-/** Pushes the video player page for one source. */
+/** Pushes the player page as an ordinary page: back closes it like any other. */
 export function openVideoPlayer(context: BuildContext, o: OpenPlayerOptions): Promise<unknown> {
   return context.navigator.push(
     new VynPageRoute(
       () => (
-        <div data-vyn="video-player" style={{ position: 'fixed', inset: 0, background: '#000' }}>
-          {/* biome-ignore lint/a11y/useMediaCaption: course videos carry no caption track */}
-          <video src={o.source} controls autoPlay style={{ width: '100%', height: '100%' }} />
-        </div>
+        <DefaultVideoPlayer
+          design={o.design}
+          kind={o.kind}
+          loading={o.loading}
+          {...(o.source !== undefined ? { src: o.source } : {})}
+          {...(o.file ? { file: o.file } : {})}
+          {...(o.onExit ? { onExit: o.onExit } : {})}
+          {...(o.watermarkText !== undefined ? { watermarkText: o.watermarkText } : {})}
+        />
       ),
       { name: 'video_player' },
     ),
