@@ -85,3 +85,17 @@ test('a failed home call shows the error view, and its retry loads the page', as
   await error.getByText('تلاش دوباره').click();
   await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
 });
+
+test('an offer whose countdown ends reloads the special offers', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  await expect(top(page).locator('[data-section="special"] [data-vyn="card-timer"]')).toHaveCount(8);
+  const reload = page.waitForRequest(
+    (r) => r.url().includes('/shopGeneral/') && r.postData()?.includes('specialProducts') === true,
+  );
+  // The shortest offer of the demo data ends after 75 seconds.
+  for (let s = 0; s < 77; s++) await page.clock.fastForward(1000);
+  await reload;
+  await expect(top(page).locator('[data-section="special"] [data-vyn="card-timer"]')).toHaveCount(8);
+});

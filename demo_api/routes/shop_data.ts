@@ -86,7 +86,7 @@ function addCategory(c: SeedCategory, parent: string): void {
 }
 for (const c of seed.categories as SeedCategory[]) addCategory(c, '');
 
-const timers = [2 * 86400 + 3725, 5400, 7322, 86399, 600, 12 * 3600, 3 * 86400, 45 * 60, 20 * 3600];
+const timers = [2 * 86400 + 3725, 5400, 7322, 86399, 75, 12 * 3600, 3 * 86400, 45 * 60, 20 * 3600];
 const specials: DemoSpecial[] = products
   .filter((p) => p.real_price > 0 && p.discount_price > 0)
   .slice(0, timers.length)
