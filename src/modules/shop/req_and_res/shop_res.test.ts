@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { formattedNumber, hexStringToColorInt } from './shop_items.ts';
 import {
+  CartPageRes,
   CategoryListRes,
   CategoryPageRes,
   FreeProductsRes,
+  ProductPageRes,
   ShopHomePageRes,
   ShopSearchRes,
   SpecialProductsRes,
+  SubCategoryPageRes,
 } from './shop_res.ts';
 import { ShopParseError } from './strict_json.ts';
 
@@ -197,4 +200,37 @@ describe('colour rule and price text', () => {
     [1000000, '1,000,000'],
     [1234567, '1,234,567'],
   ])('%s → %s', (v, out) => expect(formattedNumber(v)).toBe(out));
+});
+
+describe('product, cart and file-shop sub-category answers', () => {
+  const P = new ProductPageRes('VideoShop');
+  const comment = (id: string) => ({ id, like: 1, dislike: 0 });
+  it('a product page needs its product; comments join after the held ones, or stand alone when one side is missing', () => {
+    expect(() => P.withJson({ setting: videoSetting() })).toThrow(ShopParseError);
+    const a = P.withJson({ setting: videoSetting(), product: product(1), commentOfProduct: [comment('a')] });
+    const b = P.withJson({ setting: videoSetting(), product: product(1), commentOfProduct: [comment('b')] });
+    const none = P.withJson({ setting: videoSetting(), product: product(1) });
+    expect(a.hasData).toBe(true);
+    expect(a.withAppend(b).commentOfProduct?.map((c) => c?.id)).toEqual(['a', 'b']);
+    expect(none.withAppend(b).commentOfProduct?.map((c) => c?.id)).toEqual(['b']);
+    expect(a.withAppend(none).commentOfProduct?.map((c) => c?.id)).toEqual(['a']);
+    a.price = 5;
+    expect(a.withData().price).toBe(0);
+  });
+  it('a cart answer holds data with its settings', () => {
+    expect(new CartPageRes('VideoShop').withJson({ setting: videoSetting() }).hasData).toBe(true);
+    expect(new CartPageRes('VideoShop').hasData).toBe(false);
+  });
+  it('the sub-category answer keeps its list state through a next page', () => {
+    const fileSetting = videoSetting() as Loose;
+    delete fileSetting.download_video;
+    delete fileSetting.sinc_video;
+    const S = new SubCategoryPageRes('FileShop');
+    const held = S.withJson({ ...catPage(), setting: fileSetting });
+    expect(held.sortText).toBe('مرتب سازی');
+    held.sortText = 'cheap';
+    held.filterMinPrice = 10;
+    const joined = held.withAppend(S.withJson({ ...catPage(), setting: fileSetting }));
+    expect([joined.sortText, joined.filterMinPrice, joined.products?.length]).toEqual(['cheap', 10, 4]);
+  });
 });

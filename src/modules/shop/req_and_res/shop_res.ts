@@ -1,6 +1,6 @@
 /** The answers of "shopGeneral" read by the catalogue pages, with the members the API manager calls. */
 import { Categorieswithproducts, Category, Product, Setting, type ShopType, SpecialProducts } from './shop_items.ts';
-import { type JsonObject, list, reqObject } from './strict_json.ts';
+import { type JsonObject, list, reqObject, text, whole } from './strict_json.ts';
 
 type Entries<T> = readonly (T | null)[] | null;
 
@@ -223,5 +223,174 @@ export class SpecialProductsRes {
   }
   get hasData(): boolean {
     return this.specialProducts !== null;
+  }
+}
+
+/** The file shop's sub-category page answer: the category answer plus that page's list state. */
+export class SubCategoryPageRes extends CategoryPageRes {
+  reachedEnd = false;
+  previousCount = 0;
+  filterMinPrice: number | null = null;
+  filterMaxPrice: number | null = null;
+  sortText = 'مرتب سازی';
+  selectedSort: { readonly text: string; readonly value: string } | null = null;
+
+  override withJson(json: unknown): SubCategoryPageRes {
+    const c = super.withJson(json);
+    return new SubCategoryPageRes(c.type, c.setting, c.products, c.categories, c.oneCategory);
+  }
+  private carry(to: SubCategoryPageRes): SubCategoryPageRes {
+    to.nextPage = this.nextPage;
+    to.lastAdded = this.lastAdded;
+    to.reachedEnd = this.reachedEnd;
+    to.previousCount = this.previousCount;
+    to.filterMinPrice = this.filterMinPrice;
+    to.filterMaxPrice = this.filterMaxPrice;
+    to.sortText = this.sortText;
+    to.selectedSort = this.selectedSort;
+    return to;
+  }
+  override withData(): SubCategoryPageRes {
+    return this.carry(
+      new SubCategoryPageRes(this.type, this.setting, this.products, this.categories, this.oneCategory),
+    );
+  }
+  override withAppend(next: CategoryPageRes): SubCategoryPageRes {
+    const joined = joinList(this.products, next.products);
+    return this.carry(new SubCategoryPageRes(this.type, this.setting, joined, this.categories, this.oneCategory));
+  }
+}
+
+/** Joins comment pages: when either list is missing the result is next's list if it has one, else held's. */
+export function joinComments<T>(held: Entries<T>, next: Entries<T>): Entries<T> {
+  if (held === null || next === null) return next ?? held;
+  return [...held, ...next];
+}
+
+/** The product page answer (settings, the product, a page of its comments) with that page's view state. */
+export class ProductPageRes {
+  nextPage: number | null = null;
+  lastAdded: number | null = null;
+  loadingMore = false;
+  reachedEnd = false;
+  previousCount = 0;
+  commentsLoaded = false;
+  price = 0;
+  discountPrice = 0;
+  resultList: Record<string, string> = {};
+  counter = 1;
+  texts: string[] = [];
+  carouselEntries: unknown[] = [];
+  flags = { first: false, second: false, third: false };
+  text = '';
+  icon = 'fa_heart_o';
+
+  constructor(
+    readonly type: ShopType,
+    readonly setting: Setting | null = null,
+    readonly product: Product | null = null,
+    readonly commentOfProduct: Entries<CommentItem> = null,
+  ) {}
+
+  withJson(json: unknown): ProductPageRes {
+    const j = root(json);
+    const t = this.type;
+    const setting = Setting.fromJson(reqObject(j.setting, 'setting'), 'setting', t);
+    const product = Product.fromJson(reqObject(j.product, 'product'), 'product', t);
+    const comments = list(j.commentOfProduct, 'commentOfProduct', CommentItem.fromJson, 'keep');
+    return new ProductPageRes(t, setting, product, comments);
+  }
+  private carry(to: ProductPageRes, restart: boolean): ProductPageRes {
+    to.nextPage = this.nextPage;
+    to.lastAdded = this.lastAdded;
+    to.loadingMore = this.loadingMore;
+    to.reachedEnd = this.reachedEnd;
+    to.previousCount = this.previousCount;
+    to.commentsLoaded = this.commentsLoaded;
+    to.resultList = this.resultList;
+    to.counter = this.counter;
+    to.texts = this.texts;
+    to.carouselEntries = this.carouselEntries;
+    to.flags = { ...this.flags };
+    to.icon = this.icon;
+    // A copy restarts the sums, one flag and the text.
+    if (restart) {
+      to.flags.first = false;
+    } else {
+      to.price = this.price;
+      to.discountPrice = this.discountPrice;
+      to.text = this.text;
+    }
+    return to;
+  }
+  withData(): ProductPageRes {
+    return this.carry(new ProductPageRes(this.type, this.setting, this.product, this.commentOfProduct), true);
+  }
+  withAppend(next: ProductPageRes): ProductPageRes {
+    const joined = joinComments(this.commentOfProduct, next.commentOfProduct);
+    return this.carry(new ProductPageRes(this.type, this.setting, this.product, joined), true);
+  }
+  get hasData(): boolean {
+    return this.product !== null;
+  }
+}
+
+/** One comment of a product as the product page holds it. */
+export class CommentItem {
+  constructor(
+    readonly id: string | null,
+    readonly username: string | null,
+    readonly date: string | null,
+    readonly dateGregorianText: string | null,
+    readonly text: string | null,
+    readonly like: number | null,
+    readonly dislike: number | null,
+    readonly userId: string | null,
+    readonly profileImage: string | null,
+  ) {}
+  static fromJson(j: JsonObject, w: string): CommentItem {
+    return new CommentItem(
+      text(j.id, `${w}.id`),
+      text(j.username, `${w}.username`),
+      text(j.date, `${w}.date`),
+      text(j.date_gregorianText, `${w}.date_gregorianText`),
+      text(j.text, `${w}.text`),
+      whole(j.like, `${w}.like`),
+      whole(j.dislike, `${w}.dislike`),
+      text(j.user_id, `${w}.user_id`),
+      text(j.profile_image, `${w}.profile_image`),
+    );
+  }
+}
+
+/** The cart page answer: the settings, plus the cart page's sums (filled by that page). */
+export class CartPageRes {
+  resultList: Record<string, string> = {};
+  price = 0;
+  discountPrice = 0;
+  sums = { discountCode: 0, payable: 0, saved: 0, count: 0, shipping: 0, total: 0 };
+  items: unknown[] = [];
+  constructor(
+    readonly type: ShopType,
+    readonly setting: Setting | null = null,
+  ) {}
+  withJson(json: unknown): CartPageRes {
+    const j = root(json);
+    return new CartPageRes(this.type, Setting.fromJson(reqObject(j.setting, 'setting'), 'setting', this.type));
+  }
+  withData(): CartPageRes {
+    const c = new CartPageRes(this.type, this.setting);
+    c.resultList = this.resultList;
+    c.price = this.price;
+    c.discountPrice = this.discountPrice;
+    c.sums = { ...this.sums };
+    c.items = this.items;
+    return c;
+  }
+  withAppend(_next: CartPageRes): CartPageRes {
+    return this.withData();
+  }
+  get hasData(): boolean {
+    return this.setting !== null;
   }
 }
