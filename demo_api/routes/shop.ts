@@ -188,6 +188,16 @@ function blocks(type: ShopType): Body[] {
     }));
 }
 
+/**
+ * Answers for further request parts ("commentOfProduct" and the like), registered by the product side's own
+ * demo routes. A part answers under its own key; returning a reply instead ends the call with it.
+ */
+export type ShopPartAnswer = (part: unknown, ctx: { type: ShopType; sid: string; body: Body }) => unknown;
+const extraParts = new Map<string, ShopPartAnswer>();
+export function registerShopPart(key: string, answer: ShopPartAnswer): void {
+  extraParts.set(key, answer);
+}
+
 function shopGeneral(req: DemoRequest): DemoReply {
   const [type, , moduleId] = req.segments as [ShopType, string, string | undefined];
   if (!moduleId || !MODULE_ID.test(moduleId)) return { status: 404, body: { status: 'error', msg: 'ماژول پیدا نشد' } };
@@ -225,6 +235,9 @@ function shopGeneral(req: DemoRequest): DemoReply {
     const p = catalogue.products.find((x) => x.id === id);
     if (!p) return { status: 404, body: { status: 'error', msg: 'محصول پیدا نشد' } };
     out.product = product(p, type);
+  }
+  for (const [key, answer] of extraParts) {
+    if (key in b) out[key] = answer(b[key], { type, sid: req.sid, body: b });
   }
   // Every body asks for the category blocks; only the home page (which asks for both product parts) shows them.
   if ('categoriesWithProducts' in b && 'freeProducts' in b) out.categoriesWithProducts = blocks(type);
