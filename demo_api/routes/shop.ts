@@ -190,7 +190,7 @@ function blocks(type: ShopType): Body[] {
 
 /**
  * Answers for further request parts ("commentOfProduct" and the like), registered by the product side's own
- * demo routes. A part answers under its own key; returning a reply instead ends the call with it.
+ * demo routes (the catalogue itself is in shop_data.ts). Each part is answered under its own key.
  */
 export type ShopPartAnswer = (part: unknown, ctx: { type: ShopType; sid: string; body: Body }) => unknown;
 const extraParts = new Map<string, ShopPartAnswer>();
