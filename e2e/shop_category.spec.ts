@@ -166,3 +166,28 @@ test('a category whose name holds "/" opens, and a failed call shows the error v
   await expect(cards(page)).toHaveCount(5);
   await expect(top(page).locator('[data-part="sub-categories"]')).toHaveCount(0);
 });
+
+test('sub-category chips: five and "more" to the list; a chip named with "/" opens its own page', async ({ page }) => {
+  await openCategory(page, 'داروسازی');
+  const chips = top(page).locator('[data-part="sub-categories"] [data-vyn="button-text"]');
+  await expect(chips).toHaveCount(6);
+  await expect(chips.last()).toHaveText('بیشتر');
+  await chips.last().click();
+  await expect(
+    top(page).locator('[data-placeholder-page="shop/sub_category_list"] [data-placeholder-values]'),
+  ).toHaveText(/id: c02.*name: داروسازی/);
+  await page.goBack();
+  await page.goBack();
+  // This category has no icon: its tile shows only its picture.
+  await top(page).locator('[data-section="categories"] [data-vyn="card-icon-tile"]').nth(3).click();
+  await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText('زخم و ترمیم');
+  await top(page)
+    .locator('[data-part="sub-categories"] [data-vyn="button-text"]', { hasText: 'پانسمان/مراقبت' })
+    .click();
+  await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText('پانسمان/مراقبت');
+  await expect(cards(page)).toHaveCount(3);
+  // Back on the parent category: its own list again.
+  await page.goBack();
+  await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText('زخم و ترمیم');
+  await expect(cards(page)).toHaveCount(9);
+});
