@@ -78,11 +78,7 @@ describe('StateStatusBuilder', () => {
 
   it('does not miss a status added after drawing but before it listens', async () => {
     const s = new StateSubject(StateStatus.loading);
-    function Page() {
-      useLayoutEffect(() => s.add(StateStatus.ready), []);
-      return <StateStatusBuilder subject={s} loadingBuilder={() => <p>loading</p>} readyBuilder={() => <p>ready</p>} />;
-    }
-    render(<Page />);
+    render(<ReadyOnLayout subject={s} />);
     await act(async () => {});
     expect(screen.getByText('ready')).toBeTruthy();
   });
@@ -120,3 +116,11 @@ describe('SetState', () => {
     expect(n).toBe(before + 1);
   });
 });
+
+/** Sends "ready" from a layout effect: after the builder has drawn, before its own effect subscribes. */
+function ReadyOnLayout({ subject }: { subject: StateSubject }) {
+  useLayoutEffect(() => subject.add(StateStatus.ready), [subject]);
+  return (
+    <StateStatusBuilder subject={subject} loadingBuilder={() => <p>loading</p>} readyBuilder={() => <p>ready</p>} />
+  );
+}
