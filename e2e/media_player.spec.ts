@@ -4,15 +4,24 @@ const player = (page: Page) => page.locator('[data-vyn="video-player"]');
 const video = (page: Page) => page.locator('video[data-part="video-surface"]');
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
 
+const start = new Date('2026-03-01T10:00:00Z');
+
+/** Installs a fake clock that stands still: only runFor moves the page's timers. */
+async function stillClock(page: Page) {
+  await page.clock.install({ time: start });
+}
+
 async function openClip(page: Page, button = 'play clip') {
   await page.goto('/test/harness/index.html?case=media_player');
+  await expect(page.locator('body[data-harness-ready="1"]')).toBeAttached();
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
   await page.getByRole('button', { name: button }).click();
   await expect(player(page)).toHaveAttribute('data-state', 'ready');
 }
 
 test('the player plays, seeks 10 s by buttons and double taps, changes speed, mutes and exits', async ({ page }) => {
   // A fake clock: the controls only hide when the test lets the time run.
-  await page.clock.install();
+  await stillClock(page);
   await openClip(page);
   await expect(player(page)).toHaveAttribute('data-playing', '1');
   await expect(page.locator('[data-part="time"]')).toHaveText(/^00:0\d \/ 00:24$/);
@@ -81,7 +90,7 @@ test('the player plays, seeks 10 s by buttons and double taps, changes speed, mu
 });
 
 test('system back closes the player once; a finished video plays again from the start', async ({ page }) => {
-  await page.clock.install();
+  await stillClock(page);
   await openClip(page);
   await video(page).evaluate(async (v: HTMLVideoElement) => {
     v.currentTime = v.duration;
@@ -97,7 +106,7 @@ test('system back closes the player once; a finished video plays again from the 
 });
 
 test('controls fade 4 s after playback starts; pause cancels it, play starts a new 4 s', async ({ page }) => {
-  await page.clock.install();
+  await stillClock(page);
   await openClip(page);
   await expect(player(page)).toHaveAttribute('data-playing', '1');
   await page.clock.runFor(4100);
@@ -117,8 +126,10 @@ test('controls fade 4 s after playback starts; pause cancels it, play starts a n
 });
 
 test('an unreachable video keeps the loading view and offers the close button after 8 s', async ({ page }) => {
-  await page.clock.install();
+  await stillClock(page);
   await page.goto('/test/harness/index.html?case=media_player');
+  await expect(page.locator('body[data-harness-ready="1"]')).toBeAttached();
+  await page.clock.pauseAt(new Date(start.getTime() + 60_000));
   await page.getByRole('button', { name: 'play unreachable' }).click();
   await expect(player(page)).toHaveAttribute('data-state', 'loading');
   await expect(page.locator('[data-part="loading-cover"]')).toBeVisible();
@@ -183,7 +194,7 @@ async function expectPlaced(page: Page): Promise<string> {
 }
 
 test('the watermark moves every 5 s while playing, freezes on pause and jumps on play', async ({ page }) => {
-  await page.clock.install();
+  await stillClock(page);
   // Draws walk through the nine places in turn, so two draws in a row never pick the same one.
   await page.addInitScript(() => {
     let n = 0;
