@@ -1,0 +1,322 @@
+import { Bookmark } from '../../../components/bookmark_component/bookmark.ts';
+import { BOOKMARKS_BOX, BookmarkController } from '../../../components/bookmark_component/bookmark_controller.ts';
+import { HiveController } from '../../../components/hive_component/hive_controller.ts';
+import { LikeDislikeController } from '../../../components/like_dislike_component/like_dislike_controller.ts';
+import { NO_IMAGE, ShopCart } from '../../../components/shop_cart_component/shop_cart.ts';
+import {
+  globalShopCartController,
+  SHOP_CART_HOURS,
+  type ShopCartController,
+} from '../../../components/shop_cart_component/shop_cart_controller.ts';
+import { APPLICATION_ID } from '../../../config/build_settings.ts';
+import type { ModuleInstance } from '../../../config/instances.ts';
+import { ApiMan, ApiManSetuper } from '../../../core/api_man.ts';
+import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+import { getCurrentAppUser } from '../../../core/current_app_user.ts';
+import type { GlobalState } from '../../../core/global_state.ts';
+import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
+import type { Product, Setting } from '../req_and_res/shop_items.ts';
+import { OneProduct, VideoShopReq } from '../req_and_res/video_shop_req.ts';
+import { CheckFileRes, type CheckProductRes, CheckVideosRes, ProductAnswer, withCheck } from './product_models.ts';
+
+export const ALREADY_BOUGHT = 'این محصول قبلا خریداری شده است';
+export const ONE_ITEM_ONLY =
+  'به دلیل استفاده از درگاه پرداخت های کافه بازار یا مایکت در این فروشگاه، امکان افزودن بیش از یک محصول به سبد خرید وجود ندارد';
+export const ADDED_TO_CART = 'این محصول به سبد خرید شما اضافه شد';
+
+/** The signed-in user's id, or "" when nobody is signed in. */
+export function signedInUserId(): string {
+  const u = getCurrentAppUser();
+  return u?.isLogin === true ? (u.userId ?? '') : '';
+}
+
+/** A shop that sells through an app store: its cart holds one item and has no discount code. */
+export function isStoreGatewayShop(setting: Setting | null | undefined): boolean {
+  const g = setting?.gateways;
+  return g !== undefined && (g.cafebazaarUse === 1 || g.myketUse === 1);
+}
+
+/** The product load: settings and the product. */
+export function productLoadRequest(productId: string): VideoShopReq {
+  return new VideoShopReq({ setting: true, product: new OneProduct(productId, signedInUserId()) });
+}
+
+/** The purchase check: the product part only. */
+export function productCheckRequest(productId: string): VideoShopReq {
+  return new VideoShopReq({ product: new OneProduct(productId, signedInUserId()) });
+}
+
+/** What the page shows a user when the add-to-cart tap is refused (4 s) or done (3 s). */
+export interface AddToCartMessages {
+  refused(text: string): void;
+  added(): void;
+}
+
+/**
+ * The product page's controller, one per shop instance: one call state per product id, the purchase check
+ * (one per instance: the videos tab shows the last check), and the page's cart, bookmark and like stores.
+ */
+export class ProductState extends MultiApiBlocStateController<string, VideoShopReq, ProductAnswer> {
+  readonly inShopCartStatus = new StateSubject(StateStatus.ready);
+  readonly bookmarkStatus = new StateSubject(StateStatus.loading);
+  readonly cartCountStatus = new StateSubject(StateStatus.ready);
+  readonly checkStatus = new StateSubject(StateStatus.loading);
+  readonly likeDislikeController: LikeDislikeController;
+  readonly bookmarkController: BookmarkController;
+  readonly shopCartController: ShopCartController;
+  /** Comment page size of the comments tab. */
+  readonly pageSize: number;
+  cartItemCount = 0;
+  checkApiMan = new ApiMan<VideoShopReq, CheckProductRes>();
+  private bookmarksReady = false;
+  private likesReady = false;
+
+  constructor(
+    readonly instance: ModuleInstance,
+    deps: {
+      cart?: ShopCartController;
+      bookmarks?: BookmarkController;
+      likes?: LikeDislikeController;
+    } = {},
+  ) {
+    super(
+      new ApiManSetuper({
+        url: shopGeneralUrl(instance),
+        headers: SHOP_JSON_HEADERS,
+        prototype: new ProductAnswer(shopTypeOf(instance)),
+      }),
+    );
+    this.shopCartController = deps.cart ?? globalShopCartController();
+    this.bookmarkController = deps.bookmarks ?? new BookmarkController(new HiveController());
+    this.likeDislikeController = deps.likes ?? new LikeDislikeController(new HiveController());
+    this.pageSize = this.isFileShop ? 10 : 20;
+  }
+
+  get isFileShop(): boolean {
+    return this.instance.type === 'FileShop';
+  }
+  get bookmarksEnabled(): boolean {
+    return this.instance.bookmarksEnabled;
+  }
+  get moduleId(): string {
+    return this.instance.moduleId;
+  }
+
+  /** The answer held for a product id (an empty answer before its first load). */
+  answerOf(productId: string): ProductAnswer {
+    return this.containers.get(productId)?.manager.resData ?? this.resData;
+  }
+
+  /** The last purchase check's product, or null while none has arrived. */
+  get checkProduct(): Product | null {
+    return this.checkApiMan.resData?.product ?? null;
+  }
+
+  /** The page's load, each step after the one before. */
+  async init(productId: string): Promise<void> {
+    this.initId(productId);
+    if (this.bookmarksEnabled && !this.bookmarksReady) {
+      await this.initBookmarkController();
+      await this.isBookmarked(productId);
+    }
+    await this.openLikes();
+    await this.openCart();
+    await this.getFirstWithLoading(productLoadRequest(productId), { id: productId });
+    this.getShopCartItemCount();
+    this.isProductExistsInShopCart(productId);
+    if (!this.answerOf(productId).hasData) return;
+    if (this.bookmarksEnabled) await this.isBookmarked(productId);
+    await this.check(productId);
+  }
+
+  /** Pull to refresh and the error view's retry: the product again; the last check answer stays. */
+  async reload(productId: string): Promise<void> {
+    this.initId(productId);
+    await this.getWithLoading(productLoadRequest(productId), { id: productId });
+    await this.openCart();
+    this.getShopCartItemCount();
+    this.isProductExistsInShopCart(productId);
+  }
+
+  /** A page above the product page was closed: this product is current again and the cart is read again. */
+  onReturn(productId: string): void {
+    this.initId(productId);
+    this.getShopCartItemCount();
+    this.isProductExistsInShopCart(productId);
+  }
+
+  check(productId: string): Promise<void> {
+    return this.isFileShop ? this.checkFiles(productId) : this.checkVideos(productId);
+  }
+  checkVideos(productId: string): Promise<void> {
+    return this.runCheck(productId, new CheckVideosRes());
+  }
+  checkFiles(productId: string): Promise<void> {
+    return this.runCheck(productId, new CheckFileRes());
+  }
+
+  private async runCheck(productId: string, prototype: CheckProductRes): Promise<void> {
+    const api = new ApiMan<VideoShopReq, CheckProductRes>();
+    api.setup(prototype, shopGeneralUrl(this.instance), { ...SHOP_JSON_HEADERS });
+    this.checkApiMan = api;
+    this.checkStatus.add(StateStatus.loading);
+    const res = await api.get(productCheckRequest(productId));
+    // A newer check replaced this one meanwhile: its answer is the one that counts.
+    if (this.checkApiMan !== api) return;
+    if (!res.product) {
+      this.checkStatus.add(StateStatus.error);
+      return;
+    }
+    this.checkStatus.add(StateStatus.ready);
+    // The check answer goes to the product that is current when it arrives.
+    const id = this.id;
+    if (id === undefined) return;
+    const answer = this.answerOf(id);
+    if (answer.product) answer.shown = withCheck(answer.product, res.product);
+    if (this.containers.has(id)) this.setStatus(id, this.statusOf(id) ?? StateStatus.ready);
+  }
+
+  private async openLikes(): Promise<void> {
+    if (this.likesReady) return;
+    this.likesReady = true;
+    try {
+      await this.likeDislikeController.initialize();
+      await this.likeDislikeController.openLikeDislikeBox();
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private async openCart(): Promise<void> {
+    try {
+      await this.shopCartController.initialize();
+      if (!this.shopCartController.isBoxOpen) await this.shopCartController.openShopCartBox(SHOP_CART_HOURS);
+    } catch (e) {
+      // The page still shows the product; the cart counts as empty.
+      console.log(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  getShopCartItemCount(): void {
+    this.cartItemCount = this.shopCartController.isBoxOpen
+      ? this.shopCartController.shopCartItemCount(this.moduleId)
+      : 0;
+    this.cartCountStatus.add(StateStatus.ready);
+  }
+
+  isProductExistsInShopCart(productId: string): void {
+    const a = this.answerOf(productId);
+    a.isInShopCart =
+      this.shopCartController.isBoxOpen && this.shopCartController.isExistsInShopCart(this.moduleId, productId);
+    this.inShopCartStatus.add(StateStatus.ready);
+  }
+
+  async addItemToShopCart(
+    productId: string,
+    p: { title: string; picture: string | null; price: number; discountPrice: number; sku: string },
+    onDone: () => void,
+  ): Promise<void> {
+    const line = ShopCart.forProduct({
+      pageId: this.moduleId,
+      id: productId,
+      title: p.title,
+      cover: p.picture,
+      price: p.price,
+      discountPrice: p.discountPrice,
+      sku: p.sku,
+    });
+    await this.shopCartController.addItemToShopCart(line);
+    this.getShopCartItemCount();
+    onDone();
+  }
+
+  /** The add-to-cart tap: the store-gateway rule, the bought check, then the line is stored. */
+  async addToCart(productId: string, messages: AddToCartMessages): Promise<void> {
+    const answer = this.answerOf(productId);
+    const p = answer.shown ?? answer.product;
+    if (!p) return;
+    if (isStoreGatewayShop(answer.setting) && this.cartItemCount >= 1) {
+      messages.refused(ONE_ITEM_ONLY);
+      return;
+    }
+    if (p.userPurchasedItem === true) {
+      messages.refused(ALREADY_BOUGHT);
+      return;
+    }
+    await this.openCart();
+    if (!this.shopCartController.isBoxOpen) return;
+    await this.addItemToShopCart(
+      productId,
+      {
+        title: p.title ?? '',
+        picture: p.picture,
+        price: p.realPrice ?? 0,
+        discountPrice: p.discountPrice ?? 0,
+        sku: p.sku ?? '',
+      },
+      () => messages.added(),
+    );
+    this.isProductExistsInShopCart(productId);
+  }
+
+  async initBookmarkController(): Promise<void> {
+    await this.bookmarkController.initialize(APPLICATION_ID);
+    this.bookmarksReady = true;
+  }
+
+  /** A bookmark step with the "bookmarks" box open only around it. */
+  private async withBookmarks(run: () => Promise<void> | void): Promise<void> {
+    this.bookmarkStatus.add(StateStatus.loading);
+    try {
+      await this.bookmarkController.hiveController.createNewBoxAndOpenIt(BOOKMARKS_BOX);
+      await run();
+    } catch (e) {
+      console.log(e instanceof Error ? e.message : String(e));
+    } finally {
+      this.bookmarkStatus.add(StateStatus.ready);
+      await this.bookmarkController.hiveController.closeCurrentHiveBox().catch(() => {});
+    }
+  }
+
+  isBookmarked(productId: string): Promise<void> {
+    return this.withBookmarks(() => {
+      this.answerOf(productId).bookmarked = this.bookmarkController.isBookmarked(this.moduleId, productId);
+    });
+  }
+
+  /** The bookmark record of a product, as the bookmarks list shows it. */
+  bookmarkOf(productId: string, p: Product): Bookmark {
+    const first = p.images?.[0];
+    const hasImage = (p.images?.length ?? 0) >= 1;
+    return new Bookmark({
+      appId: APPLICATION_ID,
+      pageId: this.moduleId,
+      productId,
+      imageKind: hasImage ? 'network' : 'local',
+      image: hasImage ? (first ?? NO_IMAGE) : NO_IMAGE,
+      title: p.title ?? '',
+      price: p.realPrice === null ? '' : `${p.realPrice} تومان`,
+      description: p.description ?? '',
+      route: `module/${this.instance.directory}/product/${productId}`,
+    });
+  }
+
+  addToBookmarks(productId: string, bookmark: Bookmark): Promise<void> {
+    return this.withBookmarks(async () => {
+      await this.bookmarkController.addToBookmarksList(bookmark);
+      this.answerOf(productId).bookmarked = true;
+    });
+  }
+
+  deleteFromBookmarks(productId: string): Promise<void> {
+    return this.withBookmarks(async () => {
+      await this.bookmarkController.deleteOneItemFromBookmarksList(this.moduleId, productId);
+      this.answerOf(productId).bookmarked = false;
+    });
+  }
+}
+
+/** The product page controller of a shop instance from GlobalState (the comments tab shares it). */
+export function productStateOf(gs: GlobalState, instance: ModuleInstance): ProductState {
+  return gs.slot(shopTypeOf(instance), instance.directory, 'productstate', (i) => new ProductState(i));
+}
