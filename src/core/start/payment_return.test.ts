@@ -42,6 +42,7 @@ describe('payment return link', () => {
     purchaseBackLink(links);
     setVynInAppPaymentGlobalController(payment);
     links.emit('https://a.b/r?status=success&factor=77');
+    setVynInAppPaymentGlobalController(payment);
     links.fail(new Error('broken'));
     expect(payment.onPaymentSuccess).toHaveBeenCalledWith('77');
     expect(payment.onPaymentFailure).toHaveBeenCalledWith('broken');
@@ -49,5 +50,26 @@ describe('payment return link', () => {
     expect(links.listening).toBe(0);
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+
+  it('takes one result per payment: a replayed link after the result changes nothing', () => {
+    purchaseBackLink(links);
+    setVynInAppPaymentGlobalController(payment);
+    links.emit('https://a.b/r?status=success&factor=77');
+    links.emit('https://a.b/r?status=success&factor=78');
+    links.emit('https://a.b/r?status=failed');
+    links.fail(new Error('late'));
+    expect(payment.onPaymentSuccess).toHaveBeenCalledTimes(1);
+    expect(payment.onPaymentFailure).not.toHaveBeenCalled();
+  });
+
+  it('a newer payment takes the holder: the return link reaches it, not the older one', () => {
+    const older = { onPaymentSuccess: vi.fn(), onPaymentFailure: vi.fn() };
+    purchaseBackLink(links);
+    setVynInAppPaymentGlobalController(older);
+    setVynInAppPaymentGlobalController(payment);
+    links.emit('https://a.b/r?status=success&factor=5');
+    expect(payment.onPaymentSuccess).toHaveBeenCalledWith('5');
+    expect(older.onPaymentSuccess).not.toHaveBeenCalled();
   });
 });

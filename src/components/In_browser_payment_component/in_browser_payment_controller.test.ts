@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  setVynInAppPaymentGlobalController,
+  vynInAppPaymentGlobalController,
+} from '../../core/start/payment_return.ts';
+import { browserUrlLauncher, FakeUrlLauncher, setUrlLauncherPort } from '../../platform/url_launcher.ts';
+import { InBrowserPaymentController, setPaymentFetch } from './in_browser_payment_controller.ts';
+
+const PAY = 'https://api.example/api/app/general/payment/pay/Wallet/m/t?token=SECRET';
+
+function run(status: number, body: string) {
+  const launcher = new FakeUrlLauncher();
+  setUrlLauncherPort(launcher);
+  const fetcher = vi.fn(async (_u: unknown, _i?: RequestInit) => new Response(body, { status }));
+  setPaymentFetch(fetcher as unknown as typeof fetch);
+  const onFailure = vi.fn();
+  const onSuccess = vi.fn();
+  const c = new InBrowserPaymentController(PAY, onFailure, onSuccess);
+  return { c, launcher, fetcher, onFailure, onSuccess };
+}
+
+afterEach(() => {
+  setPaymentFetch(undefined);
+  setUrlLauncherPort(browserUrlLauncher);
+  setVynInAppPaymentGlobalController(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('in-browser payment', () => {
+  it('posts the pay URL without body and opens the bank page; no callback runs', async () => {
+    const t = run(200, JSON.stringify({ status: true, paymentLink: 'https://bank.example/p/1' }));
+    await t.c.start();
+    await Promise.resolve();
+    expect(t.fetcher.mock.calls[0]?.[0]).toBe(PAY);
+    expect(t.fetcher.mock.calls[0]?.[1]).toEqual({ method: 'POST' });
+    expect(t.launcher.opened).toEqual(['https://bank.example/p/1']);
+    expect(t.onFailure).not.toHaveBeenCalled();
+    expect(vynInAppPaymentGlobalController()).toBe(t.c);
+  });
+
+  it.each([
+    [
+      'status false with its message',
+      200,
+      JSON.stringify({ status: false, msg: 'درگاه غیرفعال است' }),
+      'درگاه غیرفعال است',
+    ],
+    ['status false without a message', 200, JSON.stringify({ status: false }), undefined],
+    ['another status code with its body', 500, 'Server Error', 'Server Error'],
+    ['a body that is not JSON', 200, '<html>', 'FormatException: the answer is not JSON'],
+    ['an answer without status', 200, JSON.stringify({ paymentLink: 'x' }), 'the answer has no status'],
+  ])('%s ends in one failure call and the payment is no longer in progress', async (_n, status, body, want) => {
+    const t = run(status, body);
+    await t.c.start();
+    expect(t.onFailure).toHaveBeenCalledTimes(1);
+    expect(t.onFailure).toHaveBeenCalledWith(want);
+    expect(t.launcher.opened).toEqual([]);
+    expect(vynInAppPaymentGlobalController()).toBeUndefined();
+  });
+
+  it('a bank page that is not a web link is refused, and the pay URL never reaches the console', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const t = run(200, JSON.stringify({ status: true, paymentLink: 'javascript:alert(1)' }));
+    await t.c.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.launcher.opened).toEqual([]);
+    expect(log.mock.calls.flat().join('\n')).not.toContain('SECRET');
+    expect(log.mock.calls.flat().join('\n')).not.toContain('javascript');
+  });
+
+  it('a dropped connection is a failure with the error text', async () => {
+    setPaymentFetch(vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch);
+    const onFailure = vi.fn();
+    await new InBrowserPaymentController(PAY, onFailure, vi.fn()).start();
+    expect(onFailure).toHaveBeenCalledWith('Failed to fetch');
+  });
+});
