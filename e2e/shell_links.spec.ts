@@ -17,7 +17,7 @@ const pages = (page: Page) => page.locator('[data-route-kind=page]');
 test("a tab pushes its module's main page; back returns to the framed page", async ({ page }) => {
   await open(page, `module=${SHOP}&page=category`);
   await page.locator('[data-part=tab-title]', { hasText: 'راهنما' }).click();
-  await expect(top(page).locator('[data-placeholder-page="intro_slider/main"]')).toBeVisible();
+  await expect(top(page).locator('[data-page="intro"]')).toBeVisible();
   await expect(pages(page)).toHaveCount(2);
   await page.goBack();
   await expect(pages(page)).toHaveCount(1);

@@ -2,6 +2,8 @@ import { expect, type Page } from './fixtures.ts';
 
 /** The shop browser tests sign in through the login page with a demo student admitted by every shop's guard. */
 export async function signIn(page: Page): Promise<void> {
+  // Past the first-run intro, which stands in front of the login gate until it has been seen once.
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
   await page.goto('/');
   const login = page.locator('[data-page="login"]');
   await login.getByLabel('نام کاربری').fill('09121234567');

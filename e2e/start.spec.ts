@@ -3,6 +3,8 @@ import { expect, test } from './fixtures.ts';
 test('the app starts in a phone-sized browser and shows the first-page chain', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
+  // The first-run intro has been seen, so the chain goes on to the login gate.
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
   await page.goto('/');
   // No user is stored, so the chain ends on the login page, right to left.
   const login = page.getByRole('button', { name: 'ورود', exact: true });

@@ -3,5 +3,6 @@ import './echo.ts';
 import './account.ts';
 import './shop.ts';
 import './slideshow.ts';
+import './update_alert.ts';
 import './core.ts';
 import './player.ts';

@@ -54,6 +54,6 @@ export const pages: PageRegistry = {
   'menu/main': lazyPage(() => import('../../modules/shop/shops_menu.tsx'), 'ShopsMenu'),
   'about_us/main': placeholderPage('about_us/main', 'درباره ما'),
   'content/main': placeholderPage('content/main', 'محتوا'),
-  'intro_slider/main': placeholderPage('intro_slider/main', 'معرفی'),
-  'update_alert/main': placeholderPage('update_alert/main', 'بروزرسانی'),
+  'intro_slider/main': lazyPage(() => import('../../modules/intro_slider/structure3.tsx'), 'Main'),
+  'update_alert/main': lazyPage(() => import('../../modules/update_alert/structure1.tsx'), 'Main'),
 };

@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
 import { soleInstance } from '../../config/instances.ts';
+import { IntroSliderController } from '../../modules/intro_slider/intro_slider_controller.tsx';
+import { Main as IntroPage } from '../../modules/intro_slider/structure3.tsx';
 import { LoginRegisterChecker } from '../../modules/login_register/login_register_checker.tsx';
 import { Main as LoginPage } from '../../modules/login_register/structure1.tsx';
+import { Main as UpdateAlertPage } from '../../modules/update_alert/structure1.tsx';
+import { UpdateAlertController } from '../../modules/update_alert/update_alert_controller.tsx';
 import { designOfSkeleton } from '../design/page_kinds.ts';
-import {
-  IntroSliderGatePlaceholder as IntroSliderController,
-  PlaceholderPage,
-  UpdateAlertGatePlaceholder as UpdateAlertController,
-} from './placeholder_gates.tsx';
 
-// The first-page chain: version check, first-run intro, login gate, then the login page. The gates and pages
-// below are stand-ins until their modules land; swapping one in is a change of its import line.
+// The first-page chain: version check, first-run intro, login gate, then the login page.
 const LoginMain = () => <LoginPage module={soleInstance('LoginRegister')} />;
-const IntroMain = () => <PlaceholderPage title="معرفی" text="" />;
-const UpdateAlertMain = () => <PlaceholderPage title="در حال بررسی نسخه" text="" />;
+const IntroMain = () => <IntroPage module={soleInstance('IntroSlider')} />;
+const UpdateAlertMain = () => <UpdateAlertPage module={soleInstance('UpdateAlert')} />;
 
 /** Builds the chain innermost first, each gate with a new Design of its page's skeleton. */
 export function buildFirstPageChain(): () => ReactNode {

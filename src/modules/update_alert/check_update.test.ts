@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { checkUpdate, checkVersionUrl, judgeAnswer } from './check_update.ts';
+
+const offer = {
+  activeAndroid: true,
+  activeIos: false,
+  currentVersionAndroid: 4,
+  currentVersionIos: 1,
+  installLinkAndroid: 'https://example.org/app.apk',
+  installLinkIos: '',
+  forceUpdate: false,
+  title: 'نسخه جدید',
+  content: '<p>متن</p>',
+};
+
+describe('judging the version answer', () => {
+  it.each([
+    ['a newer active version', offer, 1],
+    ['the same version', { ...offer, currentVersionAndroid: 3 }, 0],
+    ['an older version', { ...offer, currentVersionAndroid: 2 }, 0],
+    ['not announced for Android', { ...offer, activeAndroid: false }, 0],
+    ['no "activeAndroid"', { ...offer, activeAndroid: undefined }, 0],
+    ['"activeAndroid" null', { ...offer, activeAndroid: null }, 0],
+    ['no version', { ...offer, currentVersionAndroid: null }, 0],
+    ['the version as text', { ...offer, currentVersionAndroid: '4' }, 0],
+    ['a mistyped iOS key', { ...offer, currentVersionIos: '1' }, 0],
+    ['a mistyped title', { ...offer, title: 5 }, 0],
+    ['a list instead of an object', [offer], 0],
+    ['null', null, 0],
+  ])('%s → state %i', (_name, json, state) => {
+    expect(judgeAnswer(json).state).toBe(state);
+  });
+
+  it('keeps the answer with an offer, and reads a missing force flag, title and content as absent', () => {
+    const v = judgeAnswer({ activeAndroid: true, currentVersionAndroid: 5 });
+    expect(v.state).toBe(1);
+    expect(v.answer).toMatchObject({ forceUpdate: null, title: null, content: null, installLinkAndroid: null });
+    expect(judgeAnswer(offer).answer?.installLinkAndroid).toBe('https://example.org/app.apk');
+  });
+});
+
+describe('checkUpdate', () => {
+  const reply = (status: number, body: string) => async () => new Response(body, { status });
+
+  it('sends one GET without headers of its own to the version URL', async () => {
+    const calls: Array<[string, RequestInit | undefined]> = [];
+    const v = await checkUpdate('abc', async (url, init) => {
+      calls.push([String(url), init]);
+      return new Response(JSON.stringify(offer));
+    });
+    expect(v.state).toBe(1);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.[0]).toBe(checkVersionUrl('abc'));
+    expect(calls[0]?.[0]).toMatch(/\/api\/app\/UpdateAlert\/checkVersion\/abc\/[^/]+$/);
+    expect(calls[0]?.[1]?.method).toBe('GET');
+    expect(calls[0]?.[1]?.headers).toBeUndefined();
+  });
+
+  it.each([
+    ['status 500 with an offer', reply(500, JSON.stringify(offer))],
+    ['status 201 with an offer', reply(201, JSON.stringify(offer))],
+    ['an HTML body', reply(200, '<html>oops</html>')],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('%s goes on', async (_name, f) => {
+    expect((await checkUpdate('abc', f as typeof fetch)).state).toBe(0);
+  });
+
+  it('goes on when the server never answers', async () => {
+    const hang: typeof fetch = (_u, init) =>
+      new Promise((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new Error('aborted'))));
+    expect((await checkUpdate('abc', hang, 20)).state).toBe(0);
+  });
+});

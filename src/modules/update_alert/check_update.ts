@@ -1,0 +1,56 @@
+import { ACCESS_TOKEN, API_BASE, APP_VERSION } from '../../config/build_settings.ts';
+import { MainData } from './main_data.ts';
+
+/** −1 until the answer is judged; 0 go on; 1 an update is offered. */
+export type UpdateGateState = -1 | 0 | 1;
+
+export interface UpdateVerdict {
+  readonly state: 0 | 1;
+  /** Set together with state 1. */
+  readonly answer: MainData | null;
+}
+
+/** A stalled connection must not keep the whole app on the waiting page: after this long the app goes on. */
+export const CHECK_TIMEOUT_MS = 10_000;
+
+export function checkVersionUrl(moduleId: string): string {
+  return `${API_BASE}/api/app/UpdateAlert/checkVersion/${moduleId}/${ACCESS_TOKEN}`;
+}
+
+const GO_ON: UpdateVerdict = Object.freeze({ state: 0, answer: null });
+
+/** Judges a decoded answer: an update is offered only for an active Android version above the app's own. */
+export function judgeAnswer(json: unknown, appVersion: number = APP_VERSION): UpdateVerdict {
+  let answer: MainData;
+  try {
+    answer = MainData.fromJson(json);
+  } catch {
+    return GO_ON;
+  }
+  if (answer.activeAndroid !== true) return GO_ON;
+  if (answer.currentVersionAndroid === null || answer.currentVersionAndroid <= appVersion) return GO_ON;
+  return { state: 1, answer };
+}
+
+/**
+ * Asks the server for the current version (one GET, no headers of its own) and judges the answer. Every failure
+ * on the way (no connection, a status other than 200, a body that is not a JSON object, a mistyped key, no
+ * answer within the time-out) counts as "no update". Never rejects.
+ */
+export async function checkUpdate(
+  moduleId: string,
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+  timeoutMs: number = CHECK_TIMEOUT_MS,
+): Promise<UpdateVerdict> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const res = await fetchImpl(checkVersionUrl(moduleId), { method: 'GET', signal: abort.signal });
+    if (res.status !== 200) return GO_ON;
+    return judgeAnswer(JSON.parse(await res.text()));
+  } catch {
+    return GO_ON;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,89 @@
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { VynButtonLink, VynButtonText } from '../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
+import { soleInstance } from '../../config/instances.ts';
+import type { Design } from '../../core/design/design.ts';
+import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
+import { launchUrl } from '../../platform/url_launcher.ts';
+import { checkUpdate, type UpdateGateState } from './check_update.ts';
+import type { MainData } from './main_data.ts';
+
+export interface UpdateAlertControllerProps {
+  /** Shown when the gate goes on: the intro gate with the login gate behind it. */
+  child: ReactNode;
+  /** Shown while the answer is awaited and behind the dialog. */
+  page: ReactNode;
+  /** Styles the dialog and its buttons. */
+  design: Design;
+  /** The version check's module id; the UpdateAlert instance's by default. */
+  moduleId?: string;
+}
+
+/** Builds the update dialog: download (never closes it) and, unless the update is forced, "بیخیال". */
+export function buildUpdateDialog(answer: MainData, design: Design, onDismiss: () => void): VynDialogHtml {
+  const link = answer.installLinkAndroid;
+  const download = (
+    <VynButtonText
+      alignment={design.alignment}
+      box={design.button}
+      text="دانلود نسخه جدید"
+      onTap={() => {
+        // Without an install link there is nothing to open.
+        if (link) void launchUrl(link);
+      }}
+    />
+  );
+  const html = answer.content ?? '';
+  const title = answer.title ?? '';
+  if (answer.forceUpdate === true) {
+    return new VynDialogHtml(<span />, design, design.alignment, design.popup, html, download, title, {
+      spaceBetweenButtons: 0,
+    });
+  }
+  const dismiss = (
+    <VynButtonLink
+      alignment={design.alignment}
+      button={{ ...design.button, textColor: design.button.backgroundColor }}
+      text="بیخیال"
+      onTap={onDismiss}
+    />
+  );
+  return new VynDialogHtml(dismiss, design, design.alignment, design.popup, html, download, title);
+}
+
+/**
+ * The first gate of the app: checks once per process whether a newer Android version is out. Meanwhile, and
+ * behind the update dialog, it shows the waiting page; otherwise (and after any failure) its child.
+ */
+export function UpdateAlertController({ child, page, design, moduleId }: UpdateAlertControllerProps): ReactNode {
+  const [state, setState] = useState<UpdateGateState>(-1);
+  const [answer, setAnswer] = useState<MainData | null>(null);
+  const dialogShown = useRef(false);
+  const vynDialogHtml = useRef<VynDialogHtml | null>(null);
+  const navigator = useContext(NavigatorContext);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per gate, also under development's doubled effects.
+    if (started.current) return;
+    started.current = true;
+    void checkUpdate(moduleId ?? soleInstance('UpdateAlert').moduleId).then((v) => {
+      setAnswer(v.answer);
+      setState(v.state);
+    });
+  }, [moduleId]);
+
+  useEffect(() => {
+    if (state !== 1 || !answer || dialogShown.current || !navigator) return;
+    dialogShown.current = true;
+    const dialog = buildUpdateDialog(answer, design, () => {
+      vynDialogHtml.current?.hide();
+      setState(0);
+    });
+    vynDialogHtml.current = dialog;
+    // Shown after the frame that asked for it, on the outer frame, where back cannot close it.
+    setTimeout(() => dialog.show(navigator), 0);
+  }, [state, answer, design, navigator]);
+
+  return state === 0 ? child : page;
+}
