@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import type { StateSubject } from '../../core/bloc_man.ts';
+import { StateStatus } from '../../core/bloc_man.ts';
+import { boxVars } from '../../core/design/css.ts';
+import type { Design } from '../../core/design/design.ts';
+import { StateBuilder } from '../../core/state_man.tsx';
+import type { FormMiddleController } from '../../modules/login_register/form_middle_controller.tsx';
+import { VynButtonLink, VynButtonRowTextFullWidth } from '../design_material/buttons/vyn_buttons.tsx';
+import { VynText } from '../design_material/text/vyn_text.tsx';
+import styles from './account_form_card.module.css';
+
+export const SENDING = 'در حال ارسال اطلاعات...';
+
+export interface AccountFormLink {
+  readonly text: string;
+  readonly onTap: () => void;
+}
+
+export interface AccountFormCardProps {
+  readonly design: Design;
+  readonly form: FormMiddleController;
+  /** Marks the card for tests and the page's own styles ("register", "activate", ...). */
+  readonly pageName: string;
+  /** The text above the fields: a title (card title style, at most 2 lines) or a centred hint. */
+  readonly heading: string;
+  readonly headingKind: 'title' | 'hint';
+  /** The page controller's status: loading shows the inactive sending button, ready and error the submit. */
+  readonly subject: StateSubject;
+  readonly submitText: string;
+  readonly onSubmit: () => void;
+  readonly links?: readonly AccountFormLink[];
+}
+
+/**
+ * The card every account form page shows: a heading, the form's fields, the submit area that follows the page
+ * controller's status, and text links below it.
+ */
+export function AccountFormCard(p: AccountFormCardProps): ReactNode {
+  const { design, form } = p;
+  const headingBox =
+    p.headingKind === 'title'
+      ? { textColor: design.card.titleColor, textFontSize: design.card.titleFontSize }
+      : { textColor: design.card.textColor, textFontSize: design.card.textFontSize };
+  // Text links: the panel's accent text on a transparent button.
+  const linkBox = design.button.withOptions({
+    backgroundColor: 0x00000000,
+    elevation: 0,
+    borderWidth: 0,
+    textColor: design.panel.accentTextColor,
+    textFontSize: design.panel.accentTextFontSize,
+  });
+  return (
+    <div className={styles.card} style={boxVars(design.card)} data-page={p.pageName}>
+      {form.form(
+        <>
+          <VynText
+            className={styles.heading}
+            box={headingBox}
+            alignment={{ textAlign: 'start' }}
+            style={{ textAlign: 'center' }}
+            text={p.heading}
+            {...(p.headingKind === 'title' ? { overflow: 'ellipsis' as const, maxLines: 2 } : {})}
+          />
+          {form.fields.map((f) => form.f(f))}
+          <div className={styles.submit}>
+            <StateBuilder
+              subject={p.subject}
+              builder={(status) =>
+                status === StateStatus.loading ? (
+                  <VynButtonRowTextFullWidth alignment={design.alignment} button={design.button} text={SENDING} />
+                ) : (
+                  <VynButtonRowTextFullWidth
+                    alignment={design.alignment}
+                    button={design.button}
+                    onTap={p.onSubmit}
+                    text={p.submitText}
+                  />
+                )
+              }
+            />
+          </div>
+          {p.links && p.links.length > 0 ? (
+            <div className={styles.links}>
+              {p.links.map((l) => (
+                <VynButtonLink
+                  key={l.text}
+                  alignment={design.alignment}
+                  button={linkBox}
+                  onTap={l.onTap}
+                  text={l.text}
+                />
+              ))}
+            </div>
+          ) : null}
+        </>,
+      )}
+    </div>
+  );
+}

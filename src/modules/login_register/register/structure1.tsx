@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { AccountFormCard } from '../../../components/login_register_component/account_form_card.tsx';
+import { useAccountPageParts } from '../../../components/login_register_component/account_page_parts.ts';
+import { StateStatus } from '../../../core/bloc_man.ts';
+import { useVynPage } from '../../../core/page.tsx';
+import type { ModulePageProps } from '../../../core/router/page_props.ts';
+import { preferences } from '../../../platform/preferences.ts';
+import { Parent } from '../../../skeletons/parent.tsx';
+import { FormFieldModel } from '../form_field_model.ts';
+import { FormMiddleController } from '../form_middle_controller.tsx';
+import { showFailure, snack } from '../sign_in_out.ts';
+import { REGISTER_SUBMIT } from '../submit_check.ts';
+import { REGISTER_USERNAME } from './pending_username.ts';
+import { registrationFieldModels } from './registration_fields.ts';
+import { RegisterStateController } from './state.ts';
+
+/** The fields of the register form: name, mobile, password, then the instance's own questions. */
+export function registerFields(): FormFieldModel[] {
+  return [
+    new FormFieldModel('fullname', 'نام', 'text', true),
+    new FormFieldModel('username', 'موبایل', 'mobile', true),
+    new FormFieldModel('password', 'پسورد', 'password', true),
+    ...registrationFieldModels(),
+  ];
+}
+
+/** Sign-up: the form goes to the server, which texts an activation code; then the activation page opens. */
+export function Register({ module }: ModulePageProps) {
+  const parts = useAccountPageParts(module, 'register');
+  const { design } = parts;
+  const [form] = useState(() => new FormMiddleController(design, registerFields()));
+  const page = useVynPage((gs) =>
+    gs.slot('LoginRegister', module.directory, 'registerstatecontroller', (i) => new RegisterStateController(i)),
+  );
+  const controller = page.controller;
+
+  const registerButton = () => {
+    if (controller.status === StateStatus.loading) return;
+    const result = form.submit(REGISTER_SUBMIT);
+    if (!result.ok) {
+      if (result.message !== null) snack(design, result.message);
+      return;
+    }
+    const username = result.values.username ?? '';
+    void controller.register(
+      result.values,
+      (reply) => {
+        if (reply.msg) snack(design, reply.msg);
+        preferences().setString(REGISTER_USERNAME, username);
+        parts.link('this/activate');
+      },
+      (message) => showFailure(design, message),
+    );
+  };
+
+  const body = (
+    <AccountFormCard
+      key="register"
+      design={design}
+      form={form}
+      pageName="register"
+      heading="ثبت نام"
+      headingKind="title"
+      subject={controller.subject}
+      submitText="ثبت نام"
+      onSubmit={registerButton}
+      links={[{ text: 'ارسال کد فعال سازی', onTap: () => parts.link('this/send_activate_code') }]}
+    />
+  );
+  return <Parent {...page} skeleton={parts.skeleton} design={design} slivers={[body]} />;
+}
