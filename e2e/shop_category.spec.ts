@@ -173,9 +173,9 @@ test('sub-category chips: five and "more" to the list; a chip named with "/" ope
   await expect(chips).toHaveCount(6);
   await expect(chips.last()).toHaveText('بیشتر');
   await chips.last().click();
-  await expect(
-    top(page).locator('[data-placeholder-page="shop/sub_category_list"] [data-placeholder-values]'),
-  ).toHaveText(/id: c02.*name: داروسازی/);
+  // The sub-category list of this category: its name as the title, one tile per child.
+  await expect(top(page).locator('[data-part="shop-title"]')).toHaveText('داروسازی');
+  await expect(top(page).locator('[data-part="category-tile"]')).toHaveCount(6);
   await page.goBack();
   await page.goBack();
   // This category has no icon: its tile shows only its picture.

@@ -1,0 +1,193 @@
+import { type ReactNode, type RefObject, useState } from 'react';
+import { VynButtonBackgroundImageWithText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynColumnCardOverlayBottom } from '../../../components/design_material/cards/column_cards.tsx';
+import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
+import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
+import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
+import type { ModuleInstance } from '../../../config/instances.ts';
+import type { StateSubject } from '../../../core/bloc_man.ts';
+import { cssColor } from '../../../core/design/css.ts';
+import type { Design } from '../../../core/design/design.ts';
+import { designOfPage } from '../../../core/design/page_kinds.ts';
+import { useNavigator } from '../../../core/navigator/navigator_context.ts';
+import type { ScrollController } from '../../../core/page.tsx';
+import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { RefreshIndicator } from '../../../skeletons/refresh_indicator.tsx';
+import { CatalogueTitle, SearchAction } from '../common/catalogue_app_bar.tsx';
+import shopStyles from '../common/shop.module.css';
+import { useShopLink } from '../common/shop_link.ts';
+import { categoryRoute } from '../common/shop_urls.ts';
+import type { Category } from '../req_and_res/shop_items.ts';
+import styles from './list_pages.module.css';
+
+export const ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
+export const NO_PRODUCTS_TEXT = 'هیچ محصولی وجود ندارد';
+
+export function screenWidth(): number {
+  return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
+}
+
+/** What every catalogue list page keeps for its life: its design (by page kind) and its link opener. */
+export function useListPage(module: ModuleInstance, page: string) {
+  const [design] = useState(() => designOfPage(module.type, page));
+  const link = useShopLink(module, design);
+  const nav = useNavigator();
+  return { design, link, nav, width: screenWidth() };
+}
+
+/** Loading view: the design's progress indicator in the middle of a screen-sized box. */
+export function PageLoading({ design, height = '80vh' }: { design: Design; height?: string | number }): ReactNode {
+  return (
+    <div className={shopStyles.centerBox} style={{ height }} data-part="page-loading">
+      <LoaderBase design={design} />
+    </div>
+  );
+}
+
+export function PageError(p: { design: Design; width: number; onRetry: () => void }): ReactNode {
+  return (
+    <VynErrorWithImageErrorRetry
+      width={p.width * 1.5}
+      height={p.width * 1.5}
+      design={p.design}
+      alignment={p.design.alignment}
+      message={ERROR_TEXT}
+      forceRefreshText="تلاش دوباره"
+      onRetry={p.onRetry}
+    />
+  );
+}
+
+export function LoadMoreRow({ design }: { design: Design }): ReactNode {
+  return (
+    <div className={shopStyles.loadMore} data-part="load-more">
+      <LoaderBase design={design} />
+    </div>
+  );
+}
+
+export function NoProducts({ design, text = NO_PRODUCTS_TEXT }: { design: Design; text?: string }): ReactNode {
+  return (
+    <div
+      className={styles.message}
+      style={{ color: cssColor(design.panel.textColor), fontSize: `${design.panel.textFontSize}px` }}
+      data-part="no-products"
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The catalogue app-bar title row of a list page (built anew at each render). */
+export function ListTitle(p: {
+  module: ModuleInstance;
+  design: Design;
+  title: string;
+  cartCountStatus: StateSubject;
+  cartItemCount: () => number;
+  link: (route: string) => void;
+}): ReactNode {
+  const nav = useNavigator();
+  return (
+    <CatalogueTitle
+      design={p.design}
+      title={p.title}
+      titleImage={p.module.titleImage}
+      cartCountStatus={p.cartCountStatus}
+      cartItemCount={p.cartItemCount}
+      link={p.link}
+      canGoBack={nav.canPop()}
+    />
+  );
+}
+
+/** The search icon, whatever the page's status. */
+export function searchActions(subject: StateSubject, design: Design, link: (route: string) => void): ReactNode[] {
+  return [
+    <StateStatusBuilder
+      key="search"
+      subject={subject}
+      defaultBuilder={() => <SearchAction design={design} link={link} />}
+    />,
+  ];
+}
+
+/** The page's scroll view as the refresh indicator wants it (bound once the shell has drawn it). */
+export function scrollerOf(sc: ScrollController): RefObject<HTMLElement | null> {
+  return {
+    get current() {
+      return sc.element;
+    },
+  };
+}
+
+/**
+ * Two columns of square category tiles, right to left, under a pull-to-refresh of their own. A tile takes the
+ * category's colour (the card colour when it has none) and its picture behind the name.
+ */
+export function CategoryTileGrid(p: {
+  categories: readonly (Category | null)[];
+  design: Design;
+  link: (route: string) => void;
+  onRefresh: () => Promise<unknown>;
+  scroller: RefObject<HTMLElement | null>;
+  onTap?: (c: Category | null) => void;
+}): ReactNode {
+  const card = p.design.card;
+  return (
+    <RefreshIndicator onRefresh={p.onRefresh} scroller={p.scroller} colour={p.design.main.primaryColor}>
+      <div className={styles.tileGrid} data-part="category-grid">
+        {p.categories.map((c, i) => {
+          const hasImage = Boolean(c?.image);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: server ids may be missing or repeat
+            <div key={`${c?.id ?? ''}-${i}`} className={styles.tileCell} data-part="category-tile">
+              <VynButtonBackgroundImageWithText
+                card={card.withOptions({ backgroundColor: c?.color ? c.color : card.backgroundColor })}
+                alignment={p.design.alignment}
+                text={c?.name ?? ''}
+                {...(hasImage
+                  ? {
+                      image: <VynImageNetwork path={c?.image ?? ''} radius={card.borderRadius} />,
+                    }
+                  : {})}
+                onTap={() => {
+                  p.onTap?.(c);
+                  p.link(categoryRoute({ id: c?.id ?? '', name: c?.name ?? '', image: c?.image ?? null }));
+                }}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </RefreshIndicator>
+  );
+}
+
+/** Two columns, right to left, laid at their full height; items alternate so the first is at the top right. */
+export function TwoColumnGrid({ items, part = 'product-grid' }: { items: ReactNode[]; part?: string }): ReactNode {
+  const right = items.filter((_, i) => i % 2 === 0);
+  const left = items.filter((_, i) => i % 2 === 1);
+  return (
+    <div className={styles.productGrid} data-part={part}>
+      <div className={styles.productColumn}>{right}</div>
+      <div className={styles.productColumn}>{left}</div>
+    </div>
+  );
+}
+
+/** The picture at the top of a product list with the page title over its lower edge; nothing without a picture. */
+export function TopPicture(p: { design: Design; picture: string | null | undefined; title: string; width: number }) {
+  if (!p.picture) return null;
+  return (
+    <div className={styles.topPicture} data-part="top-picture">
+      <VynColumnCardOverlayBottom
+        alignmentOptions={p.design.alignment}
+        carouselSliderOptions={p.design.carouselSlider}
+        image={<VynImageNetwork path={p.picture} width={p.width} height={200} />}
+        title={p.title}
+        width={p.width}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import { VynColumnCardWithTopTimerShopInkWell } from '../../../components/design_material/cards/shop_cards.tsx';
+import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
+import { VynSimpleTimer } from '../../../components/material_component/timer/vyn_simple_timer.tsx';
+import { useVynPage } from '../../../core/page.tsx';
+import type { ModulePageProps } from '../../../core/router/page_props.ts';
+import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { Parent } from '../../../skeletons/parent.tsx';
+import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
+import {
+  ListTitle,
+  NoProducts,
+  PageError,
+  PageLoading,
+  searchActions,
+  TopPicture,
+  TwoColumnGrid,
+  useListPage,
+} from '../category_list_page/list_page_parts.tsx';
+import { routeArg } from '../common/shop_urls.ts';
+import { formattedNumber, type Special as SpecialItem } from '../req_and_res/shop_items.ts';
+import { specialState } from './special_state.ts';
+
+const TITLE = 'محصولات شگفت انگیز';
+
+/** The shop's timed offers, each with its countdown; prices grouped by thousands. */
+export function Special({ module }: ModulePageProps) {
+  const { design, link, width } = useListPage(module, 'special');
+  const page = useVynPage(
+    (gs) => specialState(gs, module),
+    (c) => c.init(),
+  );
+  const c = page.controller;
+  const fileShop = module.type === 'FileShop';
+
+  const card = (s: SpecialItem, i: number) => {
+    const real = s.realPrice ?? 0;
+    const discount = s.discountPrice ?? 0;
+    const seconds = s.timer ?? 0;
+    // The file shop's countdowns stay at zero; an offer without time left starts none and reloads nothing.
+    const onEnd = !fileShop && seconds > 0 ? () => void c.onOfferEnded() : null;
+    return (
+      <VynColumnCardWithTopTimerShopInkWell
+        key={`${s.id ?? ''}-${i}`}
+        alignmentOptions={design.alignment}
+        cardOptions={design.card}
+        title={s.title ?? ''}
+        image={<VynImageNetwork path={s.picture ?? ''} height={120} />}
+        price={formattedNumber(real)}
+        discountPrice={discount === 0 ? '' : formattedNumber(discount)}
+        isNotFree={real !== 0}
+        margin={6}
+        onTap={() => link(`this/product/${routeArg(s.id)}`)}
+        countdown={
+          <VynSimpleTimer
+            seconds={seconds}
+            textColor={design.card.captionColor}
+            fontSize={design.card.captionFontSize}
+            onEnd={onEnd}
+          />
+        }
+      />
+    );
+  };
+
+  const ready = () => {
+    const sp = c.resData.specialProducts;
+    // An empty entry of the list shows no card.
+    const items = (sp?.special ?? []).filter((s): s is SpecialItem => s !== null);
+    return (
+      <div data-part="list-ready">
+        <TopPicture design={design} picture={sp?.specialCover} title={TITLE} width={width} />
+        {items.length > 0 ? <TwoColumnGrid items={items.map(card)} /> : <NoProducts design={design} />}
+      </div>
+    );
+  };
+
+  const slivers = [
+    <div key="empty" />,
+    <StateStatusBuilder
+      key="body"
+      subject={c.subject}
+      loadingBuilder={() => <PageLoading design={design} />}
+      errorBuilder={() => <PageError design={design} width={width} onRetry={() => void c.reload()} />}
+      readyBuilder={ready}
+      onDidPopNext={() => void c.getShopCartItemCount()}
+    />,
+  ];
+  return (
+    <Parent
+      skeleton={shellSkeleton(module, 'special')}
+      design={design}
+      scaffoldKey={page.scaffoldKey}
+      scrollController={page.scrollController}
+      slivers={slivers}
+      appBarTitle={
+        <ListTitle
+          module={module}
+          design={design}
+          title={TITLE}
+          cartCountStatus={c.cartCountStatus}
+          cartItemCount={() => c.cartItemCount}
+          link={link}
+        />
+      }
+      actions={searchActions(c.subject, design, link)}
+      onRefresh={() => c.reload()}
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { useVynPage } from '../../../core/page.tsx';
+import type { SubCategoryListPageProps } from '../../../core/router/page_props.ts';
+import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { Parent } from '../../../skeletons/parent.tsx';
+import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
+import {
+  CategoryTileGrid,
+  ListTitle,
+  PageError,
+  PageLoading,
+  scrollerOf,
+  searchActions,
+  useListPage,
+} from '../category_list_page/list_page_parts.tsx';
+import { subCategoryListState } from './sub_category_list_state.ts';
+
+/** The children of one category as a grid of tiles; the page title is the parent's name. */
+export function SubCategoryList({ module, id, name }: SubCategoryListPageProps) {
+  const { design, link, width } = useListPage(module, 'sub_category_list');
+  const page = useVynPage(
+    (gs) => subCategoryListState(gs, module),
+    (c) => c.init(id),
+  );
+  const c = page.controller;
+  // This parent's own call state from the first build on: a list opened over this one selects its own.
+  const [subject] = useState(() => {
+    c.initId(id);
+    return c.subject;
+  });
+  const slivers = [
+    <div key="empty" />,
+    <StateStatusBuilder
+      key="body"
+      subject={subject}
+      loadingBuilder={() => <PageLoading design={design} />}
+      errorBuilder={() => <PageError design={design} width={width} onRetry={() => void c.reload(id)} />}
+      readyBuilder={() => (
+        <CategoryTileGrid
+          categories={c.answerOf(id).categories ?? []}
+          design={design}
+          link={link}
+          onRefresh={() => c.reload(id)}
+          scroller={scrollerOf(page.scrollController)}
+        />
+      )}
+      onDidPopNext={() => void c.onDidPopNext(id)}
+    />,
+  ];
+  return (
+    <Parent
+      skeleton={shellSkeleton(module, 'sub_category_list')}
+      design={design}
+      scaffoldKey={page.scaffoldKey}
+      scrollController={page.scrollController}
+      slivers={slivers}
+      appBarTitle={
+        <ListTitle
+          module={module}
+          design={design}
+          title={name}
+          cartCountStatus={c.cartCountStatus}
+          cartItemCount={() => c.cartItemCount}
+          link={link}
+        />
+      }
+      actions={searchActions(subject, design, link)}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import type { ModuleInstance } from '../../../config/instances.ts';
+import { ApiManSetuper } from '../../../core/api_man.ts';
+import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+import type { GlobalState } from '../../../core/global_state.ts';
+import { countShopCart, prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
+import { SubCategoryListRes } from '../req_and_res/shop_res.ts';
+import { Categories, VideoShopReq } from '../req_and_res/video_shop_req.ts';
+
+export function subCategoryListRequest(parentId: string): VideoShopReq {
+  return new VideoShopReq({ categories: new Categories(parentId) });
+}
+
+/** Controller of a shop's sub-category lists: one call state per parent category, kept for the process. */
+export class SubCategoryListState extends MultiApiBlocStateController<string, VideoShopReq, SubCategoryListRes> {
+  cartItemCount = 0;
+  readonly cartCountStatus = new StateSubject(StateStatus.ready);
+
+  constructor(
+    readonly instance: ModuleInstance,
+    readonly cartPort: () => ShopCartPort = shopCart,
+  ) {
+    super(
+      new ApiManSetuper({
+        url: shopGeneralUrl(instance),
+        headers: SHOP_JSON_HEADERS,
+        prototype: new SubCategoryListRes(),
+      }),
+    );
+  }
+
+  async getShopCartItemCount(): Promise<void> {
+    this.cartItemCount = await countShopCart(this.cartPort(), this.instance.moduleId);
+    this.cartCountStatus.add(StateStatus.ready);
+  }
+
+  /** Selects the parent first (before anything is awaited), so the page's status views follow its call state. */
+  async init(parentId: string): Promise<void> {
+    this.initId(parentId);
+    await prepareShopCart(this.cartPort());
+    await this.getShopCartItemCount();
+    await this.getFirstWithLoading(subCategoryListRequest(parentId), { id: parentId });
+  }
+
+  reload(parentId: string): Promise<void> {
+    return this.getWithLoading(subCategoryListRequest(parentId), { id: parentId });
+  }
+
+  /** The held answer of one parent category. */
+  answerOf(parentId: string): SubCategoryListRes {
+    return this.containers.get(parentId)?.manager.resData ?? this.resData;
+  }
+
+  /** Back from a covering page: this parent is current again (another list may have selected its own). */
+  async onDidPopNext(parentId: string): Promise<void> {
+    this.initId(parentId);
+    await this.getShopCartItemCount();
+  }
+}
+
+export function subCategoryListState(gs: GlobalState, instance: ModuleInstance): SubCategoryListState {
+  return gs.slot(shopTypeOf(instance), instance.directory, 'subcategoryliststate', (i) => new SubCategoryListState(i));
+}
