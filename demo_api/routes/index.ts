@@ -6,3 +6,4 @@ import './slideshow.ts';
 import './update_alert.ts';
 import './core.ts';
 import './player.ts';
+import './shop_purchases.ts';

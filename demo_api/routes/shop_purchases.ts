@@ -1,0 +1,87 @@
+import { apiAction, type DemoReply, type DemoRequest } from '../app.ts';
+import { catalogue } from './shop_data.ts';
+
+// The purchases lists of every shop instance: POST /api/app/<VideoShop|FileShop>/<previousPurchases|
+// getDownloadList>/<module id>/<token> with {"user": {"userId", "page", "limit"}}. The first demo student has
+// 23 invoices and owns a few products of each shop; every other user has bought nothing.
+
+type ShopType = 'VideoShop' | 'FileShop';
+const BUYER = '65a1f0c2e4b0a1b2c3d4e5f6';
+const MODULE_ID = /^[0-9a-f]{24}$/;
+
+interface UserPart {
+  userId: string | null;
+  page: number;
+  limit: number;
+}
+
+function userPart(req: DemoRequest): UserPart | string {
+  const u = (req.json as { user?: unknown } | null)?.user;
+  if (typeof u !== 'object' || u === null) return 'user part must be an object';
+  const p = u as Record<string, unknown>;
+  if (p.userId !== null && typeof p.userId !== 'string') return 'userId must be text or null';
+  if (!Number.isInteger(p.page) || (p.page as number) < 1) return 'page must be a whole number from 1';
+  if (!Number.isInteger(p.limit) || (p.limit as number) < 1) return 'limit must be a whole number from 1';
+  return { userId: p.userId as string | null, page: p.page as number, limit: p.limit as number };
+}
+
+function pageOf<T>(all: T[], u: UserPart): T[] {
+  const from = (u.page - 1) * u.limit;
+  return all.slice(from, from + u.limit);
+}
+
+/** The buyer's invoices, newest first; some without a tracking code, one paid 0 (a free course). */
+export const demoInvoices = Array.from({ length: 23 }, (_, i) => {
+  const n = 23 - i;
+  return {
+    factor_id: `f${String(n).padStart(3, '0')}`,
+    price: n === 3 ? 0 : 50000 + ((n * 7919) % 40) * 5000,
+    tracking_code: n % 5 === 0 ? '' : `TRK${100000 + n * 37}`,
+    date: `۱۴۰۳/${String(1 + (n % 6)).padStart(2, '0')}/${String(1 + (n % 28)).padStart(2, '0')}`,
+    date_gregorian: `2024-${String(3 + (n % 6)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`,
+  };
+});
+
+/** Products the buyer owns: a discounted, a plain and a free one among them. */
+function owned(type: ShopType) {
+  const pick = [
+    catalogue.products.find((p) => p.discount_price > 0),
+    catalogue.products.find((p) => p.real_price > 0 && p.discount_price === 0),
+    catalogue.products.find((p) => p.real_price === 0),
+  ].filter((p): p is NonNullable<typeof p> => p !== undefined);
+  return pick.map((p) => {
+    const base = {
+      id: p.id,
+      title: p.title,
+      real_price: p.real_price,
+      discount_price: p.discount_price,
+      number_buy: p.number_buy,
+      description: p.description,
+      images: [p.picture],
+      isSpecial: false,
+      timer: 0,
+      sku: p.id,
+    };
+    return type === 'VideoShop'
+      ? { ...base, videos: [], cover: p.picture, userPurchasedItem: true }
+      : { ...base, image: p.picture, file: '' };
+  });
+}
+
+function handler(action: 'previousPurchases' | 'getDownloadList') {
+  return (req: DemoRequest): DemoReply => {
+    const [type, , moduleId] = req.segments as [ShopType, string, string | undefined];
+    if (!moduleId || !MODULE_ID.test(moduleId))
+      return { status: 404, body: { status: 'error', msg: 'ماژول پیدا نشد' } };
+    const u = userPart(req);
+    if (typeof u === 'string') return { status: 400, body: { status: 'error', msg: u } };
+    const mine = u.userId === BUYER;
+    if (action === 'previousPurchases') return { body: { previousPurchases: mine ? pageOf(demoInvoices, u) : [] } };
+    return { body: { downloadList: mine ? pageOf(owned(type), u) : [] } };
+  };
+}
+
+for (const type of ['VideoShop', 'FileShop'] as const) {
+  apiAction(type, 'previousPurchases', handler('previousPurchases'));
+  apiAction(type, 'getDownloadList', handler('getDownloadList'));
+}
