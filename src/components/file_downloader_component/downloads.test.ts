@@ -158,7 +158,12 @@ describe('failed downloads store nothing', () => {
     { name: '500', s: { chunks: [bytes(123, 125)], status: 500 } },
     { name: 'connection dropped half way', s: { chunks: [bytes(1, 2), bytes(3)], length: 10, dropAfter: true } },
   ];
-  for (const Kind of [SimpleFileDownloaderController, SecureFileDownloaderController]) {
+  const kinds: Array<
+    new (
+      ...a: ConstructorParameters<typeof SimpleFileDownloaderController>
+    ) => SingleFileDownloaderController
+  > = [SimpleFileDownloaderController, SecureFileDownloaderController];
+  for (const Kind of kinds) {
     it.each(cases)(`${Kind.name}: $name`, async ({ s }) => {
       const { c } = make(Kind, serve(s));
       await c.startDownload();
