@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { createFormValues, type FormValues } from '../../components/form_component/form_values.ts';
+import { VynCheckBoxes } from '../../components/form_component/check_box/vyn_check_boxes.tsx';
+import { checkBoxModelsFor, radioButtonModelsFor } from '../../components/form_component/choice_models.ts';
+import { VynDropDownMenu } from '../../components/form_component/drop_down_menu/vyn_drop_down_menu.tsx';
+import { SingleFilePickerController } from '../../components/form_component/file_picker/single_file_picker_controller.ts';
+import { VynSingleFilePicker } from '../../components/form_component/file_picker/vyn_single_file_picker.tsx';
+import { createFormValues, type FormValues, formValue } from '../../components/form_component/form_values.ts';
+import { VynGregorianCalender } from '../../components/form_component/gregorian_calender/vyn_gregorian_calender.tsx';
+import { VynPersianCalender } from '../../components/form_component/persian_calender/vyn_persian_calender.tsx';
+import { VynRadioButtonWithCheckMark } from '../../components/form_component/radio_buttons/vyn_radio_button_with_check_mark.tsx';
 import { REQUIRED_FA } from '../../components/form_component/text_field_checks.ts';
 import { VynForm, VynFormKey } from '../../components/form_component/vyn_form.tsx';
 import {
@@ -11,6 +19,8 @@ import type { Design } from '../../core/design/design.ts';
 import type { FormFieldModel } from './form_field_model.ts';
 import { PASSWORD_SHORT, type SubmitResult, type SubmitVariant, submitCheck, USERNAME_SHORT } from './submit_check.ts';
 
+export const FILE_TOO_LARGE = 'حجم فایل بیش از حد مجاز است';
+
 /**
  * Builds the fields of an account form from its field list, all bound to one values map, and runs the submit
  * check over the same list. A page makes one when its State is created, so typed values survive rebuilds.
@@ -18,6 +28,8 @@ import { PASSWORD_SHORT, type SubmitResult, type SubmitVariant, submitCheck, USE
 export class FormMiddleController {
   readonly values: FormValues;
   readonly formKey = new VynFormKey();
+  /** One file picker per file field, kept across builds. */
+  private readonly filePickers = new Map<string, SingleFilePickerController>();
 
   constructor(
     readonly design: Design,
@@ -87,9 +99,66 @@ export class FormMiddleController {
         );
       case 'mobile':
         return <VynPhoneMobileTextField {...common} />;
+      case 'dateJalali':
+      case 'dateGregorian': {
+        const [first = '', last = ''] = field.field_options;
+        const years = {
+          firstYear: Number.parseInt(first, 10),
+          lastYear: Number.parseInt(last, 10),
+          main: this.design.main,
+          card: this.design.card,
+        };
+        return field.field_type === 'dateJalali' ? (
+          <VynPersianCalender {...common} {...years} />
+        ) : (
+          <VynGregorianCalender {...common} {...years} />
+        );
+      }
+      case 'selector':
+        return (
+          <VynDropDownMenu {...common} options={radioButtonModelsFor(field.field_options, this.current(field.name))} />
+        );
+      case 'radio':
+        return (
+          <VynRadioButtonWithCheckMark
+            {...common}
+            popup={this.design.popup}
+            options={radioButtonModelsFor(field.field_options, this.current(field.name))}
+          />
+        );
+      case 'checkbox':
+        return (
+          <VynCheckBoxes
+            {...common}
+            popup={this.design.popup}
+            options={checkBoxModelsFor(field.field_options, this.current(field.name))}
+          />
+        );
+      case 'file':
+        return (
+          <VynSingleFilePicker
+            {...common}
+            card={this.design.card}
+            button={this.design.button}
+            controller={this.filePicker(field)}
+          />
+        );
       default:
         return null;
     }
+  }
+
+  private current(name: string): string {
+    return formValue(this.values, name);
+  }
+
+  private filePicker(field: FormFieldModel): SingleFilePickerController {
+    let c = this.filePickers.get(field.name);
+    if (!c) {
+      c = new SingleFilePickerController('custom', 2.0, FILE_TOO_LARGE, field.allowed_extension);
+      this.filePickers.set(field.name, c);
+    }
+    return c;
   }
 
   /** The form around the built fields. */

@@ -1,0 +1,144 @@
+import { useContext, useReducer, useRef, useState } from 'react';
+import type { DesignAlignmentOptions, DesignFieldOptions, DesignPopupOptions } from '../../../core/design/records.ts';
+import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
+import { showActionSheet } from '../../design_material/action_sheets/modal_sheet.tsx';
+import { VynActionSheetFullPageWithTwoButtons } from '../../design_material/action_sheets/vyn_action_sheets.tsx';
+import { InkWrapper } from '../../design_material/ink/ink_wrapper.tsx';
+import { requiredChoiceCheck } from '../choice_check.ts';
+import s from '../choice_fields.module.css';
+import { type CheckBoxModel, checkBoxSeparator } from '../choice_models.ts';
+import { ChoiceSheetRows } from '../choice_sheet_rows.tsx';
+import { type FormValues, formValue } from '../form_values.ts';
+import { releaseFocus } from '../release_focus.ts';
+import { VynBaseTextField } from '../vyn_base_text_field.tsx';
+import { useFieldCheck } from '../vyn_form.tsx';
+
+export interface VynCheckBoxesProps {
+  options: readonly CheckBoxModel[];
+  alignment: DesignAlignmentOptions;
+  field: DesignFieldOptions;
+  popup: DesignPopupOptions;
+  required: boolean;
+  name: string;
+  values: FormValues;
+  label: string;
+}
+
+interface SheetProps {
+  p: VynCheckBoxesProps;
+  /** Texts of the committed choice, in the order they were ticked. */
+  committed: readonly string[];
+  onConfirm: (order: string[], marks: boolean[]) => void;
+  onClose: () => void;
+}
+
+function CheckBoxSheet({ p, committed, onConfirm, onClose }: SheetProps) {
+  // The marks start from the options' selected flags at every opening; ticks of a sheet closed with "بستن" are
+  // forgotten. The tick order keeps the committed order, then appends in the order of the taps.
+  const [marks, setMarks] = useState(() =>
+    p.options.map((o) => {
+      o.pending = o.selected;
+      return o.selected;
+    }),
+  );
+  const order = useRef<string[]>(
+    (() => {
+      const texts = p.options.filter((o) => o.selected).map((o) => o.text);
+      const kept = committed.filter((t) => texts.includes(t));
+      return [...kept, ...texts.filter((t) => !kept.includes(t))];
+    })(),
+  );
+  const tap = (i: number) => {
+    const o = p.options[i];
+    if (!o) return;
+    const now = !marks[i];
+    const next = [...marks];
+    next[i] = now;
+    o.pending = now;
+    const has = order.current.includes(o.text);
+    if (now && !has) order.current = [...order.current, o.text];
+    else if (!now && has && !p.options.some((x, j) => j !== i && next[j] && x.text === o.text))
+      order.current = order.current.filter((t) => t !== o.text);
+    setMarks(next);
+  };
+  return (
+    <VynActionSheetFullPageWithTwoButtons
+      popup={p.popup}
+      alignment={p.alignment}
+      title={p.label}
+      firstButtonText="تایید"
+      onFirstButton={() => onConfirm(order.current, marks)}
+      secondButtonText="بستن"
+      onSecondButton={onClose}
+      body={() => (
+        <ChoiceSheetRows
+          texts={p.options.map((o) => o.text)}
+          marked={marks}
+          alignment={p.alignment}
+          field={p.field}
+          textColor={p.field.labelColor}
+          textFontSize={p.field.labelFontSize}
+          onTap={tap}
+        />
+      )}
+    />
+  );
+}
+
+/**
+ * Several options chosen in a bottom sheet with check marks. The field shows the confirmed texts joined by
+ * " - " and writes the same text to the values map when the sheet is confirmed.
+ */
+export function VynCheckBoxes(p: VynCheckBoxesProps) {
+  const navigator = useContext(NavigatorContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const committed = useRef<string[] | null>(null);
+  const firstBuild = committed.current === null;
+  if (committed.current === null) committed.current = p.options.filter((o) => o.selected).map((o) => o.text);
+  // A form that sets the entry to "" and builds again clears the choice.
+  if (!firstBuild && Object.hasOwn(p.values, p.name) && p.values[p.name] === '') committed.current = [];
+  const display = committed.current.join(checkBoxSeparator);
+  const error = useFieldCheck(() => requiredChoiceCheck(p.required, formValue(p.values, p.name)));
+
+  const open = () => {
+    releaseFocus();
+    showActionSheet(
+      navigator,
+      (handle) => (
+        <CheckBoxSheet
+          p={p}
+          committed={committed.current ?? []}
+          onClose={() => handle.close()}
+          onConfirm={(order, marks) => {
+            handle.close();
+            // Only what is marked when the sheet is confirmed makes the choice.
+            const chosen = order.filter((t) => p.options.some((o, i) => marks[i] && o.text === t));
+            p.options.forEach((o, i) => {
+              o.selected = marks[i] ?? false;
+              o.pending = false;
+            });
+            committed.current = chosen;
+            p.values[p.name] = chosen.join(checkBoxSeparator);
+            redraw();
+          }}
+        />
+      ),
+      { label: p.label },
+    );
+  };
+
+  return (
+    <div className={s.box} data-vyn="check-boxes" data-name={p.name}>
+      <InkWrapper onTap={open} label={p.label}>
+        <VynBaseTextField
+          text={display}
+          alignment={p.alignment}
+          field={p.field}
+          required={p.required}
+          label={p.label}
+          error={error}
+        />
+      </InkWrapper>
+    </div>
+  );
+}

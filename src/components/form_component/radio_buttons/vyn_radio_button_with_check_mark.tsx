@@ -1,0 +1,114 @@
+import { useContext, useReducer, useState } from 'react';
+import type { DesignAlignmentOptions, DesignFieldOptions, DesignPopupOptions } from '../../../core/design/records.ts';
+import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
+import { showActionSheet } from '../../design_material/action_sheets/modal_sheet.tsx';
+import { VynActionSheetFullPageWithTwoButtons } from '../../design_material/action_sheets/vyn_action_sheets.tsx';
+import { InkWrapper } from '../../design_material/ink/ink_wrapper.tsx';
+import { requiredChoiceCheck } from '../choice_check.ts';
+import s from '../choice_fields.module.css';
+import type { RadioButtonModel } from '../choice_models.ts';
+import { ChoiceSheetRows } from '../choice_sheet_rows.tsx';
+import { type FormValues, formValue } from '../form_values.ts';
+import { releaseFocus } from '../release_focus.ts';
+import { VynBaseTextField } from '../vyn_base_text_field.tsx';
+import { useFieldCheck } from '../vyn_form.tsx';
+
+export interface VynRadioButtonWithCheckMarkProps {
+  alignment: DesignAlignmentOptions;
+  field: DesignFieldOptions;
+  popup: DesignPopupOptions;
+  required: boolean;
+  name: string;
+  options: readonly RadioButtonModel[];
+  values: FormValues;
+  label: string;
+}
+
+function RadioSheet({
+  p,
+  onConfirm,
+  onClose,
+}: {
+  p: VynRadioButtonWithCheckMarkProps;
+  onConfirm: (marked: number) => void;
+  onClose: () => void;
+}) {
+  const [marked, setMarked] = useState(() => {
+    for (const o of p.options) o.pending = o.selected;
+    return p.options.findIndex((o) => o.selected);
+  });
+  return (
+    <VynActionSheetFullPageWithTwoButtons
+      popup={p.popup}
+      alignment={p.alignment}
+      title={p.label}
+      firstButtonText="تایید"
+      onFirstButton={() => onConfirm(marked)}
+      secondButtonText="بستن"
+      onSecondButton={onClose}
+      body={() => (
+        <ChoiceSheetRows
+          texts={p.options.map((o) => o.text)}
+          marked={p.options.map((_, i) => i === marked)}
+          alignment={p.alignment}
+          field={p.field}
+          textColor={p.popup.textColor}
+          textFontSize={p.popup.textFontSize}
+          onTap={(i) => {
+            p.options.forEach((o, j) => {
+              o.pending = j === i;
+            });
+            setMarked(i);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** One option chosen in a bottom sheet with check marks; the field shows what the values map holds. */
+export function VynRadioButtonWithCheckMark(p: VynRadioButtonWithCheckMarkProps) {
+  const navigator = useContext(NavigatorContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const value = formValue(p.values, p.name);
+  const error = useFieldCheck(() => requiredChoiceCheck(p.required, formValue(p.values, p.name)));
+
+  const open = () => {
+    releaseFocus();
+    showActionSheet(
+      navigator,
+      (handle) => (
+        <RadioSheet
+          p={p}
+          onClose={() => handle.close()}
+          onConfirm={(marked) => {
+            handle.close();
+            p.options.forEach((o, i) => {
+              o.selected = i === marked;
+              o.pending = false;
+            });
+            const chosen = p.options[marked];
+            if (chosen) p.values[p.name] = chosen.text;
+            redraw();
+          }}
+        />
+      ),
+      { label: p.label },
+    );
+  };
+
+  return (
+    <div className={s.box} data-vyn="radio-buttons" data-name={p.name}>
+      <InkWrapper onTap={open} label={p.label}>
+        <VynBaseTextField
+          text={value}
+          alignment={p.alignment}
+          field={p.field}
+          required={p.required}
+          label={p.label}
+          error={error}
+        />
+      </InkWrapper>
+    </div>
+  );
+}
