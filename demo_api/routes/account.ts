@@ -205,3 +205,12 @@ route('POST', '/__demo/account/check', (req) => {
   s.answerDone = b.answer === 'done';
   return { body: { ok: true } };
 });
+
+export type { DemoUser };
+
+/** The user a session key belongs to in one test session; the wallet and payment calls share these users. */
+export function demoUserOfSession(sid: string, sessionKey: string): DemoUser | undefined {
+  const s = stateOf(sid);
+  const session = s.sessions.get(sessionKey);
+  return session ? s.users.find((u) => u.user_id === session.userId) : undefined;
+}

@@ -6,4 +6,7 @@ import './slideshow.ts';
 import './update_alert.ts';
 import './core.ts';
 import './player.ts';
+import './wallet.ts';
+import './payment.ts';
+import './wallet_upgrade.ts';
 import './shop_purchases.ts';
