@@ -37,7 +37,7 @@ export interface VynPersianCalenderProps {
 export function jalaliDisplayText(value: string): string {
   const d = parseStoredDate(value);
   if (!d) return value;
-  const [day = '', , year = ''] = value.split('/');
+  const [year = '', , day = ''] = value.split('/');
   return `${farsiNumbers(day.trim())} / ${jalaliMonthNames[d.month - 1]} / ${farsiNumbers(year.trim())}`;
 }
 

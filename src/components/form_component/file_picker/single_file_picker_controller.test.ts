@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { fileNameOfPath, pickedFile } from './picked_files.ts';
+import { acceptFor, type OpenFilePicker, SingleFilePickerController } from './single_file_picker_controller.ts';
+
+const file = (bytes: number, name = 'photo.png') => new File([new Uint8Array(bytes)], name, { type: 'image/png' });
+
+/** A picker that answers the queued outcomes in turn and records what it was asked for. */
+function fakePicker(...answers: Array<File | null>) {
+  const asked: string[] = [];
+  const open: OpenFilePicker = async ({ accept }) => {
+    asked.push(accept);
+    return answers.shift() ?? null;
+  };
+  return { open, asked };
+}
+
+const message = 'حجم فایل بیش از حد مجاز است';
+
+describe('single file picker', () => {
+  it('accepts a file of exactly the limit and refuses one byte more', async () => {
+    const picker = fakePicker(file(2097152), file(2097153));
+    const c = new SingleFilePickerController('custom', 2.0, message, ['png', 'jpg'], picker.open);
+    const ok = await c.chooseFile();
+    expect(ok.kind).toBe('file');
+    if (ok.kind !== 'file') return;
+    expect(c.chosenFile).toBe(ok.file);
+    expect(pickedFile(ok.path)).toBe(ok.file);
+    expect(fileNameOfPath(ok.path)).toBe('photo.png');
+    expect(c.errorMessage).toBe('');
+
+    expect(await c.chooseFile()).toEqual({ kind: 'tooLarge' });
+    expect(c.errorMessage).toBe(message);
+    expect(c.chosenFile).toBe(ok.file);
+    expect(picker.asked).toEqual(['.png,.jpg', '.png,.jpg']);
+  });
+
+  it('tells a cancel right after a refusal from the refusal', async () => {
+    const picker = fakePicker(file(3 * 1048576), null);
+    const c = new SingleFilePickerController('custom', 2.0, message, [], picker.open);
+    expect((await c.chooseFile()).kind).toBe('tooLarge');
+    expect((await c.chooseFile()).kind).toBe('cancelled');
+  });
+
+  it('gives every pick its own path and finds only picked files', async () => {
+    const picker = fakePicker(file(10, 'a.png'), file(10, 'a.png'));
+    const c = new SingleFilePickerController('custom', 2.0, message, ['png'], picker.open);
+    const a = await c.chooseFile();
+    const b = await c.chooseFile();
+    if (a.kind !== 'file' || b.kind !== 'file') throw new Error('both picks should pass');
+    expect(a.path).not.toBe(b.path);
+    expect(pickedFile('picked/x/a.png')).toBeNull();
+    expect(pickedFile('/storage/emulated/0/a.png')).toBeNull();
+  });
+
+  it.each([
+    [['png', '.JPG', 'jpeg'], '.png,.jpg,.jpeg'],
+    [['png', 'x/../y', ''], '.png'],
+    [[], ''],
+  ])('accepts %j as %j', (exts, accept) => {
+    expect(acceptFor(exts)).toBe(accept);
+  });
+
+  it('shows the part of a path after its last slash', () => {
+    expect(fileNameOfPath('a/b/c.png')).toBe('c.png');
+    expect(fileNameOfPath('c.png')).toBe('c.png');
+  });
+});
