@@ -10,3 +10,4 @@ import './wallet.ts';
 import './payment.ts';
 import './wallet_upgrade.ts';
 import './shop_purchases.ts';
+import './media.ts';

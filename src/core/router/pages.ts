@@ -23,7 +23,7 @@ export const pages: PageRegistry = {
     () => import('../../modules/shop/sub_category_list_page/sub_category_list.tsx'),
     'SubCategoryList',
   ),
-  'shop/search': placeholderPage('shop/search', 'جستجو'),
+  'shop/search': lazyPage(() => import('../../modules/shop/search_page/search.tsx'), 'Search'),
   'shop/special': lazyPage(() => import('../../modules/shop/special_products_page/special.tsx'), 'Special'),
   'shop/free_products': lazyPage(
     () => import('../../modules/shop/free_products_page/free_products.tsx'),

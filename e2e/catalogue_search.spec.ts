@@ -1,0 +1,106 @@
+import { expect, type Page, test } from './fixtures.ts';
+import { openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
+
+const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
+
+type Body = Record<string, unknown>;
+type Part = { page: number; limit: number; catId: string; search: string | null };
+const searches = (bodies: Body[]) => bodies.filter((b) => (b.products as Part | undefined)?.search != null);
+const partOf = (b: Body) => b.products as Part;
+const rows = (page: Page) => top(page).locator('[data-part="search-results"] [data-vyn="card-row-shop"]');
+const field = (page: Page) => top(page).getByLabel('جستجو');
+const chip = (page: Page, name: string) => top(page).locator('[data-part="chip"]', { hasText: name });
+
+async function openSearch(page: Page): Promise<void> {
+  await top(page).locator('[data-part="shop-search"]').click();
+  await expect(top(page).locator('[data-part="search-chips"]')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await openShop(page, SHOP);
+});
+
+test('a search finds products by their text and pages by 20 to the end of the results', async ({ page }) => {
+  const bodies = shopBodies(page);
+  await openSearch(page);
+  // Nothing is sent for an empty text, and the result area stays empty.
+  await field(page).press('Enter');
+  await expect(top(page).locator('[data-part="search-results"]')).toHaveCount(0);
+  await field(page).fill('بیمار');
+  expect(searches(bodies)).toHaveLength(0);
+  await field(page).press('Enter');
+  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).first()).toContainText('بیمار');
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(32);
+  await scrollToEnd(page);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(32);
+  const sent = searches(bodies);
+  expect(sent.map((b) => partOf(b).page)).toEqual([1, 2]);
+  expect(sent.every((b) => partOf(b).catId === '' && partOf(b).search === 'بیمار' && partOf(b).limit === 20)).toBe(
+    true,
+  );
+  expect(sent[0]).toEqual({
+    setting: {},
+    categoriesWithProducts: {},
+    products: { page: 1, limit: 20, catId: '', filter: null, sort: { date: -1 }, search: 'بیمار' },
+  });
+  // A result row opens its product.
+  await rows(page).first().click();
+  await expect(top(page).locator('[data-part="search-chips"]')).toHaveCount(0);
+});
+
+test('a chip narrows the search to its category; "all" widens it again; the choice outlives the page', async ({
+  page,
+}) => {
+  const bodies = shopBodies(page);
+  await openSearch(page);
+  const chips = top(page).locator('[data-part="chip"]');
+  await expect(chips).toHaveText(['همه', 'پرستاری', 'داروسازی', 'مدیریت/رهبری', 'زخم و ترمیم', 'تغذیه', 'روان‌شناسی']);
+  await expect(chip(page, 'همه')).toHaveAttribute('data-selected', 'true');
+  // The chip "all" sits at the right end.
+  const [all, first] = [await chips.nth(0).boundingBox(), await chips.nth(1).boundingBox()];
+  expect(all && first && all.x > first.x).toBe(true);
+  // With an empty field a chip only changes the selection.
+  await chip(page, 'پرستاری').click();
+  await expect(chip(page, 'پرستاری')).toHaveAttribute('data-selected', 'true');
+  await expect(chip(page, 'همه')).toHaveAttribute('data-selected', 'false');
+  expect(searches(bodies)).toHaveLength(0);
+  await field(page).fill('بیمار');
+  await field(page).press('Enter');
+  await expect(rows(page)).toHaveCount(17);
+  await chip(page, 'همه').click();
+  await expect(rows(page)).toHaveCount(20);
+  await chip(page, 'پرستاری').click();
+  await expect(rows(page)).toHaveCount(17);
+  expect(searches(bodies).map((b) => partOf(b).catId)).toEqual(['c01', '', 'c01']);
+  // Reopened: the field is empty again, the chip is still chosen, and the categories are not asked again.
+  await page.goBack();
+  await openSearch(page);
+  await expect(field(page)).toHaveValue('');
+  await expect(top(page).locator('[data-part="search-results"]')).toHaveCount(0);
+  await expect(chip(page, 'پرستاری')).toHaveAttribute('data-selected', 'true');
+  const categoryAsks = bodies.filter(
+    (b) => JSON.stringify(b) === '{"categoriesWithProducts":{},"categories":{"parentCatId":""}}',
+  );
+  expect(categoryAsks).toHaveLength(1);
+});
+
+test('a search without results says so; a failed search shows the error view and its retry searches again', async ({
+  page,
+  fault,
+}) => {
+  await openSearch(page);
+  await field(page).fill('ناموجود');
+  await field(page).press('Enter');
+  await expect(top(page).locator('[data-part="nothing-found"]')).toHaveText('هیچ مطلبی وجود ندارد');
+  await fault('/shopGeneral/', '500');
+  await field(page).fill('تزریقات');
+  await field(page).press('Enter');
+  const error = top(page).locator('[data-vyn="error-view"]');
+  await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
+  await error.getByText('تلاش دوباره').click();
+  await expect(rows(page).first()).toContainText('تزریقات');
+});

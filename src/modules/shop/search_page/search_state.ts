@@ -1,0 +1,146 @@
+import type { ModuleInstance } from '../../../config/instances.ts';
+import { ApiMan, ApiManSetuper } from '../../../core/api_man.ts';
+import { ApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+import type { GlobalState } from '../../../core/global_state.ts';
+import { afterNextPage, afterPage1, mayLoadNext, type PagingFlags } from '../category_page/category_paging.ts';
+import { countShopCart, prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
+import { CategoryListRes, ShopSearchRes } from '../req_and_res/shop_res.ts';
+import { BlogPostsSortItems, Categories, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
+
+/** Controller of a shop's search page: the search call, the category chips and the cart badge. */
+export class SearchState extends ApiBlocStateController<VideoShopReq, ShopSearchRes> {
+  /** 0 is the chip "all"; n is the n-th category of the category answer. */
+  selectedCategoryIndex = 0;
+  readonly pageSize: number;
+  cartItemCount = 0;
+  categoriesLoaded = false;
+  readonly categoriesApi = new ApiMan<VideoShopReq, CategoryListRes>();
+  readonly categoriesStatus = new StateSubject(StateStatus.loading);
+  readonly selectionStatus = new StateSubject(StateStatus.ready);
+  readonly cartCountStatus = new StateSubject(StateStatus.ready);
+
+  constructor(
+    readonly instance: ModuleInstance,
+    readonly cartPort: () => ShopCartPort = shopCart,
+  ) {
+    super(
+      new ApiManSetuper({
+        url: shopGeneralUrl(instance),
+        headers: SHOP_JSON_HEADERS,
+        prototype: new ShopSearchRes(shopTypeOf(instance)),
+      }),
+    );
+    this.pageSize = instance.type === 'FileShop' ? 10 : 20;
+  }
+
+  /** The chips' categories; the chips stay hidden (error) when the answer holds none or the call fails. */
+  async getCategories(req: VideoShopReq): Promise<void> {
+    this.categoriesApi.setup(new CategoryListRes(), shopGeneralUrl(this.instance), { ...SHOP_JSON_HEADERS });
+    this.categoriesStatus.add(StateStatus.loading);
+    await this.categoriesApi.get(req);
+    const some = (this.categoriesApi.resData.categories?.length ?? 0) >= 1;
+    this.categoriesStatus.add(some ? StateStatus.ready : StateStatus.error);
+  }
+
+  getSelectedCategory(index: number): void {
+    this.selectionStatus.add(StateStatus.loading);
+    this.selectedCategoryIndex = index;
+    this.selectionStatus.add(StateStatus.ready);
+  }
+
+  async getShopCartItemCount(): Promise<void> {
+    this.cartItemCount = await countShopCart(this.cartPort(), this.instance.moduleId);
+    this.cartCountStatus.add(StateStatus.ready);
+  }
+
+  /** The selected chip's category id; "" for "all" (or a chip whose category is gone). */
+  get selectedCategoryId(): string {
+    if (this.selectedCategoryIndex === 0) return '';
+    return this.categoriesApi.resData.categories?.[this.selectedCategoryIndex - 1]?.id ?? '';
+  }
+
+  productsPart(page: number, text: string): Products {
+    return new Products({
+      page,
+      limit: this.pageSize,
+      catId: this.selectedCategoryId,
+      sort: BlogPostsSortItems.date,
+      search: text,
+    });
+  }
+
+  /** Once per process: the cart count and the chips' categories. */
+  async init(): Promise<void> {
+    await prepareShopCart(this.cartPort());
+    if (this.categoriesLoaded) return;
+    await this.getShopCartItemCount();
+    await this.getCategories(new VideoShopReq({ categories: new Categories('') }));
+    this.categoriesLoaded = true;
+  }
+}
+
+function countOf(res: ShopSearchRes): number {
+  return res.products?.length ?? 0;
+}
+
+/** One opening of the search page: its paging flags; the searched text comes from the page's field. */
+export class SearchPaging implements PagingFlags {
+  loadingMore = false;
+  reachedEnd = false;
+  previousCount = 0;
+  private nextPageRun: Promise<void> | null = null;
+
+  constructor(
+    readonly controller: SearchState,
+    /** The field's current text. */
+    private readonly text: () => string,
+    private readonly indicator: (on: boolean) => void = () => {},
+  ) {}
+
+  /** The keyboard's search key, a chip tap and the error view's retry: page 1, never for an empty text. */
+  async search(): Promise<void> {
+    const t = this.text();
+    if (t === '') return;
+    // A late next page must not be appended to the new results.
+    if (this.nextPageRun) await this.nextPageRun;
+    const c = this.controller;
+    await c.getWithLoading(new VideoShopReq({ setting: true, products: c.productsPart(1, t) }));
+    this.reachedEnd = false;
+    afterPage1(c.resData, this, countOf(c.resData), c.pageSize);
+  }
+
+  async tapChip(index: number): Promise<void> {
+    this.controller.getSelectedCategory(index);
+    await this.search();
+  }
+
+  onReachEnd(): Promise<void> {
+    const c = this.controller;
+    const held = c.resData;
+    const t = this.text();
+    if (held.nextPage === null || held.lastAdded === null || t === '') return Promise.resolve();
+    if (!mayLoadNext(held, this, c.pageSize)) return Promise.resolve();
+    const last = c.reqData;
+    if (!last) return Promise.resolve();
+    this.loadingMore = true;
+    this.indicator(true);
+    const next = last.withData({ products: c.productsPart(held.nextPage, t) });
+    const run = (async () => {
+      try {
+        await c.getWithCurrentState(next);
+      } finally {
+        this.loadingMore = false;
+        afterNextPage(c.resData, this, countOf(c.resData), c.pageSize);
+        this.indicator(false);
+        this.nextPageRun = null;
+      }
+    })();
+    this.nextPageRun = run;
+    return run;
+  }
+}
+
+export function searchState(gs: GlobalState, instance: ModuleInstance): SearchState {
+  return gs.slot(shopTypeOf(instance), instance.directory, 'searchstate', (i) => new SearchState(i));
+}
