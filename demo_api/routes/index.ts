@@ -2,6 +2,7 @@
 import './echo.ts';
 import './account.ts';
 import './shop.ts';
+import './shop_product.ts';
 import './slideshow.ts';
 import './update_alert.ts';
 import './core.ts';

@@ -1,0 +1,247 @@
+import { ActionSheetImageDataButton } from '../../../components/design_material/action_sheets/action_sheet_rows.tsx';
+import { showActionSheet } from '../../../components/design_material/action_sheets/modal_sheet.tsx';
+import { VynActionSheetIconLinkButton } from '../../../components/design_material/action_sheets/vyn_action_sheets.tsx';
+import { VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynDialogAlert, VynDialogLoading } from '../../../components/design_material/dialogs/vyn_dialogs.tsx';
+import { showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
+import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack_bar/vyn_snack_bar.ts';
+import {
+  GetPurchaseUrlResModel,
+  InBrowserPaymentController,
+} from '../../../components/In_browser_payment_component/in_browser_payment_controller.ts';
+import { NO_IMAGE } from '../../../components/shop_cart_component/shop_cart.ts';
+import { InAppPurchaseController } from '../../../components/wallet_purchase_component/in_app_purchase_controller.ts';
+import { InAppWalletPurchaseController } from '../../../components/wallet_purchase_component/in_app_wallet_purchase_controller.tsx';
+import { LOGIN_ROUTE } from '../../../config/build_settings.ts';
+import { getCurrentAppUser } from '../../../core/current_app_user.ts';
+import type { Design } from '../../../core/design/design.ts';
+import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
+import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
+import { VynRouter } from '../../../core/router/vyn_router.ts';
+import { setAfterLoginRoute } from '../../login_register/after_login_route.ts';
+import { modulePath, routeArg } from '../common/shop_urls.ts';
+import { ONE_ITEM_ONLY } from '../product_page/product_state.ts';
+import {
+  ProfileReqData,
+  paymentUrl,
+  ShopPaymentRequirementReq,
+  ShopProductForCheckDiscountReq,
+  ShopUserPaymentInfoReq,
+} from './cart_models.ts';
+import { ITEMS_UPDATED, type ShopCartState } from './shop_cart_state.ts';
+
+export const PAY_ERROR = 'خطا در پرداخت! لطفا مجدد تلاش نمایید';
+export const CONNECTING = 'در حال اتصال به درگاه پرداخت';
+export const LOGIN_FIRST = 'جهت انجام فرایند خرید، لازم است ابتدا لاگین کنید';
+
+const GATEWAY_TITLES: Readonly<Record<string, string>> = { wallet: 'پرداخت از کیف پول' };
+
+function snack(design: Design, text: string, duration = 3000): void {
+  showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, text, { duration }));
+}
+
+/** The cart page's road from the pay button to a paid order. One per cart page. */
+export class Checkout {
+  selectedGateway = '';
+  paymentRequirements: ShopPaymentRequirementReq | null = null;
+  userPaymentInfo: ShopUserPaymentInfoReq | null = null;
+  vynDialogLoading: VynDialogLoading | null = null;
+  vynDialogLogin: VynDialogAlert | null = null;
+  inAppPurchaseController: InAppPurchaseController | null = null;
+  gatewayList: ActionSheetImageDataButton[] = [];
+  private sheet: PopupHandle | null = null;
+
+  constructor(
+    private readonly c: ShopCartState,
+    private readonly nav: StackNavigator,
+    private readonly design: Design,
+    /** The text of the page's code field. */
+    private readonly codeText: () => string,
+  ) {}
+
+  private get instance() {
+    return this.c.instance;
+  }
+
+  /** The pay button. */
+  async onPay(): Promise<void> {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (this.c.storeGateway && this.c.itemCount >= 2) {
+      snack(this.design, ONE_ITEM_ONLY, 4000);
+      return;
+    }
+    await this.c.shopCartRequiredChanges();
+    if (this.c.resData.changedItemsCount !== 0) {
+      snack(this.design, ITEMS_UPDATED);
+      return;
+    }
+    const user = getCurrentAppUser();
+    if (user?.isLogin === true) {
+      this.openGatewaySheet();
+      return;
+    }
+    const d = this.design;
+    const dialog = new VynDialogAlert(
+      d.alignment,
+      d.popup,
+      <VynButtonText
+        alignment={d.alignment}
+        box={d.button}
+        text="رفتن به صفحه ورود"
+        onTap={() => {
+          dialog.hide();
+          setAfterLoginRoute(`module/${this.instance.directory}/shop_cart`);
+          void VynRouter.link(modulePath(this.instance), this.nav, d, LOGIN_ROUTE);
+        }}
+      />,
+      LOGIN_FIRST,
+    );
+    this.vynDialogLogin = dialog;
+    dialog.show(this.nav);
+  }
+
+  buildGatewayList(): void {
+    this.gatewayList = this.instance.gateways.map(
+      (key) =>
+        new ActionSheetImageDataButton(GATEWAY_TITLES[key] ?? key, NO_IMAGE, {
+          flag: true,
+          onTap: () => {
+            this.selectedGateway = key;
+            void this.goToBank(key);
+          },
+        }),
+    );
+  }
+
+  openGatewaySheet(): void {
+    this.buildGatewayList();
+    const d = this.design;
+    this.sheet = showActionSheet(
+      this.nav,
+      (handle) => (
+        <VynActionSheetIconLinkButton
+          popup={d.popup}
+          alignment={d.alignment}
+          rows={this.gatewayList}
+          title="انتخاب درگاه پرداخت"
+          subtitle=""
+          bottom={
+            <button
+              type="button"
+              data-part="sheet-close"
+              style={{
+                background: 'none',
+                border: 0,
+                padding: 12,
+                cursor: 'pointer',
+                color: `var(--caption-color, inherit)`,
+                fontSize: d.popup.captionFontSize,
+              }}
+              onClick={() => handle.close()}
+            >
+              بستن
+            </button>
+          }
+        />
+      ),
+      { label: 'انتخاب درگاه پرداخت' },
+    );
+  }
+
+  /** The payment step for one gateway key. */
+  async goToBank(key: string): Promise<void> {
+    this.sheet?.close();
+    this.sheet = null;
+    const user = getCurrentAppUser();
+    if (user?.isLogin !== true) return;
+    await this.c.getLoggedInUserData(new ProfileReqData(user.userId, user.token));
+    const profile = this.c.profileApiMan.resData?.user ?? null;
+    // Without the profile nothing is sent; the page stays as it is.
+    if (!profile || this.c.profileApiMan.resDetails.statusCode === -1) return;
+    this.userPaymentInfo = new ShopUserPaymentInfoReq(
+      profile.fullname,
+      profile.mobile,
+      profile.email,
+      user.userId ?? '',
+    );
+    const a = this.c.resData;
+    this.paymentRequirements = new ShopPaymentRequirementReq(
+      a.shopCartItems.map(ShopProductForCheckDiscountReq.ofLine),
+      a.discountCodePrice !== 0 ? this.codeText() : '',
+    );
+    if (!this.c.isFileShop) console.log(`stateController.resData.finalPrice: ${a.finalPrice}`);
+    const url = paymentUrl(this.instance, {
+      requirements: this.paymentRequirements,
+      gateway: key,
+      user: this.userPaymentInfo,
+      amount: a.finalPrice,
+    });
+    switch (key) {
+      case 'cafebazaar':
+      case 'myket':
+        // App-store purchases need the store's own app; the browser build prepares the price and stops here.
+        snack(this.design, CONNECTING);
+        this.inAppPurchaseController = new InAppPurchaseController(a.finalPrice);
+        return;
+      case 'paymentOnDelivery':
+        await this.payOnDelivery(url);
+        return;
+      case 'wallet':
+        new InAppWalletPurchaseController(
+          a.finalPrice,
+          getCurrentAppUser(),
+          this.design,
+          url,
+          (m) => this.onError(m),
+          (v) => this.onSuccess(v),
+        ).show(this.nav);
+        return;
+      default: {
+        snack(this.design, CONNECTING);
+        await new InBrowserPaymentController(
+          url,
+          (m) => this.onError(m),
+          (v) => this.onSuccess(v),
+        ).start();
+      }
+    }
+  }
+
+  private async payOnDelivery(url: string): Promise<void> {
+    const d = this.design;
+    const loading = new VynDialogLoading(d.alignment, d.popup, d.progressIndicator());
+    this.vynDialogLoading = loading;
+    loading.show(this.nav);
+    try {
+      const res = await fetch(url, { method: 'POST' });
+      const text = await res.text();
+      if (res.status === 200) {
+        const r = GetPurchaseUrlResModel.fromJson(JSON.parse(text));
+        if (r.status === true) this.onSuccess(r.msg ?? undefined);
+        else this.onError(r.msg ?? undefined);
+      } else {
+        this.onError(text);
+      }
+    } catch (e) {
+      this.onError(e instanceof Error ? e.message : String(e));
+    } finally {
+      loading.hide();
+    }
+  }
+
+  onSuccess(value?: string): void {
+    console.log(`factorId: ${value ?? ''}`);
+    const image = this.c.resData.setting?.successPaymentImage ?? '';
+    void VynRouter.link(modulePath(this.instance), this.nav, this.design, `this/success_payment/${routeArg(image)}`, {
+      pushAndRemoveUntil: true,
+    });
+  }
+
+  onError(message?: string | null): void {
+    snack(this.design, message ?? PAY_ERROR);
+  }
+
+  onErrorMarkets(_message?: string): void {
+    snack(this.design, PAY_ERROR);
+  }
+}
