@@ -1,0 +1,97 @@
+import { expect, test } from './fixtures.ts';
+import { MARYAM, openWallet, pull, scrollToEnd, top, walletBodies } from './wallet_helpers.ts';
+
+test('transactions load ten at a time until a short page, and pull-to-refresh starts again at page 1', async ({
+  page,
+}) => {
+  const bodies = walletBodies(page, 'getUserInfo');
+  await openWallet(page);
+  await top(page).getByText('مشاهده پرداختهای اخیر').click();
+  const rows = top(page).locator('[data-row=transaction]');
+  await expect(rows).toHaveCount(10);
+  await expect(top(page).locator('[data-row=heading]')).toHaveText('تراکنش ها');
+  const first = rows.first();
+  await expect(first.locator('[data-part=label]')).toHaveText('شارژ');
+  await expect(first.locator('[data-part=amount]')).toHaveText('25,000+ تومان');
+  await expect(first.locator('[data-part=tracking]')).toHaveText('کد پیگیری: : 123400');
+  expect(await first.locator('[data-part=amount]').evaluate((e) => getComputedStyle(e).color)).toBe(
+    'rgb(105, 240, 174)',
+  );
+  await expect(rows.nth(1).locator('[data-part=label]')).toHaveText('برداشت');
+  expect(
+    await rows
+      .nth(1)
+      .locator('[data-part=amount]')
+      .evaluate((e) => getComputedStyle(e).color),
+  ).toBe('rgb(255, 82, 82)');
+
+  await scrollToEnd(page);
+  await expect(rows).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(rows).toHaveCount(23);
+  const asked = bodies.length;
+  await scrollToEnd(page);
+  await page.waitForTimeout(300);
+  expect(bodies.length).toBe(asked);
+  expect(bodies.slice(1).map((b) => [b.page, b.limit, b.shouldAppend])).toEqual([
+    ['1', '10', 'false'],
+    ['2', '10', 'true'],
+    ['3', '10', 'true'],
+  ]);
+
+  await top(page)
+    .locator('[data-part="scroll"]')
+    .evaluate((el) => {
+      el.scrollTop = 0;
+    });
+  await pull(page);
+  await expect(rows).toHaveCount(10);
+  expect(bodies.at(-1)).toMatchObject({ page: '1', limit: '10', shouldAppend: 'false' });
+});
+
+test('reopening the page after paging shows the list from its start', async ({ page }) => {
+  await openWallet(page);
+  await top(page).getByText('مشاهده پرداختهای اخیر').click();
+  const rows = top(page).locator('[data-row=transaction]');
+  await expect(rows).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(rows).toHaveCount(20);
+  await page.goBack();
+  await expect(top(page).locator('[data-page="wallet"]')).toBeVisible();
+  await top(page).getByText('مشاهده پرداختهای اخیر').click();
+  await expect(top(page).locator('[data-row=transaction]')).toHaveCount(10);
+  await expect(top(page).locator('[data-row=transaction]').first().locator('[data-part=amount]')).toHaveText(
+    '25,000+ تومان',
+  );
+});
+
+test('a user without transactions sees the empty view', async ({ page }) => {
+  await openWallet(page, MARYAM);
+  await top(page).getByText('مشاهده پرداختهای اخیر').click();
+  await expect(top(page).locator('[data-view=empty]')).toContainText('فاکتوری یافت نشد');
+});
+
+test('a failed next page shows the error view; its retry starts again and paging goes on from page 2', async ({
+  page,
+  fault,
+}) => {
+  const bodies = walletBodies(page, 'getUserInfo');
+  await openWallet(page);
+  await top(page).getByText('مشاهده پرداختهای اخیر').click();
+  const rows = top(page).locator('[data-row=transaction]');
+  await expect(rows).toHaveCount(10);
+  await fault('/api/app/Wallet/getUserInfo', '500');
+  await scrollToEnd(page);
+  const error = top(page).locator('[data-view=error]');
+  await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
+  await error.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(rows).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(rows).toHaveCount(20);
+  expect(bodies.slice(1).map((b) => [b.page, b.shouldAppend])).toEqual([
+    ['1', 'false'],
+    ['2', 'true'],
+    ['1', 'false'],
+    ['2', 'true'],
+  ]);
+});
