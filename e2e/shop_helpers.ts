@@ -1,3 +1,4 @@
+import { theme2SideMenu } from '../src/skeletons/side_menu_item.ts';
 import { expect, type Page } from './fixtures.ts';
 
 /** The shop browser tests sign in through the login page with a demo student admitted by every shop's guard. */
@@ -15,10 +16,31 @@ export async function signIn(page: Page): Promise<void> {
 /** The page on top of the navigator. */
 export const top = (page: Page) => page.locator('[data-navigator="app"] > [data-route-state="top"]');
 
-/** Opens a shop's home page by taps: the courses tab, then the shop's entry. */
-export async function openShop(page: Page, directory: string): Promise<void> {
+const SHORT_COURSES_MENU = 'دوره های کوتاه مدت حرفه ای';
+
+/**
+ * Taps through the menus to a shop's entry: the courses tab, the short-course menu, then the shop's tile there or,
+ * for a shop without a tile, its row in that menu's side menu.
+ */
+export async function tapShopEntry(page: Page, directory: string): Promise<void> {
   await top(page).getByRole('button', { name: 'دوره ها' }).click();
-  await top(page).locator(`[data-shop="${directory}"] button`).click();
+  await top(page).getByRole('button', { name: SHORT_COURSES_MENU }).click();
+  await expect(top(page).locator('[data-part="menu-tiles"] [data-tile-kind="shadow"]').first()).toBeVisible();
+  const route = `module/${directory}/main`;
+  const tile = top(page).locator(`[data-part="menu-tile"][data-route="${route}"]`);
+  if ((await tile.count()) > 0) {
+    await tile.click();
+    return;
+  }
+  const item = theme2SideMenu.find((i) => i.route === route);
+  if (!item) throw new Error(`no menu entry leads to ${directory}`);
+  await top(page).locator('[data-part=centre]').click();
+  await page.locator('[data-part=side-menu-title]').getByText(item.title, { exact: true }).click();
+}
+
+/** Opens a shop's home page by taps through the menus. */
+export async function openShop(page: Page, directory: string): Promise<void> {
+  await tapShopEntry(page, directory);
   await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
 }
 

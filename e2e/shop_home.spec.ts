@@ -1,6 +1,8 @@
 import { INSTANCES } from '../src/config/instances.ts';
+import { MENU_SHEET_ROWS } from '../src/core/router/action_sheet_rows.ts';
+import { theme2SideMenu } from '../src/skeletons/side_menu_item.ts';
 import { expect, test } from './fixtures.ts';
-import { openShop, seedCart, signIn, top } from './shop_helpers.ts';
+import { openShop, seedCart, signIn, tapShopEntry, top } from './shop_helpers.ts';
 
 const SHOP = { directory: 'xn_11146773130_empm5j3a5cwpjeraec67u9ta', moduleId: '6770a1b2c3d4e5f601020301' };
 
@@ -40,23 +42,26 @@ test('a shop home page shows its nine sections with the demo data and its own ca
   await expect(home.locator('[data-section="special"] [data-part="heading"]')).toHaveCSS('direction', 'rtl');
 });
 
-test('every shop instance is reached by taps and opens its own home page', async ({ page }) => {
-  test.setTimeout(90_000);
+test('every shop the menus list is reached by taps and opens its own home page', async ({ page }) => {
+  test.setTimeout(120_000);
   await signIn(page);
-  await top(page).getByRole('button', { name: 'دوره ها' }).click();
-  await expect(top(page).locator('[data-part="shops-menu"]')).toBeVisible();
-  const entries = await top(page)
-    .locator('[data-shop]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-shop')));
-  expect(entries).toHaveLength(19);
+  const shops = new Set(INSTANCES.filter((i) => i.type === 'VideoShop').map((i) => i.directory));
+  // The short-course menu's tiles and its side menu; the file shop has a tab of its own.
+  const listed = [...MENU_SHEET_ROWS['6866384b04eede958a03c2d2']!, ...theme2SideMenu]
+    .map((e) => /^module\/([^/]+)\/main$/.exec(e.route)?.[1] ?? '')
+    .filter((d) => shops.has(d));
+  const entries = [...new Set(listed)];
+  expect(entries).toHaveLength(17);
   const posts: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/shopGeneral/')) posts.push(r.url());
   });
   const STUDENT_ROLE = '677b813c49b415963c0664b2';
+  const pages = () => page.locator('[data-navigator="app"] > [data-route-kind="page"]').count();
+  const base = await pages();
   let opened = 0;
   for (const dir of entries) {
-    await top(page).locator(`[data-shop="${dir}"] button`).click();
+    await tapShopEntry(page, dir);
     const admitted = INSTANCES.find((i) => i.directory === dir)?.roleIds?.includes(STUDENT_ROLE);
     if (admitted) {
       await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
@@ -66,20 +71,22 @@ test('every shop instance is reached by taps and opens its own home page', async
       // The shop's role guard sends a student of another role to the block page.
       await expect(top(page).locator('[data-part="home-sections"]')).toHaveCount(0);
     }
-    await page.goBack();
-    await expect(top(page).locator('[data-part="shops-menu"]')).toBeVisible();
+    // Back through the shop, the short-course menu and the courses menu.
+    for (let i = 0; i < 3; i++) await page.goBack();
+    await expect.poll(pages).toBe(base);
   }
+  await top(page).getByRole('button', { name: 'فایل ها' }).click();
+  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+  opened += 1;
   // One module serves them all: each instance's calls go to its own module id.
-  const ids = new Set(posts.map((u) => u.split('/shopGeneral/')[1]?.split('/')[0]));
-  expect(ids.size).toBe(opened);
-  expect(opened).toBe(18);
+  await expect.poll(() => new Set(posts.map((u) => u.split('/shopGeneral/')[1]?.split('/')[0])).size).toBe(opened);
+  expect(opened).toBe(17);
 });
 
 test('a failed home call shows the error view, and its retry loads the page', async ({ page, fault }) => {
   await signIn(page);
   await fault('/shopGeneral/6770a1b2c3d4e5f601020302', '500');
-  await top(page).getByRole('button', { name: 'دوره ها' }).click();
-  await top(page).locator('[data-shop="xn_11322523922_empm5j3a5cwpjeraec67u9ta"] button').click();
+  await tapShopEntry(page, 'xn_11322523922_empm5j3a5cwpjeraec67u9ta');
   const error = top(page).locator('[data-vyn="error-view"], [data-part="error-view"]').first();
   await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
   await error.getByText('تلاش دوباره').click();

@@ -5,6 +5,7 @@ import './shop.ts';
 import './shop_product.ts';
 import './slideshow.ts';
 import './update_alert.ts';
+import './content.ts';
 import './core.ts';
 import './player.ts';
 import './wallet.ts';

@@ -90,9 +90,9 @@ export const pages: PageRegistry = {
   ),
   'wallet/main': lazyPage(() => import('../../modules/wallet/main.tsx'), 'Main'),
   'wallet/transactions': lazyPage(() => import('../../modules/wallet/transactions.tsx'), 'Transactions'),
-  'menu/main': lazyPage(() => import('../../modules/shop/shops_menu.tsx'), 'ShopsMenu'),
-  'about_us/main': placeholderPage('about_us/main', 'درباره ما'),
-  'content/main': placeholderPage('content/main', 'محتوا'),
+  'menu/main': lazyPage(() => import('../../modules/menu/main.tsx'), 'Main'),
+  'about_us/main': lazyPage(() => import('../../modules/about_us/structure0.tsx'), 'Main'),
+  'content/main': lazyPage(() => import('../../modules/content/structure6.tsx'), 'Main'),
   'intro_slider/main': lazyPage(() => import('../../modules/intro_slider/structure3.tsx'), 'Main'),
   'update_alert/main': lazyPage(() => import('../../modules/update_alert/structure1.tsx'), 'Main'),
 };
