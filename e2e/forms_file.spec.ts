@@ -75,8 +75,8 @@ test.describe('single file field', () => {
     const chooser = page.waitForEvent('filechooser');
     await doc.locator('[data-part="file-prompt"]').click();
     await chooser;
-    await page.locator('[data-vyn="file-picker-input"]').dispatchEvent('cancel');
-    await expect(page.locator('[data-vyn="file-picker-input"]')).toHaveCount(0);
+    await page.locator('[data-vyn="file-picker"]').dispatchEvent('cancel');
+    await expect(page.locator('[data-vyn="file-picker"]')).toHaveCount(0);
     await expect(page.getByText(TOO_LARGE)).toHaveCount(0);
     await expect(doc).toHaveAttribute('data-has-file', '0');
     expect(await value(page, 'doc')).toBe('');

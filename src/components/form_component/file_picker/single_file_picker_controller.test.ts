@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { FakeFilePicker } from '../../../platform/file_picker.ts';
 import { fileNameOfPath, pickedFile } from './picked_files.ts';
-import { acceptFor, type OpenFilePicker, SingleFilePickerController } from './single_file_picker_controller.ts';
+import { SingleFilePickerController } from './single_file_picker_controller.ts';
 
 const file = (bytes: number, name = 'photo.png') => new File([new Uint8Array(bytes)], name, { type: 'image/png' });
 
-/** A picker that answers the queued outcomes in turn and records what it was asked for. */
 function fakePicker(...answers: Array<File | null>) {
-  const asked: string[] = [];
-  const open: OpenFilePicker = async ({ accept }) => {
-    asked.push(accept);
-    return answers.shift() ?? null;
-  };
-  return { open, asked };
+  const fake = new FakeFilePicker(answers);
+  return { open: fake, asked: fake.asked };
 }
 
 const message = 'حجم فایل بیش از حد مجاز است';
@@ -31,7 +27,10 @@ describe('single file picker', () => {
     expect(await c.chooseFile()).toEqual({ kind: 'tooLarge' });
     expect(c.errorMessage).toBe(message);
     expect(c.chosenFile).toBe(ok.file);
-    expect(picker.asked).toEqual(['.png,.jpg', '.png,.jpg']);
+    expect(picker.asked).toEqual([
+      ['png', 'jpg'],
+      ['png', 'jpg'],
+    ]);
   });
 
   it('tells a cancel right after a refusal from the refusal', async () => {
@@ -50,14 +49,6 @@ describe('single file picker', () => {
     expect(a.path).not.toBe(b.path);
     expect(pickedFile('picked/x/a.png')).toBeNull();
     expect(pickedFile('/storage/emulated/0/a.png')).toBeNull();
-  });
-
-  it.each([
-    [['png', '.JPG', 'jpeg'], '.png,.jpg,.jpeg'],
-    [['png', 'x/../y', ''], '.png'],
-    [[], ''],
-  ])('accepts %j as %j', (exts, accept) => {
-    expect(acceptFor(exts)).toBe(accept);
   });
 
   it('shows the part of a path after its last slash', () => {

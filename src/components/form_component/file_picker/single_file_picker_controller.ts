@@ -1,6 +1,7 @@
+import { type FilePickerPort, filePicker } from '../../../platform/file_picker.ts';
 import { registerPickedFile } from './picked_files.ts';
 
-/** What a pick ended with: a file within the limit, a refusal for its size, or a cancelled picker. */
+/** What a pick ended with: a file within the limit, a refusal for its size, or a cancelled chooser. */
 export type ChooseFileOutcome =
   | { readonly kind: 'file'; readonly file: File; readonly path: string }
   | { readonly kind: 'tooLarge' }
@@ -8,45 +9,12 @@ export type ChooseFileOutcome =
 
 export type FilePickerFileType = 'any' | 'custom';
 
-/** Lets the user choose one file; resolves null when the picker was cancelled. */
-export type OpenFilePicker = (options: { accept: string; multiple: false }) => Promise<File | null>;
-
 const bytesPerMb = 1048576;
 
-/** The accept list of a file input from extensions such as "png" or ".jpg". */
-export function acceptFor(extensions: readonly string[]): string {
-  return extensions
-    .map((e) => e.trim().replace(/^\.+/, '').toLowerCase())
-    .filter((e) => /^[a-z0-9]+$/.test(e))
-    .map((e) => `.${e}`)
-    .join(',');
-}
-
 /**
- * Opens the browser's file chooser through a hidden file input; its "cancel" event tells a cancel from a pick.
- * The accept list only guides the chooser: what the file holds is the server's to check.
+ * The picker behind a form's file field: one file of the allowed extensions, refused above a size in MB. Unlike
+ * a plain pick it tells a cancel from a refusal, so the field shows its message only for a refusal.
  */
-export const browserOpenFilePicker: OpenFilePicker = ({ accept }) =>
-  new Promise<File | null>((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    if (accept) input.accept = accept;
-    input.style.display = 'none';
-    input.dataset.vyn = 'file-picker-input';
-    let settled = false;
-    const done = (file: File | null) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-
-/** The picker behind a form's file field: one file of the allowed extensions, refused above a size in MB. */
 export class SingleFilePickerController {
   /** The message of the last refused pick; cleared by every later pick. */
   errorMessage = '';
@@ -57,15 +25,13 @@ export class SingleFilePickerController {
     readonly maxSizeMb: number,
     readonly message: string,
     readonly allowedExtensions: readonly string[],
-    private readonly open: OpenFilePicker = browserOpenFilePicker,
+    private readonly port: FilePickerPort = filePicker(),
   ) {}
 
   async chooseFile(): Promise<ChooseFileOutcome> {
-    const file = await this.open({
-      accept: this.fileType === 'custom' ? acceptFor(this.allowedExtensions) : '',
-      multiple: false,
-    });
+    const file = await this.port.pickOne({ extensions: this.fileType === 'custom' ? this.allowedExtensions : [] });
     if (!file) return { kind: 'cancelled' };
+    // Written so that a size or a limit that cannot be compared (NaN) is refused too.
     if (!(file.size / bytesPerMb <= this.maxSizeMb)) {
       this.errorMessage = this.message;
       return { kind: 'tooLarge' };
