@@ -13,3 +13,4 @@ import './payment.ts';
 import './wallet_upgrade.ts';
 import './shop_purchases.ts';
 import './media.ts';
+import './shop_comments.ts';
