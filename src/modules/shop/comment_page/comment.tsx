@@ -1,0 +1,79 @@
+import { useEffect, useRef, useState } from 'react';
+import { designOfSkeleton } from '../../../core/design/page_kinds.ts';
+import { useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
+import type { ProductIdPageProps } from '../../../core/router/page_props.ts';
+import { Parent } from '../../../skeletons/parent.tsx';
+import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
+import { CommentLoadMore, CommentStatusView } from './comment_list_views.tsx';
+import { afterFirstPage, afterRestart, loadMoreComments, openLikeDislike } from './comment_paging.ts';
+import { type CommentState, commentStateOf } from './comment_state.ts';
+
+/** A product's comments, page by page: "comment/<product id>". The list itself shows no comment. */
+export function Comment({ module, id }: ProductIdPageProps) {
+  const skeleton = shellSkeleton(module, 'comment');
+  const [design] = useState(() => designOfSkeleton(skeleton.directory));
+  const indicator = useRef<(on: boolean) => void>(() => {});
+  const page = useVynPage<CommentState>(
+    (gs) => commentStateOf(gs, module),
+    async (c) => {
+      c.initId(id);
+      await openLikeDislike(c.likeDislikeController);
+      try {
+        await c.getFirstWithLoading(c.firstRequest(id), { id });
+      } finally {
+        afterFirstPage(c.paging(id), c.pageSize);
+      }
+    },
+  );
+  const c = page.controller;
+  const [subject] = useState(() => {
+    c.initId(id);
+    return c.subject;
+  });
+  const restart = async () => {
+    try {
+      await c.getWithLoading(c.firstRequest(id), { id });
+    } finally {
+      const p = c.paging(id);
+      // A replaced answer starts from no comments shown.
+      afterRestart(p, c.pageSize);
+    }
+  };
+  const rc = useOnScrollReachEnd(
+    page.scrollController,
+    () =>
+      loadMoreComments(
+        () => c.paging(id),
+        c.pageSize,
+        async (n) => {
+          c.initId(id);
+          await c.getWithCurrentState(c.nextRequest(id, n));
+        },
+        (on) => indicator.current(on),
+      ),
+    <CommentLoadMore design={design} />,
+  );
+  indicator.current = (on) => (on ? rc.showIndicator() : rc.hideIndicator());
+  useEffect(
+    () => () => {
+      const p = c.paging(id);
+      p.loading = false;
+      p.ended = false;
+    },
+    [c, id],
+  );
+
+  return (
+    <Parent
+      skeleton={skeleton}
+      design={design}
+      scaffoldKey={page.scaffoldKey}
+      scrollController={page.scrollController}
+      slivers={[
+        <div key="head" />,
+        <CommentStatusView key="status" subject={subject} design={design} onRetry={() => void restart()} />,
+      ]}
+      onRefresh={restart}
+    />
+  );
+}
