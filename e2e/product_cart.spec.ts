@@ -40,3 +40,125 @@ test('a product opened from the shop home goes into the cart; the cart lists onl
   await expect(cart.locator('[data-part="cart-item"][data-product="p003"]')).toHaveCount(0);
   await expect(badge(page)).toHaveText('5');
 });
+
+/** Opens the shop's cart through the app bar's cart button. */
+async function openCart(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'سبد خرید' }).click();
+  await expect(top(page).locator('[data-part="cart-list"], [data-part="cart-empty"]')).toBeVisible();
+}
+
+const amount = (page: Page, part: string) => top(page).locator(`[data-part="${part}"] [data-amount]`);
+
+test('removing asks first; a discount code is checked, re-prices changed lines and then applies', async ({ page }) => {
+  await seedCart(page, SHOP.moduleId);
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  await openCart(page);
+  const cart = top(page);
+  const items = cart.locator('[data-part="cart-item"]');
+  await expect(items).toHaveCount(2);
+  // Seeded lines: 100,000 × 1 and 100,000 × 3.
+  await expect(amount(page, 'sum-price')).toHaveText('400,000');
+
+  const confirm = page.locator('[data-dialog="confirm"]');
+  await cart.locator('[data-part="cart-item"][data-product="p002"] [data-part="remove"]').click();
+  await expect(confirm).toContainText('آیا از حذف این محصول از سبد خرید خود اطمینان دارید؟');
+  await confirm.getByText('انصراف').click();
+  await expect(confirm).toHaveCount(0);
+  await expect(items).toHaveCount(2);
+  await cart.locator('[data-part="cart-item"][data-product="p002"] [data-part="remove"]').click();
+  await confirm.getByText('حذف', { exact: true }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(items).toHaveCount(1);
+  await expect(badge(page)).toHaveText('1');
+  await expect(amount(page, 'sum-price')).toHaveText('100,000');
+
+  const field = cart.locator('[data-part="discount-code"]');
+  const submit = cart.locator('[data-part="discount-submit"]');
+  await field.fill('ABC');
+  await submit.click();
+  await expect(cart.locator('[data-part="code-error"]')).toHaveText('کد تخفیف حداقل شامل 6 کاراکتر می باشد!');
+
+  // The server's price of p001 differs from the seeded one: the line is re-priced, and the updated-items
+  // message replaces the code's own.
+  await field.fill('WRONG1');
+  await submit.click();
+  await expect(snack(page)).toContainText('محصولات موجود در سبد خرید شما آپدیت شده است');
+  await expect(amount(page, 'sum-price')).not.toHaveText('100,000');
+  const listPrice = Number((await amount(page, 'sum-price').textContent())?.replaceAll(',', ''));
+  await expect(cart.locator('[data-part="sum-code"]')).toHaveCount(0);
+
+  await field.fill('NORVALE20');
+  await submit.click();
+  await expect(amount(page, 'sum-code')).toHaveText('20,000');
+  // Snack bars take turns: the invalid-code message shows after the updated-items one, then this one.
+  await expect(snack(page).filter({ hasText: 'کد تخفیف وارد شده معتبر نیست' })).toBeVisible({ timeout: 8000 });
+  await expect(snack(page).filter({ hasText: 'کد تخفیف اعمال شد' })).toBeVisible({ timeout: 8000 });
+  const payable = Number((await amount(page, 'sum-payable').textContent())?.replaceAll(',', ''));
+  const discounted = (await cart.locator('[data-part="sum-discount"]').count())
+    ? listPrice - Number((await amount(page, 'sum-discount').textContent())?.replaceAll(',', ''))
+    : listPrice;
+  expect(payable).toBe(discounted - 20000);
+
+  // A code worth more than the cart never makes the amount negative.
+  await field.fill('BIGSALE');
+  await submit.click();
+  await expect(amount(page, 'sum-code')).toHaveText('10,000,000');
+  await expect(amount(page, 'sum-payable')).toHaveText('0');
+
+  // Removing the last line empties the cart view and takes the pay button away.
+  await cart.locator('[data-part="remove"]').click();
+  await confirm.getByText('حذف', { exact: true }).click();
+  await expect(cart.locator('[data-part="cart-empty"]')).toContainText('سبد خرید شما خالی است!');
+  await expect(cart.locator('[data-part="pay"]')).toHaveCount(0);
+  await expect(badge(page)).toHaveText('0');
+});
+
+test('paying from the wallet ends on the success page, which empties every cart', async ({ page }) => {
+  await seedCart(page, SHOP.moduleId);
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  await openCart(page);
+  // Start from a cart holding only the bought product: the seeded lines go first.
+  const cart = top(page);
+  const confirm = page.locator('[data-dialog="confirm"]');
+  for (let n = 2; n > 0; n--) {
+    await cart.locator('[data-part="remove"]').first().click();
+    await confirm.getByText('حذف', { exact: true }).click();
+    await expect(cart.locator('[data-part="cart-item"]')).toHaveCount(n - 1);
+  }
+  await page.goBack();
+  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+
+  // A product the demo student's wallet (150,000) can pay for.
+  const cards = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]');
+  const prices = await cards.locator('[data-price-amount]').allTextContents();
+  const pick = prices.findIndex((t) => {
+    const n = Number(t.replaceAll(',', ''));
+    return n > 0 && n <= 140000;
+  });
+  expect(pick).toBeGreaterThanOrEqual(0);
+  await cards.nth(pick).click();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  await top(page).locator('[data-part="cart-button"]').click();
+  await expect(badge(page)).toHaveText('1');
+  await top(page).locator('[data-part="cart-button"]').click();
+  await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
+
+  await top(page).locator('[data-part="pay"]').click();
+  const sheet = page.locator('[data-vyn="sheet-icon-link-button"]');
+  await expect(sheet).toContainText('انتخاب درگاه پرداخت');
+  await sheet.getByText('پرداخت از کیف پول').click();
+  const wallet = page.locator('[data-wallet-sheet="wallet"]');
+  await expect(wallet).toBeVisible();
+  await wallet.getByText('پرداخت', { exact: true }).click();
+
+  const success = page.locator('[data-part="success-payment"]');
+  await expect(success).toContainText('خرید با موفقیت انجام شد');
+  // The success page is the only page: nothing to go back to.
+  await expect(page.locator('[data-navigator="app"] > [data-route-state]')).toHaveCount(1);
+  await success.getByText('بازگشت به صفحه اصلی').click();
+  await expect(page.locator('[data-page="profile"]')).toBeVisible();
+  await openShop(page, SHOP.directory);
+  await expect(badge(page)).toHaveText('0');
+});

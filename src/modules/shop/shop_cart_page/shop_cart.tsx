@@ -212,7 +212,7 @@ export function ShopCart({ module }: ModulePageProps) {
               {a.shopCartItems
                 .filter((_, i) => i % 2 === col)
                 .map((line) => (
-                  <div key={line.key} data-part="cart-item" data-product={line.id ?? ''}>
+                  <div key={line.key} className={styles.cartItem} data-part="cart-item" data-product={line.id ?? ''}>
                     <VynColumnCardWithPricesAndWidgetOnImage
                       alignmentOptions={design.alignment}
                       cardOptions={design.card}
