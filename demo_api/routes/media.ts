@@ -9,7 +9,7 @@ import { apiAction, type DemoReply, onReset, route } from '../app.ts';
 //   GET /demo-media/files/broken/<name>    announces the whole length, sends half, and closes the connection
 //   GET /demo-media/files/error/<name>     500 with a JSON error body
 //   any other name                         404
-// "large.bin" is made here (1.5 MB of fixed bytes) so a download shows several progress steps.
+// "large.bin" is made here (6 MB of fixed bytes, more than a browser takes in one read) so a download shows several progress steps.
 
 const dir = fileURLToPath(new URL('../media/files/', import.meta.url));
 const cache = new Map<string, Buffer>();
@@ -21,7 +21,7 @@ const TYPES: Record<string, string> = {
 };
 
 function largeBin(): Buffer {
-  const b = Buffer.alloc(1_500_000);
+  const b = Buffer.alloc(6_000_000);
   let x = 12345;
   for (let i = 0; i < b.length; i++) {
     x = (x * 1103515245 + 12345) >>> 0;
