@@ -65,7 +65,12 @@ test('every shop the menus list is reached by taps and opens its own home page',
     const admitted = INSTANCES.find((i) => i.directory === dir)?.roleIds?.includes(STUDENT_ROLE);
     if (admitted) {
       await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
-      await expect(top(page).locator('[data-section="newest"] [data-vyn="card-shop"]').first()).toBeVisible();
+      // The structure-3 home has no product strips: its category grid shows the home data instead.
+      const layout3 = INSTANCES.find((i) => i.directory === dir)?.layout === 3;
+      const shown = layout3
+        ? '[data-section="category-grid"] [data-vyn="card-title-default"]'
+        : '[data-section="newest"] [data-vyn="card-shop"]';
+      await expect(top(page).locator(shown).first()).toBeVisible();
       opened += 1;
     } else {
       // The shop's role guard sends a student of another role to the block page.

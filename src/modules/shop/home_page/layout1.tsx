@@ -51,7 +51,7 @@ function More({ design, onTap }: { design: Design; onTap: () => void }) {
   );
 }
 
-function Heading({ ctx, title, more }: { ctx: Ctx; title: string; more: (() => void) | null }) {
+export function Heading({ ctx, title, more }: { ctx: Ctx; title: string; more: (() => void) | null }) {
   const m = ctx.design.main;
   return (
     <div className={styles.heading} data-part="heading">
@@ -106,8 +106,10 @@ function slidesOf(ctx: Ctx, res: SlideShowResModel, height: number) {
   return convertSlideShowRes(res, { width: ctx.width, height, design: ctx.design, follow: ctx.link });
 }
 
-function Slideshow({ ctx }: { ctx: Ctx }) {
+export function Slideshow({ ctx }: { ctx: Ctx }) {
   const { c, design } = ctx;
+  // Only the layout-1 video shops say just "try again" over their failed slideshow.
+  const layout1VideoShop = c.instance.type === 'VideoShop' && c.instance.layout === 1;
   return (
     <div data-section="slideshow" className={styles.section}>
       <StateStatusBuilder
@@ -126,7 +128,8 @@ function Slideshow({ ctx }: { ctx: Ctx }) {
             height={SLIDESHOW_HEIGHT}
             design={design}
             alignment={design.alignment}
-            message="تلاش دوباره"
+            message={layout1VideoShop ? 'تلاش دوباره' : 'خطا! لطفا دوباره تلاش کنید.'}
+            forceRefreshText="تلاش دوباره"
             onRetry={() => c.sendReq()}
           />
         )}
@@ -183,7 +186,7 @@ function CategoryTiles({ ctx, categories }: { ctx: Ctx; categories: readonly (Ca
   );
 }
 
-function SpecialOffers({ ctx, specialActive }: { ctx: Ctx; specialActive: boolean }) {
+export function SpecialOffers({ ctx, specialActive }: { ctx: Ctx; specialActive: boolean }) {
   const { c, design } = ctx;
   return (
     <div data-section="special" className={styles.section}>
@@ -231,7 +234,7 @@ function SpecialOffers({ ctx, specialActive }: { ctx: Ctx; specialActive: boolea
   );
 }
 
-function ProductStrip(p: {
+export function ProductStrip(p: {
   ctx: Ctx;
   name: 'free' | 'newest';
   title: string;

@@ -13,6 +13,8 @@ import styles from '../common/shop.module.css';
 import { useShopLink } from '../common/shop_link.ts';
 import { shopControllers } from '../shop_controllers.ts';
 import { Layout1Sections } from './layout1.tsx';
+import { Layout2Sections } from './layout2.tsx';
+import { Layout3Sections } from './layout3.tsx';
 
 /** A shop's home page. */
 export function Main({ module }: ModulePageProps) {
@@ -30,16 +32,19 @@ export function Main({ module }: ModulePageProps) {
   canGoBack.current ??= nav.canPop();
   const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
 
+  const layout = module.type === 'VideoShop' ? module.layout : 1;
+  const pageLoading = () => (
+    <div className={styles.centerBox} style={{ height: '80vh' }} data-part="page-loading">
+      <LoaderBase design={design} />
+    </div>
+  );
+
   const slivers = [
     <div key="empty" />,
     <StateStatusBuilder
       key="main"
       subject={c.subject}
-      loadingBuilder={() => (
-        <div className={styles.centerBox} style={{ height: '80vh' }} data-part="page-loading">
-          <LoaderBase design={design} />
-        </div>
-      )}
+      loadingBuilder={pageLoading}
       errorBuilder={() => (
         <VynErrorWithImageErrorRetry
           width={width * 1.5}
@@ -52,7 +57,21 @@ export function Main({ module }: ModulePageProps) {
           onRetry={() => void c.onRefresh()}
         />
       )}
-      readyBuilder={() => <Layout1Sections ctx={{ c, design, link, width }} />}
+      readyBuilder={() => {
+        const ctx = { c, design, link, width };
+        if (layout === 2) return <Layout2Sections ctx={ctx} />;
+        const sections = layout === 3 ? () => <Layout3Sections ctx={ctx} /> : () => <Layout1Sections ctx={ctx} />;
+        // The structure-3 home and the file shop's wait for the special offers as well.
+        if (layout !== 3 && !c.isFileShop) return sections();
+        return (
+          <StateStatusBuilder
+            subject={c.specialStatus}
+            loadingBuilder={pageLoading}
+            readyBuilder={sections}
+            errorBuilder={sections}
+          />
+        );
+      }}
       onDidPopNext={() => void c.onDidPopNext()}
     />,
   ];
@@ -75,7 +94,8 @@ export function Main({ module }: ModulePageProps) {
           canGoBack={canGoBack.current}
         />
       }
-      actions={[<SearchAction key="search" design={design} link={link} />]}
+      // The structure-3 home has no search icon: the search bar in its body stands in for it.
+      actions={layout === 3 ? [] : [<SearchAction key="search" design={design} link={link} />]}
       onRefresh={() => c.onRefresh()}
     />
   );

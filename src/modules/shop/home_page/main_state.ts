@@ -24,6 +24,11 @@ export function homeRequest(instance: ModuleInstance): VideoShopReq {
   });
 }
 
+/** The structure-3 home's first request: settings, the offers and the top-level categories, no product list. */
+export function structure3InitRequest(): VideoShopReq {
+  return new VideoShopReq({ specialProducts: true, setting: true, categories: new Categories('') });
+}
+
 export function specialRequest(): VideoShopReq {
   return new VideoShopReq({ specialProducts: true });
 }
@@ -113,7 +118,8 @@ export class MainState extends ApiBlocStateController<VideoShopReq, ShopHomePage
 
   async init(): Promise<void> {
     this.sendReq();
-    await this.getFirstWithLoading(homeRequest(this.instance));
+    const structure3 = this.instance.type === 'VideoShop' && this.instance.layout === 3;
+    await this.getFirstWithLoading(structure3 ? structure3InitRequest() : homeRequest(this.instance));
     if (!this.isFileShop) this.specialStatus.add(StateStatus.loading);
     await this.getSpecialProducts(specialRequest());
     if (downloads && !downloads.isBoxOpen) {

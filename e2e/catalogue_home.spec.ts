@@ -1,0 +1,106 @@
+import { expect, type Page, test } from './fixtures.ts';
+import { openShop, shopBodies, signIn, top } from './shop_helpers.ts';
+
+const LAYOUT2 = 'xn_1614958564_2fol7i1a2cxo4dqaec37tgt';
+const LAYOUT3 = 'xn_xmcb7ahs3g5bgec34j5k';
+const FILE_SHOP_ID = '6770a1b2c3d4e5f601020401';
+
+const section = (page: Page, name: string) => top(page).locator(`[data-section="${name}"]`);
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+});
+
+test('a layout-2 home shows its seven sections: coloured category buttons, no banner, no blocks', async ({ page }) => {
+  await openShop(page, LAYOUT2);
+  await expect(top(page).locator('[data-part="home-sections"]')).toHaveAttribute('data-layout', '2');
+  await expect(section(page, 'slideshow').locator('[data-dot]')).toHaveCount(3);
+  const categories = section(page, 'categories');
+  await expect(categories.locator('[data-part="heading"], div').first()).toContainText('دسته ها');
+  const buttons = categories.locator('[data-part="category-button"]');
+  await expect(buttons).toHaveText(['پرستاری', 'داروسازی', 'مدیریت/رهبری', 'زخم و ترمیم', 'تغذیه']);
+  // Each button is 100 by 100 and takes its category's colour.
+  const box = await buttons.first().boundingBox();
+  expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([100, 100]);
+  await expect(buttons.first().locator('[data-vyn-surface]')).toHaveCSS('background-color', 'rgb(30, 136, 229)');
+  await expect(section(page, 'special').locator('[data-vyn="card-timer"]')).toHaveCount(8);
+  await expect(section(page, 'free').locator('[data-vyn="card-shop"]')).toHaveCount(8);
+  await expect(section(page, 'newest').locator('[data-vyn="card-shop"]')).toHaveCount(8);
+  await expect(section(page, 'banner')).toHaveCount(0);
+  await expect(section(page, 'blocks')).toHaveCount(0);
+  // The sixth place is "more", to the category list.
+  await categories.locator('[data-part="categories-more"]').getByText('بیشتر').click();
+  await expect(top(page).locator('[data-part="category-tile"]')).toHaveCount(6);
+  await page.goBack();
+  await buttons.nth(1).click();
+  await expect(top(page).locator('[data-part="category-ready"]')).toBeVisible();
+});
+
+test('a layout-3 home: slideshow under the search bar, the two tiles and the category grid', async ({ page }) => {
+  const bodies = shopBodies(page);
+  await openShop(page, LAYOUT3);
+  await expect(top(page).locator('[data-part="home-sections"]')).toHaveAttribute('data-layout', '3');
+  // No product list is asked for by this home's first visit.
+  expect(bodies.find((b) => 'setting' in b)).toEqual({
+    specialProducts: {},
+    setting: {},
+    categoriesWithProducts: {},
+    categories: { parentCatId: '' },
+  });
+  const grid = section(page, 'category-grid').locator('[data-vyn="card-title-default"]');
+  await expect(grid).toHaveCount(6);
+  await expect(grid.first()).toContainText('پرستاری');
+  await expect(section(page, 'newest')).toHaveCount(0);
+  // The app bar carries no search icon; the search bar overlaps the slideshow's lower edge.
+  await expect(top(page).locator('[data-part="shop-search"]')).toHaveCount(0);
+  const bar = top(page).locator('[data-part="search-bar"]');
+  await expect(section(page, 'slideshow').locator('[data-dot]')).toHaveCount(3);
+  const [slides, search] = [await section(page, 'slideshow').boundingBox(), await bar.boundingBox()];
+  expect(slides && search && search.y < slides.y + slides.height).toBe(true);
+  // The special tile at the right, the free tile at the left, both pictures only.
+  const tiles = section(page, 'tiles').locator('[data-part="home-tile"]');
+  await expect(tiles).toHaveCount(2);
+  const [special, free] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+  expect(special && free && special.x > free.x).toBe(true);
+  await tiles.nth(0).click();
+  await expect(top(page).locator('[data-part="product-grid"] [data-vyn="card-timer"]')).toHaveCount(9);
+  await page.goBack();
+  await tiles.nth(1).click();
+  await expect(top(page).locator('[data-part="product-grid"] [data-vyn="card-shop"]')).toHaveCount(18);
+  await page.goBack();
+  await bar.click();
+  await expect(top(page).getByLabel('جستجو')).toBeVisible();
+  await page.goBack();
+  await grid.nth(3).click();
+  await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText('زخم و ترمیم');
+});
+
+test('the file shop home shows the file pictures, and waits for the special offers on every return', async ({
+  page,
+  fault,
+}) => {
+  await top(page).getByRole('button', { name: 'فایل ها' }).click();
+  const home = top(page).locator('[data-part="home-sections"]');
+  await expect(home).toBeVisible();
+  await expect(section(page, 'blocks').locator('[data-part="block"]')).toHaveCount(6);
+  await expect(section(page, 'special').locator('[data-vyn="card-timer"]')).toHaveCount(8);
+  // The file shop's cards take their picture from "image" (its "cover" is empty).
+  await expect(section(page, 'newest').locator('img').first()).toHaveAttribute(
+    'src',
+    /\/demo-media\/shop\/p\/\d+\.svg$/,
+  );
+  await section(page, 'free-heading').getByText('بیشتر').click();
+  await expect(top(page).locator('[data-part="product-grid"] [data-vyn="card-shop"]')).toHaveCount(18);
+  // Back home: the whole page waits for the offers.
+  await fault(`/shopGeneral/${FILE_SHOP_ID}`, 'slow', 1, 1500);
+  await page.goBack();
+  await expect(top(page).locator('[data-part="page-loading"]')).toBeVisible();
+  await expect(section(page, 'special').locator('[data-vyn="card-timer"]')).toHaveCount(8);
+  // A failed offers call brings the sections back without the offers.
+  await section(page, 'free-heading').getByText('بیشتر').click();
+  await expect(top(page).locator('[data-part="product-grid"]')).toBeVisible();
+  await fault(`/shopGeneral/${FILE_SHOP_ID}`, '500');
+  await page.goBack();
+  await expect(section(page, 'newest').locator('[data-vyn="card-shop"]')).toHaveCount(8);
+  await expect(section(page, 'special').locator('[data-vyn="card-timer"]')).toHaveCount(0);
+});
