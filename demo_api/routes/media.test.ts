@@ -46,30 +46,3 @@ describe('course files', () => {
     expect((await fetch(api.url + path)).status).toBe(status);
   });
 });
-
-describe('upload endpoint', () => {
-  const url = () =>
-    `${api.url}/api/app/general/uploads/single/LoginRegister/64f0c0ffee00000000000010/demo-access-token`;
-  const form = (bytes: Uint8Array, name = 'a.png') => {
-    const f = new FormData();
-    f.append('upload', new Blob([bytes as BlobPart]), name);
-    return f;
-  };
-
-  it('stores the file and serves it back at the answered link', async () => {
-    const res = await fetch(url(), { method: 'POST', body: form(new Uint8Array([7, 8, 9])) });
-    expect(res.status).toBe(201);
-    const body = (await res.json()) as { link: string; msg: string };
-    expect(body.msg).toBe('');
-    const back = await fetch(api.url + body.link);
-    expect([...new Uint8Array(await back.arrayBuffer())]).toEqual([7, 8, 9]);
-  });
-
-  it.each([
-    { name: 'too large', f: () => form(new Uint8Array(2 * 1048576 + 1)), msg: 'حجم فایل بیش از حد مجاز است' },
-    { name: 'no file part', f: () => new FormData(), msg: 'فایلی ارسال نشد' },
-  ])('refuses with a message: $name', async ({ f, msg }) => {
-    const body = (await (await fetch(url(), { method: 'POST', body: f() })).json()) as { msg: string };
-    expect(body.msg).toBe(msg);
-  });
-});

@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { apiAction, type DemoReply, onReset, route } from '../app.ts';
+import { type DemoReply, route } from '../app.ts';
 
-// Course files to download, and the avatar upload endpoint.
+// Course files to download.
 //   GET /demo-media/files/<name>           the file, with its Content-Length
 //   GET /demo-media/files/chunked/<name>   the same, chunked, without a length
 //   GET /demo-media/files/broken/<name>    announces the whole length, sends half, and closes the connection
@@ -69,66 +68,4 @@ route('GET', '/demo-media/files/*', (req): DemoReply => {
     default:
       return notFound;
   }
-});
-
-// Uploads, per test session: the stored bytes are served back at the link the endpoint answers.
-const uploads = new Map<string, { type: string; bytes: Buffer }>();
-const sessionUploads = new Map<string, string[]>();
-onReset((sid) => {
-  for (const k of sessionUploads.get(sid) ?? []) uploads.delete(k);
-  sessionUploads.delete(sid);
-});
-
-const UPLOAD_LIMIT = 2 * 1048576;
-
-interface Part {
-  name: string;
-  filename: string | null;
-  bytes: Buffer;
-}
-
-/** The parts of a multipart/form-data body. */
-export function multipartParts(raw: Buffer, contentType: string): Part[] {
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
-  const boundary = m?.[1] ?? m?.[2];
-  if (!boundary) return [];
-  const delim = Buffer.from(`--${boundary}`);
-  const parts: Part[] = [];
-  let at = raw.indexOf(delim);
-  while (at >= 0) {
-    const start = at + delim.length;
-    if (raw.subarray(start, start + 2).toString() === '--') break;
-    const next = raw.indexOf(delim, start);
-    if (next < 0) break;
-    const chunk = raw.subarray(start + 2, next - 2);
-    const sep = chunk.indexOf('\r\n\r\n');
-    if (sep >= 0) {
-      const head = chunk.subarray(0, sep).toString('utf8');
-      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
-      const filename = /filename="([^"]*)"/i.exec(head)?.[1] ?? null;
-      parts.push({ name, filename, bytes: chunk.subarray(sep + 4) });
-    }
-    at = next;
-  }
-  return parts;
-}
-
-apiAction('general/uploads', 'single', (req): DemoReply => {
-  const parts = multipartParts(req.raw, String(req.headers['content-type'] ?? ''));
-  const file = parts.find((p) => p.name === 'upload' && p.filename !== null);
-  if (!file) return { body: { link: null, msg: 'فایلی ارسال نشد' } };
-  if (file.bytes.length > UPLOAD_LIMIT) return { body: { link: null, msg: 'حجم فایل بیش از حد مجاز است' } };
-  const ext = /\.([A-Za-z0-9]{1,8})$/.exec(file.filename ?? '')?.[1]?.toLowerCase() ?? 'bin';
-  const key = `${createHash('sha256').update(req.sid).digest('hex').slice(0, 12)}/${uploads.size + 1}.${ext}`;
-  const type =
-    ext === 'png' ? 'image/png' : ext === 'jpg' || ext === 'jpeg' ? 'image/jpeg' : 'application/octet-stream';
-  uploads.set(key, { type, bytes: Buffer.from(file.bytes) });
-  sessionUploads.set(req.sid, [...(sessionUploads.get(req.sid) ?? []), key]);
-  return { status: 201, body: { link: `/demo-media/uploads/${key}`, msg: '' } };
-});
-
-route('GET', '/demo-media/uploads/*', (req): DemoReply => {
-  const u = uploads.get(req.path.slice('/demo-media/uploads/'.length));
-  if (!u) return notFound;
-  return { body: u.bytes, headers: { 'content-type': u.type, 'content-length': String(u.bytes.length) } };
 });
