@@ -162,3 +162,32 @@ test('paying from the wallet ends on the success page, which empties every cart'
   await openShop(page, SHOP.directory);
   await expect(badge(page)).toHaveText('0');
 });
+
+test('nobody signed in: paying offers the login page, which comes back to this cart', async ({ page }) => {
+  await page.goto('/test/harness/index.html?case=product_anonymous_cart');
+  const cart = top(page);
+  await expect(cart.locator('[data-part="cart-item"]')).toHaveCount(1);
+  // The seeded line's price is not the server's: the first tap re-prices it and stops there.
+  await cart.locator('[data-part="pay"]').click();
+  await expect(snack(page)).toContainText('محصولات موجود در سبد خرید شما آپدیت شده است');
+  await expect(cart.locator('[data-part="sum-price"] [data-amount]')).not.toHaveText('0');
+  await cart.locator('[data-part="pay"]').click();
+  const alert = page.locator('[data-dialog="alert"]');
+  await expect(alert).toContainText('جهت انجام فرایند خرید، لازم است ابتدا لاگین کنید');
+  await alert.getByText('رفتن به صفحه ورود').click();
+  await expect(alert).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { afterLoginRoute: () => string }).afterLoginRoute())).toBe(
+    `module/${SHOP.directory}/shop_cart`,
+  );
+  const login = page.locator('[data-page="login"]');
+  await login.getByLabel('نام کاربری').fill('09121234567');
+  await login.getByLabel('پسورد').fill('secret123');
+  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  await expect(login).toHaveCount(0);
+  // A fresh cart page of this shop, now able to pay: the re-check runs and the gateway sheet opens.
+  await expect(top(page).locator('[data-part="cart-item"][data-product="p004"]')).toBeVisible();
+  await top(page).locator('[data-part="pay"]').click();
+  await expect(page.locator('[data-vyn="sheet-icon-link-button"]')).toContainText('پرداخت از کیف پول');
+  await page.locator('[data-part="sheet-close"]').click();
+  await expect(page.locator('[data-vyn="sheet-icon-link-button"]')).toHaveCount(0);
+});
