@@ -1,5 +1,6 @@
 import { signIn, top } from './account2_helpers.ts';
 import { expect, test } from './fixtures.ts';
+import { tapShopEntry } from './shop_helpers.ts';
 
 // The block page: a signed-in user whose role a shop does not admit.
 
@@ -13,9 +14,7 @@ test('a role the shop does not admit gets the block page; retry stacks block pag
   page,
 }) => {
   await signIn(page, OTHER_ROLE.mobile, OTHER_ROLE.password);
-  await top(page).getByRole('button', { name: 'دوره ها' }).click();
-  const menu = top(page);
-  await menu.locator(`[data-shop="${SHOP}"] button`).click();
+  await tapShopEntry(page, SHOP);
   const block = top(page).locator('[data-page="block"]');
   await expect(block.getByText(BLOCK)).toBeVisible();
   await expect(block.getByText(BLOCK)).toHaveAttribute('dir', 'rtl');
@@ -23,7 +22,6 @@ test('a role the shop does not admit gets the block page; retry stacks block pag
   // Half the screen wide.
   const box = await block.locator('[data-path="assets/uploads/stocks/images/errors/empty.png"]').boundingBox();
   expect(Math.round(box?.width ?? 0)).toBe(195);
-  // No shop call was made for the refused shop.
   const count = () => page.locator('[data-navigator="app"] > [data-route-kind="page"]').count();
   const before = await count();
   await block.getByRole('button', { name: 'تلاش دوباره' }).click();
@@ -35,5 +33,6 @@ test('a role the shop does not admit gets the block page; retry stacks block pag
   await page.goBack();
   await expect.poll(count).toBe(before - 1);
   await expect(top(page).locator('[data-page="block"]')).toHaveCount(0);
-  await expect(top(page).locator(`[data-shop="${SHOP}"]`)).toBeVisible();
+  // Back on the menu the shop was opened from.
+  await expect(top(page).locator('[data-part="menu-tiles"]')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 // Each module's server calls register themselves on import.
 import './echo.ts';
 import './account.ts';
+import './account2.ts';
 import './shop.ts';
 import './shop_product.ts';
 import './slideshow.ts';

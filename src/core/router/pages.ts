@@ -82,7 +82,10 @@ export const pages: PageRegistry = {
   ),
   'login_register/block': lazyPage(() => import('../../modules/login_register/block/structure1.tsx'), 'Block'),
   'login_register/profile': lazyPage(() => import('../../modules/login_register/profile/structure1.tsx'), 'Profile'),
-  'login_register/edit_profile': placeholderPage('login_register/edit_profile', 'ویرایش پروفایل'),
+  'login_register/edit_profile': lazyPage(
+    () => import('../../modules/login_register/edit_profile/structure1.tsx'),
+    'EditProfile',
+  ),
   'login_register/upgrade_account': placeholderPage('login_register/upgrade_account', 'ارتقای حساب'),
   'login_register/login_register_checker': lazyPage(
     () => import('../../modules/login_register/login_register_checker.tsx'),

@@ -1,0 +1,81 @@
+import type { FormValues } from '../../../components/form_component/form_values.ts';
+import { API_BASE } from '../../../config/build_settings.ts';
+import { modulePath } from '../../../config/instances.ts';
+import { StateStatus } from '../../../core/bloc_man.ts';
+import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../../core/current_app_user.ts';
+import type { Design } from '../../../core/design/design.ts';
+import { VynRouter } from '../../../core/router/vyn_router.ts';
+import { accountTopics } from '../account_topics.ts';
+import { logAccountError } from '../check_login.ts';
+import { FormMiddleController } from '../form_middle_controller.tsx';
+import type { LoginController } from '../login_controller.ts';
+import type { AccountPageContext } from '../sign_in_out.ts';
+import { User } from '../user_hive_object.ts';
+import { editProfileFields } from './edit_profile_fields.ts';
+import type { EditProfileStateController } from './state.ts';
+
+/** The form of the held profile, made at the first good load of the process and kept with the controller. */
+export function ensureForm(c: EditProfileStateController, design: Design): FormMiddleController | null {
+  if (c.formController === null && c.status === StateStatus.ready && c.resData.user !== null) {
+    c.fields = editProfileFields(c.resData);
+    c.formController = new FormMiddleController(design, c.fields);
+  }
+  return c.formController;
+}
+
+/**
+ * After a saved edit: the stored user and the app-wide user take the new name and picture (everything else, the
+ * wallet included, unchanged), and the form's picture value is emptied. A failure is logged; the rest is skipped.
+ */
+export async function profileSaved(
+  c: EditProfileStateController,
+  values: FormValues,
+  loginController: LoginController,
+): Promise<void> {
+  try {
+    const saved = values.profileImage ?? '';
+    const picture = `${API_BASE}/${saved}`;
+    const fullname = values.fullname ?? '';
+    const current = getCurrentAppUser() ?? CurrentAppUser.signedOut();
+    await loginController.storeUser(
+      new User(
+        'success',
+        current.userId ?? null,
+        fullname,
+        picture,
+        current.roleId ?? null,
+        current.role ?? null,
+        current.token ?? null,
+        current.dateAccess ?? null,
+        current.userOrOperator ?? null,
+        current.currentTimestamp ?? null,
+        current.username ?? null,
+        current.wallet ?? null,
+      ),
+    );
+    setCurrentAppUser(current.copyWith({ fullname, profileImage: picture }));
+    // The next save without a new picture keeps this one, not the picture the profile was loaded with.
+    c.savedPicture = saved;
+    values.profileImage = '';
+  } catch (e) {
+    logAccountError('Saving the profile', e);
+  }
+}
+
+/**
+ * The profile could not be had for this session: the stored user is removed, the app-wide user signed out, the
+ * user's own topic left and the user's pages dropped, and the login page takes this page's place.
+ */
+export async function signOutFromEditProfile(page: AccountPageContext, loginController: LoginController) {
+  try {
+    await loginController.initialize();
+    await loginController.removeStoredUser();
+    const userId = getCurrentAppUser()?.userId;
+    setCurrentAppUser(CurrentAppUser.signedOut());
+    page.globalState.dropUserData();
+    if (userId) accountTopics.remove(userId);
+    void VynRouter.link(modulePath(page.module), page.context, page.design, 'this/main', { pushReplacement: true });
+  } catch (e) {
+    logAccountError('Signing out', e);
+  }
+}
