@@ -69,6 +69,16 @@ test('about us: picture, text panel over its lower edge, and contact links that 
   const panel = await about.locator('[data-vyn="panel"]').boundingBox();
   expect(Math.round(picture?.height ?? 0)).toBe(Math.round(0.7 * 844 - 40));
   expect(Math.round((picture?.y ?? 0) + (picture?.height ?? 0) - (panel?.y ?? 0))).toBe(80);
+  // The panel lies over the picture, not under it: its title is what a finger there touches.
+  const title = about.locator('[data-part="about-panel"] [data-part="title"]');
+  await expect(title).toHaveText('درباره ما');
+  const t = await title.boundingBox();
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x as number, y as number)?.getAttribute('data-part'),
+      [(t?.x ?? 0) + (t?.width ?? 0) - 10, (t?.y ?? 0) + (t?.height ?? 0) / 2],
+    ),
+  ).toBe('title');
   const before = await pages(page).count();
 
   // The picture does nothing when tapped.

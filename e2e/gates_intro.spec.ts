@@ -23,6 +23,9 @@ test('the first start shows the intro; its button leaves the guide page alone; t
   await expect.poll(() => introFlag(page)).toBe('1');
   expect(lines).toContain('saved 1');
   await expect(loginButton(page)).toHaveCount(0);
+  // The button spans the screen less 80 at each side.
+  const button = await intro.getByRole('button', { name: 'راهنمای آموزشی' }).boundingBox();
+  expect(Math.round(button?.width ?? 0)).toBe(390 - 160);
 
   await intro.getByRole('button', { name: 'راهنمای آموزشی' }).click();
   await expect(top(page).locator('[data-page="content"]')).toBeVisible();

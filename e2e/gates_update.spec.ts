@@ -71,6 +71,9 @@ test.describe('the version check at start-up', () => {
     await page.keyboard.press('Escape');
     await page.goBack();
     await page.locator('body').click({ position: { x: 5, y: 5 } });
+    // A rebuild of the gate (the screen turning) shows no second dialog.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.setViewportSize({ width: 390, height: 844 });
     await expect(dialog(page)).toBeVisible();
     await expect(dialog(page)).toHaveCount(1);
     await expect(loginButton(page)).toHaveCount(0);

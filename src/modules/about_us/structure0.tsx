@@ -64,7 +64,7 @@ export function Main({ module }: ModulePageProps) {
           interval={4000}
           useInkWrapper={false}
         />
-        <div data-part="about-column" style={{ height: '100%', overflowY: 'auto' }}>
+        <div data-part="about-column" style={{ position: 'relative', zIndex: 1, height: '100%', overflowY: 'auto' }}>
           <div style={{ margin: `${Math.max(0, view.pictureHeight - 80)}px 20px 8px`, overflow: 'hidden' }}>
             <VynPanel panel={p}>
               <div dir="rtl" data-part="about-panel" style={{ display: 'flex', flexDirection: 'column' }}>

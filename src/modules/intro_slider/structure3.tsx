@@ -14,6 +14,7 @@ import { VynRouter } from '../../core/router/vyn_router.ts';
 import { Parent } from '../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../skeletons/shell_skeleton.ts';
 import { CarouselIndicator, CarouselIndicatorController } from './carousel_indicator.tsx';
+import styles from './intro.module.css';
 import { INTRO_SLIDES } from './intro_data.ts';
 import { introSliderSave } from './intro_slider_controller.tsx';
 
@@ -90,7 +91,7 @@ export function Main({ module }: ModulePageProps) {
           {s.text}
         </div>
       </div>
-      <div style={{ flex: 3, minHeight: 0, padding: '0 80px 80px' }} data-part="intro-button">
+      <div className={styles.wide} style={{ flex: 3, minHeight: 0, padding: '0 80px 80px' }} data-part="intro-button">
         <VynButtonText
           alignment={design.alignment}
           box={design.button}
