@@ -1,3 +1,5 @@
+import { ACCESS_TOKEN, API_BASE } from '../../config/build_settings.ts';
+import { soleInstance } from '../../config/instances.ts';
 import { SingleUploadFileResponseModel } from './single_upload_file_response_model.ts';
 import { UploadStatus } from './upload_status.ts';
 import { type UploadTransport, xhrTransport } from './upload_transport.ts';
@@ -88,4 +90,9 @@ export class SingleFileUploaderController extends FileUploaderController {
     this.refresh();
     return false;
   }
+}
+
+/** The account module's upload address: the API base, the upload path, the account instance's id and the token. */
+export function loginRegisterUploadUrl(): string {
+  return `${API_BASE}/api/app/general/uploads/single/LoginRegister/${soleInstance('LoginRegister').moduleId}/${ACCESS_TOKEN}`;
 }
