@@ -87,6 +87,18 @@ test.describe('the version check at start-up', () => {
     });
   }
 
+  test('mode=same behind a slow answer: the waiting page shows until the answer, then the login gate', async ({
+    page,
+    fault,
+  }) => {
+    await fault('/UpdateAlert/checkVersion/', 'slow', 1, 1500);
+    await start(page);
+    await expect(page.locator('[data-page="update-alert-waiting"] [role="progressbar"]')).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+    await expect(loginButton(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-page="update-alert-waiting"]')).toHaveCount(0);
+  });
+
   for (const kind of ['500', 'html', 'drop'] as const) {
     test(`mode=newer behind a ${kind} failure: the app goes on without a message`, async ({ page, fault }) => {
       // The browser itself retries a GET on a dropped connection, so the fault covers its retries too.
