@@ -191,3 +191,56 @@ test('nobody signed in: paying offers the login page, which comes back to this c
   await page.locator('[data-part="sheet-close"]').click();
   await expect(page.locator('[data-vyn="sheet-icon-link-button"]')).toHaveCount(0);
 });
+
+/** The newest strip's card of the first product whose number (the title's last word) passes `want`. */
+async function openNewestWhere(page: Page, want: (k: number) => boolean): Promise<number> {
+  const cards = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]');
+  await expect(cards.first()).toBeVisible();
+  const titles = await cards.evaluateAll((els) =>
+    els.map((e) => (e.textContent ?? '').replace(e.querySelector('[data-vyn="price-block"]')?.textContent ?? '', '')),
+  );
+  const ks = titles.map((t) => Number(/(\d+)\D*$/.exec(t)?.[1] ?? 'NaN'));
+  const i = ks.findIndex((k) => Number.isFinite(k) && want(k));
+  expect(i).toBeGreaterThanOrEqual(0);
+  await cards.nth(i).click();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  return ks[i] as number;
+}
+
+test('the product page: discount badge, bookmark that stays, teaser player, free product without cart button', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  // Demo products: every third is discounted, the ones after them have a teaser, every seventh is free.
+  await openNewestWhere(page, (k) => k % 3 === 0 && k % 7 !== 0);
+  const p = top(page);
+  const shown = Number((await p.locator('[data-part="price"] [data-price-amount]').textContent())?.replaceAll(',', ''));
+  const list = Number((await p.locator('[data-part="list-price"]').textContent())?.replaceAll(',', ''));
+  expect(shown).toBeLessThan(list);
+  await expect(p.locator('[data-part="discount-badge"]')).toHaveText(`% ${Math.trunc(100 - (shown / list) * 100)}`);
+  await expect(p.locator('[data-part="price"]')).toContainText('تومان');
+
+  const bookmark = p.locator('[data-part="bookmark"]');
+  await expect(bookmark).toHaveAttribute('data-icon', 'fa_heart_o');
+  await bookmark.click();
+  await expect(bookmark).toHaveAttribute('data-icon', 'fa_heart');
+  await page.goBack();
+  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+  await openNewestWhere(page, (k) => k % 3 === 0 && k % 7 !== 0);
+  await expect(top(page).locator('[data-part="bookmark"]')).toHaveAttribute('data-icon', 'fa_heart');
+  await page.goBack();
+
+  await openNewestWhere(page, (k) => k % 3 === 1 && k % 7 !== 0);
+  await expect(top(page).locator('[data-part="media-teaser"]')).toBeVisible();
+  await expect(top(page).locator('[data-part="media-image"]')).toBeVisible();
+  await top(page).locator('[data-part="teaser-play"]').click();
+  await expect(page.locator('[data-vyn="video-player"]')).toBeVisible();
+  await page.goBack();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  await page.goBack();
+
+  await openNewestWhere(page, (k) => k % 7 === 0);
+  await expect(top(page).locator('[data-part="price"]')).toHaveText('رایگان');
+  await expect(top(page).locator('[data-part="cart-button"]')).toHaveCount(0);
+});
