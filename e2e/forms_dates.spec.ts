@@ -118,13 +118,13 @@ test.describe('Jalali date field', () => {
     const back = dialog.locator('[data-part="years-back"]');
     const forward = dialog.locator('[data-part="years-forward"]');
     expect((await back.boundingBox())!.x).toBeGreaterThan((await forward.boundingBox())!.x);
-    await swipe(page, grid, -150);
+    await swipe(grid, -150);
     await expect.poll(() => years(page)).toEqual(['۱۳۹۶', '۱۳۹۷', '۱۳۹۸', '۱۳۹۹', '۱۴۰۰', '۱۴۰۱']);
-    await swipe(page, grid, 150);
+    await swipe(grid, 150);
     await expect.poll(() => years(page)).toEqual(['۱۴۰۲', '۱۴۰۳', '۱۴۰۴', '۱۴۰۵', '۱۴۰۶', '۱۴۰۷']);
     // Too short, then drifting too far: the page stays (the forward arrow below proves which page it is).
-    await swipe(page, grid, -80);
-    await swipe(page, grid, -150, 70);
+    await swipe(grid, -80);
+    await swipe(grid, -150, 70);
     await expect.poll(() => years(page)).toEqual(['۱۴۰۲', '۱۴۰۳', '۱۴۰۴', '۱۴۰۵', '۱۴۰۶', '۱۴۰۷']);
     expect(await value(page, 'birth')).toBe('1403/7/1');
 
@@ -134,7 +134,7 @@ test.describe('Jalali date field', () => {
     await expect(forward.locator('i')).toHaveCSS('color', 'rgb(158, 158, 158)');
     // A greyed arrow and a swipe towards a page that does not exist do nothing.
     await forward.dispatchEvent('click');
-    await swipe(page, grid, 150);
+    await swipe(grid, 150);
     await expect.poll(() => years(page)).toEqual(['۱۴۰۸', '۱۴۰۹', '۱۴۱۰']);
     await back.click();
     await cell(page, 'year', '۱۴۰۵').click();
@@ -163,7 +163,7 @@ test.describe('Gregorian date field', () => {
     const dialog = picker(page, 'year');
     await expect.poll(() => years(page)).toEqual(['2022', '2023', '2024', '2025', '2026', '2027']);
     // Left to right: a swipe to the left brings the later years.
-    await swipe(page, dialog.locator('[data-part="picker-grid"]'), -150);
+    await swipe(dialog.locator('[data-part="picker-grid"]'), -150);
     await expect.poll(() => years(page)).toEqual(['2028', '2029', '2030']);
     await dialog.locator('[data-part="years-back"]').click();
     await cell(page, 'year', '2024').click();

@@ -33,13 +33,30 @@ export const anyPicker = (page: Page) => page.locator('[data-vyn="date-picker"]'
 export const cell = (page: Page, kind: 'day' | 'month' | 'year', label: string) =>
   picker(page, kind).locator(`[data-cell="${label}"]`);
 
-/** A horizontal mouse drag over the element's centre, quick as a swipe. */
-export async function swipe(page: Page, target: ReturnType<Page['locator']>, dx: number, dy = 0): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y + dy, { steps: 5 });
-  await page.mouse.up();
+/**
+ * A horizontal swipe over the element's centre: pointer events dispatched in one go, so the drag is as fast
+ * however busy the machine is (the speed threshold itself is covered by the unit tests).
+ */
+export async function swipe(target: ReturnType<Page['locator']>, dx: number, dy = 0): Promise<void> {
+  await target.evaluate(
+    (el, [sx, sy]) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2 - sx! / 2;
+      const y = r.top + r.height / 2;
+      const at = (type: string, f: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            pointerId: 7,
+            pointerType: 'touch',
+            clientX: x + sx! * f,
+            clientY: y + sy! * f,
+          }),
+        );
+      at('pointerdown', 0);
+      for (let i = 1; i <= 5; i++) at('pointermove', i / 5);
+      at('pointerup', 1);
+    },
+    [dx, dy],
+  );
 }

@@ -91,7 +91,11 @@ export function SwipeDetector({
     if (!d.moved && Math.abs(e.clientX - d.x) > slop) {
       // From here on the drag is ours: the cell under the pointer gets no click.
       d.moved = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is gone already; the drag is still judged when it ends.
+      }
     }
   };
   const up = (e: PointerEvent<HTMLDivElement>) => {
