@@ -4,8 +4,13 @@ export const VIDEO_SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
 export const FILE_SHOP = 'xn_ymcb1bp0fezxh84idk';
 
 /** Opens the route harness of a shop, optionally signed in as the demo buyer or another student. */
-export async function openRoutes(page: Page, who: 'buyer' | 'other' | 'nobody', shop = VIDEO_SHOP): Promise<void> {
-  await page.goto(`/test/harness/index.html?case=purchases_routes&shop=${shop}`);
+export async function openRoutes(
+  page: Page,
+  who: 'buyer' | 'other' | 'nobody',
+  shop = VIDEO_SHOP,
+  token = 'demo-session',
+): Promise<void> {
+  await page.goto(`/test/harness/index.html?case=purchases_routes&shop=${shop}&token=${token}`);
   await expect(page.getByTestId('routes-page')).toBeVisible();
   if (who !== 'nobody') await page.getByRole('button', { name: `sign-in-${who}`, exact: true }).click();
 }
@@ -33,4 +38,33 @@ export async function scrollToEnd(scroller: ReturnType<Page['locator']>): Promis
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
+}
+
+export const VIDEO_SHOP_ID = '6770a1b2c3d4e5f601020301';
+const BUYER_ID = '65a1f0c2e4b0a1b2c3d4e5f6';
+
+/**
+ * Buys a free product for the demo buyer through the demo API, as the wallet payment would (in this test's
+ * session), and answers the session key of the buyer's login.
+ */
+export async function buyFreeProduct(page: Page, productId: string): Promise<string> {
+  const login = await page.request.post('/api/app/LoginRegister/login/6770a1b2c3d4e5f601020501/demo-access-token', {
+    data: { username: '09121234567', password: 'secret123' },
+  });
+  const key = ((await login.json()) as { login_info: { session_key: string } }).login_info.session_key;
+  const q = new URLSearchParams({
+    paymentRequirements: JSON.stringify({ products: [{ id: productId, purchase_number: '1' }], discount_code: '' }),
+    gateway: 'wallet',
+    user: JSON.stringify({ userId: BUYER_ID }),
+    amount: '0',
+  });
+  const paid = await page.request.post(
+    `/api/app/general/payment/pay/VideoShop/${VIDEO_SHOP_ID}/demo-access-token?${q.toString()}`,
+    {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      data: `wallet_userId=${BUYER_ID}&wallet_sessionKey=${encodeURIComponent(key)}`,
+    },
+  );
+  expect(((await paid.json()) as { status: boolean }).status).toBe(true);
+  return key;
 }

@@ -63,7 +63,7 @@ export const pages: PageRegistry = {
     () => import('../../modules/shop/my_shopping_list_page/lists.tsx'),
     'DownloadsListStr2',
   ),
-  'shop/videos': placeholderPage('shop/videos', 'ویدیوها'),
+  'shop/videos': lazyPage(() => import('../../modules/shop/videos_page/videos.tsx'), 'Videos'),
   'shop/sub_category': placeholderPage('shop/sub_category', 'زیردسته'),
   'login_register/main': lazyPage(() => import('../../modules/login_register/structure1.tsx'), 'Main'),
   'login_register/register': lazyPage(() => import('../../modules/login_register/register/structure1.tsx'), 'Register'),

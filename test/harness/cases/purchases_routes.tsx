@@ -13,7 +13,10 @@ setBoxHome('/documents/dir');
 
 // The shop pages that only links from the server open: a route typed in is followed as a shop page would.
 // "?shop=<directory>" picks the calling shop (the first video shop by default).
-const shop = new URLSearchParams(location.search).get('shop') ?? 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
+const query = new URLSearchParams(location.search);
+const shop = query.get('shop') ?? 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
+// "?token=<session key>": a session the test opened with the demo API (media URLs carry it).
+const token = query.get('token') ?? 'demo-session';
 
 const USERS = {
   buyer: { userId: '65a1f0c2e4b0a1b2c3d4e5f6', username: '09121234567', fullname: 'علی رضایی' },
@@ -25,9 +28,7 @@ function RoutesPage() {
   const [route, setRoute] = useState('');
   const signIn = (u: (typeof USERS)[keyof typeof USERS]) => {
     globalState().dropUserData();
-    setCurrentAppUser(
-      new CurrentAppUser({ isLogin: true, roleId: '677b813c49b415963c0664b2', token: 'demo-session', ...u }),
-    );
+    setCurrentAppUser(new CurrentAppUser({ isLogin: true, roleId: '677b813c49b415963c0664b2', token, ...u }));
   };
   return (
     <div dir="rtl" data-testid="routes-page" style={{ padding: 16 }}>
