@@ -161,6 +161,10 @@ test('paying from the wallet ends on the success page, which empties every cart'
   await expect(page.locator('[data-page="profile"]')).toBeVisible();
   await openShop(page, SHOP.directory);
   await expect(badge(page)).toHaveText('0');
+  // The bought product: the purchase check says so, so there is nothing to add and the videos are open.
+  await top(page).locator('[data-section="newest"] [data-vyn="card-shop"]').nth(pick).click();
+  await expect(top(page).locator('[data-part="videos-tab"]')).toHaveCSS('padding-bottom', '10px');
+  await expect(top(page).locator('[data-part="cart-button"]')).toHaveCount(0);
 });
 
 test('nobody signed in: paying offers the login page, which comes back to this cart', async ({ page }) => {

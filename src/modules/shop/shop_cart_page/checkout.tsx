@@ -14,6 +14,7 @@ import { InAppPurchaseController } from '../../../components/wallet_purchase_com
 import { InAppWalletPurchaseController } from '../../../components/wallet_purchase_component/in_app_wallet_purchase_controller.tsx';
 import { LOGIN_ROUTE } from '../../../config/build_settings.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
+import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
@@ -134,7 +135,7 @@ export class Checkout {
                 border: 0,
                 padding: 12,
                 cursor: 'pointer',
-                color: `var(--caption-color, inherit)`,
+                color: cssColor(d.popup.captionColor),
                 fontSize: d.popup.captionFontSize,
               }}
               onClick={() => handle.close()}
