@@ -1,3 +1,6 @@
+import { SingleFileUploaderController } from '../file_uploader_component/single_file_uploader_controller.ts';
+import { UploadStatus as Status } from '../file_uploader_component/upload_status.ts';
+
 // The avatar dialog's view of the single-file uploader: what it reads while the transfer runs and how it starts
 // one. The uploader answers true for a 2xx reply whose "msg" is missing or empty (its "link" then names the file).
 
@@ -13,52 +16,34 @@ export interface AvatarUploader {
 
 export type MakeAvatarUploader = (uploadUrl: string, file: File, refresh: () => void) => AvatarUploader;
 
-/** A multipart POST of the file under the form field "upload", reporting the bytes sent as they go. */
-export class XhrAvatarUploader implements AvatarUploader {
-  bytesSent = 0;
-  total = 0;
-  status: UploadStatus | null = null;
-  link: string | null = null;
+const NAMES = new Map<Status, UploadStatus>([
+  [Status.started, 'started'],
+  [Status.inprogress, 'inprogress'],
+  [Status.done, 'done'],
+  [Status.failed, 'failed'],
+]);
 
-  constructor(
-    readonly uploadUrl: string,
-    readonly file: File,
-    private readonly refresh: () => void,
-  ) {}
-
-  startUpload(): Promise<boolean> {
-    return new Promise<boolean>((resolve, reject) => {
-      const body = new FormData();
-      body.append('upload', this.file, this.file.name);
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', this.uploadUrl);
-      this.status = 'started';
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable) this.total = e.total;
-        this.bytesSent = e.loaded;
-        this.status = 'inprogress';
-        this.refresh();
-      };
-      xhr.onload = () => {
-        let ok = false;
-        try {
-          const reply: unknown = JSON.parse(xhr.responseText);
-          const m =
-            reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
-          const msg = m.msg;
-          const link = m.link;
-          ok = xhr.status >= 200 && xhr.status < 300 && (msg === undefined || msg === null || msg === '');
-          if (ok) this.link = typeof link === 'string' ? link : null;
-        } catch {
-          console.log('error!');
-        }
-        this.status = ok ? 'done' : 'failed';
-        this.refresh();
-        resolve(ok);
-      };
-      // No answer at all (no connection): the caller's future ends with the error.
-      xhr.onerror = () => reject(new Error('the upload could not be sent'));
-      xhr.send(body);
-    });
-  }
-}
+/** The app's single-file uploader (a multipart POST under the form field "upload", with byte progress). */
+export const makeAvatarUploader: MakeAvatarUploader = (uploadUrl, file, refresh) => {
+  const c = new SingleFileUploaderController(uploadUrl, file, refresh);
+  let started = false;
+  return {
+    get bytesSent() {
+      return c.sent;
+    },
+    get total() {
+      return c.total;
+    },
+    // Nothing is under way until the upload has been started.
+    get status() {
+      return started ? (NAMES.get(c.status) ?? null) : null;
+    },
+    get link() {
+      return c.link === '' ? null : c.link;
+    },
+    startUpload() {
+      started = true;
+      return c.startUpload();
+    },
+  };
+};

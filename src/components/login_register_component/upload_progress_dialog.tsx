@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { soleInstance } from '../../config/instances.ts';
-import { generalApiUrl } from '../../core/api_man.ts';
 import { boxVars, cssColor } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/design.ts';
 import type { PopupHandle } from '../../core/navigator/nav_route.ts';
@@ -9,15 +7,14 @@ import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
 import type { SelectedFile } from '../../modules/login_register/edit_profile/edit_profile_check.ts';
 import type { FormFieldModel } from '../../modules/login_register/form_field_model.ts';
 import { VynText } from '../design_material/text/vyn_text.tsx';
-import { type AvatarUploader, type MakeAvatarUploader, XhrAvatarUploader } from './avatar_uploader.ts';
+import { loginRegisterUploadUrl } from '../file_uploader_component/single_file_uploader_controller.ts';
+import { type AvatarUploader, type MakeAvatarUploader, makeAvatarUploader } from './avatar_uploader.ts';
 import styles from './upload_progress_dialog.module.css';
 
 export const UPLOAD_WAIT = 'لطفا منتظر بمانید...';
 
 /** Where the account module's pictures are uploaded. */
-export function avatarUploadUrl(): string {
-  return generalApiUrl('uploads/single', 'LoginRegister', soleInstance('LoginRegister').moduleId);
-}
+export const avatarUploadUrl = loginRegisterUploadUrl;
 
 export interface UploadProgressDialogProps {
   readonly selectedFile: SelectedFile;
@@ -32,8 +29,6 @@ export interface UploadProgressDialogProps {
   readonly makeUploader?: MakeAvatarUploader;
 }
 
-const makeXhrUploader: MakeAvatarUploader = (url, file, refresh) => new XhrAvatarUploader(url, file, refresh);
-
 /**
  * Uploads the chosen picture while showing how much of it has been sent, hands the link to the page's save and
  * closes itself; a refused or failed upload saves nothing.
@@ -41,7 +36,7 @@ const makeXhrUploader: MakeAvatarUploader = (url, file, refresh) => new XhrAvata
 export function UploadProgressDialog(p: UploadProgressDialogProps): ReactNode {
   const [, setStateFunc] = useReducer((n: number) => n + 1, 0);
   const [uploader] = useState<AvatarUploader>(() =>
-    (p.makeUploader ?? makeXhrUploader)(p.uploadUrl, p.selectedFile.file, setStateFunc),
+    (p.makeUploader ?? makeAvatarUploader)(p.uploadUrl, p.selectedFile.file, setStateFunc),
   );
   const started = useRef(false);
   const latest = useRef(p);

@@ -86,7 +86,10 @@ export const pages: PageRegistry = {
     () => import('../../modules/login_register/edit_profile/structure1.tsx'),
     'EditProfile',
   ),
-  'login_register/upgrade_account': placeholderPage('login_register/upgrade_account', 'ارتقای حساب'),
+  'login_register/upgrade_account': lazyPage(
+    () => import('../../modules/login_register/upgrade_account/structure1.tsx'),
+    'UpgradeAccount',
+  ),
   'login_register/login_register_checker': lazyPage(
     () => import('../../modules/login_register/login_register_checker.tsx'),
     'LoginRegisterCheckerPage',
