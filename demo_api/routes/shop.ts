@@ -252,9 +252,20 @@ function slides(kind: 'slides' | 'banner' | 'ads', w: number, h: number) {
   }));
 }
 
+// The file shop's sub-category page is reached only through links given as data, such as this slide's.
+const FILE_SHOP_SLIDE = {
+  image: `${MEDIA}/s/slides-files-780x520.svg`,
+  link: 'this/sub_category/c02/true',
+  title: 'فایل‌های داروسازی',
+  subtitle: '',
+  button_text: 'ورود به فهرست فایل‌ها',
+};
+
 for (const type of ['VideoShop', 'FileShop'] as const) {
   apiAction(type, 'shopGeneral', shopGeneral);
-  apiAction(type, 'onlineSlideshow', () => ({ body: { status: true, data: slides('slides', 780, 520) } }));
+  apiAction(type, 'onlineSlideshow', () => ({
+    body: { status: true, data: [...slides('slides', 780, 520), ...(type === 'FileShop' ? [FILE_SHOP_SLIDE] : [])] },
+  }));
   apiAction(type, 'onlineBannerSlideshow', () => ({ body: { status: true, data: slides('banner', 780, 320) } }));
   apiAction(type, 'onlineAdsSlideshow', () => ({ body: { status: true, data: slides('ads', 780, 240) } }));
 }

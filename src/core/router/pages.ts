@@ -64,7 +64,10 @@ export const pages: PageRegistry = {
     'DownloadsListStr2',
   ),
   'shop/videos': lazyPage(() => import('../../modules/shop/videos_page/videos.tsx'), 'Videos'),
-  'shop/sub_category': placeholderPage('shop/sub_category', 'زیردسته'),
+  'shop/sub_category': lazyPage(
+    () => import('../../modules/shop/sub_category_page/sub_category.tsx'),
+    'SubCategory',
+  ),
   'login_register/main': lazyPage(() => import('../../modules/login_register/structure1.tsx'), 'Main'),
   'login_register/register': lazyPage(() => import('../../modules/login_register/register/structure1.tsx'), 'Register'),
   'login_register/activate': lazyPage(() => import('../../modules/login_register/activate/structure1.tsx'), 'Activate'),

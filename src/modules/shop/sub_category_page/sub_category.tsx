@@ -1,0 +1,218 @@
+import { useRef, useState } from 'react';
+import {
+  VynButtonCircleWidget,
+  VynButtonRowTextIcon,
+} from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynColumnCardWithImageShopInkWell } from '../../../components/design_material/cards/shop_cards.tsx';
+import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
+import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
+import { cssColor } from '../../../core/design/css.ts';
+import type { DesignBoxFields } from '../../../core/design/records.ts';
+import { useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
+import type { SubCategoryPageProps } from '../../../core/router/page_props.ts';
+import { SetState, SetStateController, StateStatusBuilder } from '../../../core/state_man.tsx';
+import { Parent } from '../../../skeletons/parent.tsx';
+import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
+import {
+  LoadMoreRow,
+  NoProducts,
+  PageError,
+  PageLoading,
+  TwoColumnGrid,
+  useListPage,
+} from '../category_list_page/list_page_parts.tsx';
+import { openFilterSheet, openSortSheet } from '../category_page/sort_and_filter.tsx';
+import { SORT_PLACEHOLDER } from '../category_page/sort_options.ts';
+import shopStyles from '../common/shop.module.css';
+import { categoryRoute, routeArg } from '../common/shop_urls.ts';
+import type { Category, Product } from '../req_and_res/shop_items.ts';
+import styles from './sub_category.module.css';
+import { SubCategoryPaging, subCategoryState } from './sub_category_state.ts';
+
+function CircleLabel({ box, text }: { box: DesignBoxFields; text: string }) {
+  return (
+    <span
+      className={styles.circleLabel}
+      style={{ color: cssColor(box.textColor), fontSize: `${box.textFontSize}px` }}
+      dir="rtl"
+    >
+      {text}
+    </span>
+  );
+}
+
+/** The file shop's page of one category: filter and sort, an optional strip of sub-categories, five products a page. */
+export function SubCategory({ module, id, flag: showSubCategories }: SubCategoryPageProps) {
+  const { design, link, nav, width } = useListPage(module, 'sub_category');
+  const start = useRef<() => Promise<void>>(async () => {});
+  const page = useVynPage(
+    (gs) => subCategoryState(gs, module),
+    () => start.current(),
+  );
+  const c = page.controller;
+  const [subject] = useState(() => {
+    c.initId(id);
+    return c.subject;
+  });
+  const indicator = useRef<(on: boolean) => void>(() => {});
+  const [paging] = useState(() => new SubCategoryPaging(c, id, (on) => indicator.current(on)));
+  start.current = () => paging.init();
+  const [sortButton] = useState(() => new SetStateController());
+  const rc = useOnScrollReachEnd(page.scrollController, () => paging.onReachEnd(), <LoadMoreRow design={design} />);
+  indicator.current = (on) => (on ? rc.showIndicator() : rc.hideIndicator());
+
+  const grey = design.button.withOptions({
+    backgroundColor: 0xffe0e0e0,
+    borderRadius: 10,
+    textColor: 0xff000000,
+    textFontSize: 12,
+    iconColor: 0xff000000,
+    iconSize: 20,
+    borderWidth: 0,
+    elevation: 0,
+  });
+  const panel = design.panel;
+  const button = design.button;
+
+  const subItem = (s: Category | null, i: number) => (
+    <div key={`${s?.id ?? ''}-${i}`} className={styles.stripItem} data-part="sub-category">
+      <VynButtonCircleWidget
+        box={panel}
+        fillColor={s?.color ?? 0}
+        padding={5}
+        maxWidth={100}
+        maxHeight={100}
+        onTap={() => link(categoryRoute({ id: s?.id ?? '', name: s?.name ?? '', image: s?.image ?? null }))}
+      >
+        <span className={styles.circleColumn}>
+          {s?.icon ? (
+            <FaIcon name={s.icon} size={30} color={panel.iconColor} />
+          ) : s?.image ? (
+            <VynImageNetwork path={s.image} width={30} height={30} />
+          ) : null}
+          <CircleLabel box={panel} text={s?.name ?? ''} />
+        </span>
+      </VynButtonCircleWidget>
+    </div>
+  );
+
+  const strip = (subs: readonly (Category | null)[]) => (
+    <div className={styles.strip} data-part="sub-categories">
+      {(subs.length > 5 ? subs.slice(0, 5) : subs).map(subItem)}
+      {subs.length > 5 ? (
+        <div className={styles.stripItem} data-part="sub-categories-more">
+          <VynButtonCircleWidget
+            box={button}
+            padding={5}
+            maxWidth={100}
+            maxHeight={100}
+            onTap={() => link('this/category_list')}
+          >
+            <span className={styles.circleColumn}>
+              <svg viewBox="0 0 24 24" width="30" height="30" fill={cssColor(button.iconColor)} aria-hidden="true">
+                <path d="M6 10c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm12 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm-6 0c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z" />
+              </svg>
+              <CircleLabel box={button} text="بیشتر" />
+            </span>
+          </VynButtonCircleWidget>
+        </div>
+      ) : null}
+    </div>
+  );
+
+  const card = (p: Product | null, i: number) => {
+    const real = p?.realPrice ?? 0;
+    const discount = p?.discountPrice ?? 0;
+    return (
+      <VynColumnCardWithImageShopInkWell
+        key={`${p?.id ?? ''}-${i}`}
+        alignmentOptions={design.alignment}
+        cardOptions={design.card}
+        title={p?.title ?? ''}
+        image={<VynImageNetwork path={p?.picture ?? ''} height={120} />}
+        price={String(real)}
+        discountPrice={discount === 0 ? '' : String(discount)}
+        isNotFree={real !== 0}
+        margin={6}
+        onTap={() => link(`this/product/${routeArg(p?.id)}`)}
+      />
+    );
+  };
+
+  const ready = () => {
+    const res = paging.held;
+    const subs = res.categories ?? [];
+    const products = res.products ?? [];
+    return (
+      <div data-part="sub-category-ready">
+        <div className={shopStyles.controlRow} style={{ margin: '8px 12px 0' }}>
+          <VynButtonRowTextIcon
+            button={grey}
+            alignment={design.alignment}
+            icon="fa_sliders"
+            text="جستجوی پیشرفته"
+            padding={{ left: 15, right: 15, top: 8, bottom: 8 }}
+            onTap={() =>
+              openFilterSheet(nav, {
+                min: res.setting?.minPrice ?? null,
+                max: res.setting?.maxPrice ?? null,
+                start: paging.held.filterMinPrice,
+                end: paging.held.filterMaxPrice,
+                design,
+                update: (a, b) => paging.updateFilterFunction(a, b),
+                apply: () => void paging.applyFilters(),
+              })
+            }
+          />
+          <SetState
+            controller={sortButton}
+            builder={() => (
+              <div data-part="sort-button" style={{ display: 'contents' }}>
+                <VynButtonRowTextIcon
+                  button={grey}
+                  alignment={design.alignment}
+                  icon="fa_sort_amount_desc"
+                  text={paging.selectedSort?.text ?? SORT_PLACEHOLDER}
+                  padding={{ left: 15, right: 15, top: 8, bottom: 8 }}
+                  onTap={() =>
+                    openSortSheet(nav, design, paging.selectedSort, (option) => {
+                      paging.updateSort(option);
+                      sortButton.setState();
+                      void paging.applyFilters();
+                    })
+                  }
+                />
+              </div>
+            )}
+          />
+        </div>
+        {showSubCategories && subs.length > 0 ? strip(subs) : <div />}
+        {products.length > 0 ? <TwoColumnGrid items={products.map(card)} /> : <NoProducts design={design} />}
+      </div>
+    );
+  };
+
+  const slivers = [
+    <div key="empty" />,
+    <StateStatusBuilder
+      key="body"
+      subject={subject}
+      loadingBuilder={() => <PageLoading design={design} />}
+      errorBuilder={() => <PageError design={design} width={width} onRetry={() => void paging.reload()} />}
+      readyBuilder={ready}
+      onDidPopNext={() => paging.onDidPopNext()}
+    />,
+  ];
+
+  return (
+    <Parent
+      skeleton={shellSkeleton(module, 'sub_category')}
+      design={design}
+      scaffoldKey={page.scaffoldKey}
+      scrollController={page.scrollController}
+      slivers={slivers}
+      customAppBar={<div style={{ width: 0, height: 0 }} />}
+      onRefresh={() => paging.reload()}
+    />
+  );
+}
