@@ -44,6 +44,16 @@ describe('share', () => {
     expect(port.shared).toEqual([]);
   });
 
+  it('an inlined packaged file is decoded here rather than fetched', async () => {
+    const port = new FakeShare();
+    const fetchFn = vi.fn();
+    expect(
+      await shareOnlineFile('data:image/png;base64,AQID', 't', { port, fetch: fetchFn as unknown as typeof fetch }),
+    ).toBe(true);
+    expect(fetchFn).not.toHaveBeenCalled();
+    expect(port.shared[0]?.bytes).toEqual([1, 2, 3]);
+  });
+
   it('a file from the network is named after its URL ending', async () => {
     const port = new FakeShare();
     expect(await shareOnlineFile('https://h/files/jozve.pdf?dl=1', 'متن', { port, fetch: ok([9]) })).toBe(true);

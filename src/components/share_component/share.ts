@@ -14,8 +14,24 @@ export function shareFileName(pathOrUrl: string): string {
   return safe === '' ? 'file' : safe.slice(0, 96);
 }
 
+/** Small packaged files are inlined as data URLs, which the page's content policy does not let it fetch. */
+function dataUrlBlob(url: string): Blob | null {
+  const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(url);
+  if (!m) return null;
+  const payload = m[3] ?? '';
+  const bytes = m[2]
+    ? Uint8Array.from(atob(payload), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(payload));
+  return new Blob([bytes as BlobPart], { type: m[1] ?? '' });
+}
+
 async function shareFetched(url: string, name: string, text: string, deps: ShareDeps): Promise<boolean> {
   try {
+    const inline = dataUrlBlob(url);
+    if (inline) {
+      await (deps.port ?? sharePort()).shareFile(new File([inline], name, { type: inline.type }), text);
+      return true;
+    }
     const res = await (deps.fetch ?? fetch)(url);
     // An error page is not the file the user meant to share.
     if (!res.ok) return false;
