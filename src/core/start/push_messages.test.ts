@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications } from '../../platform/local_notifications.ts';
+import { FakePush } from '../../platform/push.ts';
 import { FakeUrlLauncher, setUrlLauncherPort } from '../../platform/url_launcher.ts';
-import { notificationPayload, onNotificationTap, showPushNotification } from './push_messages.ts';
+import {
+  firebaseMessagingBackgroundHandler,
+  notificationPayload,
+  onNotificationTap,
+  resetNotificationsForTest,
+  setupNotifications,
+  showPushNotification,
+} from './push_messages.ts';
 
 let launcher: FakeUrlLauncher;
 beforeEach(() => {
@@ -66,5 +74,39 @@ describe('foreground messages', () => {
     expect(n.shown[0]?.id).not.toBe(n.shown[1]?.id);
     expect(n.shown[0]).toMatchObject({ title: 'دوره جدید', body: 'ثبت نام', payload: '{"open":"https://x.y"}' });
     expect(n.shown[0]?.channel.id).toBe('high_importance_channel');
+  });
+});
+
+describe('notification set-up', () => {
+  afterEach(() => resetNotificationsForTest());
+
+  it('runs once per process: one channel, taps reach the payload handler, a second call does nothing', async () => {
+    const n = new FakeLocalNotifications();
+    const push = new FakePush();
+    await setupNotifications(n, push);
+    await setupNotifications(n, push);
+    expect(n.initializeCalls).toBe(1);
+    expect(n.channels.map((c) => c.id)).toEqual(['high_importance_channel']);
+    expect(push.calls.filter((c) => c === 'setForegroundPresentation')).toHaveLength(1);
+    n.tap('{"open":"https://a.example/x"}');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(launcher.opened).toEqual(['https://a.example/x']);
+  });
+
+  it('a failed set-up is tried again by the next call', async () => {
+    const n = new FakeLocalNotifications();
+    n.fail = true;
+    await expect(setupNotifications(n, new FakePush())).rejects.toThrow();
+    n.fail = false;
+    await setupNotifications(n, new FakePush());
+    expect(n.initializeCalls).toBe(2);
+  });
+
+  it('the background handler only initialises the push service', async () => {
+    const push = new FakePush();
+    const n = new FakeLocalNotifications();
+    await firebaseMessagingBackgroundHandler({ notification: { title: 't', android: {} }, data: { open: 'x' } }, push);
+    expect(push.calls).toEqual(['initialize']);
+    expect(n.shown).toHaveLength(0);
   });
 });
