@@ -74,4 +74,18 @@ describe('after a saved edit', () => {
     expect(log.mock.calls.flat().join('\n')).not.toContain('session-1');
     log.mockRestore();
   });
+
+  it('a profile without a picture keeps an empty picture address', async () => {
+    const c = new EditProfileStateController(soleInstance('LoginRegister'));
+    await profileSaved(
+      c,
+      createFormValues([
+        ['fullname', 'علی'],
+        ['profileImage', ''],
+      ]),
+      login,
+    );
+    expect(getCurrentAppUser()?.profileImage).toBe('');
+    expect((await login.readStoredUser())?.profile_image).toBe('');
+  });
 });

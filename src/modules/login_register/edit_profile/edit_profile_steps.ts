@@ -34,7 +34,8 @@ export async function profileSaved(
 ): Promise<void> {
   try {
     const saved = values.profileImage ?? '';
-    const picture = `${API_BASE}/${saved}`;
+    // No picture at all stays no picture, rather than an address naming the server's root.
+    const picture = saved === '' ? '' : `${API_BASE}/${saved}`;
     const fullname = values.fullname ?? '';
     const current = getCurrentAppUser() ?? CurrentAppUser.signedOut();
     await loginController.storeUser(
