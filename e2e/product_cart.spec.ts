@@ -248,3 +248,20 @@ test('the product page: discount badge, bookmark that stays, teaser player, free
   await expect(top(page).locator('[data-part="price"]')).toHaveText('رایگان');
   await expect(top(page).locator('[data-part="cart-button"]')).toHaveCount(0);
 });
+
+test('a file-shop product has the description tab alone and, when free, the download button', async ({ page }) => {
+  await signIn(page);
+  // The file shop is the "فایل ها" tab.
+  await top(page).getByRole('button', { name: 'فایل ها' }).click();
+  const cards = top(page).locator('[data-vyn="card-shop"]');
+  await expect(cards.first()).toBeVisible();
+  const free = cards.filter({ hasText: 'رایگان' }).first();
+  await free.click();
+  const p = top(page);
+  await expect(p.locator('[data-part="product-title"]')).toBeVisible();
+  await expect(p.getByRole('tab')).toHaveText(['توضیحات']);
+  await expect(p.locator('[data-part="description-tab"]')).toBeVisible();
+  await expect(p.locator('[data-part="download-fab"], [data-vyn="download-fab"]').first()).toBeVisible();
+  await expect(p.locator('[data-part="cart-button"]')).toHaveCount(0);
+  await expect(p.locator('[data-part="bookmark"]')).toHaveCount(0);
+});
