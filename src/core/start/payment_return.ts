@@ -34,18 +34,7 @@ export function parsePaymentReturn(link: string): PaymentReturn {
   return { ok: true, invoiceId: link.slice(link.lastIndexOf('=') + 1) };
 }
 
-/**
- * The payment is settled: it is no longer in progress, so a second or replayed return link changes nothing.
- * Only the payment it belongs to can be settled (a newer one may have taken the holder meanwhile).
- */
-function settle(payment: InAppPaymentInProgress): void {
-  if (current === payment) current = undefined;
-}
-
-/**
- * Listens to return links for the rest of the run. A link counts only while a payment is in progress, and only
- * once: its result settles that payment. The links are never logged.
- */
+/** Listens to return links for the rest of the run. The links are never logged. */
 export function purchaseBackLink(port: IncomingLinksPort = incomingLinks()): void {
   const stop = port.listen({
     onLink(link) {
@@ -53,15 +42,11 @@ export function purchaseBackLink(port: IncomingLinksPort = incomingLinks()): voi
       const payment = current;
       if (!payment) return;
       const r = parsePaymentReturn(link);
-      settle(payment);
       if (r.ok) payment.onPaymentSuccess(r.invoiceId);
       else payment.onPaymentFailure(r.text);
     },
     onError(error) {
-      const payment = current;
-      if (!payment) return;
-      settle(payment);
-      payment.onPaymentFailure(error instanceof Error ? error.message : String(error));
+      current?.onPaymentFailure(error instanceof Error ? error.message : String(error));
     },
     onDone() {
       stop();
