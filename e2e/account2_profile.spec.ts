@@ -34,6 +34,7 @@ async function pickPicture(page: Page, name: string, bytes: Buffer) {
 const save = (page: Page) => editor(page).getByRole('button', { name: 'ویرایش', exact: true }).click();
 
 test('the editor loads the profile once, saves a new name, and the profile page shows it', async ({ page }) => {
+  const lines = consoleOf(page);
   const loads = postedBodies(page, '/LoginRegister/getUserProfile/');
   const edits = postedBodies(page, '/LoginRegister/editUserProfile/');
   await signIn(page, ALI.mobile, ALI.password);
@@ -90,6 +91,8 @@ test('the editor loads the profile once, saves a new name, and the profile page 
   // The stored user has the new name after a restart.
   await page.reload();
   await expect(top(page).locator('[data-page="profile"]').getByText('علی رضایی نیا')).toBeVisible();
+  // The session key went in the bodies only, never to the console.
+  expect(lines.join('\n')).not.toContain(String(loads[0]?.session_key));
 });
 
 test('a new picture is uploaded with progress, then saved with its link and shown on the profile page', async ({
