@@ -117,6 +117,7 @@ test('a new picture is uploaded with progress, then saved with its link and show
   await expect(dialog.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   // Neither a tap outside nor back closes it while it uploads.
   await page.mouse.click(10, 10);
+  await page.goBack();
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(snackBar(page).getByText('اطلاعات حساب کاربری شما ویرایش شد')).toBeVisible();
