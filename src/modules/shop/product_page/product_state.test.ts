@@ -80,6 +80,7 @@ describe('ProductState', () => {
       cart,
       bookmarks: new BookmarkController(new HiveController(store)),
       likes: new LikeDislikeController(new HiveController(store)),
+      downloads: { ensureOpen: async () => {} },
     });
   };
 

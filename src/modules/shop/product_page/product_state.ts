@@ -1,5 +1,6 @@
 import { Bookmark } from '../../../components/bookmark_component/bookmark.ts';
 import { BOOKMARKS_BOX, BookmarkController } from '../../../components/bookmark_component/bookmark_controller.ts';
+import { checkDownloadedFilesController } from '../../../components/file_downloader_component/check_downloaded_files_controller.ts';
 import { HiveController } from '../../../components/hive_component/hive_controller.ts';
 import { LikeDislikeController } from '../../../components/like_dislike_component/like_dislike_controller.ts';
 import { NO_IMAGE, ShopCart } from '../../../components/shop_cart_component/shop_cart.ts';
@@ -77,6 +78,8 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
       cart?: ShopCartController;
       bookmarks?: BookmarkController;
       likes?: LikeDislikeController;
+      /** The downloaded-files registry the video shops open on the first product page. */
+      downloads?: { ensureOpen(): Promise<void> } | null;
     } = {},
   ) {
     super(
@@ -90,6 +93,19 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
     this.bookmarkController = deps.bookmarks ?? new BookmarkController(new HiveController());
     this.likeDislikeController = deps.likes ?? new LikeDislikeController(new HiveController());
     this.pageSize = this.isFileShop ? 10 : 20;
+    this.downloads = deps.downloads === undefined ? null : deps.downloads;
+  }
+
+  private readonly downloads: { ensureOpen(): Promise<void> } | null;
+
+  private async openDownloads(): Promise<void> {
+    if (this.isFileShop) return;
+    try {
+      await (this.downloads ?? checkDownloadedFilesController()).ensureOpen();
+    } catch (e) {
+      // The page works without the registry; the video cards then offer downloads afresh.
+      console.log(e instanceof Error ? e.message : String(e));
+    }
   }
 
   get isFileShop(): boolean {
@@ -115,6 +131,7 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
   /** The page's load, each step after the one before. */
   async init(productId: string): Promise<void> {
     this.initId(productId);
+    await this.openDownloads();
     if (this.bookmarksEnabled && !this.bookmarksReady) {
       await this.initBookmarkController();
       await this.isBookmarked(productId);

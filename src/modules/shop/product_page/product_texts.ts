@@ -1,4 +1,5 @@
 import { htmlToText } from '../../../components/design_material/html_view/sanitize.ts';
+import { shareFile, shareOnlineFile } from '../../../components/share_component/share.ts';
 import type { Product } from '../req_and_res/shop_items.ts';
 
 /** The discount badge's number: how much of the list price the discount takes off, cut toward zero. */
@@ -17,23 +18,12 @@ export function shareText(p: Pick<Product, 'title' | 'description'>): string {
 export const SHARE_FALLBACK_PICTURE = 'assets/uploads/stocks/icons/video/colorful/icon98.png';
 
 /**
- * Shares a product through the browser's share sheet: its first picture's address (or the packaged picture)
- * with the text. Without a share sheet nothing is shown; the answer says whether anything was shared.
+ * Shares a product: its first picture (downloaded first) with the text, or the packaged picture when it has none.
+ * A failure shows nothing; the answer says whether anything was shared.
  */
-export async function shareProduct(p: Pick<Product, 'title' | 'description' | 'images'>): Promise<boolean> {
+export function shareProduct(p: Pick<Product, 'title' | 'description' | 'images'>): Promise<boolean> {
   const text = shareText(p);
   const first = p.images?.[0];
-  const picture = typeof first === 'string' && first !== '' ? first : SHARE_FALLBACK_PICTURE;
-  const nav = typeof navigator === 'undefined' ? undefined : navigator;
-  if (!nav?.share) {
-    console.log('share: no share sheet in this browser');
-    return false;
-  }
-  try {
-    await nav.share({ text, url: new URL(picture, location.href).href });
-    return true;
-  } catch (e) {
-    console.log(e instanceof Error ? e.message : String(e));
-    return false;
-  }
+  if ((p.images?.length ?? 0) >= 1 && typeof first === 'string' && first !== '') return shareOnlineFile(first, text);
+  return shareFile(SHARE_FALLBACK_PICTURE, text);
 }
