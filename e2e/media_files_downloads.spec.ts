@@ -66,6 +66,11 @@ test('downloads show their progress, survive a reload and read back from the dev
   const steps = await page.evaluate(() => window.mediaTest.progress['large-true'] ?? []);
   expect(steps.some((v) => v > 0 && v < 100)).toBe(true);
   expect(steps.at(-1)).toBe(100);
+  // The stop button of a finished download is grey and does nothing.
+  const stop = row(page, 'large', true).getByRole('button', { name: 'توقف دانلود' });
+  await expect(stop.locator('path')).toHaveAttribute('fill', 'rgb(158, 158, 158)');
+  await stop.click({ force: true });
+  await expect(row(page, 'large', true).getByTestId('status')).toHaveText('compeleted');
 
   await page.reload();
   await expect(page.locator('[data-state="ready"]')).toBeVisible();
