@@ -146,6 +146,12 @@ export class CheckDownloadedFilesController {
     return this.isBoxOpen && this.hiveController.containsKey(recordKey(fileId, publicMode));
   }
 
+  /** The body file name of the protected download of that file, when one is recorded (and safe as a name). */
+  storedBodyName(fileId: string): string | null {
+    const name = this.record(fileId, false)?.bodyName ?? null;
+    return name && isSafeName(name) ? name : null;
+  }
+
   secureFileIsExistInHive(fileId: string): boolean {
     return this.isDownloadedOrSynced(fileId, false);
   }

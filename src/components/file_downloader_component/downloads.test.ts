@@ -150,6 +150,16 @@ describe('protected download: where each chunk goes', () => {
     await files.remove(`/x/support/${TITLE}/${c.bodyName}`);
     expect(await again.readFileFromHive('f1')).toBeNull();
   });
+
+  it('downloading a protected file again replaces its body file instead of leaving the old one behind', async () => {
+    const first = make(SecureFileDownloaderController, serve({ chunks: [A, B, C] })).c;
+    await first.startDownload();
+    const again = make(SecureFileDownloaderController, serve({ chunks: [C, B, A] })).c;
+    await again.startDownload();
+    expect(again.bodyName).not.toBe(first.bodyName);
+    expect(storedFiles()).toEqual([`/x/support/${TITLE}/${again.bodyName}`]);
+    expect(await rebuiltBytes('f1')).toEqual([6, 7, 8, 9, 4, 5, 1, 2, 3]);
+  });
 });
 
 describe('failed downloads store nothing', () => {

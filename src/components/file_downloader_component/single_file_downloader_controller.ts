@@ -273,6 +273,7 @@ export class SecureFileDownloaderController extends SingleFileDownloaderControll
       this.set(DownloadStatus.saving);
       await writer.close();
       this.writer = null;
+      const previous = this.registry.storedBodyName(this.id);
       await this.registry.saveToHiveBox(
         new DownloadedFile({
           title: this.title,
@@ -286,6 +287,10 @@ export class SecureFileDownloaderController extends SingleFileDownloaderControll
           savedAt: new Date(Date.now()),
         }),
       );
+      // The record now names the new body; the one it named before would otherwise stay on the device for good.
+      if (previous && previous !== this.bodyName) {
+        await this.registry.files.remove(await this.registry.bodyPath(previous)).catch(() => undefined);
+      }
       this.set(DownloadStatus.compeleted);
       this.subscription = null;
     } catch (e) {
