@@ -43,7 +43,7 @@ test('a product opened from the shop home goes into the cart; the cart lists onl
 
 /** Opens the shop's cart through the app bar's cart button. */
 async function openCart(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'سبد خرید' }).click();
+  await top(page).getByRole('button', { name: 'سبد خرید', exact: true }).click();
   await expect(top(page).locator('[data-part="cart-list"], [data-part="cart-empty"]')).toBeVisible();
 }
 
@@ -264,4 +264,24 @@ test('a file-shop product has the description tab alone and, when free, the down
   await expect(p.locator('[data-part="download-fab"], [data-vyn="download-fab"]').first()).toBeVisible();
   await expect(p.locator('[data-part="cart-button"]')).toHaveCount(0);
   await expect(p.locator('[data-part="bookmark"]')).toHaveCount(0);
+});
+
+test('a failed product or cart load shows the error view, and its retry loads the page', async ({ page, fault }) => {
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  await fault(`/VideoShop/shopGeneral/${SHOP.moduleId}`, 'html');
+  await top(page).locator('[data-section="newest"] [data-vyn="card-shop"]').first().click();
+  const p = top(page);
+  await expect(p.getByText('خطا! لطفا دوباره تلاش کنید.')).toBeVisible();
+  await expect(p.locator('[data-part="cart-button"]')).toHaveCount(0);
+  await p.getByText('تلاش دوباره').click();
+  await expect(p.locator('[data-part="product-title"]')).toBeVisible();
+  await expect(p.locator('[data-part="cart-button"]')).toBeVisible();
+
+  await fault(`/VideoShop/shopGeneral/${SHOP.moduleId}`, '500');
+  await p.getByRole('button', { name: 'سبد خرید', exact: true }).click();
+  const cart = top(page);
+  await expect(cart.getByText('خطا! لطفا دوباره تلاش کنید.')).toBeVisible();
+  await cart.getByText('تلاش دوباره').click();
+  await expect(cart.locator('[data-part="cart-empty"]')).toContainText('سبد خرید شما خالی است!');
 });
