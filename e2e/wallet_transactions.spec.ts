@@ -95,3 +95,16 @@ test('a failed next page shows the error view; its retry starts again and paging
     ['2', 'true'],
   ]);
 });
+
+test('after a failed first load, turning the screen keeps the error view and its retry', async ({ page, fault }) => {
+  await openWallet(page);
+  await fault('/api/app/Wallet/getUserInfo', '500');
+  await top(page).getByText('مشاهده پرداختهای اخیر').click();
+  const error = top(page).locator('[data-view=error]');
+  await expect(error).toBeVisible();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(error).toBeVisible();
+  await error.getByRole('button', { name: 'تلاش دوباره' }).click();
+  await expect(top(page).locator('[data-row=transaction]')).toHaveCount(10);
+});

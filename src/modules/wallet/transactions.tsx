@@ -58,10 +58,11 @@ export function Transactions({ module }: ModulePageProps) {
       replaceSubject(c, StateStatus.error);
       return;
     }
-    if (!c.loaded) replaceSubject(c, StateStatus.loading);
-    else setSubject(c.subject);
+    // A later dependency change (the screen turning) must not put a spinner over what this page already asked.
     if (asked.current) return;
     asked.current = true;
+    if (!c.loaded) replaceSubject(c, StateStatus.loading);
+    else setSubject(c.subject);
     await loadFirst(c, true);
   };
 
