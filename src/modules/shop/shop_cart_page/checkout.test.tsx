@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const shown = vi.hoisted(() => ({
+  snacks: [] as string[],
+  dialogs: [] as string[],
+  links: [] as Array<{ route: string; options: unknown }>,
+  sheets: 0,
+}));
+
+vi.mock('../../../components/design_material/snack_bar/snack_bar_host.tsx', () => ({
+  showSnackBar: (bar: { message: string }) => {
+    shown.snacks.push(bar.message);
+    return { close() {} };
+  },
+}));
+vi.mock('../../../components/design_material/dialogs/vyn_dialogs.tsx', () => {
+  class Dialog {
+    constructor(
+      readonly name: string,
+      readonly message = '',
+    ) {}
+    show() {
+      shown.dialogs.push(`show ${this.name}`);
+    }
+    hide() {
+      shown.dialogs.push(`hide ${this.name}`);
+    }
+  }
+  return {
+    VynDialogLoading: class extends Dialog {
+      constructor() {
+        super('loading');
+      }
+    },
+    VynDialogAlert: class extends Dialog {
+      constructor(_a: unknown, _p: unknown, _b: unknown, message: string) {
+        super('alert', message);
+      }
+    },
+  };
+});
+vi.mock('../../../components/design_material/action_sheets/modal_sheet.tsx', () => ({
+  showActionSheet: () => {
+    shown.sheets += 1;
+    return { close() {}, isOpen: true };
+  },
+}));
+vi.mock('../../../core/router/vyn_router.ts', () => ({
+  VynRouter: {
+    link: (_path: string, _nav: unknown, _data: unknown, route: string, options: unknown) => {
+      shown.links.push({ route, options });
+      return Promise.resolve();
+    },
+  },
+}));
+
+import { HiveController } from '../../../components/hive_component/hive_controller.ts';
+import { ShopCart } from '../../../components/shop_cart_component/shop_cart.ts';
+import { ShopCartController } from '../../../components/shop_cart_component/shop_cart_controller.ts';
+import { INSTANCES, type ModuleInstance } from '../../../config/instances.ts';
+import { setApiFetch } from '../../../core/api_man.ts';
+import { CurrentAppUser, setCurrentAppUser } from '../../../core/current_app_user.ts';
+import { designOfPage } from '../../../core/design/page_kinds.ts';
+import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
+import { BoxStore } from '../../../platform/record_store/box_store.ts';
+import { InProcessLocks, MemoryFileSystem } from '../../../platform/record_store/memory_files.ts';
+import { afterLoginRoute, setAfterLoginRoute } from '../../login_register/after_login_route.ts';
+import { Checkout, CONNECTING, LOGIN_FIRST } from './checkout.tsx';
+import { ShopCartState } from './shop_cart_state.ts';
+
+const shop = INSTANCES.find((i) => i.type === 'VideoShop' && i.gateways.length > 0) as ModuleInstance;
+const gateways = {
+  parsian: { use: '0', sandbox: '0' },
+  zarinpal: { use: '0', zaringate: '0', sandbox: '0' },
+  pay: { use: '0', sandbox: '0' },
+  idpay: { use: '0', sandbox: '0' },
+  cafebazaar: { use: '0' },
+  myket: { use: '0' },
+};
+const setting = {
+  comment_need_accept: '0',
+  special_active: '1',
+  free_active: '1',
+  download_video: '1',
+  slideshow_setting: { intervalTime: '4', indicator: '1' },
+  gateways,
+  show_number_buy: '0',
+  sinc_video: '0',
+  success_payment_image: '/img/a/b.png',
+};
+
+describe('checkout', () => {
+  let payReply: () => Response;
+  let profileOk: boolean;
+  let payUrls: string[];
+
+  const make = async (): Promise<Checkout> => {
+    const store = new BoxStore(new MemoryFileSystem(), new InProcessLocks());
+    store.setBoxHome('/docs/dir');
+    const cart = new ShopCartController(new HiveController(store));
+    await cart.initialize();
+    await cart.openShopCartBox(72);
+    await cart.addItemToShopCart(
+      ShopCart.forProduct({
+        pageId: shop.moduleId,
+        id: 'p1',
+        title: 't',
+        cover: '',
+        price: 50000,
+        discountPrice: 0,
+        sku: '',
+      }),
+    );
+    const c = new ShopCartState(shop, cart);
+    await c.init();
+    return new Checkout(c, {} as StackNavigator, designOfPage(shop.type, 'shop_cart'), () => 'CODE123');
+  };
+
+  beforeEach(() => {
+    shown.snacks = [];
+    shown.dialogs = [];
+    shown.links = [];
+    shown.sheets = 0;
+    payUrls = [];
+    profileOk = true;
+    payReply = () => new Response(JSON.stringify({ status: true, msg: 'F-9' }));
+    setApiFetch(async (url) => {
+      const u = String(url);
+      if (u.includes('/getUserProfile/')) {
+        return new Response(
+          JSON.stringify(
+            profileOk ? { status: 'success', user: { fullname: 'علی', mobile: '0912' } } : { status: 'x' },
+          ),
+        );
+      }
+      if (u.includes('/checkShopCart/')) return new Response(JSON.stringify({ status: 'success' }));
+      return new Response(JSON.stringify({ setting }));
+    });
+    vi.stubGlobal('fetch', async (url: string) => {
+      payUrls.push(url);
+      return payReply();
+    });
+    setCurrentAppUser(new CurrentAppUser({ isLogin: true, userId: 'u1', token: 'k1' }));
+  });
+  afterEach(() => {
+    setApiFetch(undefined);
+    vi.unstubAllGlobals();
+    setCurrentAppUser(undefined);
+    setAfterLoginRoute('');
+  });
+
+  it('cash on delivery: loading dialog, then the success page as the only page', async () => {
+    const k = await make();
+    await k.goToBank('paymentOnDelivery');
+    expect(shown.dialogs).toEqual(['show loading', 'hide loading']);
+    expect(new URL(payUrls[0] ?? '', 'http://x').searchParams.get('gateway')).toBe('paymentOnDelivery');
+    expect(shown.links).toEqual([
+      { route: 'this/success_payment/||img||a||b.png', options: { pushAndRemoveUntil: true } },
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal shows the server message',
+      () => new Response(JSON.stringify({ status: false, msg: 'رد شد' })),
+      'رد شد',
+    ],
+    ['another status code shows the body', () => new Response('bad gateway', { status: 502 }), 'bad gateway'],
+  ])('cash on delivery: %s and closes the dialog', async (_, reply, text) => {
+    payReply = reply;
+    const k = await make();
+    await k.goToBank('paymentOnDelivery');
+    expect(shown.snacks).toEqual([text]);
+    expect(shown.dialogs).toEqual(['show loading', 'hide loading']);
+    expect(shown.links).toEqual([]);
+  });
+
+  it('app-store keys only say they connect; a failed profile sends nothing', async () => {
+    const k = await make();
+    await k.goToBank('cafebazaar');
+    expect(shown.snacks).toEqual([CONNECTING]);
+    expect(k.inAppPurchaseController?.price).toBe(50000);
+    profileOk = false;
+    await k.goToBank('paymentOnDelivery');
+    expect(payUrls).toEqual([]);
+  });
+
+  it('nobody signed in: the pay button offers the login page and remembers the cart', async () => {
+    setCurrentAppUser(undefined);
+    const k = await make();
+    await k.onPay();
+    expect(shown.sheets).toBe(0);
+    expect(shown.dialogs).toEqual(['show alert']);
+    expect(k.vynDialogLogin?.message).toBe(LOGIN_FIRST);
+    expect(afterLoginRoute()).toBe('');
+    setCurrentAppUser(new CurrentAppUser({ isLogin: true, userId: 'u1', token: 'k1' }));
+    await k.onPay();
+    expect(shown.sheets).toBe(1);
+  });
+});
