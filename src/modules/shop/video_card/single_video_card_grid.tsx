@@ -8,11 +8,13 @@ import type { SingleVideoCardProps } from './video_card_props.ts';
 const VEIL = 0x99424242;
 
 /** The grid card of a video (the videos page): the picture behind name, duration and size, the download area. */
-export function SingleVideoCardGrid(p: SingleVideoCardProps) {
+export function SingleVideoCardGrid(p: SingleVideoCardProps & { readonly height?: number }) {
   const card = useVideoCard(p, 'grid');
   const v = p.singleVideo;
   const c = p.design.card;
   const side = c.iconSize + 30;
+  // The picture fills the cell (less the card's margin) and so sets the card's height.
+  const imageHeight = (p.height ?? 160) - 12;
   const area =
     card.action === 'progress' && card.downloader ? (
       <DownloadProgress downloader={card.downloader} />
@@ -30,9 +32,9 @@ export function SingleVideoCardGrid(p: SingleVideoCardProps) {
         overlayColor={VEIL}
         image={
           v.image ? (
-            <VynImageNetwork path={v.image} radius={c.borderRadius} />
+            <VynImageNetwork path={v.image} radius={c.borderRadius} height={imageHeight} />
           ) : (
-            <VynImageAssets path={NO_IMAGE} radius={c.borderRadius} />
+            <VynImageAssets path={NO_IMAGE} radius={c.borderRadius} height={imageHeight} />
           )
         }
         title={v.name ?? ''}

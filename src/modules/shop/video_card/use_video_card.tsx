@@ -21,7 +21,7 @@ import { getCurrentAppUser, useCurrentAppUser } from '../../../core/current_app_
 import { cssColor } from '../../../core/design/css.ts';
 import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import { SetStateController } from '../../../core/state_man.tsx';
-import { attachDownloader, attachedDownloader } from './attached_downloader.ts';
+import { attachedDownloader, downloaderFor } from './attached_downloader.ts';
 import { fillMediaUrl, isSignedIn, templateExtension } from './media_url.ts';
 import type { SingleVideoCardProps } from './video_card_props.ts';
 
@@ -35,6 +35,11 @@ export const DOWNLOAD_FAILED = 'خطا در دانلود فایل! لطفا مج
 let registryOf: () => CheckDownloadedFilesController = checkDownloadedFilesController;
 export function bindVideoCardRegistry(f: () => CheckDownloadedFilesController): void {
   registryOf = f;
+}
+
+/** The downloaded-files registry the cards and the file button use. */
+export function registryOfCards(): CheckDownloadedFilesController {
+  return registryOf();
 }
 
 export async function openRegistry(reg: CheckDownloadedFilesController): Promise<void> {
@@ -134,22 +139,26 @@ export function useVideoCard(p: SingleVideoCardProps, layout: 'list' | 'grid') {
 
   // Attach to the video's download (made here when there is none, or when it has no URL yet), and check the
   // registry; again whenever the card's inputs or the user change.
+  const attach = () => {
+    const refresh = () => latestRefresh.current();
+    const d = downloaderFor(v, p.fileId, () => {
+      const controller = protectedMode
+        ? new SecureFileDownloaderController(v.name ?? '', p.fileId, videoUrl)
+        : new SimpleFileDownloaderController(v.name ?? '', p.fileId, videoUrl);
+      return new SingleFileDownloader(controller, new MyFileDownloaderUI(controller, design), refresh);
+    });
+    // Only the card attached last hears the transfer.
+    d.fileDownloaderController.refresh = refresh;
+    return d;
+  };
+  const latestAttach = useRef(attach);
+  latestAttach.current = attach;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuild with new inputs attaches and checks again
   useEffect(() => {
     mounted.current = true;
     if (!offersDownload) return;
     void latestCheck.current();
-    const refresh = () => latestRefresh.current();
-    const held = attachedDownloader<SingleFileDownloader>(v);
-    if (!held || held.fileDownloaderController.url === '') {
-      const controller = protectedMode
-        ? new SecureFileDownloaderController(v.name ?? '', p.fileId, videoUrl)
-        : new SimpleFileDownloaderController(v.name ?? '', p.fileId, videoUrl);
-      const ui = new MyFileDownloaderUI(controller, design);
-      attachDownloader(v, new SingleFileDownloader(controller, ui, refresh));
-    } else {
-      held.fileDownloaderController.refresh = refresh;
-    }
-    state.lastStatus = attachedDownloader<SingleFileDownloader>(v)?.fileDownloaderController.status ?? null;
+    state.lastStatus = latestAttach.current().fileDownloaderController.status;
   }, [v, videoUrl, offersDownload, protectedMode, p.fileId, design, state]);
   useEffect(
     () => () => {
@@ -217,8 +226,8 @@ export function useVideoCard(p: SingleVideoCardProps, layout: 'list' | 'grid') {
 
   const startDownload = () => {
     if (!signedIn()) return;
-    const d = attachedDownloader<SingleFileDownloader>(v);
-    if (!d) return;
+    // A tap may come before the first attach has run.
+    const d = latestAttach.current();
     if (d.fileDownloaderController.status === DownloadStatus.inProgress) return;
     void d.fileDownloaderController.startDownload();
     if (layout === 'grid') redraw();

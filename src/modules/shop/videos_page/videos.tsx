@@ -11,6 +11,9 @@ import styles from '../common/shop.module.css';
 import { SingleVideoCardGrid } from '../video_card/single_video_card_grid.tsx';
 import { type VideosState, videosStateOf } from './videos_state.ts';
 
+/** Staggered cells between 160 and 180 high. */
+const cellHeight = (i: number) => 160 + ((i * 7) % 3) * 10;
+
 /** A course's videos as a grid of cards, after the user's purchase check: "videos/<product id>". */
 export function Videos({ module, id }: ProductIdPageProps) {
   const skeleton = shellSkeleton(module, 'videos');
@@ -56,8 +59,9 @@ export function Videos({ module, id }: ProductIdPageProps) {
       // The check may list fewer videos than the page answer: such a cell stays empty.
       if (!v) return <div key={i} style={{ height: 170 }} />;
       return (
-        <div key={i} style={{ height: 160 + ((i * 7) % 3) * 10 }}>
+        <div key={i} style={{ height: cellHeight(i) }}>
           <SingleVideoCardGrid
+            height={cellHeight(i)}
             module={module}
             fileId={`${module.moduleId}${answer?.product?.id ?? id}${i}`}
             design={design}
