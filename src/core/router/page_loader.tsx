@@ -7,7 +7,8 @@ import type { ModulePageProps } from './page_props.ts';
  * `lazyPage(() => import('../../modules/shop/category_page/category.tsx'), 'Category')`.
  */
 export function lazyPage<P, N extends string>(
-  load: () => Promise<{ [K in N]: ComponentType<P> }>,
+  // The export name alone decides which export is read (other exports of the module never widen `P`).
+  load: () => Promise<{ [K in NoInfer<N>]: ComponentType<P> }>,
   exportName: N,
 ): ComponentType<P> {
   const component = lazy(async () => ({ default: (await load())[exportName] }));
