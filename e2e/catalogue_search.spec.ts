@@ -32,6 +32,11 @@ test('a search finds products by their text and pages by 20 to the end of the re
   await field(page).press('Enter');
   await expect(rows(page)).toHaveCount(20);
   await expect(rows(page).first()).toContainText('بیمار');
+  // Each row shows its title and, on its right, its picture across the card's height.
+  await expect(rows(page).first().getByText(/بیمار/)).toBeVisible();
+  const picture = await rows(page).first().locator('[data-vyn="image-network"]').boundingBox();
+  const row = await rows(page).first().boundingBox();
+  expect(picture && row && Math.round(picture.height) === 100 && picture.x > row.x + row.width / 2).toBe(true);
   await scrollToEnd(page);
   await expect(rows(page)).toHaveCount(32);
   await scrollToEnd(page);

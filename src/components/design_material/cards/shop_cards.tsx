@@ -126,7 +126,8 @@ export function VynRowCardWithBottomPricesForShopping(p: VynRowCardWithBottomPri
       style={{ width: p.width ?? '100%', height: 100 }}
     >
       <CardTap onTap={p.onTap} radius={c.borderRadius}>
-        <div className={`${styles.rowCard} ${styles.grow}`} style={{ height: '100%' }}>
+        {/* The tap layer gives its child no height: the row takes the card's fixed height itself. */}
+        <div className={`${styles.rowCard} ${styles.grow}`} style={{ height: 100 }}>
           <div className={styles.rowText} style={{ padding: padStyle }}>
             <CardText
               color={c.titleColor}
