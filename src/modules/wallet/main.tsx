@@ -188,7 +188,7 @@ function InnerWidget({
               onFieldSubmitted={() => charge(() => handle.close())}
             />
             <div style={{ display: 'flex', gap: 16, padding: '0 16px' }}>
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: 1, display: 'grid' }}>
                 <VynButtonText
                   alignment={design.alignment}
                   box={design.button}
@@ -196,7 +196,7 @@ function InnerWidget({
                   onTap={() => handle.close()}
                 />
               </div>
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: 1, display: 'grid' }}>
                 <VynButtonText
                   alignment={design.alignment}
                   box={design.button}
@@ -289,13 +289,15 @@ function InnerWidget({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            gap: 0,
           }}
         >
-          <span style={{ fontWeight: 'bold', color: cssColor(card.textColor), fontSize: card.textFontSize }}>
-            {`${groupThousands(user?.wallet ?? 0)} `}
+          {/* One line of text, so the blank between the amount and its unit stays. */}
+          <span style={{ whiteSpace: 'pre' }}>
+            <span style={{ fontWeight: 'bold', color: cssColor(card.textColor), fontSize: card.textFontSize }}>
+              {`${groupThousands(user?.wallet ?? 0)} `}
+            </span>
+            <span style={{ color: cssColor(card.captionColor), fontSize: card.captionFontSize }}>تومان</span>
           </span>
-          <span style={{ color: cssColor(card.captionColor), fontSize: card.captionFontSize }}>تومان</span>
         </div>
       </div>
       <VynRowCardWithIcon

@@ -29,7 +29,7 @@ const TABS = ['پکیجها', 'خریدها'] as const;
 function Row({ design, label, value, maxLines }: { design: Design; label: string; value: string; maxLines?: number }) {
   const c = design.card;
   return (
-    <div dir="rtl" data-row={label.trim()} style={{ display: 'flex', gap: 8, marginBottom: 10 }}>
+    <div dir="rtl" data-row={label.trim()} style={{ display: 'flex', gap: 8, marginBottom: 10, width: '100%' }}>
       <span style={{ flex: 1, color: cssColor(c.captionColor), fontSize: c.captionFontSize }}>{label}</span>
       <span
         style={{
