@@ -109,3 +109,17 @@ test('the two-column lists are pages of their own', async ({ page }) => {
   await follow(page, 'this/downloads_list_str2');
   await expect(topPage(page).locator('[data-part="purchases-grid"] [data-part="download"]')).toHaveCount(3);
 });
+
+test("the cart button counts only this shop's cart items; reopening shows the kept tabs", async ({ page }) => {
+  await page.goto('/test/harness/index.html?case=shop_cart_seed&shop=6770a1b2c3d4e5f601020301');
+  await expect(page.locator('[data-state="ready"]')).toBeVisible();
+  await openRoutes(page, 'buyer');
+  await follow(page, 'this/my_shopping_list');
+  const top = topPage(page);
+  await expect(top.locator('[data-vyn="cart-badge"]')).toHaveText('4');
+  await expect(top.locator('[data-part="invoice"]')).toHaveCount(20);
+  await top.getByRole('button', { name: 'بازگشت' }).first().click();
+  await follow(page, 'this/my_shopping_list');
+  await expect(topPage(page).getByRole('tab', { name: 'فاکتورها' })).toHaveAttribute('aria-selected', 'true');
+  await expect(topPage(page).locator('[data-part="invoice"]')).toHaveCount(20);
+});

@@ -33,6 +33,22 @@ function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
 }
 
+/** One card per row; rows off screen are laid out and painted only when they scroll into view. */
+function Column({ cells }: { cells: ReactNode[] }) {
+  return (
+    <div data-part="purchases-column">
+      {cells.map((c, i) =>
+        c ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are in server order
+          <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 110px' }}>
+            {c}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
+
 /** Right-to-left two-column grid; the first card stands in the right column. */
 function Masonry({ cells }: { cells: ReactNode[] }) {
   const right = cells.filter((_, i) => i % 2 === 0);
@@ -190,7 +206,7 @@ export function PurchasesList({ module, kind, layout }: PurchasesListProps) {
         // biome-ignore lint/suspicious/noArrayIndexKey: invoices are shown in server order
         f ? <InvoiceCard key={i} invoice={f} design={design} stacked={layout === 2} link={link} /> : null,
       );
-      return layout === 1 ? <div data-part="purchases-column">{cells}</div> : <Masonry cells={cells} />;
+      return layout === 1 ? <Column cells={cells} /> : <Masonry cells={cells} />;
     }
     const products = c.resData.products ?? [];
     if (products.length === 0) return <Empty design={design} />;
@@ -205,7 +221,7 @@ export function PurchasesList({ module, kind, layout }: PurchasesListProps) {
         )
       ) : null,
     );
-    return layout === 1 ? <div data-part="purchases-column">{cells}</div> : <Masonry cells={cells} />;
+    return layout === 1 ? <Column cells={cells} /> : <Masonry cells={cells} />;
   };
 
   const slivers = [
