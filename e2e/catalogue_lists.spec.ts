@@ -49,6 +49,35 @@ test('the category list shows every top-level category; a reopened list asks not
   await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveCount(0);
 });
 
+/** A finger pull down the screen from (x, y). */
+async function pull(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('pulling a list down asks for it again: the category grid and the free products', async ({ page }) => {
+  const bodies = shopBodies(page);
+  await top(page).locator('[data-part="categories-more"]').getByText('بیشتر').click();
+  await expect(tiles(page)).toHaveCount(6);
+  const listAsks = () => bodies.filter((b) => 'categories' in b && !('setting' in b)).length;
+  expect(listAsks()).toBe(1);
+  await pull(page, 200, 250, 350);
+  await expect.poll(listAsks).toBe(2);
+  await expect(tiles(page)).toHaveCount(6);
+  await page.goBack();
+  await top(page).locator('[data-section="free-heading"]').getByText('بیشتر').click();
+  await expect(gridCards(page)).toHaveCount(18);
+  const freeAsks = () => bodies.filter((b) => 'freeProducts' in b && !('products' in b)).length;
+  await pull(page, 200, 250, 350);
+  await expect.poll(freeAsks).toBe(2);
+  await expect(gridCards(page)).toHaveCount(18);
+});
+
 test('a failed category list shows the error view; its retry loads the list', async ({ page, fault }) => {
   await fault('/shopGeneral/', '500');
   await top(page).locator('[data-part="categories-more"]').getByText('بیشتر').click();
