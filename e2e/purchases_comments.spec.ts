@@ -191,4 +191,24 @@ test.describe('add comment', () => {
     await follow(page, 'this/add_comment/p003/true');
     await expect(topPage(page).locator('[data-part="rating"]').getByRole('img')).toHaveAttribute('data-rating', '0');
   });
+
+  test('a refused comment sends no rating and keeps the send button', async ({ page, fault }) => {
+    const votes = bodiesOf(page, '/addVote/');
+    await fault('/comments/add/', '500');
+    await openRoutes(page, 'buyer');
+    await follow(page, 'this/add_comment/p004/true');
+    const top = topPage(page);
+    await top.getByLabel('متن نظر').fill('عالی بود');
+    const stars = top.locator('[data-part="rating"]').getByRole('img');
+    const b = (await stars.boundingBox())!;
+    await page.mouse.click(b.x + 5, b.y + b.height / 2);
+    await send(page).click();
+    await expect(page.getByText('لطفا دوباره تلاش کنید')).toBeVisible();
+    await expect(send(page)).toBeVisible();
+    expect(votes).toHaveLength(0);
+    // A second send goes through.
+    await send(page).click();
+    await expect(page.locator('[data-navigator="app"] > [data-route-kind="page"]')).toHaveCount(1);
+    expect(votes).toEqual([{ vote: { productId: 'p004', vote: '4.5' } }]);
+  });
 });

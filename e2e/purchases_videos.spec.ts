@@ -56,19 +56,18 @@ test('bought with open downloads: download, the success message, then play of th
   await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentSrc)).toMatch(/^blob:/);
 });
 
-test('a failed purchase check shows its own error view; its retry checks again', async ({ page, fault }) => {
+test('a failed purchase check shows its own error view; its retry checks again', async ({ page }) => {
   await openRoutes(page, 'buyer');
-  // The first shopGeneral call is the page answer; the second (the check) fails.
+  // The page answer asks for the setting; the first purchase check gets an answer without the product.
+  let failed = false;
   await page.route('**/shopGeneral/**', async (route) => {
-    const body = route.request().postData() ?? '';
-    if (!body.includes('"setting"') && !(page as unknown as { checked?: boolean }).checked) {
-      (page as unknown as { checked?: boolean }).checked = true;
+    if (!failed && !(route.request().postData() ?? '').includes('"setting"')) {
+      failed = true;
       await route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"error"}' });
       return;
     }
     await route.continue();
   });
-  void fault;
   await follow(page, 'this/videos/p001');
   await expect(topPage(page).locator('[data-part="check-error"]')).toBeVisible();
   await topPage(page).getByText('تلاش دوباره').click();
