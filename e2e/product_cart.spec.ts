@@ -264,6 +264,11 @@ test('a file-shop product has the description tab alone and, when free, the down
   await expect(p.locator('[data-part="download-fab"], [data-vyn="download-fab"]').first()).toBeVisible();
   await expect(p.locator('[data-part="cart-button"]')).toHaveCount(0);
   await expect(p.locator('[data-part="bookmark"]')).toHaveCount(0);
+  // Its pictures are a carousel; a tap opens them full screen.
+  await p.locator('[data-part="media-carousel"] [data-slide-index="0"]').click();
+  await expect(top(page).locator('[data-part="product-title"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
 });
 
 test('a failed product or cart load shows the error view, and its retry loads the page', async ({ page, fault }) => {

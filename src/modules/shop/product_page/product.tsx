@@ -6,6 +6,7 @@ import { LoaderBase } from '../../../components/design_material/loader/loader_ba
 import { showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack_bar/vyn_snack_bar.ts';
 import { CarouselOpenSlides } from '../../../components/material_component/slideshow/carousel_open_slides.tsx';
+import { VynSimpleCarouselSlider } from '../../../components/material_component/slideshow/carousel_simple.tsx';
 import { NO_IMAGE } from '../../../components/shop_cart_component/shop_cart.ts';
 import { openVideoPlayer } from '../../../components/video_player_component/open_player.tsx';
 import { cssColor, cssRadii } from '../../../core/design/css.ts';
@@ -161,18 +162,19 @@ function MediaBlock(p: { product: ProductModel; design: Design; fileShop: boolea
         }),
       );
     return (
-      <div className={styles.strip} data-part="media-carousel">
-        {images.map((src, i) => (
-          <button
-            type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: a picture's place is its identity
-            key={i}
-            className={styles.slide}
-            onClick={() => open(images.indexOf(src))}
-          >
-            <VynImageNetwork path={src} height={200} />
-          </button>
-        ))}
+      <div data-part="media-carousel">
+        <VynSimpleCarouselSlider
+          carouselSliderOptions={design.carouselSlider}
+          alignmentOptions={design.alignment}
+          slides={images.map((src) => ({
+            image: <VynImageNetwork path={src} width={screenWidth()} height={200} />,
+            onTap: () => open(images.indexOf(src)),
+          }))}
+          width={screenWidth()}
+          height={200}
+          showIndicator
+          interval={4000}
+        />
       </div>
     );
   }
