@@ -39,6 +39,14 @@ test('a product opened from the shop home goes into the cart; the cart lists onl
   await expect(cart.locator('[data-part="cart-item"]').filter({ hasText: title })).toHaveCount(1);
   await expect(cart.locator('[data-part="cart-item"][data-product="p003"]')).toHaveCount(0);
   await expect(badge(page)).toHaveText('5');
+
+  // Removed in the cart, the product page offers it again on the way back.
+  await cart.locator('[data-part="cart-item"]').filter({ hasText: title }).locator('[data-part="remove"]').click();
+  await page.locator('[data-dialog="confirm"]').getByText('حذف', { exact: true }).click();
+  await expect(cart.locator('[data-part="cart-item"]')).toHaveCount(2);
+  await page.goBack();
+  await expect(product.locator('[data-part="cart-button"]')).toContainText('افزودن به سبد خرید');
+  await expect(badge(page)).toHaveText('4');
 });
 
 /** Opens the shop's cart through the app bar's cart button. */
@@ -105,6 +113,12 @@ test('removing asks first; a discount code is checked, re-prices changed lines a
   await submit.click();
   await expect(amount(page, 'sum-code')).toHaveText('10,000,000');
   await expect(amount(page, 'sum-payable')).toHaveText('0');
+
+  // Reopened, the cart still shows the applied code, so paying names the code its discount came from.
+  await page.goBack();
+  await openCart(page);
+  await expect(top(page).locator('[data-part="discount-code"]')).toHaveValue('BIGSALE');
+  await expect(amount(page, 'sum-code')).toHaveText('10,000,000');
 
   // Removing the last line empties the cart view and takes the pay button away.
   await cart.locator('[data-part="remove"]').click();

@@ -289,7 +289,8 @@ export function Product({ module, id }: ProductIdPageProps) {
     return c.subject;
   });
   const width = screenWidth();
-  const onReturn = () => c.onReturn(id);
+  // After every view of the page has listened again (they do so as they learn of the pop), so none misses it.
+  const onReturn = () => void Promise.resolve().then(() => c.onReturn(id));
 
   const header = () => {
     const answer = c.answerOf(id);

@@ -72,7 +72,7 @@ export function ShopCart({ module }: ModulePageProps) {
     c.initId(module.moduleId);
     return c.subject;
   });
-  const [code, setCode] = useState('');
+  const [code, setCode] = useState(() => (c.resData.discountCodePrice !== 0 ? c.appliedCode : ''));
   const codeRef = useRef(code);
   codeRef.current = code;
   const [codeError, setCodeError] = useState<string | null>(null);

@@ -92,6 +92,8 @@ export interface DiscountCallbacks {
 /** The cart page's controller, one per shop instance; its one call state is the shop's settings. */
 export class ShopCartState extends MultiApiBlocStateController<string, VideoShopReq, CartAnswer> {
   itemCount = 0;
+  /** The code the applied code discount came from; a reopened page shows it again, so paying still names it. */
+  appliedCode = '';
   readonly itemCountStatus = new StateSubject(StateStatus.ready);
   readonly itemsStatus = new StateSubject(StateStatus.loading);
   readonly discountStatus = new StateSubject(StateStatus.ready);
@@ -180,6 +182,7 @@ export class ShopCartState extends MultiApiBlocStateController<string, VideoShop
       a.finalPrice = 0;
       a.discountCodePrice = 0;
       a.changedItemsCount = 0;
+      this.appliedCode = '';
     }
     this.itemsStatus.add(StateStatus.ready);
   }
@@ -247,6 +250,7 @@ export class ShopCartState extends MultiApiBlocStateController<string, VideoShop
       this.checkShopCartApiMan.resDetails.statusCode >= 200 && this.checkShopCartApiMan.resDetails.statusCode < 300;
     if (ok && reply.status === 'success') {
       this.resData.discountCodePrice = reply.totalDiscount ?? 0;
+      this.appliedCode = code;
       await this.updateLines(reply);
       if (this.resData.changedItemsCount > 0) this.getShopCartItems();
       this.getFactorPrices();
