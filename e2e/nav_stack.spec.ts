@@ -42,11 +42,14 @@ test('back pops exactly one page: the in-app back and the browser back button', 
   await open(page);
   const url = page.url();
   await page.getByRole('button', { name: 'open-second' }).click();
+  const asked = page.waitForRequest(
+    (r) => r.url().includes('/shopGeneral/') && (r.postData() ?? '').includes('"productId":"7"'),
+  );
   await page.getByRole('button', { name: 'second-open-product' }).click();
-  // The product page is not built yet: its placeholder says which page and which values it stands for.
-  const product = page.locator('[data-placeholder-page="shop/product"]');
+  // The product page opens for the route's id: its title row is drawn and it asks for product 7.
+  const product = page.locator('[data-navigator="app"] > [data-route-state="top"] [data-part="shop-title-row"]');
   await expect(product).toBeVisible();
-  await expect(product.locator('[data-placeholder-values]')).toHaveText('id: 7');
+  await asked;
   expect(page.url()).toBe(url);
   await page.goBack();
   await expect(product).toHaveCount(0);
