@@ -6,7 +6,7 @@ test('after a login the page that sent the user opens in place of the login page
   await login.getByLabel('نام کاربری').fill('09121234567');
   await login.getByLabel('پسورد').fill('secret123');
   await login.getByRole('button', { name: 'ورود', exact: true }).click();
-  await expect(page.locator('[data-placeholder-page="wallet/transactions"]')).toBeVisible();
+  await expect(page.locator('[data-page="wallet-transactions"]')).toBeVisible();
   await expect(login).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { afterLoginRoute: () => string }).afterLoginRoute())).toBe(
     '',
