@@ -304,3 +304,23 @@ test('a failed product or cart load shows the error view, and its retry loads th
   await cart.getByText('تلاش دوباره').click();
   await expect(cart.locator('[data-part="cart-empty"]')).toContainText('سبد خرید شما خالی است!');
 });
+
+test('a product opened twice is loaded once and checked each time', async ({ page }) => {
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    const body = r.postData() ?? '';
+    if (r.url().includes('/shopGeneral/') && body.includes('"product"')) bodies.push(JSON.parse(body));
+  });
+  await openFirstNewest(page);
+  await expect(top(page).locator('[data-part="videos-tab"]')).toBeVisible();
+  await page.goBack();
+  await openFirstNewest(page);
+  await expect(top(page).locator('[data-part="videos-tab"]')).toBeVisible();
+  await expect.poll(() => bodies.length).toBe(3);
+  const loads = bodies.filter((b) => 'setting' in b);
+  expect(loads).toHaveLength(1);
+  // Signed in: both calls name the user.
+  expect((bodies[0]?.product as { userId: string }).userId).toBe('65a1f0c2e4b0a1b2c3d4e5f6');
+});
