@@ -13,5 +13,5 @@ import './wallet.ts';
 import './payment.ts';
 import './wallet_upgrade.ts';
 import './shop_purchases.ts';
-import './media.ts';
 import './shop_comments.ts';
+import './media.ts';
