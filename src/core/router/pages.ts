@@ -1,15 +1,12 @@
 import type { ComponentType } from 'react';
-import { lazyPage, placeholderPage } from './page_loader.tsx';
+import { lazyPage } from './page_loader.tsx';
 import type { PageKind, PagePropsByKind } from './page_props.ts';
 
 export type PageRegistry = { readonly [K in PageKind]: ComponentType<PagePropsByKind[K]> };
 
-// Re-exported so that replacing a placeholder needs no new import line.
-export { lazyPage };
-
 /**
- * The page component of every page kind. A page not built yet is a placeholder; its module replaces the one line,
- * e.g. `'shop/category': lazyPage(() => import('../../modules/shop/category_page/category.tsx'), 'Category'),`
+ * The page component of every page kind, one line each, e.g.
+ * `'shop/category': lazyPage(() => import('../../modules/shop/category_page/category.tsx'), 'Category'),`
  * (lazy, so a page's code loads when the page is first opened).
  */
 export const pages: PageRegistry = {
@@ -64,10 +61,7 @@ export const pages: PageRegistry = {
     'DownloadsListStr2',
   ),
   'shop/videos': lazyPage(() => import('../../modules/shop/videos_page/videos.tsx'), 'Videos'),
-  'shop/sub_category': lazyPage(
-    () => import('../../modules/shop/sub_category_page/sub_category.tsx'),
-    'SubCategory',
-  ),
+  'shop/sub_category': lazyPage(() => import('../../modules/shop/sub_category_page/sub_category.tsx'), 'SubCategory'),
   'login_register/main': lazyPage(() => import('../../modules/login_register/structure1.tsx'), 'Main'),
   'login_register/register': lazyPage(() => import('../../modules/login_register/register/structure1.tsx'), 'Register'),
   'login_register/activate': lazyPage(() => import('../../modules/login_register/activate/structure1.tsx'), 'Activate'),
