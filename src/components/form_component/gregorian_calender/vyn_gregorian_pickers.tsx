@@ -1,30 +1,19 @@
-import { useReducer, useState } from 'react';
-import type { DesignCardOptions, DesignMainOptions } from '../../../core/design/records.ts';
-import { showOuter } from '../../../core/navigator/navigator_context.ts';
-import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import {
-  dayGrid,
-  monthGrid,
-  PickerDialog,
-  pickerDialogWidth,
-  YearPagingTitle,
-  yearGrid,
-} from '../calender_dialog/picker_dialog.tsx';
-import { SwipeDetector } from '../persian_calender/persian_calender_component/swipe_detector.tsx';
+  type PickerProps,
+  pickerFrame,
+  pickerOpener,
+  pickThen,
+  useRedraw,
+  useYearPaging,
+} from '../calender_dialog/picker_chain.tsx';
+import { dayGrid, monthGrid, PickerDialog, YearPagingTitle, yearGrid } from '../calender_dialog/picker_dialog.tsx';
 import {
   type GregorianCalenderController,
   gregorianMonthLength,
   localDate,
 } from './gregorian_calender_component/gregorian_calender_controller.ts';
 
-interface GregorianPickerProps {
-  controller: GregorianCalenderController;
-  card: DesignCardOptions;
-  main: DesignMainOptions;
-  width: number;
-  close: () => void;
-  next?: () => void;
-}
+type GregorianPickerProps = PickerProps<GregorianCalenderController>;
 
 /**
  * The date of a month or year pick. The day is kept inside the chosen month (31 January with February gives
@@ -36,29 +25,22 @@ export function pickedGregorianDate(year: number, month: number, day: number): D
 
 export function VynMonthPickerGregorian(p: GregorianPickerProps) {
   const c = p.controller;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const cur = c.currentDateGregorian;
   const y = cur.getFullYear();
   const m = cur.getMonth() + 1;
   return (
     <PickerDialog
+      {...pickerFrame(p)}
       kind="month"
-      ltr={c.isLtr}
-      card={p.card}
-      main={p.main}
-      width={p.width}
       marginTop={60}
       title={`${c.monthNames[m - 1] ?? ''} , ${y}`}
-      onClose={p.close}
       grid={monthGrid}
       cells={c.monthNames.map((name, i) => ({
         label: name,
         current: i + 1 === m,
-        onTap: () => {
-          c.updateCurrentDateGregorian(redraw, pickedGregorianDate(y, i + 1, cur.getDate()));
-          p.close();
-          p.next?.();
-        },
+        onTap: () =>
+          pickThen(p, () => c.updateCurrentDateGregorian(redraw, pickedGregorianDate(y, i + 1, cur.getDate()))),
       }))}
     />
   );
@@ -66,30 +48,22 @@ export function VynMonthPickerGregorian(p: GregorianPickerProps) {
 
 export function VynDayPickerGregorian(p: GregorianPickerProps) {
   const c = p.controller;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   c.calculateDays();
   const cur = c.currentDateGregorian;
   const y = cur.getFullYear();
   const m = cur.getMonth() + 1;
   return (
     <PickerDialog
+      {...pickerFrame(p)}
       kind="day"
-      ltr={c.isLtr}
-      card={p.card}
-      main={p.main}
-      width={p.width}
       marginTop={60}
       title={`${cur.getDate()} , ${c.monthNames[m - 1] ?? ''} , ${y}`}
-      onClose={p.close}
       grid={dayGrid}
       cells={c.days.map((d) => ({
         label: String(d),
         current: d === cur.getDate(),
-        onTap: () => {
-          c.updateCurrentDateGregorian(redraw, localDate(y, m, d));
-          p.close();
-          p.next?.();
-        },
+        onTap: () => pickThen(p, () => c.updateCurrentDateGregorian(redraw, localDate(y, m, d))),
       }))}
     />
   );
@@ -97,22 +71,14 @@ export function VynDayPickerGregorian(p: GregorianPickerProps) {
 
 export function VynYearPickerGregorian(p: GregorianPickerProps) {
   const c = p.controller;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useState(() => c.calculateInitialYears());
+  const redraw = useRedraw();
+  // Left to right: a swipe to the left brings the later years.
+  const paging = useYearPaging(c, redraw, true);
   const cur = c.currentDateGregorian;
-  const back = () => {
-    if (c.hasPreviousYears) c.calculatePreviousYears(redraw);
-  };
-  const forward = () => {
-    if (c.hasNextYears) c.calculateNextYears(redraw);
-  };
   return (
     <PickerDialog
+      {...pickerFrame(p)}
       kind="year"
-      ltr={c.isLtr}
-      card={p.card}
-      main={p.main}
-      width={p.width}
       marginTop={100}
       title={
         <YearPagingTitle
@@ -121,62 +87,27 @@ export function VynYearPickerGregorian(p: GregorianPickerProps) {
           main={p.main}
           hasPrevious={c.hasPreviousYears}
           hasNext={c.hasNextYears}
-          onPrevious={back}
-          onNext={forward}
+          onPrevious={paging.back}
+          onNext={paging.forward}
         />
       }
-      onClose={p.close}
       grid={yearGrid}
       cells={c.years.map((y) => ({
         label: String(y),
         current: y === cur.getFullYear(),
-        onTap: () => {
-          c.updateCurrentDateGregorian(redraw, pickedGregorianDate(y, cur.getMonth() + 1, cur.getDate()));
-          p.close();
-        },
+        onTap: () =>
+          pickThen(
+            p,
+            () => c.updateCurrentDateGregorian(redraw, pickedGregorianDate(y, cur.getMonth() + 1, cur.getDate())),
+            false,
+          ),
       }))}
-      // Left to right: a swipe to the left brings the later years.
-      wrapGrid={(grid) => (
-        <SwipeDetector onSwipeLeft={forward} onSwipeRight={back}>
-          {grid}
-        </SwipeDetector>
-      )}
+      wrapGrid={paging.wrapGrid}
     />
   );
 }
 
-type Opener = (
-  navigator: StackNavigator,
-  c: GregorianCalenderController,
-  card: DesignCardOptions,
-  main: DesignMainOptions,
-) => void;
-
-function opener(
-  Dialog: (p: GregorianPickerProps) => ReturnType<typeof VynDayPickerGregorian>,
-  label: string,
-  next?: Opener,
-): Opener {
-  return (navigator, c, card, main) => {
-    const width = pickerDialogWidth();
-    showOuter(
-      { navigator },
-      (handle) => (
-        <Dialog
-          controller={c}
-          card={card}
-          main={main}
-          width={width}
-          close={() => handle.close()}
-          {...(next ? { next: () => next(navigator, c, card, main) } : {})}
-        />
-      ),
-      { label },
-    );
-  };
-}
-
-export const openGregorianYearPicker = opener(VynYearPickerGregorian, 'Year');
-export const openGregorianDayPicker = opener(VynDayPickerGregorian, 'Day', openGregorianYearPicker);
+export const openGregorianYearPicker = pickerOpener(VynYearPickerGregorian, 'Year');
+export const openGregorianDayPicker = pickerOpener(VynDayPickerGregorian, 'Day', openGregorianYearPicker);
 /** The chain of the Gregorian field: month, then day, then year. */
-export const openGregorianMonthPicker = opener(VynMonthPickerGregorian, 'Month', openGregorianDayPicker);
+export const openGregorianMonthPicker = pickerOpener(VynMonthPickerGregorian, 'Month', openGregorianDayPicker);

@@ -1,55 +1,35 @@
-import { useReducer, useState } from 'react';
-import type { DesignCardOptions, DesignMainOptions } from '../../../core/design/records.ts';
-import { showOuter } from '../../../core/navigator/navigator_context.ts';
-import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import {
-  dayGrid,
-  monthGrid,
-  PickerDialog,
-  pickerDialogWidth,
-  YearPagingTitle,
-  yearGrid,
-} from '../calender_dialog/picker_dialog.tsx';
+  type PickerProps,
+  pickerFrame,
+  pickerOpener,
+  pickThen,
+  useRedraw,
+  useYearPaging,
+} from '../calender_dialog/picker_chain.tsx';
+import { dayGrid, monthGrid, PickerDialog, YearPagingTitle, yearGrid } from '../calender_dialog/picker_dialog.tsx';
 import type { JalaliCalenderController } from './persian_calender_component/jalali_calender_controller.ts';
 import { farsiNumbers, Jalaali } from './persian_calender_component/jalali_calender_package.ts';
-import { SwipeDetector } from './persian_calender_component/swipe_detector.tsx';
 
-interface JalaliPickerProps {
-  controller: JalaliCalenderController;
-  card: DesignCardOptions;
-  main: DesignMainOptions;
-  width: number;
-  close: () => void;
-  /** Opens the next dialog of the chain. */
-  next?: () => void;
-}
+type JalaliPickerProps = PickerProps<JalaliCalenderController>;
 
 const fa = (n: number) => farsiNumbers(String(n));
 
 export function VynDayPickerJalali(p: JalaliPickerProps) {
   const c = p.controller;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   c.calculateDays();
   const cur = c.currentDateJalali;
   return (
     <PickerDialog
+      {...pickerFrame(p)}
       kind="day"
-      ltr={c.isLtr}
-      card={p.card}
-      main={p.main}
-      width={p.width}
       marginTop={60}
       title={`${fa(cur.day)} , ${c.monthNames[cur.month - 1] ?? ''} , ${fa(cur.year)}`}
-      onClose={p.close}
       grid={dayGrid}
       cells={c.days.map((d) => ({
         label: fa(d),
         current: d === cur.day,
-        onTap: () => {
-          c.updateCurrentDateJalali(redraw, new Jalaali(cur.year, cur.month, d));
-          p.close();
-          p.next?.();
-        },
+        onTap: () => pickThen(p, () => c.updateCurrentDateJalali(redraw, new Jalaali(cur.year, cur.month, d))),
       }))}
     />
   );
@@ -57,27 +37,19 @@ export function VynDayPickerJalali(p: JalaliPickerProps) {
 
 export function VynMonthPickerJalali(p: JalaliPickerProps) {
   const c = p.controller;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const cur = c.currentDateJalali;
   return (
     <PickerDialog
+      {...pickerFrame(p)}
       kind="month"
-      ltr={c.isLtr}
-      card={p.card}
-      main={p.main}
-      width={p.width}
       marginTop={60}
       title={`${c.monthNames[cur.month - 1] ?? ''} , ${fa(cur.year)}`}
-      onClose={p.close}
       grid={monthGrid}
       cells={c.monthNames.map((name, i) => ({
         label: name,
         current: i + 1 === cur.month,
-        onTap: () => {
-          c.updateCurrentDateJalali(redraw, new Jalaali(cur.year, i + 1, cur.day));
-          p.close();
-          p.next?.();
-        },
+        onTap: () => pickThen(p, () => c.updateCurrentDateJalali(redraw, new Jalaali(cur.year, i + 1, cur.day))),
       }))}
     />
   );
@@ -85,23 +57,14 @@ export function VynMonthPickerJalali(p: JalaliPickerProps) {
 
 export function VynYearPickerJalali(p: JalaliPickerProps) {
   const c = p.controller;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The page is chosen when the dialog opens; arrows and swipes move it afterwards.
-  useState(() => c.calculateInitialYears());
+  const redraw = useRedraw();
+  // Right to left: a swipe to the left brings the earlier years.
+  const paging = useYearPaging(c, redraw, false);
   const cur = c.currentDateJalali;
-  const back = () => {
-    if (c.hasPreviousYears) c.calculatePreviousYears(redraw);
-  };
-  const forward = () => {
-    if (c.hasNextYears) c.calculateNextYears(redraw);
-  };
   return (
     <PickerDialog
+      {...pickerFrame(p)}
       kind="year"
-      ltr={c.isLtr}
-      card={p.card}
-      main={p.main}
-      width={p.width}
       marginTop={100}
       title={
         <YearPagingTitle
@@ -110,62 +73,22 @@ export function VynYearPickerJalali(p: JalaliPickerProps) {
           main={p.main}
           hasPrevious={c.hasPreviousYears}
           hasNext={c.hasNextYears}
-          onPrevious={back}
-          onNext={forward}
+          onPrevious={paging.back}
+          onNext={paging.forward}
         />
       }
-      onClose={p.close}
       grid={yearGrid}
       cells={c.years.map((y) => ({
         label: fa(y),
         current: y === cur.year,
-        onTap: () => {
-          c.updateCurrentDateJalali(redraw, new Jalaali(y, cur.month, cur.day));
-          p.close();
-        },
+        onTap: () => pickThen(p, () => c.updateCurrentDateJalali(redraw, new Jalaali(y, cur.month, cur.day)), false),
       }))}
-      // Right to left: a swipe to the left brings the earlier years.
-      wrapGrid={(grid) => (
-        <SwipeDetector onSwipeLeft={back} onSwipeRight={forward}>
-          {grid}
-        </SwipeDetector>
-      )}
+      wrapGrid={paging.wrapGrid}
     />
   );
 }
 
-type Opener = (
-  navigator: StackNavigator,
-  c: JalaliCalenderController,
-  card: DesignCardOptions,
-  main: DesignMainOptions,
-) => void;
-
-function opener(
-  Dialog: (p: JalaliPickerProps) => ReturnType<typeof VynDayPickerJalali>,
-  label: string,
-  next?: Opener,
-): Opener {
-  return (navigator, c, card, main) => {
-    const width = pickerDialogWidth();
-    showOuter(
-      { navigator },
-      (handle) => (
-        <Dialog
-          controller={c}
-          card={card}
-          main={main}
-          width={width}
-          close={() => handle.close()}
-          {...(next ? { next: () => next(navigator, c, card, main) } : {})}
-        />
-      ),
-      { label },
-    );
-  };
-}
-
-export const openJalaliYearPicker = opener(VynYearPickerJalali, 'انتخاب سال');
-export const openJalaliMonthPicker = opener(VynMonthPickerJalali, 'انتخاب ماه', openJalaliYearPicker);
+export const openJalaliYearPicker = pickerOpener(VynYearPickerJalali, 'انتخاب سال');
+export const openJalaliMonthPicker = pickerOpener(VynMonthPickerJalali, 'انتخاب ماه', openJalaliYearPicker);
 /** The chain of the Jalali field: day, then month, then year. */
-export const openJalaliDayPicker = opener(VynDayPickerJalali, 'انتخاب روز', openJalaliMonthPicker);
+export const openJalaliDayPicker = pickerOpener(VynDayPickerJalali, 'انتخاب روز', openJalaliMonthPicker);
