@@ -73,6 +73,17 @@ export function CardTap({ onTap, radius, children }: { onTap: () => void; radius
   );
 }
 
+/** A card tappable as a whole: the frame with the tap layer in the record's corners. */
+export function TapFrame({ onTap, children, ...frame }: FrameProps & { onTap: () => void }) {
+  return (
+    <CardFrame {...frame}>
+      <CardTap onTap={onTap} radius={frame.record.borderRadius}>
+        {children}
+      </CardTap>
+    </CardFrame>
+  );
+}
+
 /** A text in one of the record's styles, right to left, aligned, cut with an ellipsis after `maxLines`. */
 export function CardText({
   color,

@@ -9,12 +9,18 @@ import type {
 } from '../../../core/design/records.ts';
 import { ButtonSurface } from '../buttons/button_surface.tsx';
 import { FaIcon, type IconName } from '../icons/fa_icon.tsx';
-import { type Align, CardFrame, CardTap, CardText } from './card_parts.tsx';
+import { type Align, CardFrame, CardText, TapFrame } from './card_parts.tsx';
 import styles from './cards.module.css';
 
-/** A centred block whose lines keep their alignment. */
-function Centred({ children }: { children: ReactNode }) {
-  return <div className={styles.centred}>{children}</div>;
+/** The package cards' title: centred over the rows below, its lines keeping their alignment. */
+function CentredTitle({ panel, alignment, title }: { panel: DesignPanelOptions; alignment: Align; title: string }) {
+  return (
+    <div className={styles.stretch} style={{ marginBottom: 12 }}>
+      <div className={styles.centred}>
+        <CardText color={panel.titleColor} size={panel.titleFontSize} alignment={alignment} text={title} maxLines={2} />
+      </div>
+    </div>
+  );
 }
 
 export interface VynColumnCardBottomButtonTableProps {
@@ -38,17 +44,7 @@ export function VynColumnCardBottomButtonTable(p: VynColumnCardBottomButtonTable
         {p.image}
       </div>
       <div style={{ padding: 12 }} className={styles.trailing}>
-        <div className={styles.stretch} style={{ marginBottom: 12 }}>
-          <Centred>
-            <CardText
-              color={r.titleColor}
-              size={r.titleFontSize}
-              alignment={p.alignmentOptions}
-              text={p.title}
-              maxLines={2}
-            />
-          </Centred>
-        </div>
+        <CentredTitle panel={r} alignment={p.alignmentOptions} title={p.title} />
         {p.children}
       </div>
       <div className={styles.bottomButton}>
@@ -132,31 +128,30 @@ export function VynColumnCardOverlayIconInkWell(p: VynColumnCardOverlayIconInkWe
   const r = p.panelOptions;
   const hasIcon = Boolean(p.iconName);
   return (
-    <CardFrame
+    <TapFrame
       record={r}
       margin={p.margin}
       clip="hardEdge"
       testId="card-icon-tile"
       fill={cssColor(p.tileColor)}
       className={styles.tile}
+      onTap={p.onTap}
     >
-      <CardTap onTap={p.onTap} radius={r.borderRadius}>
-        <div className={styles.tileBack} data-tile-back="">
-          {hasIcon ? <FaIcon name={p.iconName!} size={50} color={fade(r.iconColor, 0.2)} /> : (p.image ?? null)}
+      <div className={styles.tileBack} data-tile-back="">
+        {hasIcon ? <FaIcon name={p.iconName!} size={50} color={fade(r.iconColor, 0.2)} /> : (p.image ?? null)}
+      </div>
+      <div className={styles.tileFront}>
+        <div dir="rtl" className={styles.tileColumn}>
+          <span className={styles.iconBox} style={{ width: r.iconSize, height: r.iconSize }} data-tile-icon="">
+            {hasIcon ? <FaIcon name={p.iconName!} size={r.iconSize} color={r.iconColor} /> : null}
+          </span>
+          <div style={{ height: 5 }} />
+          {p.showTitle ? (
+            <CardText color={r.textColor} size={r.textFontSize} alignment={p.alignmentOptions} text={p.title} />
+          ) : null}
         </div>
-        <div className={styles.tileFront}>
-          <div dir="rtl" className={styles.tileColumn}>
-            <span className={styles.iconBox} style={{ width: r.iconSize, height: r.iconSize }} data-tile-icon="">
-              {hasIcon ? <FaIcon name={p.iconName!} size={r.iconSize} color={r.iconColor} /> : null}
-            </span>
-            <div style={{ height: 5 }} />
-            {p.showTitle ? (
-              <CardText color={r.textColor} size={r.textFontSize} alignment={p.alignmentOptions} text={p.title} />
-            ) : null}
-          </div>
-        </div>
-      </CardTap>
-    </CardFrame>
+      </div>
+    </TapFrame>
   );
 }
 
@@ -174,17 +169,7 @@ export function VynColumnCardTable(p: VynColumnCardTableProps) {
   return (
     <CardFrame record={r} margin={p.margin} clip="none" testId="card-table">
       <div style={{ padding: 12 }} className={styles.trailing}>
-        <div className={styles.stretch} style={{ marginBottom: 12 }}>
-          <Centred>
-            <CardText
-              color={r.titleColor}
-              size={r.titleFontSize}
-              alignment={p.alignmentOptions}
-              text={p.title}
-              maxLines={2}
-            />
-          </Centred>
-        </div>
+        <CentredTitle panel={r} alignment={p.alignmentOptions} title={p.title} />
         <div className={`${styles.trailing} ${styles.stretch}`}>{p.children}</div>
       </div>
     </CardFrame>
@@ -205,30 +190,29 @@ export interface VynColumnCardTitleDefaultInkWellProps {
 export function VynColumnCardTitleDefaultInkWell(p: VynColumnCardTitleDefaultInkWellProps) {
   const c = p.cardOptions;
   return (
-    <CardFrame
+    <TapFrame
       record={c}
       margin={p.margin}
       clip="antiAlias"
       testId="card-title-default"
       style={{ width: p.width, height: 200 }}
+      onTap={p.onTap}
     >
-      <CardTap onTap={p.onTap} radius={c.borderRadius}>
-        <div className={`${styles.share3} ${styles.imagePart}`}>{p.image}</div>
-        <div
-          className={styles.share2}
-          style={{ padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CardText
-            color={c.titleColor}
-            size={c.titleFontSize}
-            alignment={{ textAlign: 'right' }}
-            text={p.title}
-            maxLines={2}
-            style={{ textAlign: 'center' }}
-          />
-        </div>
-      </CardTap>
-    </CardFrame>
+      <div className={`${styles.share3} ${styles.imagePart}`}>{p.image}</div>
+      <div
+        className={styles.share2}
+        style={{ padding: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CardText
+          color={c.titleColor}
+          size={c.titleFontSize}
+          alignment={{ textAlign: 'right' }}
+          text={p.title}
+          maxLines={2}
+          style={{ textAlign: 'center' }}
+        />
+      </div>
+    </TapFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Inset } from '../../../core/design/css.ts';
 import type { DesignPanelOptions } from '../../../core/design/records.ts';
 import { FaIcon, type IconName } from '../icons/fa_icon.tsx';
-import { type Align, CardFrame, CardTap, CardText } from './card_parts.tsx';
+import { type Align, CardText, TapFrame } from './card_parts.tsx';
 import styles from './cards.module.css';
 
 export interface VynRowCardWithIconProps {
@@ -17,22 +17,20 @@ export interface VynRowCardWithIconProps {
 export function VynRowCardWithIcon(p: VynRowCardWithIconProps) {
   const r = p.panelOptions;
   return (
-    <CardFrame record={r} margin={p.margin} clip="none" testId="card-row-icon">
-      <CardTap onTap={p.onTap} radius={r.borderRadius}>
-        <div dir="rtl" className={styles.iconRow} style={{ padding: 12 }}>
-          <span className={styles.iconBox} style={{ width: r.iconSize, height: r.iconSize }}>
-            <FaIcon name={p.iconData} size={r.iconSize} color={r.iconColor} />
-          </span>
-          <CardText
-            color={r.textColor}
-            size={r.textFontSize}
-            alignment={p.alignmentOptions}
-            text={p.text}
-            maxLines={1}
-            className={styles.grow}
-          />
-        </div>
-      </CardTap>
-    </CardFrame>
+    <TapFrame record={r} margin={p.margin} clip="none" testId="card-row-icon" onTap={p.onTap}>
+      <div dir="rtl" className={styles.iconRow} style={{ padding: 12 }}>
+        <span className={styles.iconBox} style={{ width: r.iconSize, height: r.iconSize }}>
+          <FaIcon name={p.iconData} size={r.iconSize} color={r.iconColor} />
+        </span>
+        <CardText
+          color={r.textColor}
+          size={r.textFontSize}
+          alignment={p.alignmentOptions}
+          text={p.text}
+          maxLines={1}
+          className={styles.grow}
+        />
+      </div>
+    </TapFrame>
   );
 }

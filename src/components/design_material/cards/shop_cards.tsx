@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { cssInset, type Inset } from '../../../core/design/css.ts';
 import type { DesignCardOptions } from '../../../core/design/records.ts';
-import { type Align, CardFrame, CardTap, CardText, PriceBlock } from './card_parts.tsx';
+import { type Align, CardFrame, CardText, type FrameProps, PriceBlock, TapFrame } from './card_parts.tsx';
 import styles from './cards.module.css';
+
+type TextProps = ComponentProps<typeof CardText>;
 
 interface PricedCardProps {
   alignmentOptions: Align;
@@ -16,43 +18,44 @@ interface PricedCardProps {
   title: string;
 }
 
-export interface VynColumnCardWithImageShopInkWellProps extends PricedCardProps {
+/** The product cards tapped as a whole. */
+interface TappablePricedProps extends PricedCardProps {
   isNotFree: boolean;
   onTap: () => void;
   width?: number;
 }
 
-function TitleAndPrice({
-  p,
-  isNotFree,
-  padding,
-  width,
-}: {
-  p: PricedCardProps;
-  isNotFree: boolean;
-  padding: string;
-  width: number | undefined;
-}) {
+export type VynColumnCardWithImageShopInkWellProps = TappablePricedProps;
+
+/** The product's title in the card's title style. */
+function ProductTitle({ p, ...text }: { p: PricedCardProps } & Pick<TextProps, 'maxLines' | 'className' | 'style'>) {
   const c = p.cardOptions;
   return (
+    <CardText color={c.titleColor} size={c.titleFontSize} alignment={p.alignmentOptions} text={p.title} {...text} />
+  );
+}
+
+function ProductPrice({ p, isNotFree }: { p: PricedCardProps; isNotFree: boolean }) {
+  const { price, discountPrice } = p;
+  return <PriceBlock card={p.cardOptions} alignment={p.alignmentOptions} {...{ isNotFree, price, discountPrice }} />;
+}
+
+/** A product card as wide as asked (or its place), tappable as a whole. */
+function ProductFrame({
+  p,
+  height,
+  ...frame
+}: { p: TappablePricedProps; height: number | string } & Pick<FrameProps, 'clip' | 'testId' | 'children'>) {
+  const style = { width: p.width ?? '100%', height };
+  return <TapFrame record={p.cardOptions} margin={p.margin} style={style} onTap={p.onTap} {...frame} />;
+}
+
+function TitleAndPrice({ p, padding }: { p: TappablePricedProps; padding: string }) {
+  return (
     <div className={`${styles.share3} ${styles.apart}`} style={{ padding }}>
-      <CardText
-        color={c.titleColor}
-        size={c.titleFontSize}
-        alignment={p.alignmentOptions}
-        text={p.title}
-        maxLines={2}
-        className={styles.aligned}
-        style={{ marginTop: 4 }}
-      />
-      <div style={{ width: width ?? '100%' }}>
-        <PriceBlock
-          card={c}
-          alignment={p.alignmentOptions}
-          isNotFree={isNotFree}
-          price={p.price}
-          discountPrice={p.discountPrice}
-        />
+      <ProductTitle p={p} maxLines={2} className={styles.aligned} style={{ marginTop: 4 }} />
+      <div style={{ width: p.width ?? '100%' }}>
+        <ProductPrice p={p} isNotFree={p.isNotFree} />
       </div>
     </div>
   );
@@ -60,22 +63,13 @@ function TitleAndPrice({
 
 /** The product card of the shop grids: picture, title and price, tappable as a whole. */
 export function VynColumnCardWithImageShopInkWell(p: VynColumnCardWithImageShopInkWellProps) {
-  const c = p.cardOptions;
   return (
-    <CardFrame
-      record={c}
-      margin={p.margin}
-      clip="hardEdge"
-      testId="card-shop"
-      style={{ width: p.width ?? '100%', height: '100%' }}
-    >
-      <CardTap onTap={p.onTap} radius={c.borderRadius}>
-        <div className={`${styles.share3} ${styles.imagePart}`} style={{ minHeight: 120 }}>
-          <div style={{ height: 120 }}>{p.image}</div>
-        </div>
-        <TitleAndPrice p={p} isNotFree={p.isNotFree} padding="12px" width={p.width} />
-      </CardTap>
-    </CardFrame>
+    <ProductFrame p={p} clip="hardEdge" testId="card-shop" height="100%">
+      <div className={`${styles.share3} ${styles.imagePart}`} style={{ minHeight: 120 }}>
+        <div style={{ height: 120 }}>{p.image}</div>
+      </div>
+      <TitleAndPrice p={p} padding="12px" />
+    </ProductFrame>
   );
 }
 
@@ -86,69 +80,34 @@ export interface VynColumnCardWithTopTimerShopInkWellProps extends VynColumnCard
 
 /** The product card of a timed offer: the countdown on top, then picture, title and price. */
 export function VynColumnCardWithTopTimerShopInkWell(p: VynColumnCardWithTopTimerShopInkWellProps) {
-  const c = p.cardOptions;
   return (
-    <CardFrame
-      record={c}
-      margin={p.margin}
-      clip="hardEdge"
-      testId="card-timer"
-      style={{ width: p.width ?? '100%', height: 230 }}
-    >
-      <CardTap onTap={p.onTap} radius={c.borderRadius}>
-        <div className={styles.share1} style={{ padding: '4px 12px' }}>
-          {p.countdown}
-        </div>
-        <div className={`${styles.share3} ${styles.imagePart}`}>{p.image}</div>
-        <TitleAndPrice p={p} isNotFree={p.isNotFree} padding="4px 12px" width={p.width} />
-      </CardTap>
-    </CardFrame>
+    <ProductFrame p={p} clip="hardEdge" testId="card-timer" height={230}>
+      <div className={styles.share1} style={{ padding: '4px 12px' }}>
+        {p.countdown}
+      </div>
+      <div className={`${styles.share3} ${styles.imagePart}`}>{p.image}</div>
+      <TitleAndPrice p={p} padding="4px 12px" />
+    </ProductFrame>
   );
 }
 
-export interface VynRowCardWithBottomPricesForShoppingProps extends PricedCardProps {
-  isNotFree: boolean;
-  onTap: () => void;
+export interface VynRowCardWithBottomPricesForShoppingProps extends TappablePricedProps {
   padding: Inset;
-  width?: number;
 }
 
 /** A row card 100 high: title and price on the left, the picture on the right; tappable as a whole. */
 export function VynRowCardWithBottomPricesForShopping(p: VynRowCardWithBottomPricesForShoppingProps) {
-  const c = p.cardOptions;
-  const padStyle = cssInset(p.padding);
   return (
-    <CardFrame
-      record={c}
-      margin={p.margin}
-      clip="antiAlias"
-      testId="card-row-shop"
-      style={{ width: p.width ?? '100%', height: 100 }}
-    >
-      <CardTap onTap={p.onTap} radius={c.borderRadius}>
-        {/* The tap layer gives its child no height: the row takes the card's fixed height itself. */}
-        <div className={`${styles.rowCard} ${styles.grow}`} style={{ height: 100 }}>
-          <div className={styles.rowText} style={{ padding: padStyle }}>
-            <CardText
-              color={c.titleColor}
-              size={c.titleFontSize}
-              alignment={p.alignmentOptions}
-              text={p.title}
-              maxLines={1}
-              style={{ marginTop: 4 }}
-            />
-            <PriceBlock
-              card={c}
-              alignment={p.alignmentOptions}
-              isNotFree={p.isNotFree}
-              price={p.price}
-              discountPrice={p.discountPrice}
-            />
-          </div>
-          <div className={styles.rowImage}>{p.image}</div>
+    <ProductFrame p={p} clip="antiAlias" testId="card-row-shop" height={100}>
+      {/* The tap layer gives its child no height: the row takes the card's fixed height itself. */}
+      <div className={`${styles.rowCard} ${styles.grow}`} style={{ height: 100 }}>
+        <div className={styles.rowText} style={{ padding: cssInset(p.padding) }}>
+          <ProductTitle p={p} maxLines={1} style={{ marginTop: 4 }} />
+          <ProductPrice p={p} isNotFree={p.isNotFree} />
         </div>
-      </CardTap>
-    </CardFrame>
+        <div className={styles.rowImage}>{p.image}</div>
+      </div>
+    </ProductFrame>
   );
 }
 
@@ -159,9 +118,8 @@ export interface VynColumnCardWithPricesAndWidgetOnImageProps extends PricedCard
 
 /** The cart item: picture with a control over it, title and price; the card itself takes no tap. */
 export function VynColumnCardWithPricesAndWidgetOnImage(p: VynColumnCardWithPricesAndWidgetOnImageProps) {
-  const c = p.cardOptions;
   return (
-    <CardFrame record={c} margin={p.margin} clip="hardEdge" testId="card-cart">
+    <CardFrame record={p.cardOptions} margin={p.margin} clip="hardEdge" testId="card-cart">
       <div className={`${styles.share3} ${styles.imagePart} ${styles.layers}`}>
         <div style={{ height: 120 }}>{p.image}</div>
         <div className={styles.imageOverlay} style={{ insetInlineEnd: 0 }}>
@@ -169,15 +127,8 @@ export function VynColumnCardWithPricesAndWidgetOnImage(p: VynColumnCardWithPric
         </div>
       </div>
       <div className={styles.share3} style={{ padding: 12 }}>
-        <CardText
-          color={c.titleColor}
-          size={c.titleFontSize}
-          alignment={p.alignmentOptions}
-          text={p.title}
-          maxLines={2}
-          style={{ marginBottom: 4 }}
-        />
-        <PriceBlock card={c} alignment={p.alignmentOptions} isNotFree price={p.price} discountPrice={p.discountPrice} />
+        <ProductTitle p={p} maxLines={2} style={{ marginBottom: 4 }} />
+        <ProductPrice p={p} isNotFree />
       </div>
     </CardFrame>
   );

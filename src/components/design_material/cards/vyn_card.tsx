@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssInset, type Inset } from '../../../core/design/css.ts';
 import type { DesignBoxFields, DesignCardOptions } from '../../../core/design/records.ts';
-import { CardFrame, CardTap, type Clip } from './card_parts.tsx';
+import { CardFrame, type Clip, TapFrame } from './card_parts.tsx';
 
 export interface VynCardProps {
   children?: ReactNode;
@@ -48,10 +48,8 @@ export interface VynCardInkWellProps {
 /** A card around any content, tappable as a whole. */
 export function VynCardInkWell({ children, cardOptions, margin, onTap, padding = 16 }: VynCardInkWellProps) {
   return (
-    <CardFrame record={cardOptions} margin={margin} clip="hardEdge" testId="card-ink">
-      <CardTap onTap={onTap} radius={cardOptions.borderRadius}>
-        <div style={{ padding: cssInset(padding), width: '100%', boxSizing: 'border-box' }}>{children}</div>
-      </CardTap>
-    </CardFrame>
+    <TapFrame record={cardOptions} margin={margin} clip="hardEdge" testId="card-ink" onTap={onTap}>
+      <div style={{ padding: cssInset(padding), width: '100%', boxSizing: 'border-box' }}>{children}</div>
+    </TapFrame>
   );
 }
