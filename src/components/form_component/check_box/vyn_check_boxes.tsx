@@ -3,14 +3,12 @@ import type { DesignAlignmentOptions, DesignFieldOptions, DesignPopupOptions } f
 import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
 import { showActionSheet } from '../../design_material/action_sheets/modal_sheet.tsx';
 import { VynActionSheetFullPageWithTwoButtons } from '../../design_material/action_sheets/vyn_action_sheets.tsx';
-import { InkWrapper } from '../../design_material/ink/ink_wrapper.tsx';
 import { requiredChoiceCheck } from '../choice_check.ts';
-import s from '../choice_fields.module.css';
+import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import { type CheckBoxModel, checkBoxSeparator } from '../choice_models.ts';
 import { ChoiceSheetRows } from '../choice_sheet_rows.tsx';
 import { type FormValues, formValue } from '../form_values.ts';
 import { releaseFocus } from '../release_focus.ts';
-import { VynBaseTextField } from '../vyn_base_text_field.tsx';
 import { useFieldCheck } from '../vyn_form.tsx';
 
 export interface VynCheckBoxesProps {
@@ -128,17 +126,16 @@ export function VynCheckBoxes(p: VynCheckBoxesProps) {
   };
 
   return (
-    <div className={s.box} data-vyn="check-boxes" data-name={p.name}>
-      <InkWrapper onTap={open} label={p.label}>
-        <VynBaseTextField
-          text={display}
-          alignment={p.alignment}
-          field={p.field}
-          required={p.required}
-          label={p.label}
-          error={error}
-        />
-      </InkWrapper>
-    </div>
+    <ChoiceFieldBox
+      vyn="check-boxes"
+      name={p.name}
+      text={display}
+      alignment={p.alignment}
+      field={p.field}
+      required={p.required}
+      label={p.label}
+      error={error}
+      onTap={open}
+    />
   );
 }

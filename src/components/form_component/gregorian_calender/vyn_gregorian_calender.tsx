@@ -1,20 +1,6 @@
-import { useContext, useReducer, useRef, useState } from 'react';
-import type {
-  DesignAlignmentOptions,
-  DesignCardOptions,
-  DesignFieldOptions,
-  DesignMainOptions,
-} from '../../../core/design/records.ts';
-import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
-import { InkWrapper } from '../../design_material/ink/ink_wrapper.tsx';
+import { type DateFieldCalendar, type DateFieldProps, useDateField } from '../calender_dialog/date_field.ts';
 import { parseStoredDate, storedDate } from '../calender_dialog/stored_date.ts';
-import { requiredChoiceCheck } from '../choice_check.ts';
-import s from '../choice_fields.module.css';
-import { type FormValues, formValue } from '../form_values.ts';
-import { dialogNavigator } from '../persian_calender/vyn_persian_calender.tsx';
-import { releaseFocus } from '../release_focus.ts';
-import { VynBaseTextField } from '../vyn_base_text_field.tsx';
-import { useFieldCheck } from '../vyn_form.tsx';
+import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import {
   GregorianCalenderController,
   gregorianMonthLength,
@@ -23,18 +9,7 @@ import {
 } from './gregorian_calender_component/gregorian_calender_controller.ts';
 import { openGregorianMonthPicker } from './vyn_gregorian_pickers.tsx';
 
-export interface VynGregorianCalenderProps {
-  alignment: DesignAlignmentOptions;
-  field: DesignFieldOptions;
-  main: DesignMainOptions;
-  card: DesignCardOptions;
-  firstYear: number;
-  lastYear: number;
-  required: boolean;
-  name: string;
-  values: FormValues;
-  label: string;
-}
+export type VynGregorianCalenderProps = DateFieldProps;
 
 /** "March / 5 / 2024" for a stored 2024/3/5, digits as stored; a value of another form is shown as it stands. */
 export function gregorianDisplayText(value: string): string {
@@ -48,57 +23,35 @@ function storedOf(d: Date): string {
   return storedDate({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
-/**
- * A Gregorian date field. An empty entry is filled with today as the field is shown; a tap walks through the
- * month, day and year dialogs, each pick written to the values map at once as "y/m/d".
- */
-export function VynGregorianCalender(p: VynGregorianCalenderProps) {
-  const navigator = dialogNavigator(useContext(NavigatorContext));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const latest = useRef(p);
-  latest.current = p;
-  const [controller] = useState(() => {
-    const c = new GregorianCalenderController(
-      p.firstYear,
-      () => {
-        const q = latest.current;
-        q.values[q.name] = storedOf(c.currentDateGregorian);
-        redraw();
-      },
-      p.lastYear,
-    );
-    const stored = parseStoredDate(formValue(p.values, p.name));
+const gregorian: DateFieldCalendar<GregorianCalenderController> = {
+  make(p, onChange, stored) {
+    const c = new GregorianCalenderController(p.firstYear, onChange, p.lastYear);
     if (stored) {
       const day = Math.min(stored.day, gregorianMonthLength(stored.year, stored.month));
       c.currentDateGregorian = localDate(stored.year, stored.month, day);
     }
     return c;
-  });
-  if (Object.hasOwn(p.values, p.name) && p.values[p.name] === '')
-    p.values[p.name] = storedOf(controller.initialDateGregorian);
-  const value = formValue(p.values, p.name);
-  const error = useFieldCheck(() =>
-    requiredChoiceCheck(latest.current.required, formValue(latest.current.values, latest.current.name)),
-  );
+  },
+  current: (c) => storedOf(c.currentDateGregorian),
+  initial: (c) => storedOf(c.initialDateGregorian),
+  open: openGregorianMonthPicker,
+};
 
-  const open = () => {
-    if (!navigator) return;
-    releaseFocus();
-    openGregorianMonthPicker(navigator, controller, p.card, p.main);
-  };
-
+/** A Gregorian date field: a tap walks through the month, day and year dialogs. */
+export function VynGregorianCalender(p: VynGregorianCalenderProps) {
+  const f = useDateField(p, gregorian);
   return (
-    <div className={s.box} style={{ margin: 0, padding: '16px' }} data-vyn="date-gregorian" data-name={p.name}>
-      <InkWrapper onTap={open} label={p.label}>
-        <VynBaseTextField
-          text={gregorianDisplayText(value)}
-          alignment={p.alignment}
-          field={p.field}
-          required={p.required}
-          label={p.label}
-          error={error}
-        />
-      </InkWrapper>
-    </div>
+    <ChoiceFieldBox
+      vyn="date-gregorian"
+      style={{ margin: 0, padding: '16px' }}
+      name={p.name}
+      text={gregorianDisplayText(f.value)}
+      alignment={p.alignment}
+      field={p.field}
+      required={p.required}
+      label={p.label}
+      error={f.error}
+      onTap={f.open}
+    />
   );
 }

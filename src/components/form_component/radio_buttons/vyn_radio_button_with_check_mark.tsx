@@ -3,14 +3,12 @@ import type { DesignAlignmentOptions, DesignFieldOptions, DesignPopupOptions } f
 import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
 import { showActionSheet } from '../../design_material/action_sheets/modal_sheet.tsx';
 import { VynActionSheetFullPageWithTwoButtons } from '../../design_material/action_sheets/vyn_action_sheets.tsx';
-import { InkWrapper } from '../../design_material/ink/ink_wrapper.tsx';
 import { requiredChoiceCheck } from '../choice_check.ts';
-import s from '../choice_fields.module.css';
+import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import type { RadioButtonModel } from '../choice_models.ts';
 import { ChoiceSheetRows } from '../choice_sheet_rows.tsx';
 import { type FormValues, formValue } from '../form_values.ts';
 import { releaseFocus } from '../release_focus.ts';
-import { VynBaseTextField } from '../vyn_base_text_field.tsx';
 import { useFieldCheck } from '../vyn_form.tsx';
 
 export interface VynRadioButtonWithCheckMarkProps {
@@ -98,17 +96,16 @@ export function VynRadioButtonWithCheckMark(p: VynRadioButtonWithCheckMarkProps)
   };
 
   return (
-    <div className={s.box} data-vyn="radio-buttons" data-name={p.name}>
-      <InkWrapper onTap={open} label={p.label}>
-        <VynBaseTextField
-          text={value}
-          alignment={p.alignment}
-          field={p.field}
-          required={p.required}
-          label={p.label}
-          error={error}
-        />
-      </InkWrapper>
-    </div>
+    <ChoiceFieldBox
+      vyn="radio-buttons"
+      name={p.name}
+      text={value}
+      alignment={p.alignment}
+      field={p.field}
+      required={p.required}
+      label={p.label}
+      error={error}
+      onTap={open}
+    />
   );
 }

@@ -1,0 +1,81 @@
+import { useContext, useReducer, useRef, useState } from 'react';
+import type {
+  DesignAlignmentOptions,
+  DesignCardOptions,
+  DesignFieldOptions,
+  DesignMainOptions,
+} from '../../../core/design/records.ts';
+import { currentFrames } from '../../../core/navigator/frames.ts';
+import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
+import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
+import { requiredChoiceCheck } from '../choice_check.ts';
+import { type FormValues, formValue } from '../form_values.ts';
+import { releaseFocus } from '../release_focus.ts';
+import { useFieldCheck } from '../vyn_form.tsx';
+import type { PickerController, PickerOpener } from './picker_chain.tsx';
+import { type DateParts, parseStoredDate } from './stored_date.ts';
+
+export interface DateFieldProps {
+  alignment: DesignAlignmentOptions;
+  field: DesignFieldOptions;
+  main: DesignMainOptions;
+  card: DesignCardOptions;
+  firstYear: number;
+  lastYear: number;
+  required: boolean;
+  name: string;
+  values: FormValues;
+  label: string;
+}
+
+/** The navigator a field's dialogs open from: the field's own frame, or the app's. */
+export function dialogNavigator(own: StackNavigator | null): StackNavigator | null {
+  return own ?? currentFrames()?.app ?? null;
+}
+
+/** How one calendar makes its controller and writes its dates. */
+export interface DateFieldCalendar<C extends PickerController> {
+  /** A controller over the field's years; `stored` is the date the values map holds, if it reads as one. */
+  make(p: DateFieldProps, onChange: () => void, stored: DateParts | null): C;
+  /** The "y/m/d" text of the date being picked, and of today. */
+  current(c: C): string;
+  initial(c: C): string;
+  /** The first dialog of the chain. */
+  open: PickerOpener<C>;
+}
+
+/**
+ * A date field's state. An empty entry is filled with today as the field is shown; each pick is written to the
+ * values map at once as "y/m/d".
+ */
+export function useDateField<C extends PickerController>(p: DateFieldProps, calendar: DateFieldCalendar<C>) {
+  const navigator = dialogNavigator(useContext(NavigatorContext));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(p);
+  latest.current = p;
+  const [controller] = useState(() => {
+    // The dialogs start from the stored date, so a first pick keeps the stored year and month.
+    const c: C = calendar.make(
+      p,
+      () => {
+        const q = latest.current;
+        q.values[q.name] = calendar.current(c);
+        redraw();
+      },
+      parseStoredDate(formValue(p.values, p.name)),
+    );
+    return c;
+  });
+  if (Object.hasOwn(p.values, p.name) && p.values[p.name] === '') p.values[p.name] = calendar.initial(controller);
+  const value = formValue(p.values, p.name);
+  const error = useFieldCheck(() =>
+    requiredChoiceCheck(latest.current.required, formValue(latest.current.values, latest.current.name)),
+  );
+
+  const open = () => {
+    if (!navigator) return;
+    releaseFocus();
+    calendar.open(navigator, controller, p.card, p.main);
+  };
+  return { value, error, open };
+}
