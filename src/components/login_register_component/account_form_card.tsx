@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { StateSubject } from '../../core/bloc_man.ts';
 import { StateStatus } from '../../core/bloc_man.ts';
 import { boxVars } from '../../core/design/css.ts';
@@ -29,6 +29,19 @@ export interface AccountFormCardProps {
   readonly submitText: string;
   readonly onSubmit: () => void;
   readonly links?: readonly AccountFormLink[];
+  /** A thin rule between the links (the login page's). */
+  readonly dividedLinks?: boolean;
+}
+
+/** Text links: the panel's accent text on a transparent button. */
+export function textLinkBox(design: Design) {
+  return design.button.withOptions({
+    backgroundColor: 0x00000000,
+    elevation: 0,
+    borderWidth: 0,
+    textColor: design.panel.accentTextColor,
+    textFontSize: design.panel.accentTextFontSize,
+  });
 }
 
 /**
@@ -41,14 +54,7 @@ export function AccountFormCard(p: AccountFormCardProps): ReactNode {
     p.headingKind === 'title'
       ? { textColor: design.card.titleColor, textFontSize: design.card.titleFontSize }
       : { textColor: design.card.textColor, textFontSize: design.card.textFontSize };
-  // Text links: the panel's accent text on a transparent button.
-  const linkBox = design.button.withOptions({
-    backgroundColor: 0x00000000,
-    elevation: 0,
-    borderWidth: 0,
-    textColor: design.panel.accentTextColor,
-    textFontSize: design.panel.accentTextFontSize,
-  });
+  const linkBox = textLinkBox(design);
   return (
     <div className={styles.card} style={boxVars(design.card)} data-page={p.pageName}>
       {form.form(
@@ -81,14 +87,11 @@ export function AccountFormCard(p: AccountFormCardProps): ReactNode {
           </div>
           {p.links && p.links.length > 0 ? (
             <div className={styles.links}>
-              {p.links.map((l) => (
-                <VynButtonLink
-                  key={l.text}
-                  alignment={design.alignment}
-                  button={linkBox}
-                  onTap={l.onTap}
-                  text={l.text}
-                />
+              {p.links.map((l, i) => (
+                <Fragment key={l.text}>
+                  {p.dividedLinks && i > 0 ? <div className={styles.divider} /> : null}
+                  <VynButtonLink alignment={design.alignment} button={linkBox} onTap={l.onTap} text={l.text} />
+                </Fragment>
               ))}
             </div>
           ) : null}

@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
 import { AccountFormCard } from '../../../components/login_register_component/account_form_card.tsx';
 import { useAccountPageParts } from '../../../components/login_register_component/account_page_parts.ts';
-import { StateStatus } from '../../../core/bloc_man.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { preferences } from '../../../platform/preferences.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
+import { tappedValues } from '../account_form_steps.ts';
 import { FormFieldModel } from '../form_field_model.ts';
 import { FormMiddleController } from '../form_middle_controller.tsx';
 import { LoginController } from '../login_controller.ts';
 import { REGISTER_USERNAME } from '../register/pending_username.ts';
-import { completeSignIn, showFailure, snack } from '../sign_in_out.ts';
+import { completeSignIn, showFailure } from '../sign_in_out.ts';
 import { ACTIVATE_SUBMIT } from '../submit_check.ts';
 import { ActivateStateController } from './state.ts';
 
@@ -30,16 +30,12 @@ export function Activate({ module }: ModulePageProps) {
   const controller = page.controller;
 
   const activeButton = () => {
-    if (controller.status === StateStatus.loading) return;
+    const values = tappedValues(controller.status, form, ACTIVATE_SUBMIT);
+    if (values === null) return;
     username.current ??= preferences().getString(REGISTER_USERNAME) ?? '';
-    const result = form.submit(ACTIVATE_SUBMIT);
-    if (!result.ok) {
-      if (result.message !== null) snack(design, result.message);
-      return;
-    }
     void controller.active(
       username.current,
-      result.values.active_code ?? '',
+      values.active_code ?? '',
       (reply) => {
         preferences().remove(REGISTER_USERNAME);
         void completeSignIn(parts.pageContext(), reply.msg, reply.login_info, loginController);

@@ -1,6 +1,7 @@
 import { VynButtonLink } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynImageAssets } from '../../../components/design_material/image/vyn_image.tsx';
 import { VynText } from '../../../components/design_material/text/vyn_text.tsx';
+import { textLinkBox } from '../../../components/login_register_component/account_form_card.tsx';
 import { useAccountPageParts } from '../../../components/login_register_component/account_page_parts.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
@@ -15,13 +16,6 @@ export function Block({ module }: ModulePageProps) {
   const { design } = parts;
   const page = useVynPage();
   const side = Math.round(window.innerWidth / 2);
-  const linkBox = design.button.withOptions({
-    backgroundColor: 0x00000000,
-    elevation: 0,
-    borderWidth: 0,
-    textColor: design.panel.accentTextColor,
-    textFontSize: design.panel.accentTextFontSize,
-  });
   const body = (
     <div
       key="block"
@@ -37,7 +31,7 @@ export function Block({ module }: ModulePageProps) {
       />
       <VynButtonLink
         alignment={design.alignment}
-        button={linkBox}
+        button={textLinkBox(design)}
         onTap={() => parts.link('this/block')}
         text="تلاش دوباره"
       />

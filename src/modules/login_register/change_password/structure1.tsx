@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { AccountFormCard } from '../../../components/login_register_component/account_form_card.tsx';
 import { useAccountPageParts } from '../../../components/login_register_component/account_page_parts.ts';
-import { StateStatus } from '../../../core/bloc_man.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { preferences } from '../../../platform/preferences.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
+import { tappedValues } from '../account_form_steps.ts';
 import { FORGOT_USERNAME } from '../forgot_password/forgot_username.ts';
 import { FormFieldModel } from '../form_field_model.ts';
 import { FormMiddleController } from '../form_middle_controller.tsx';
@@ -38,17 +38,13 @@ export function ChangePassword({ module }: ModulePageProps) {
   const controller = page.controller;
 
   const changePasswordButton = () => {
-    if (controller.status === StateStatus.loading) return;
+    const values = tappedValues(controller.status, form, CHANGE_PASSWORD_SUBMIT);
+    if (values === null) return;
     username.current ??= preferences().getString(FORGOT_USERNAME) ?? '';
-    const result = form.submit(CHANGE_PASSWORD_SUBMIT);
-    if (!result.ok) {
-      if (result.message !== null) snack(design, result.message);
-      return;
-    }
     void controller.changePassword(
       username.current,
-      result.values.new_password ?? '',
-      result.values.active_code ?? '',
+      values.new_password ?? '',
+      values.active_code ?? '',
       (reply) => {
         if (reply.msg) snack(design, reply.msg);
         preferences().remove(FORGOT_USERNAME);

@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { AccountFormCard } from '../../../components/login_register_component/account_form_card.tsx';
 import { useAccountPageParts } from '../../../components/login_register_component/account_page_parts.ts';
-import { StateStatus } from '../../../core/bloc_man.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
-import { preferences } from '../../../platform/preferences.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
+import { keepNameAndOpen, tappedValues } from '../account_form_steps.ts';
 import { FormFieldModel } from '../form_field_model.ts';
 import { FormMiddleController } from '../form_middle_controller.tsx';
-import { showFailure, snack } from '../sign_in_out.ts';
+import { showFailure } from '../sign_in_out.ts';
 import { REGISTER_SUBMIT } from '../submit_check.ts';
 import { REGISTER_USERNAME } from './pending_username.ts';
 import { registrationFieldModels } from './registration_fields.ts';
@@ -35,21 +34,11 @@ export function Register({ module }: ModulePageProps) {
   const controller = page.controller;
 
   const registerButton = () => {
-    if (controller.status === StateStatus.loading) return;
-    const result = form.submit(REGISTER_SUBMIT);
-    if (!result.ok) {
-      if (result.message !== null) snack(design, result.message);
-      return;
-    }
-    const username = result.values.username ?? '';
-    void controller.register(
-      result.values,
-      (reply) => {
-        if (reply.msg) snack(design, reply.msg);
-        preferences().setString(REGISTER_USERNAME, username);
-        parts.link('this/activate');
-      },
-      (message) => showFailure(design, message),
+    const values = tappedValues(controller.status, form, REGISTER_SUBMIT);
+    if (values === null) return;
+    const username = values.username ?? '';
+    void controller.register(values, keepNameAndOpen(parts, REGISTER_USERNAME, username, 'this/activate'), (message) =>
+      showFailure(design, message),
     );
   };
 

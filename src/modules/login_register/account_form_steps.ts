@@ -1,0 +1,40 @@
+import type { FormValues } from '../../components/form_component/form_values.ts';
+import type { AccountPageParts } from '../../components/login_register_component/account_page_parts.ts';
+import { StateStatus } from '../../core/bloc_man.ts';
+import { preferences } from '../../platform/preferences.ts';
+import type { FormMiddleController } from './form_middle_controller.tsx';
+import { snack } from './sign_in_out.ts';
+import type { SubmitVariant } from './submit_check.ts';
+
+/**
+ * A tap on an account form's button: ignored while the page's call runs (the inactive button takes no taps; this
+ * also covers a second tap before it is drawn), else the form's checks, whose message is shown when they fail.
+ * Gives the values to send, or null.
+ */
+export function tappedValues(
+  status: StateStatus,
+  form: FormMiddleController,
+  variant: SubmitVariant,
+): FormValues | null {
+  if (status === StateStatus.loading) return null;
+  const result = form.submit(variant);
+  if (!result.ok) {
+    if (result.message !== null) snack(form.design, result.message);
+    return null;
+  }
+  return result.values;
+}
+
+/** A success that leads on to the next step: the server's message, the user name kept for that step, its page. */
+export function keepNameAndOpen(
+  parts: AccountPageParts,
+  key: string,
+  username: string,
+  route: string,
+): (reply: { readonly msg: string | null }) => void {
+  return (reply) => {
+    if (reply.msg) snack(parts.design, reply.msg);
+    preferences().setString(key, username);
+    parts.link(route);
+  };
+}
