@@ -23,16 +23,11 @@ function CentredTitle({ panel, alignment, title }: { panel: DesignPanelOptions; 
   );
 }
 
-export interface VynColumnCardBottomButtonTableProps {
+export interface VynColumnCardBottomButtonTableProps extends VynColumnCardTableProps {
   bottomButtonChild: ReactNode;
   buttonOptions: DesignButtonOptions;
   bottomButtonOnTap: () => void;
-  children?: ReactNode;
-  alignmentOptions: Align;
-  panelOptions: DesignPanelOptions;
   image: ReactNode;
-  margin?: Inset;
-  title: string;
 }
 
 /** The account package card: picture, title, rows and a button; only the button is tappable. */
