@@ -1,18 +1,7 @@
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
-import { StateStatusBuilder } from '../../../core/state_man.tsx';
-import { Parent } from '../../../skeletons/parent.tsx';
-import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { categoryListState } from './category_list_state.ts';
-import {
-  CategoryTileGrid,
-  ListTitle,
-  PageError,
-  PageLoading,
-  scrollerOf,
-  searchActions,
-  useListPage,
-} from './list_page_parts.tsx';
+import { CategoryTileGrid, ListPageFrame, scrollerOf, statusSlivers, useListPage } from './list_page_parts.tsx';
 
 /** A shop's top-level categories as a grid of tiles, each opening its category page. */
 export function CategoryList({ module }: ModulePageProps) {
@@ -22,44 +11,34 @@ export function CategoryList({ module }: ModulePageProps) {
     (c) => c.init(),
   );
   const c = page.controller;
-  const slivers = [
-    <div key="empty" />,
-    <StateStatusBuilder
-      key="body"
-      subject={c.subject}
-      loadingBuilder={() => <PageLoading design={design} />}
-      errorBuilder={() => <PageError design={design} width={width} onRetry={() => void c.reload()} />}
-      readyBuilder={() => (
-        <CategoryTileGrid
-          categories={c.resData.categories ?? []}
-          design={design}
-          link={link}
-          onRefresh={() => c.reload()}
-          scroller={scrollerOf(page.scrollController)}
-          onTap={(cat) => console.log(cat?.image ?? null)}
-        />
-      )}
-      onDidPopNext={() => void c.getShopCartItemCount()}
-    />,
-  ];
+  const slivers = statusSlivers({
+    subject: c.subject,
+    design,
+    width,
+    onRetry: () => void c.reload(),
+    ready: () => (
+      <CategoryTileGrid
+        categories={c.resData.categories ?? []}
+        design={design}
+        link={link}
+        onRefresh={() => c.reload()}
+        scroller={scrollerOf(page.scrollController)}
+        onTap={(cat) => console.log(cat?.image ?? null)}
+      />
+    ),
+    onDidPopNext: () => void c.getShopCartItemCount(),
+  });
   return (
-    <Parent
-      skeleton={shellSkeleton(module, 'category_list')}
+    <ListPageFrame
+      module={module}
+      page="category_list"
       design={design}
-      scaffoldKey={page.scaffoldKey}
-      scrollController={page.scrollController}
+      vynPage={page}
       slivers={slivers}
-      appBarTitle={
-        <ListTitle
-          module={module}
-          design={design}
-          title="دسته ها"
-          cartCountStatus={c.cartCountStatus}
-          cartItemCount={() => c.cartItemCount}
-          link={link}
-        />
-      }
-      actions={searchActions(c.subject, design, link)}
+      title="دسته ها"
+      cart={c}
+      link={link}
+      searchSubject={c.subject}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useState } from 'react';
 import { VynButtonBackgroundImageWithText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynColumnCardOverlayBottom } from '../../../components/design_material/cards/column_cards.tsx';
+import { VynColumnCardWithImageShopInkWell } from '../../../components/design_material/cards/shop_cards.tsx';
 import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
@@ -10,14 +11,16 @@ import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { designOfPage } from '../../../core/design/page_kinds.ts';
 import { useNavigator } from '../../../core/navigator/navigator_context.ts';
-import type { ScrollController } from '../../../core/page.tsx';
-import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import type { GlobalKey, ScaffoldHandle, ScrollController } from '../../../core/page.tsx';
+import { type OnDidPopNext, StateStatusBuilder } from '../../../core/state_man.tsx';
+import { Parent } from '../../../skeletons/parent.tsx';
 import { RefreshIndicator } from '../../../skeletons/refresh_indicator.tsx';
+import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { CatalogueTitle, SearchAction } from '../common/catalogue_app_bar.tsx';
 import shopStyles from '../common/shop.module.css';
 import { useShopLink } from '../common/shop_link.ts';
-import { categoryRoute } from '../common/shop_urls.ts';
-import type { Category } from '../req_and_res/shop_items.ts';
+import { categoryRoute, routeArg } from '../common/shop_urls.ts';
+import type { Category, Product } from '../req_and_res/shop_items.ts';
 import styles from './list_pages.module.css';
 
 export const ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
@@ -189,5 +192,88 @@ export function TopPicture(p: { design: Design; picture: string | null | undefin
         width={p.width}
       />
     </div>
+  );
+}
+
+/** A product card of the category, sub-category, free and newest lists: plain digits, "free" when there is no price. */
+export function productCard(p: Product | null, i: number, design: Design, link: (r: string) => void): ReactNode {
+  const real = p?.realPrice ?? 0;
+  const discount = p?.discountPrice ?? 0;
+  return (
+    <VynColumnCardWithImageShopInkWell
+      key={`${p?.id ?? ''}-${i}`}
+      alignmentOptions={design.alignment}
+      cardOptions={design.card}
+      title={p?.title ?? ''}
+      image={<VynImageNetwork path={p?.picture ?? ''} height={120} />}
+      price={String(real)}
+      discountPrice={discount === 0 ? '' : String(discount)}
+      isNotFree={real !== 0}
+      margin={6}
+      onTap={() => link(`this/product/${routeArg(p?.id)}`)}
+    />
+  );
+}
+
+/** The body of a list page: an empty first section, then its status view (loading, error with retry, ready). */
+export function statusSlivers(p: {
+  subject: StateSubject;
+  design: Design;
+  width: number;
+  onRetry: () => void;
+  ready: () => ReactNode;
+  onDidPopNext: OnDidPopNext;
+}): ReactNode[] {
+  return [
+    <div key="empty" />,
+    <StateStatusBuilder
+      key="body"
+      subject={p.subject}
+      loadingBuilder={() => <PageLoading design={p.design} />}
+      errorBuilder={() => <PageError design={p.design} width={p.width} onRetry={p.onRetry} />}
+      readyBuilder={p.ready}
+      onDidPopNext={p.onDidPopNext}
+    />,
+  ];
+}
+
+/**
+ * The frame of a catalogue list page: the shell of its page kind, the title row with the cart count and, given the
+ * subject it follows, the search icon.
+ */
+export function ListPageFrame(p: {
+  module: ModuleInstance;
+  page: string;
+  design: Design;
+  vynPage: { scaffoldKey: GlobalKey<ScaffoldHandle>; scrollController: ScrollController };
+  slivers: readonly ReactNode[];
+  title: string;
+  cart: { readonly cartCountStatus: StateSubject; readonly cartItemCount: number };
+  link: (route: string) => void;
+  searchSubject?: StateSubject | undefined;
+  onRefresh?: (() => Promise<unknown>) | undefined;
+  navTitle?: string | undefined;
+}): ReactNode {
+  return (
+    <Parent
+      skeleton={shellSkeleton(p.module, p.page)}
+      design={p.design}
+      scaffoldKey={p.vynPage.scaffoldKey}
+      scrollController={p.vynPage.scrollController}
+      slivers={p.slivers}
+      appBarTitle={
+        <ListTitle
+          module={p.module}
+          design={p.design}
+          title={p.title}
+          cartCountStatus={p.cart.cartCountStatus}
+          cartItemCount={() => p.cart.cartItemCount}
+          link={p.link}
+        />
+      }
+      actions={p.searchSubject ? searchActions(p.searchSubject, p.design, p.link) : undefined}
+      onRefresh={p.onRefresh}
+      navTitle={p.navTitle}
+    />
   );
 }

@@ -8,9 +8,13 @@ import { cssColor } from '../../../core/design/css.ts';
 import { useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
-import { Parent } from '../../../skeletons/parent.tsx';
-import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
-import { ListTitle, LoadMoreRow, PageError, PageLoading, useListPage } from '../category_list_page/list_page_parts.tsx';
+import {
+  ListPageFrame,
+  LoadMoreRow,
+  PageError,
+  PageLoading,
+  useListPage,
+} from '../category_list_page/list_page_parts.tsx';
 import shopStyles from '../common/shop.module.css';
 import { routeArg } from '../common/shop_urls.ts';
 import type { Product } from '../req_and_res/shop_items.ts';
@@ -143,22 +147,15 @@ export function Search({ module }: ModulePageProps) {
   ];
 
   return (
-    <Parent
-      skeleton={shellSkeleton(module, 'search')}
+    <ListPageFrame
+      module={module}
+      page="search"
       design={design}
-      scaffoldKey={page.scaffoldKey}
-      scrollController={page.scrollController}
+      vynPage={page}
       slivers={slivers}
-      appBarTitle={
-        <ListTitle
-          module={module}
-          design={design}
-          title="جستجو"
-          cartCountStatus={c.cartCountStatus}
-          cartItemCount={() => c.cartItemCount}
-          link={link}
-        />
-      }
+      title="جستجو"
+      cart={c}
+      link={link}
     />
   );
 }

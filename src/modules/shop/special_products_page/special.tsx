@@ -3,15 +3,10 @@ import { VynImageNetwork } from '../../../components/design_material/image/vyn_i
 import { VynSimpleTimer } from '../../../components/material_component/timer/vyn_simple_timer.tsx';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
-import { StateStatusBuilder } from '../../../core/state_man.tsx';
-import { Parent } from '../../../skeletons/parent.tsx';
-import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import {
-  ListTitle,
+  ListPageFrame,
   NoProducts,
-  PageError,
-  PageLoading,
-  searchActions,
+  statusSlivers,
   TopPicture,
   TwoColumnGrid,
   useListPage,
@@ -74,35 +69,25 @@ export function Special({ module }: ModulePageProps) {
     );
   };
 
-  const slivers = [
-    <div key="empty" />,
-    <StateStatusBuilder
-      key="body"
-      subject={c.subject}
-      loadingBuilder={() => <PageLoading design={design} />}
-      errorBuilder={() => <PageError design={design} width={width} onRetry={() => void c.reload()} />}
-      readyBuilder={ready}
-      onDidPopNext={() => void c.getShopCartItemCount()}
-    />,
-  ];
+  const slivers = statusSlivers({
+    subject: c.subject,
+    design,
+    width,
+    onRetry: () => void c.reload(),
+    ready,
+    onDidPopNext: () => void c.getShopCartItemCount(),
+  });
   return (
-    <Parent
-      skeleton={shellSkeleton(module, 'special')}
+    <ListPageFrame
+      module={module}
+      page="special"
       design={design}
-      scaffoldKey={page.scaffoldKey}
-      scrollController={page.scrollController}
+      vynPage={page}
       slivers={slivers}
-      appBarTitle={
-        <ListTitle
-          module={module}
-          design={design}
-          title={TITLE}
-          cartCountStatus={c.cartCountStatus}
-          cartItemCount={() => c.cartItemCount}
-          link={link}
-        />
-      }
-      actions={searchActions(c.subject, design, link)}
+      title={TITLE}
+      cart={c}
+      link={link}
+      searchSubject={c.subject}
       onRefresh={() => c.reload()}
     />
   );

@@ -1,16 +1,11 @@
 import { useState } from 'react';
 import { useVynPage } from '../../../core/page.tsx';
 import type { SubCategoryListPageProps } from '../../../core/router/page_props.ts';
-import { StateStatusBuilder } from '../../../core/state_man.tsx';
-import { Parent } from '../../../skeletons/parent.tsx';
-import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import {
   CategoryTileGrid,
-  ListTitle,
-  PageError,
-  PageLoading,
+  ListPageFrame,
   scrollerOf,
-  searchActions,
+  statusSlivers,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { subCategoryListState } from './sub_category_list_state.ts';
@@ -28,43 +23,33 @@ export function SubCategoryList({ module, id, name }: SubCategoryListPageProps) 
     c.initId(id);
     return c.subject;
   });
-  const slivers = [
-    <div key="empty" />,
-    <StateStatusBuilder
-      key="body"
-      subject={subject}
-      loadingBuilder={() => <PageLoading design={design} />}
-      errorBuilder={() => <PageError design={design} width={width} onRetry={() => void c.reload(id)} />}
-      readyBuilder={() => (
-        <CategoryTileGrid
-          categories={c.answerOf(id).categories ?? []}
-          design={design}
-          link={link}
-          onRefresh={() => c.reload(id)}
-          scroller={scrollerOf(page.scrollController)}
-        />
-      )}
-      onDidPopNext={() => void c.onDidPopNext(id)}
-    />,
-  ];
+  const slivers = statusSlivers({
+    subject: subject,
+    design,
+    width,
+    onRetry: () => void c.reload(id),
+    ready: () => (
+      <CategoryTileGrid
+        categories={c.answerOf(id).categories ?? []}
+        design={design}
+        link={link}
+        onRefresh={() => c.reload(id)}
+        scroller={scrollerOf(page.scrollController)}
+      />
+    ),
+    onDidPopNext: () => void c.onDidPopNext(id),
+  });
   return (
-    <Parent
-      skeleton={shellSkeleton(module, 'sub_category_list')}
+    <ListPageFrame
+      module={module}
+      page="sub_category_list"
       design={design}
-      scaffoldKey={page.scaffoldKey}
-      scrollController={page.scrollController}
+      vynPage={page}
       slivers={slivers}
-      appBarTitle={
-        <ListTitle
-          module={module}
-          design={design}
-          title={name}
-          cartCountStatus={c.cartCountStatus}
-          cartItemCount={() => c.cartItemCount}
-          link={link}
-        />
-      }
-      actions={searchActions(subject, design, link)}
+      title={name}
+      cart={c}
+      link={link}
+      searchSubject={subject}
     />
   );
 }

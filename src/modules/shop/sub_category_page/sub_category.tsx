@@ -3,29 +3,28 @@ import {
   VynButtonCircleWidget,
   VynButtonRowTextIcon,
 } from '../../../components/design_material/buttons/vyn_buttons.tsx';
-import { VynColumnCardWithImageShopInkWell } from '../../../components/design_material/cards/shop_cards.tsx';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { cssColor } from '../../../core/design/css.ts';
 import type { DesignBoxFields } from '../../../core/design/records.ts';
 import { useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
 import type { SubCategoryPageProps } from '../../../core/router/page_props.ts';
-import { SetState, SetStateController, StateStatusBuilder } from '../../../core/state_man.tsx';
+import { SetState, SetStateController } from '../../../core/state_man.tsx';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import {
   LoadMoreRow,
   NoProducts,
-  PageError,
-  PageLoading,
+  productCard,
+  statusSlivers,
   TwoColumnGrid,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { openFilterSheet, openSortSheet } from '../category_page/sort_and_filter.tsx';
 import { SORT_PLACEHOLDER } from '../category_page/sort_options.ts';
 import shopStyles from '../common/shop.module.css';
-import { categoryRoute, routeArg } from '../common/shop_urls.ts';
-import type { Category, Product } from '../req_and_res/shop_items.ts';
+import { categoryRoute } from '../common/shop_urls.ts';
+import type { Category } from '../req_and_res/shop_items.ts';
 import styles from './sub_category.module.css';
 import { SubCategoryPaging, subCategoryState } from './sub_category_state.ts';
 
@@ -120,25 +119,6 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
     </div>
   );
 
-  const card = (p: Product | null, i: number) => {
-    const real = p?.realPrice ?? 0;
-    const discount = p?.discountPrice ?? 0;
-    return (
-      <VynColumnCardWithImageShopInkWell
-        key={`${p?.id ?? ''}-${i}`}
-        alignmentOptions={design.alignment}
-        cardOptions={design.card}
-        title={p?.title ?? ''}
-        image={<VynImageNetwork path={p?.picture ?? ''} height={120} />}
-        price={String(real)}
-        discountPrice={discount === 0 ? '' : String(discount)}
-        isNotFree={real !== 0}
-        margin={6}
-        onTap={() => link(`this/product/${routeArg(p?.id)}`)}
-      />
-    );
-  };
-
   const ready = () => {
     const res = paging.held;
     const subs = res.categories ?? [];
@@ -187,22 +167,23 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
           />
         </div>
         {showSubCategories && subs.length > 0 ? strip(subs) : <div />}
-        {products.length > 0 ? <TwoColumnGrid items={products.map(card)} /> : <NoProducts design={design} />}
+        {products.length > 0 ? (
+          <TwoColumnGrid items={products.map((x, i) => productCard(x, i, design, link))} />
+        ) : (
+          <NoProducts design={design} />
+        )}
       </div>
     );
   };
 
-  const slivers = [
-    <div key="empty" />,
-    <StateStatusBuilder
-      key="body"
-      subject={subject}
-      loadingBuilder={() => <PageLoading design={design} />}
-      errorBuilder={() => <PageError design={design} width={width} onRetry={() => void paging.reload()} />}
-      readyBuilder={ready}
-      onDidPopNext={() => paging.onDidPopNext()}
-    />,
-  ];
+  const slivers = statusSlivers({
+    subject,
+    design,
+    width,
+    onRetry: () => void paging.reload(),
+    ready,
+    onDidPopNext: () => paging.onDidPopNext(),
+  });
 
   return (
     <Parent
