@@ -1,4 +1,4 @@
-import { useContext, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useContext, useReducer, useRef, useState } from 'react';
 import type {
   DesignAlignmentOptions,
   DesignCardOptions,
@@ -9,6 +9,7 @@ import { currentFrames } from '../../../core/navigator/frames.ts';
 import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { requiredChoiceCheck } from '../choice_check.ts';
+import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import { type FormValues, formValue } from '../form_values.ts';
 import { releaseFocus } from '../release_focus.ts';
 import { useFieldCheck } from '../vyn_form.tsx';
@@ -48,7 +49,7 @@ export interface DateFieldCalendar<C extends PickerController> {
  * A date field's state. An empty entry is filled with today as the field is shown; each pick is written to the
  * values map at once as "y/m/d".
  */
-export function useDateField<C extends PickerController>(p: DateFieldProps, calendar: DateFieldCalendar<C>) {
+function useDateField<C extends PickerController>(p: DateFieldProps, calendar: DateFieldCalendar<C>) {
   const navigator = dialogNavigator(useContext(NavigatorContext));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(p);
@@ -78,4 +79,33 @@ export function useDateField<C extends PickerController>(p: DateFieldProps, cale
     calendar.open(navigator, controller, p.card, p.main);
   };
   return { value, error, open };
+}
+
+export interface VynDateFieldProps<C extends PickerController> {
+  p: DateFieldProps;
+  calendar: DateFieldCalendar<C>;
+  /** The field's kind, for tests. */
+  vyn: string;
+  /** The shown text of a stored value. */
+  display: (value: string) => string;
+  style?: CSSProperties;
+}
+
+/** A date field: a tap walks through the calendar's dialogs. */
+export function VynDateField<C extends PickerController>({ p, calendar, vyn, display, style }: VynDateFieldProps<C>) {
+  const f = useDateField(p, calendar);
+  return (
+    <ChoiceFieldBox
+      vyn={vyn}
+      {...(style ? { style } : {})}
+      name={p.name}
+      text={display(f.value)}
+      alignment={p.alignment}
+      field={p.field}
+      required={p.required}
+      label={p.label}
+      error={f.error}
+      onTap={f.open}
+    />
+  );
 }

@@ -4,7 +4,7 @@ import { showOuter } from '../../../core/navigator/navigator_context.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { SwipeDetector } from '../persian_calender/persian_calender_component/swipe_detector.tsx';
 import type { CalenderYearPaging } from '../persian_calender/persian_calender_component/year_paging.ts';
-import { type PickerDialogProps, pickerDialogWidth } from './picker_dialog.tsx';
+import { type PickerDialogProps, pickerDialogWidth, YearPagingTitle, yearGrid } from './picker_dialog.tsx';
 
 /** What a calendar controller offers every picker dialog of its chain. */
 export interface PickerController extends CalenderYearPaging {
@@ -43,9 +43,11 @@ export function pickThen<C extends PickerController>(p: PickerProps<C>, write: (
 
 /**
  * The year dialog's paging: the page is chosen when the dialog opens; arrows and swipes move it afterwards.
- * `laterOnLeft` says which swipe brings the later years (left to right: a swipe to the left).
+ * `laterOnLeft` says which swipe brings the later years (left to right: a swipe to the left). Gives the dialog
+ * props for the year shown in the title.
  */
-export function useYearPaging(c: PickerController, redraw: () => void, laterOnLeft: boolean) {
+export function useYearPaging<C extends PickerController>(p: PickerProps<C>, redraw: () => void, laterOnLeft: boolean) {
+  const c = p.controller;
   useState(() => c.calculateInitialYears());
   const back = () => {
     if (c.hasPreviousYears) c.calculatePreviousYears(redraw);
@@ -53,12 +55,28 @@ export function useYearPaging(c: PickerController, redraw: () => void, laterOnLe
   const forward = () => {
     if (c.hasNextYears) c.calculateNextYears(redraw);
   };
-  const wrapGrid = (grid: ReactNode) => (
-    <SwipeDetector onSwipeLeft={laterOnLeft ? forward : back} onSwipeRight={laterOnLeft ? back : forward}>
-      {grid}
-    </SwipeDetector>
-  );
-  return { back, forward, wrapGrid };
+  return (year: string) => ({
+    ...pickerFrame(p),
+    kind: 'year' as const,
+    marginTop: 100,
+    title: (
+      <YearPagingTitle
+        ltr={c.isLtr}
+        year={year}
+        main={p.main}
+        hasPrevious={c.hasPreviousYears}
+        hasNext={c.hasNextYears}
+        onPrevious={back}
+        onNext={forward}
+      />
+    ),
+    grid: yearGrid,
+    wrapGrid: (grid: ReactNode) => (
+      <SwipeDetector onSwipeLeft={laterOnLeft ? forward : back} onSwipeRight={laterOnLeft ? back : forward}>
+        {grid}
+      </SwipeDetector>
+    ),
+  });
 }
 
 export type PickerOpener<C> = (

@@ -1,6 +1,5 @@
-import { type DateFieldCalendar, type DateFieldProps, useDateField } from '../calender_dialog/date_field.ts';
+import { type DateFieldCalendar, type DateFieldProps, VynDateField } from '../calender_dialog/date_field.tsx';
 import { parseStoredDate, storedDate } from '../calender_dialog/stored_date.ts';
-import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import {
   GregorianCalenderController,
   gregorianMonthLength,
@@ -39,19 +38,13 @@ const gregorian: DateFieldCalendar<GregorianCalenderController> = {
 
 /** A Gregorian date field: a tap walks through the month, day and year dialogs. */
 export function VynGregorianCalender(p: VynGregorianCalenderProps) {
-  const f = useDateField(p, gregorian);
   return (
-    <ChoiceFieldBox
+    <VynDateField
+      p={p}
+      calendar={gregorian}
       vyn="date-gregorian"
+      display={gregorianDisplayText}
       style={{ margin: 0, padding: '16px' }}
-      name={p.name}
-      text={gregorianDisplayText(f.value)}
-      alignment={p.alignment}
-      field={p.field}
-      required={p.required}
-      label={p.label}
-      error={f.error}
-      onTap={f.open}
     />
   );
 }

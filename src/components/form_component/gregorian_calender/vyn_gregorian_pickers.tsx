@@ -6,7 +6,7 @@ import {
   useRedraw,
   useYearPaging,
 } from '../calender_dialog/picker_chain.tsx';
-import { dayGrid, monthGrid, PickerDialog, YearPagingTitle, yearGrid } from '../calender_dialog/picker_dialog.tsx';
+import { dayGrid, monthGrid, PickerDialog } from '../calender_dialog/picker_dialog.tsx';
 import {
   type GregorianCalenderController,
   gregorianMonthLength,
@@ -73,25 +73,11 @@ export function VynYearPickerGregorian(p: GregorianPickerProps) {
   const c = p.controller;
   const redraw = useRedraw();
   // Left to right: a swipe to the left brings the later years.
-  const paging = useYearPaging(c, redraw, true);
+  const yearDialog = useYearPaging(p, redraw, true);
   const cur = c.currentDateGregorian;
   return (
     <PickerDialog
-      {...pickerFrame(p)}
-      kind="year"
-      marginTop={100}
-      title={
-        <YearPagingTitle
-          ltr={c.isLtr}
-          year={String(cur.getFullYear())}
-          main={p.main}
-          hasPrevious={c.hasPreviousYears}
-          hasNext={c.hasNextYears}
-          onPrevious={paging.back}
-          onNext={paging.forward}
-        />
-      }
-      grid={yearGrid}
+      {...yearDialog(String(cur.getFullYear()))}
       cells={c.years.map((y) => ({
         label: String(y),
         current: y === cur.getFullYear(),
@@ -102,7 +88,6 @@ export function VynYearPickerGregorian(p: GregorianPickerProps) {
             false,
           ),
       }))}
-      wrapGrid={paging.wrapGrid}
     />
   );
 }

@@ -6,7 +6,7 @@ import {
   useRedraw,
   useYearPaging,
 } from '../calender_dialog/picker_chain.tsx';
-import { dayGrid, monthGrid, PickerDialog, YearPagingTitle, yearGrid } from '../calender_dialog/picker_dialog.tsx';
+import { dayGrid, monthGrid, PickerDialog } from '../calender_dialog/picker_dialog.tsx';
 import type { JalaliCalenderController } from './persian_calender_component/jalali_calender_controller.ts';
 import { farsiNumbers, Jalaali } from './persian_calender_component/jalali_calender_package.ts';
 
@@ -59,31 +59,16 @@ export function VynYearPickerJalali(p: JalaliPickerProps) {
   const c = p.controller;
   const redraw = useRedraw();
   // Right to left: a swipe to the left brings the earlier years.
-  const paging = useYearPaging(c, redraw, false);
+  const yearDialog = useYearPaging(p, redraw, false);
   const cur = c.currentDateJalali;
   return (
     <PickerDialog
-      {...pickerFrame(p)}
-      kind="year"
-      marginTop={100}
-      title={
-        <YearPagingTitle
-          ltr={c.isLtr}
-          year={fa(cur.year)}
-          main={p.main}
-          hasPrevious={c.hasPreviousYears}
-          hasNext={c.hasNextYears}
-          onPrevious={paging.back}
-          onNext={paging.forward}
-        />
-      }
-      grid={yearGrid}
+      {...yearDialog(fa(cur.year))}
       cells={c.years.map((y) => ({
         label: fa(y),
         current: y === cur.year,
         onTap: () => pickThen(p, () => c.updateCurrentDateJalali(redraw, new Jalaali(y, cur.month, cur.day)), false),
       }))}
-      wrapGrid={paging.wrapGrid}
     />
   );
 }

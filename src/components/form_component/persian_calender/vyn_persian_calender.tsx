@@ -1,6 +1,5 @@
-import { type DateFieldCalendar, type DateFieldProps, useDateField } from '../calender_dialog/date_field.ts';
+import { type DateFieldCalendar, type DateFieldProps, VynDateField } from '../calender_dialog/date_field.tsx';
 import { parseStoredDate, storedDate } from '../calender_dialog/stored_date.ts';
-import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import { JalaliCalenderController, jalaliMonthNames } from './persian_calender_component/jalali_calender_controller.ts';
 import { farsiNumbers, Jalaali } from './persian_calender_component/jalali_calender_package.ts';
 import { openJalaliDayPicker } from './vyn_jalali_pickers.tsx';
@@ -28,18 +27,5 @@ const jalali: DateFieldCalendar<JalaliCalenderController> = {
 
 /** A Jalali date field: a tap walks through the day, month and year dialogs. */
 export function VynPersianCalender(p: VynPersianCalenderProps) {
-  const f = useDateField(p, jalali);
-  return (
-    <ChoiceFieldBox
-      vyn="date-jalali"
-      name={p.name}
-      text={jalaliDisplayText(f.value)}
-      alignment={p.alignment}
-      field={p.field}
-      required={p.required}
-      label={p.label}
-      error={f.error}
-      onTap={f.open}
-    />
-  );
+  return <VynDateField p={p} calendar={jalali} vyn="date-jalali" display={jalaliDisplayText} />;
 }
