@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, type Page } from './fixtures.ts';
 
 /** The page on top of the app's navigator. */
@@ -13,13 +14,26 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(accountPage(page, 'login')).toBeVisible();
 }
 
-export async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await openLogin(page);
-  const login = accountPage(page, 'login');
+/** Fills the login card's two fields and taps its button. */
+export async function submitLogin(login: Locator, username: string, password: string): Promise<void> {
   await login.getByLabel('نام کاربری').fill(username);
   await login.getByLabel('پسورد').fill(password);
   await login.getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await openLogin(page);
+  await submitLogin(accountPage(page, 'login'), username, password);
   await expect(accountPage(page, 'profile')).toBeVisible();
+}
+
+/** URLs of the requests from now on whose URL contains `part`. */
+export function requestsTo(page: Page, part: string): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(part)) urls.push(r.url());
+  });
+  return urls;
 }
 
 /** JSON bodies the app posted to URLs containing `part`, in order. */

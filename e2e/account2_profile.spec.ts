@@ -1,4 +1,4 @@
-import { consoleOf, postedBodies, signIn, snackBar, top } from './account2_helpers.ts';
+import { consoleOf, postedBodies, requestsTo, signIn, snackBar, submitLogin, top } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
 
 // The profile editor through the real app: load, save, the avatar upload with its progress, refusals and failures.
@@ -189,10 +189,7 @@ test('a new password of 5 characters is refused on the page; 6 are saved and sig
   await expect(snackBar(page).getByText('اطلاعات حساب کاربری شما ویرایش شد')).toBeVisible();
   await page.goBack();
   await top(page).getByRole('button', { name: 'خروج از حساب کاربری' }).click();
-  const login = top(page).locator('[data-page="login"]');
-  await login.getByLabel('نام کاربری').fill(ALI.mobile);
-  await login.getByLabel('پسورد').fill('123456');
-  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  await submitLogin(top(page).locator('[data-page="login"]'), ALI.mobile, '123456');
   await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
 });
 
@@ -210,10 +207,7 @@ test('a profile the server refuses signs the user out and shows the login page',
   await request.post('/__demo/account2/profile', { data: { answer: 'refuse' }, headers: { 'x-demo-sid': sid } });
   await top(page).locator('[data-page="profile"]').getByText('اطلاعات حساب کاربری').click();
   await expect(top(page).locator('[data-page="login"]')).toBeVisible();
-  const checks: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('checkUserAccessDate')) checks.push(r.url());
-  });
+  const checks = requestsTo(page, 'checkUserAccessDate');
   await page.reload();
   await expect(top(page).locator('[data-page="login"]')).toBeVisible();
   expect(checks).toEqual([]);
@@ -227,10 +221,7 @@ test('after signing out, the next user sees their own profile in the editor', as
     .fill('typed-but-not-saved');
   await page.goBack();
   await top(page).getByRole('button', { name: 'خروج از حساب کاربری' }).click();
-  const login = top(page).locator('[data-page="login"]');
-  await login.getByLabel('نام کاربری').fill(MARYAM.mobile);
-  await login.getByLabel('پسورد').fill(MARYAM.password);
-  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  await submitLogin(top(page).locator('[data-page="login"]'), MARYAM.mobile, MARYAM.password);
   await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
   await openEditor(page);
   await expect(editor(page).getByLabel(/^نام/)).toHaveValue(MARYAM.fullname);

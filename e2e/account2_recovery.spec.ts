@@ -1,4 +1,13 @@
-import { accountPage, consoleOf, openLogin, pageCount, postedBodies, snackBar, top } from './account2_helpers.ts';
+import {
+  accountPage,
+  consoleOf,
+  openLogin,
+  pageCount,
+  postedBodies,
+  snackBar,
+  submitLogin,
+  top,
+} from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
 
 // Password recovery through the real app: forgot password → change password → the login page, and the checks
@@ -61,10 +70,7 @@ test('a recovered password: the code request, the change, back on the login page
   // Neither the code nor the password reached the console.
   for (const secret of ['newpass1', CHANGE_CODE]) expect(lines.join('\n')).not.toContain(secret);
 
-  const login = top(page).locator('[data-page="login"]');
-  await login.getByLabel('نام کاربری').fill(USER.mobile);
-  await login.getByLabel('پسورد').fill('newpass1');
-  await login.getByRole('button', { name: 'ورود', exact: true }).click();
+  await submitLogin(top(page).locator('[data-page="login"]'), USER.mobile, 'newpass1');
   await expect(top(page).locator('[data-page="profile"]').getByText(USER.fullname)).toBeVisible();
 });
 

@@ -1,3 +1,4 @@
+import { consoleOf, requestsTo, submitLogin as submitCard } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
 
 // The account road through the real app: the login gate at start, the login page, the profile page, sign-out.
@@ -17,18 +18,7 @@ test.beforeEach(async ({ page }) => {
 const loginPage = (page: Page) => page.locator('[data-page="login"]');
 const profilePage = (page: Page) => page.locator('[data-page="profile"]');
 
-/** Every console line of the page, for the topic checks and the no-secrets check. */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
-
-async function submitLogin(page: Page, username: string, password: string) {
-  await loginPage(page).getByLabel('نام کاربری').fill(username);
-  await loginPage(page).getByLabel('پسورد').fill(password);
-  await loginPage(page).getByRole('button', { name: 'ورود', exact: true }).click();
-}
+const submitLogin = (page: Page, username: string, password: string) => submitCard(loginPage(page), username, password);
 
 /** Logs in from the login page; answers the session key the server gave. */
 async function logIn(page: Page): Promise<string> {
@@ -49,10 +39,7 @@ async function boxFileText(page: Page): Promise<string> {
 }
 
 test('no stored user: the login page at once, without a session check', async ({ page }) => {
-  const checks: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('checkUserAccessDate')) checks.push(r.url());
-  });
+  const checks = requestsTo(page, 'checkUserAccessDate');
   await page.goto('/');
   await expect(loginPage(page).getByText('ورود به حساب کاربری')).toBeVisible();
   await expect(loginPage(page).getByText('ورود به حساب کاربری')).toHaveAttribute('dir', 'rtl');
@@ -61,10 +48,7 @@ test('no stored user: the login page at once, without a session check', async ({
 });
 
 test('the form checks before sending: short user name, then short password wins', async ({ page }) => {
-  let sent = 0;
-  page.on('request', (r) => {
-    if (r.url().includes('/LoginRegister/login/')) sent++;
-  });
+  const sent = requestsTo(page, '/LoginRegister/login/');
   await page.goto('/');
   // Empty fields: each shows its own message under itself, no snack bar.
   await loginPage(page).getByRole('button', { name: 'ورود', exact: true }).click();
@@ -76,7 +60,7 @@ test('the form checks before sending: short user name, then short password wins'
   await expect(page.getByText('نام کاربری نمیتواند از 3 کاراکتر کمتر باشد').last()).toBeVisible();
   await submitLogin(page, 'ab', '12345');
   await expect(page.locator('[aria-live]').getByText('گذرواژه نمیتواند از 6 کاراکتر کمتر باشد')).toBeVisible();
-  expect(sent).toBe(0);
+  expect(sent).toHaveLength(0);
 });
 
 test('a wrong password shows the server message and the button comes back', async ({ page }) => {
@@ -88,10 +72,7 @@ test('a wrong password shows the server message and the button comes back', asyn
 });
 
 test('while the login call runs the button is inactive and a second tap sends nothing', async ({ page, fault }) => {
-  let sent = 0;
-  page.on('request', (r) => {
-    if (r.url().includes('/LoginRegister/login/')) sent++;
-  });
+  const sent = requestsTo(page, '/LoginRegister/login/');
   await page.goto('/');
   await fault('/LoginRegister/login/', 'slow', 1, 1500);
   await submitLogin(page, USER.mobile, USER.password);
@@ -99,7 +80,7 @@ test('while the login call runs the button is inactive and a second tap sends no
   await expect(sending).toBeDisabled();
   await sending.click({ force: true });
   await expect(profilePage(page)).toBeVisible();
-  expect(sent).toBe(1);
+  expect(sent).toHaveLength(1);
 });
 
 test('a failed login call shows the general message', async ({ page, fault }) => {
@@ -180,10 +161,7 @@ test('sign-out removes the stored user, leaves the user topic and returns to the
   expect(lines.some((l) => l.includes(`unsubscribe from topic ${USER.userId}`))).toBe(true);
   expect(lines.some((l) => l.includes('unsubscribe from topic login'))).toBe(true);
   expect(lines.some((l) => l.includes('subscribe to topic activate'))).toBe(true);
-  const checks: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('checkUserAccessDate')) checks.push(r.url());
-  });
+  const checks = requestsTo(page, 'checkUserAccessDate');
   await page.reload();
   await expect(loginPage(page)).toBeVisible();
   expect(checks).toEqual([]);
