@@ -1,10 +1,18 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, cssTextAlign } from '../../core/design/css.ts';
-import type { Argb, DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/records.ts';
+import type {
+  Argb,
+  DesignAlignmentOptions,
+  DesignFieldOptions,
+  DesignPopupOptions,
+} from '../../core/design/records.ts';
+import { showActionSheet } from '../design_material/action_sheets/modal_sheet.tsx';
+import { VynActionSheetFullPageWithTwoButtons } from '../design_material/action_sheets/vyn_action_sheets.tsx';
 import { FaIcon } from '../design_material/icons/fa_icon.tsx';
 import { InkWrapper } from '../design_material/ink/ink_wrapper.tsx';
 import s from './choice_fields.module.css';
 import { optionKeys } from './choice_models.ts';
+import { releaseFocus } from './release_focus.ts';
 
 export interface ChoiceSheetRowsProps {
   texts: readonly string[];
@@ -48,4 +56,38 @@ export function ChoiceSheetRows(p: ChoiceSheetRowsProps) {
       ))}
     </div>
   );
+}
+
+export interface ChoiceSheetProps extends ChoiceSheetRowsProps {
+  popup: DesignPopupOptions;
+  /** The field's label: the sheet's title. */
+  label: string;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+/** A full-page choice sheet: the option rows under the field's label, with "تایید" and "بستن". */
+export function ChoiceSheet({ popup, label, onConfirm, onClose, ...rows }: ChoiceSheetProps) {
+  return (
+    <VynActionSheetFullPageWithTwoButtons
+      popup={popup}
+      alignment={rows.alignment}
+      title={label}
+      firstButtonText="تایید"
+      onFirstButton={onConfirm}
+      secondButtonText="بستن"
+      onSecondButton={onClose}
+      body={() => <ChoiceSheetRows {...rows} />}
+    />
+  );
+}
+
+/** Opens a field's choice sheet, the keyboard put away first; `build` gets the sheet's close. */
+export function openChoiceSheet(
+  from: Parameters<typeof showActionSheet>[0],
+  label: string,
+  build: (close: () => void) => ReactNode,
+): void {
+  releaseFocus();
+  showActionSheet(from, (handle) => build(() => handle.close()), { label });
 }

@@ -1,14 +1,11 @@
 import { useContext, useReducer, useRef, useState } from 'react';
 import type { DesignAlignmentOptions, DesignFieldOptions, DesignPopupOptions } from '../../../core/design/records.ts';
 import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
-import { showActionSheet } from '../../design_material/action_sheets/modal_sheet.tsx';
-import { VynActionSheetFullPageWithTwoButtons } from '../../design_material/action_sheets/vyn_action_sheets.tsx';
 import { requiredChoiceCheck } from '../choice_check.ts';
 import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import { type CheckBoxModel, checkBoxSeparator } from '../choice_models.ts';
-import { ChoiceSheetRows } from '../choice_sheet_rows.tsx';
+import { ChoiceSheet, openChoiceSheet } from '../choice_sheet_rows.tsx';
 import { type FormValues, formValue } from '../form_values.ts';
-import { releaseFocus } from '../release_focus.ts';
 import { useFieldCheck } from '../vyn_form.tsx';
 
 export interface VynCheckBoxesProps {
@@ -60,25 +57,18 @@ function CheckBoxSheet({ p, committed, onConfirm, onClose }: SheetProps) {
     setMarks(next);
   };
   return (
-    <VynActionSheetFullPageWithTwoButtons
+    <ChoiceSheet
       popup={p.popup}
+      label={p.label}
+      onConfirm={() => onConfirm(order.current, marks)}
+      onClose={onClose}
+      texts={p.options.map((o) => o.text)}
+      marked={marks}
       alignment={p.alignment}
-      title={p.label}
-      firstButtonText="تایید"
-      onFirstButton={() => onConfirm(order.current, marks)}
-      secondButtonText="بستن"
-      onSecondButton={onClose}
-      body={() => (
-        <ChoiceSheetRows
-          texts={p.options.map((o) => o.text)}
-          marked={marks}
-          alignment={p.alignment}
-          field={p.field}
-          textColor={p.field.labelColor}
-          textFontSize={p.field.labelFontSize}
-          onTap={tap}
-        />
-      )}
+      field={p.field}
+      textColor={p.field.labelColor}
+      textFontSize={p.field.labelFontSize}
+      onTap={tap}
     />
   );
 }
@@ -98,32 +88,26 @@ export function VynCheckBoxes(p: VynCheckBoxesProps) {
   const display = committed.current.join(checkBoxSeparator);
   const error = useFieldCheck(() => requiredChoiceCheck(p.required, formValue(p.values, p.name)));
 
-  const open = () => {
-    releaseFocus();
-    showActionSheet(
-      navigator,
-      (handle) => (
-        <CheckBoxSheet
-          p={p}
-          committed={committed.current ?? []}
-          onClose={() => handle.close()}
-          onConfirm={(order, marks) => {
-            handle.close();
-            // Only what is marked when the sheet is confirmed makes the choice.
-            const chosen = order.filter((t) => p.options.some((o, i) => marks[i] && o.text === t));
-            p.options.forEach((o, i) => {
-              o.selected = marks[i] ?? false;
-              o.pending = false;
-            });
-            committed.current = chosen;
-            p.values[p.name] = chosen.join(checkBoxSeparator);
-            redraw();
-          }}
-        />
-      ),
-      { label: p.label },
-    );
-  };
+  const open = () =>
+    openChoiceSheet(navigator, p.label, (close) => (
+      <CheckBoxSheet
+        p={p}
+        committed={committed.current ?? []}
+        onClose={close}
+        onConfirm={(order, marks) => {
+          close();
+          // Only what is marked when the sheet is confirmed makes the choice.
+          const chosen = order.filter((t) => p.options.some((o, i) => marks[i] && o.text === t));
+          p.options.forEach((o, i) => {
+            o.selected = marks[i] ?? false;
+            o.pending = false;
+          });
+          committed.current = chosen;
+          p.values[p.name] = chosen.join(checkBoxSeparator);
+          redraw();
+        }}
+      />
+    ));
 
   return (
     <ChoiceFieldBox

@@ -1,14 +1,11 @@
 import { useContext, useReducer, useState } from 'react';
 import type { DesignAlignmentOptions, DesignFieldOptions, DesignPopupOptions } from '../../../core/design/records.ts';
 import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
-import { showActionSheet } from '../../design_material/action_sheets/modal_sheet.tsx';
-import { VynActionSheetFullPageWithTwoButtons } from '../../design_material/action_sheets/vyn_action_sheets.tsx';
 import { requiredChoiceCheck } from '../choice_check.ts';
 import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import type { RadioButtonModel } from '../choice_models.ts';
-import { ChoiceSheetRows } from '../choice_sheet_rows.tsx';
+import { ChoiceSheet, openChoiceSheet } from '../choice_sheet_rows.tsx';
 import { type FormValues, formValue } from '../form_values.ts';
-import { releaseFocus } from '../release_focus.ts';
 import { useFieldCheck } from '../vyn_form.tsx';
 
 export interface VynRadioButtonWithCheckMarkProps {
@@ -36,30 +33,23 @@ function RadioSheet({
     return p.options.findIndex((o) => o.selected);
   });
   return (
-    <VynActionSheetFullPageWithTwoButtons
+    <ChoiceSheet
       popup={p.popup}
+      label={p.label}
+      onConfirm={() => onConfirm(marked)}
+      onClose={onClose}
+      texts={p.options.map((o) => o.text)}
+      marked={p.options.map((_, i) => i === marked)}
       alignment={p.alignment}
-      title={p.label}
-      firstButtonText="تایید"
-      onFirstButton={() => onConfirm(marked)}
-      secondButtonText="بستن"
-      onSecondButton={onClose}
-      body={() => (
-        <ChoiceSheetRows
-          texts={p.options.map((o) => o.text)}
-          marked={p.options.map((_, i) => i === marked)}
-          alignment={p.alignment}
-          field={p.field}
-          textColor={p.popup.textColor}
-          textFontSize={p.popup.textFontSize}
-          onTap={(i) => {
-            p.options.forEach((o, j) => {
-              o.pending = j === i;
-            });
-            setMarked(i);
-          }}
-        />
-      )}
+      field={p.field}
+      textColor={p.popup.textColor}
+      textFontSize={p.popup.textFontSize}
+      onTap={(i) => {
+        p.options.forEach((o, j) => {
+          o.pending = j === i;
+        });
+        setMarked(i);
+      }}
     />
   );
 }
@@ -71,29 +61,23 @@ export function VynRadioButtonWithCheckMark(p: VynRadioButtonWithCheckMarkProps)
   const value = formValue(p.values, p.name);
   const error = useFieldCheck(() => requiredChoiceCheck(p.required, formValue(p.values, p.name)));
 
-  const open = () => {
-    releaseFocus();
-    showActionSheet(
-      navigator,
-      (handle) => (
-        <RadioSheet
-          p={p}
-          onClose={() => handle.close()}
-          onConfirm={(marked) => {
-            handle.close();
-            p.options.forEach((o, i) => {
-              o.selected = i === marked;
-              o.pending = false;
-            });
-            const chosen = p.options[marked];
-            if (chosen) p.values[p.name] = chosen.text;
-            redraw();
-          }}
-        />
-      ),
-      { label: p.label },
-    );
-  };
+  const open = () =>
+    openChoiceSheet(navigator, p.label, (close) => (
+      <RadioSheet
+        p={p}
+        onClose={close}
+        onConfirm={(marked) => {
+          close();
+          p.options.forEach((o, i) => {
+            o.selected = i === marked;
+            o.pending = false;
+          });
+          const chosen = p.options[marked];
+          if (chosen) p.values[p.name] = chosen.text;
+          redraw();
+        }}
+      />
+    ));
 
   return (
     <ChoiceFieldBox
