@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryLoginController } from '../../../test/fixtures/login_register_store.ts';
 import { soleInstance } from '../../config/instances.ts';
 import { setApiFetch } from '../../core/api_man.ts';
 import { getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
 import { FakePush, setPushPort } from '../../platform/push.ts';
-import { BoxStore } from '../../platform/record_store/box_store.ts';
-import { MemoryKeyVault, ProtectedKeyStore } from '../../platform/record_store/key_store.ts';
-import { InProcessLocks, MemoryFileSystem } from '../../platform/record_store/memory_files.ts';
 import { checkLogin } from './check_login.ts';
-import { LoginController } from './login_controller.ts';
+import type { LoginController } from './login_controller.ts';
 import { User } from './user_hive_object.ts';
 
 const account = soleInstance('LoginRegister');
@@ -19,9 +17,7 @@ let calls: number;
 let answer: () => Promise<Response>;
 
 beforeEach(() => {
-  const store = new BoxStore(new MemoryFileSystem(), new InProcessLocks());
-  store.setBoxHome('/d/dir');
-  controller = new LoginController(store, new ProtectedKeyStore(new MemoryKeyVault()));
+  controller = memoryLoginController();
   push = new FakePush();
   setPushPort(push);
   setCurrentAppUser(undefined);
@@ -48,10 +44,7 @@ describe('login gate check', () => {
   });
 
   it('a user box that cannot be opened: signed out, no request, no endless wait', async () => {
-    const noHome = new LoginController(
-      new BoxStore(new MemoryFileSystem(), new InProcessLocks()),
-      new ProtectedKeyStore(new MemoryKeyVault()),
-    );
+    const noHome = memoryLoginController(null);
     await checkLogin(account, noHome);
     expect(getCurrentAppUser()?.isLogin).toBe(false);
     expect(calls).toBe(0);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryLoginController } from '../../../test/fixtures/login_register_store.ts';
 import { soleInstance } from '../../config/instances.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
@@ -6,7 +7,6 @@ import { GlobalState, slotName } from '../../core/global_state.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { FakePush, setPushPort } from '../../platform/push.ts';
 import { BoxStore } from '../../platform/record_store/box_store.ts';
-import { MemoryKeyVault, ProtectedKeyStore } from '../../platform/record_store/key_store.ts';
 import { InProcessLocks, MemoryFileSystem } from '../../platform/record_store/memory_files.ts';
 import { afterLoginRoute, setAfterLoginRoute } from './after_login_route.ts';
 import { LoginController } from './login_controller.ts';
@@ -23,9 +23,7 @@ let controller: LoginController;
 let links: string[];
 
 beforeEach(() => {
-  const store = new BoxStore(new MemoryFileSystem(), new InProcessLocks());
-  store.setBoxHome('/d/dir');
-  controller = new LoginController(store, new ProtectedKeyStore(new MemoryKeyVault()));
+  controller = memoryLoginController();
   gs = new GlobalState();
   gs.slot('Wallet', wallet.directory, 'mainstate', () => ({ balance: 'previous user' }));
   push = new FakePush();

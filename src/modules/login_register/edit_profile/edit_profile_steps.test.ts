@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryLoginController } from '../../../../test/fixtures/login_register_store.ts';
 import { createFormValues } from '../../../components/form_component/form_values.ts';
 import { soleInstance } from '../../../config/instances.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../../core/current_app_user.ts';
-import { BoxStore } from '../../../platform/record_store/box_store.ts';
-import { MemoryKeyVault, ProtectedKeyStore } from '../../../platform/record_store/key_store.ts';
-import { InProcessLocks, MemoryFileSystem } from '../../../platform/record_store/memory_files.ts';
-import { LoginController } from '../login_controller.ts';
+import type { LoginController } from '../login_controller.ts';
 import { profileSaved } from './edit_profile_steps.ts';
 import { EditProfileStateController } from './state.ts';
 
@@ -27,9 +25,7 @@ const signedIn = new CurrentAppUser({
 });
 
 beforeEach(() => {
-  const store = new BoxStore(new MemoryFileSystem(), new InProcessLocks());
-  store.setBoxHome('/docs/dir');
-  login = new LoginController(store, new ProtectedKeyStore(new MemoryKeyVault()));
+  login = memoryLoginController('/docs/dir');
   setCurrentAppUser(signedIn);
 });
 
