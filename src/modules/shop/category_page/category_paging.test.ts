@@ -1,40 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FAKE_SETTING, fakeShopCart } from '../../../../test/fixtures/catalogue_shop_server.ts';
 import { INSTANCES, type ModuleInstance } from '../../../config/instances.ts';
 import { setApiFetch } from '../../../core/api_man.ts';
-import type { ShopCartPort } from '../common/cart_count.ts';
 import { CategoryPaging } from './category_paging.ts';
 import { CategoryState } from './category_state.ts';
 import { sortOptions } from './sort_options.ts';
 
 const video = INSTANCES.find((i) => i.type === 'VideoShop') as ModuleInstance;
 const files = INSTANCES.find((i) => i.type === 'FileShop') as ModuleInstance;
-const cart: ShopCartPort = {
-  isRegistered: true,
-  isBoxOpen: true,
-  initialize: async () => {},
-  openShopCartBox: async () => {},
-  shopCartItemCount: () => 3,
-};
+const cart = fakeShopCart(3);
 
-const setting = {
-  min_price: 0,
-  max_price: 500000,
-  comment_need_accept: '0',
-  special_active: '1',
-  free_active: '1',
-  download_video: '1',
-  slideshow_setting: { intervalTime: '4', indicator: '1' },
-  gateways: {
-    parsian: { use: '0', sandbox: '0' },
-    zarinpal: { use: '0', zaringate: '0', sandbox: '0' },
-    pay: { use: '0', sandbox: '0' },
-    idpay: { use: '0', sandbox: '0' },
-    cafebazaar: { use: '0' },
-    myket: { use: '0' },
-  },
-  show_number_buy: '0',
-  sinc_video: '0',
-};
+const setting = FAKE_SETTING;
 
 interface Sent {
   products: { page: number; limit: number; catId: string; filter: unknown };

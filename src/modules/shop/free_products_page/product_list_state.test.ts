@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { catalogueShopServer, stopCatalogueShopServer } from '../../../../test/fixtures/catalogue_shop_server.ts';
+import {
+  catalogueShopServer,
+  fakeShopCart,
+  stopCatalogueShopServer,
+} from '../../../../test/fixtures/catalogue_shop_server.ts';
 import { INSTANCES, type ModuleInstance } from '../../../config/instances.ts';
 import type { ShopCartPort } from '../common/cart_count.ts';
 import { LastProductsState } from '../last_products_page/last_products_state.ts';
@@ -8,13 +12,7 @@ import { ProductListPaging } from './product_list_state.ts';
 
 const shop = INSTANCES.find((i) => i.type === 'VideoShop') as ModuleInstance;
 const fileShop = INSTANCES.find((i) => i.type === 'FileShop') as ModuleInstance;
-const cart: ShopCartPort = {
-  isRegistered: true,
-  isBoxOpen: true,
-  initialize: async () => {},
-  openShopCartBox: async () => {},
-  shopCartItemCount: () => 2,
-};
+const cart = fakeShopCart(2);
 const withCart = <T extends { cartPort: () => ShopCartPort }>(c: T): T => {
   (c as { cartPort: () => ShopCartPort }).cartPort = () => cart;
   return c;

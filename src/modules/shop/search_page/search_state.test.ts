@@ -1,18 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { catalogueShopServer, stopCatalogueShopServer } from '../../../../test/fixtures/catalogue_shop_server.ts';
+import {
+  catalogueShopServer,
+  fakeShopCart,
+  stopCatalogueShopServer,
+} from '../../../../test/fixtures/catalogue_shop_server.ts';
 import { INSTANCES, type ModuleInstance } from '../../../config/instances.ts';
-import type { ShopCartPort } from '../common/cart_count.ts';
 import { SearchPaging, SearchState } from './search_state.ts';
 
 const shop = INSTANCES.find((i) => i.type === 'VideoShop') as ModuleInstance;
 const fileShop = INSTANCES.find((i) => i.type === 'FileShop') as ModuleInstance;
-const cart: ShopCartPort = {
-  isRegistered: true,
-  isBoxOpen: true,
-  initialize: async () => {},
-  openShopCartBox: async () => {},
-  shopCartItemCount: () => 0,
-};
+const cart = fakeShopCart(0);
 type Part = { page: number; limit: number; catId: string; search: string | null };
 const searchParts = (bodies: Record<string, unknown>[]) =>
   bodies.filter((b) => b.products).map((b) => b.products as Part);

@@ -1,19 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { catalogueShopServer, stopCatalogueShopServer } from '../../../../test/fixtures/catalogue_shop_server.ts';
+import {
+  catalogueShopServer,
+  fakeShopCart,
+  stopCatalogueShopServer,
+} from '../../../../test/fixtures/catalogue_shop_server.ts';
 import { INSTANCES, type ModuleInstance } from '../../../config/instances.ts';
 import { CategoryListState } from '../category_list_page/category_list_state.ts';
-import type { ShopCartPort } from '../common/cart_count.ts';
 import { SubCategoryListState } from './sub_category_list_state.ts';
 
 const shop = INSTANCES.find((i) => i.type === 'VideoShop') as ModuleInstance;
 let count = 1;
-const cart: ShopCartPort = {
-  isRegistered: true,
-  isBoxOpen: true,
-  initialize: async () => {},
-  openShopCartBox: async () => {},
-  shopCartItemCount: () => count,
-};
+const cart = fakeShopCart(() => count);
 
 afterEach(() => stopCatalogueShopServer());
 
