@@ -1,5 +1,4 @@
 import { type ReactNode, useId, useReducer, useState } from 'react';
-import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/records.ts';
 import {
   FieldFrame,
   type FieldMargin,
@@ -8,7 +7,7 @@ import {
   fieldBoxStyle,
   fieldInputClass,
 } from './field_frame.tsx';
-import { type FormValues, formValue } from './form_values.ts';
+import { type BoundFieldProps, formValue } from './form_values.ts';
 import { useFieldCheck } from './vyn_form.tsx';
 
 export type KeyboardType = 'text' | 'number' | 'multiline' | 'phone' | 'email';
@@ -31,13 +30,7 @@ const enterHints: Record<KeyboardButtonAction, 'next' | 'done' | 'search' | 'ent
   go: 'go',
 };
 
-export interface TextFieldCoreProps {
-  alignment: DesignAlignmentOptions;
-  field: DesignFieldOptions;
-  required: boolean;
-  name: string;
-  values: FormValues;
-  label: string;
+export interface TextFieldCoreProps extends BoundFieldProps {
   check: (text: string) => string | null;
   isReadOnly?: boolean;
   keyboardType?: KeyboardType;

@@ -1,7 +1,7 @@
 import type { DesignAlignmentOptions, DesignFieldOptions } from '../../core/design/records.ts';
 import { FaIcon } from '../design_material/icons/fa_icon.tsx';
 import type { FieldMargin, FieldWidth } from './field_frame.tsx';
-import type { FormValues } from './form_values.ts';
+import type { BoundFieldProps, FormValues } from './form_values.ts';
 import {
   emailCheck,
   type FieldValidator,
@@ -11,15 +11,6 @@ import {
   simpleTextCheck,
 } from './text_field_checks.ts';
 import { type KeyboardButtonAction, type KeyboardType, TextFieldCore } from './text_field_core.tsx';
-
-interface BoundFieldProps {
-  alignment: DesignAlignmentOptions;
-  field: DesignFieldOptions;
-  required: boolean;
-  name: string;
-  values: FormValues;
-  label: string;
-}
 
 export interface VynSimpleTextFieldProps extends BoundFieldProps {
   isReadOnly?: boolean;

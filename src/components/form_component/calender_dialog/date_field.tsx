@@ -1,32 +1,21 @@
 import { type CSSProperties, useContext, useReducer, useRef, useState } from 'react';
-import type {
-  DesignAlignmentOptions,
-  DesignCardOptions,
-  DesignFieldOptions,
-  DesignMainOptions,
-} from '../../../core/design/records.ts';
+import type { DesignCardOptions, DesignMainOptions } from '../../../core/design/records.ts';
 import { currentFrames } from '../../../core/navigator/frames.ts';
 import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { requiredChoiceCheck } from '../choice_check.ts';
 import { ChoiceFieldBox } from '../choice_field_box.tsx';
-import { type FormValues, formValue } from '../form_values.ts';
+import { type BoundFieldProps, formValue } from '../form_values.ts';
 import { releaseFocus } from '../release_focus.ts';
 import { useFieldCheck } from '../vyn_form.tsx';
 import type { PickerController, PickerOpener } from './picker_chain.tsx';
 import { type DateParts, parseStoredDate } from './stored_date.ts';
 
-export interface DateFieldProps {
-  alignment: DesignAlignmentOptions;
-  field: DesignFieldOptions;
+export interface DateFieldProps extends BoundFieldProps {
   main: DesignMainOptions;
   card: DesignCardOptions;
   firstYear: number;
   lastYear: number;
-  required: boolean;
-  name: string;
-  values: FormValues;
-  label: string;
 }
 
 /** The navigator a field's dialogs open from: the field's own frame, or the app's. */
@@ -98,12 +87,8 @@ export function VynDateField<C extends PickerController>({ p, calendar, vyn, dis
     <ChoiceFieldBox
       vyn={vyn}
       {...(style ? { style } : {})}
-      name={p.name}
+      p={p}
       text={display(f.value)}
-      alignment={p.alignment}
-      field={p.field}
-      required={p.required}
-      label={p.label}
       error={f.error}
       onTap={f.open}
     />

@@ -1,22 +1,16 @@
 import { useContext, useReducer, useRef, useState } from 'react';
-import type { DesignAlignmentOptions, DesignFieldOptions, DesignPopupOptions } from '../../../core/design/records.ts';
+import type { DesignPopupOptions } from '../../../core/design/records.ts';
 import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
 import { requiredChoiceCheck } from '../choice_check.ts';
 import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import { type CheckBoxModel, checkBoxSeparator } from '../choice_models.ts';
 import { ChoiceSheet, openChoiceSheet } from '../choice_sheet_rows.tsx';
-import { type FormValues, formValue } from '../form_values.ts';
+import { type BoundFieldProps, formValue } from '../form_values.ts';
 import { useFieldCheck } from '../vyn_form.tsx';
 
-export interface VynCheckBoxesProps {
+export interface VynCheckBoxesProps extends BoundFieldProps {
   options: readonly CheckBoxModel[];
-  alignment: DesignAlignmentOptions;
-  field: DesignFieldOptions;
   popup: DesignPopupOptions;
-  required: boolean;
-  name: string;
-  values: FormValues;
-  label: string;
 }
 
 interface SheetProps {
@@ -109,17 +103,5 @@ export function VynCheckBoxes(p: VynCheckBoxesProps) {
       />
     ));
 
-  return (
-    <ChoiceFieldBox
-      vyn="check-boxes"
-      name={p.name}
-      text={display}
-      alignment={p.alignment}
-      field={p.field}
-      required={p.required}
-      label={p.label}
-      error={error}
-      onTap={open}
-    />
-  );
+  return <ChoiceFieldBox vyn="check-boxes" p={p} text={display} error={error} onTap={open} />;
 }

@@ -1,22 +1,16 @@
 import { useContext, useReducer, useState } from 'react';
-import type { DesignAlignmentOptions, DesignFieldOptions, DesignPopupOptions } from '../../../core/design/records.ts';
+import type { DesignPopupOptions } from '../../../core/design/records.ts';
 import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
 import { requiredChoiceCheck } from '../choice_check.ts';
 import { ChoiceFieldBox } from '../choice_field_box.tsx';
 import type { RadioButtonModel } from '../choice_models.ts';
 import { ChoiceSheet, openChoiceSheet } from '../choice_sheet_rows.tsx';
-import { type FormValues, formValue } from '../form_values.ts';
+import { type BoundFieldProps, formValue } from '../form_values.ts';
 import { useFieldCheck } from '../vyn_form.tsx';
 
-export interface VynRadioButtonWithCheckMarkProps {
-  alignment: DesignAlignmentOptions;
-  field: DesignFieldOptions;
-  popup: DesignPopupOptions;
-  required: boolean;
-  name: string;
+export interface VynRadioButtonWithCheckMarkProps extends BoundFieldProps {
   options: readonly RadioButtonModel[];
-  values: FormValues;
-  label: string;
+  popup: DesignPopupOptions;
 }
 
 function RadioSheet({
@@ -79,17 +73,5 @@ export function VynRadioButtonWithCheckMark(p: VynRadioButtonWithCheckMarkProps)
       />
     ));
 
-  return (
-    <ChoiceFieldBox
-      vyn="radio-buttons"
-      name={p.name}
-      text={value}
-      alignment={p.alignment}
-      field={p.field}
-      required={p.required}
-      label={p.label}
-      error={error}
-      onTap={open}
-    />
-  );
+  return <ChoiceFieldBox vyn="radio-buttons" p={p} text={value} error={error} onTap={open} />;
 }
