@@ -44,6 +44,15 @@ export abstract class AccountActionController<
     super();
   }
 
+  /** Steps that only turn the page back to ready after a success, so a later visit finds an active button. */
+  protected readyAfterSuccess(): ActionSteps {
+    return {
+      afterSuccess: () => {
+        this.status = StateStatus.ready;
+      },
+    };
+  }
+
   /** Posts the request built by `build` and hands the outcome to the callbacks; never waits for them. */
   protected async run(
     build: () => Req | Promise<Req>,

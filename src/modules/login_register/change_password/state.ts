@@ -1,6 +1,5 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ReqData } from '../../../core/api_man.ts';
-import { StateStatus } from '../../../core/bloc_man.ts';
 import { ACTIVE_TYPE_ACCOUNT, AccountActionController, type OnFailed, type OnSuccess } from '../account_action.ts';
 import { asText } from '../as_text.ts';
 import { StatusMsgReply as MainData } from '../status_msg_reply.ts';
@@ -37,11 +36,6 @@ export class ChangePasswordStateController extends AccountActionController<MainR
     onSuccess: OnSuccess<MainData>,
     onFailed: OnFailed,
   ): Promise<void> {
-    return this.run(() => new MainReq(username, newPassword, code), onSuccess, onFailed, {
-      afterSuccess: () => {
-        // Back to ready, so a later visit in the same run does not find an inactive button.
-        this.status = StateStatus.ready;
-      },
-    });
+    return this.run(() => new MainReq(username, newPassword, code), onSuccess, onFailed, this.readyAfterSuccess());
   }
 }

@@ -1,6 +1,5 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ReqData } from '../../../core/api_man.ts';
-import { StateStatus } from '../../../core/bloc_man.ts';
 import { AccountActionController, type OnFailed, type OnSuccess } from '../account_action.ts';
 import { asText } from '../as_text.ts';
 import { StatusMsgReply as MainData } from '../status_msg_reply.ts';
@@ -21,10 +20,6 @@ export class SendActivateCodeStateController extends AccountActionController<Mai
   }
 
   resend(username: string | null, onSuccess: OnSuccess<MainData>, onFailed: OnFailed): Promise<void> {
-    return this.run(() => new MainReq(username), onSuccess, onFailed, {
-      afterSuccess: () => {
-        this.status = StateStatus.ready;
-      },
-    });
+    return this.run(() => new MainReq(username), onSuccess, onFailed, this.readyAfterSuccess());
   }
 }
