@@ -377,14 +377,12 @@ function CategoryBlocks({ ctx, blocks }: { ctx: Ctx; blocks: readonly (Categorie
   );
 }
 
-/** The nine sections of home layout 1, from the answers the controller holds. */
-export function Layout1Sections({ ctx }: { ctx: Ctx }): ReactNode {
+/** The special offers, then the free and the newest product strips (home layouts 1 and 2). */
+export function OffersAndStrips({ ctx }: { ctx: Ctx }): ReactNode {
   const res = ctx.c.resData;
   const s = res.setting;
   return (
-    <div data-part="home-sections">
-      <Slideshow ctx={ctx} />
-      <CategoryTiles ctx={ctx} categories={res.categories} />
+    <>
       <SpecialOffers ctx={ctx} specialActive={s?.specialActive === 1} />
       {ProductStrip({
         ctx,
@@ -402,6 +400,18 @@ export function Layout1Sections({ ctx }: { ctx: Ctx }): ReactNode {
         list: res.products,
         shown: true,
       })}
+    </>
+  );
+}
+
+/** The nine sections of home layout 1, from the answers the controller holds. */
+export function Layout1Sections({ ctx }: { ctx: Ctx }): ReactNode {
+  const res = ctx.c.resData;
+  return (
+    <div data-part="home-sections">
+      <Slideshow ctx={ctx} />
+      <CategoryTiles ctx={ctx} categories={res.categories} />
+      <OffersAndStrips ctx={ctx} />
       <Banner ctx={ctx} />
       <CategoryBlocks ctx={ctx} blocks={res.categoriesWithProducts} />
     </div>

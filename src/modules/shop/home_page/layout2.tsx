@@ -4,7 +4,7 @@ import { VynText } from '../../../components/design_material/text/vyn_text.tsx';
 import styles from '../common/shop.module.css';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Category } from '../req_and_res/shop_items.ts';
-import { type Layout1Context, ProductStrip, Slideshow, SpecialOffers } from './layout1.tsx';
+import { type Layout1Context, OffersAndStrips, Slideshow } from './layout1.tsx';
 import own from './layouts23.module.css';
 
 /** Titled row of coloured category buttons: five and "more" from six categories on. */
@@ -62,28 +62,11 @@ function CategoryButtons({
 /** The seven sections of home layout 2: layout 1 without the banner and the category blocks. */
 export function Layout2Sections({ ctx }: { ctx: Layout1Context }): ReactNode {
   const res = ctx.c.resData;
-  const s = res.setting;
   return (
     <div data-part="home-sections" data-layout="2">
       <Slideshow ctx={ctx} />
       <CategoryButtons ctx={ctx} categories={res.categories} />
-      <SpecialOffers ctx={ctx} specialActive={s?.specialActive === 1} />
-      {ProductStrip({
-        ctx,
-        name: 'free',
-        title: 'محصولات رایگان',
-        more: 'this/free_products',
-        list: res.freeProducts,
-        shown: s?.freeActive === 1,
-      })}
-      {ProductStrip({
-        ctx,
-        name: 'newest',
-        title: 'جدیدترین محصولات',
-        more: 'this/last_products',
-        list: res.products,
-        shown: true,
-      })}
+      <OffersAndStrips ctx={ctx} />
     </div>
   );
 }
