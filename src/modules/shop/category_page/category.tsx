@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { VynButtonRowTextIcon, VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynColumnCardOverlayBottom } from '../../../components/design_material/cards/column_cards.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import type { Design } from '../../../core/design/design.ts';
 import { useOnScrollReachEnd, useVynPage, type VynPage } from '../../../core/page.tsx';
 import type { CategoryPageProps } from '../../../core/router/page_props.ts';
-import { SetState, SetStateController } from '../../../core/state_man.tsx';
+import { SetStateController } from '../../../core/state_man.tsx';
 import {
   ListPageFrame,
   LoadMoreRow,
@@ -20,8 +20,7 @@ import type { Product } from '../req_and_res/shop_items.ts';
 import { shopControllers } from '../shop_controllers.ts';
 import { CategoryPaging } from './category_paging.ts';
 import type { CategoryState } from './category_state.ts';
-import { openFilterSheet, openSortSheet } from './sort_and_filter.tsx';
-import { SORT_PLACEHOLDER } from './sort_options.ts';
+import { FilterSortRow } from './sort_and_filter.tsx';
 
 function ProductGrid(p: { products: readonly (Product | null)[]; design: Design; link: (r: string) => void }) {
   // The category grid shows plain digits.
@@ -58,17 +57,6 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
   const rc = useOnScrollReachEnd(page.scrollController, () => paging.onReachEnd(), <LoadMoreRow design={design} />);
   indicator.current = (on) => (on ? rc.showIndicator() : rc.hideIndicator());
 
-  const grey = design.button.withOptions({
-    backgroundColor: 0xffe0e0e0,
-    borderRadius: 10,
-    textColor: 0xff000000,
-    textFontSize: 12,
-    iconColor: 0xff000000,
-    iconSize: 20,
-    borderWidth: 0,
-    elevation: 0,
-  });
-
   const ready = () => {
     const res = c.containers.get(id)?.manager.resData ?? c.resData;
     const subs = res.categories ?? [];
@@ -84,45 +72,18 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
             width={width}
           />
         ) : null}
-        <div className={styles.controlRow}>
-          <VynButtonRowTextIcon
-            button={grey}
-            alignment={design.alignment}
-            icon="fa_sliders"
-            text="جستجوی پیشرفته"
-            onTap={() =>
-              openFilterSheet(nav, {
-                min: res.setting?.minPrice ?? null,
-                max: res.setting?.maxPrice ?? null,
-                start: paging.filterMinPrice,
-                end: paging.filterMaxPrice,
-                design,
-                update: (a, b) => paging.updateFilterFunction(a, b),
-                apply: () => void paging.applyFilters(),
-              })
-            }
-          />
-          <SetState
-            controller={sortButton}
-            builder={() => (
-              <div data-part="sort-button" style={{ display: 'contents' }}>
-                <VynButtonRowTextIcon
-                  button={grey}
-                  alignment={design.alignment}
-                  icon="fa_sort_amount_desc"
-                  text={paging.selectedSort?.text ?? SORT_PLACEHOLDER}
-                  onTap={() =>
-                    openSortSheet(nav, design, paging.selectedSort, (option) => {
-                      paging.updateSort(option);
-                      sortButton.setState();
-                      void paging.applyFilters();
-                    })
-                  }
-                />
-              </div>
-            )}
-          />
-        </div>
+        <FilterSortRow
+          nav={nav}
+          design={design}
+          paging={paging}
+          range={() => ({
+            min: res.setting?.minPrice ?? null,
+            max: res.setting?.maxPrice ?? null,
+            start: paging.filterMinPrice,
+            end: paging.filterMaxPrice,
+          })}
+          sortButton={sortButton}
+        />
         {subs.length > 0 ? (
           <div className={styles.chips} data-part="sub-categories">
             {subs.slice(0, 5).map((s, i) => (

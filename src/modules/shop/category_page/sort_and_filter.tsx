@@ -1,13 +1,16 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { showActionSheet } from '../../../components/design_material/action_sheets/modal_sheet.tsx';
 import { VynActionSheetFullPageWithTwoButtons } from '../../../components/design_material/action_sheets/vyn_action_sheets.tsx';
-import { cssColor } from '../../../core/design/css.ts';
+import { VynButtonRowTextIcon } from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { cssColor, type Inset } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import type { BuildContext } from '../../../core/navigator/stack_navigator.ts';
+import { SetState, type SetStateController } from '../../../core/state_man.tsx';
+import shopStyles from '../common/shop.module.css';
 import { priceRangeSetup, wholePrice } from './price_range.ts';
 import { PriceRangeSlider } from './price_range_slider.tsx';
 import styles from './sheets.module.css';
-import { type RadioButtonModel, sortOptions } from './sort_options.ts';
+import { type RadioButtonModel, SORT_PLACEHOLDER, sortOptions } from './sort_options.ts';
 
 /** A sheet opens with the keyboard closed: the focus leaves whatever field held it. */
 function releaseFocus(): void {
@@ -143,4 +146,78 @@ export function openFilterSheet(from: BuildContext | null, a: FilterSheetArgs): 
   showActionSheet(from, (handle) => <FilterButton {...a} unit="تومان" close={() => handle.close()} />, {
     label: 'جستجوی پیشرفته',
   });
+}
+
+/** What the filter and sort row drives: the paging of a category's products. */
+export interface FilterSortPaging {
+  readonly selectedSort: RadioButtonModel | null;
+  updateSort(option: RadioButtonModel): void;
+  updateFilterFunction(min: number, max: number): void;
+  applyFilters(): Promise<unknown>;
+}
+
+/**
+ * The two grey buttons over a category's products: "advanced search" opens the price sheet, the other the sort sheet
+ * and shows the chosen order. The filter sheet starts from `range` (the shop's bounds, then the chosen ones).
+ */
+export function FilterSortRow(p: {
+  nav: BuildContext | null;
+  design: Design;
+  paging: FilterSortPaging;
+  range: () => { min: number | null; max: number | null; start: number | null; end: number | null };
+  sortButton: SetStateController;
+  padding?: Inset | undefined;
+  style?: CSSProperties | undefined;
+}) {
+  const { design, paging } = p;
+  const grey = design.button.withOptions({
+    backgroundColor: 0xffe0e0e0,
+    borderRadius: 10,
+    textColor: 0xff000000,
+    textFontSize: 12,
+    iconColor: 0xff000000,
+    iconSize: 20,
+    borderWidth: 0,
+    elevation: 0,
+  });
+  return (
+    <div className={shopStyles.controlRow} style={p.style}>
+      <VynButtonRowTextIcon
+        button={grey}
+        alignment={design.alignment}
+        icon="fa_sliders"
+        text="جستجوی پیشرفته"
+        padding={p.padding}
+        onTap={() =>
+          openFilterSheet(p.nav, {
+            ...p.range(),
+            design,
+            update: (a, b) => paging.updateFilterFunction(a, b),
+            apply: () => void paging.applyFilters(),
+          })
+        }
+      />
+      <SetState
+        controller={p.sortButton}
+        builder={() => (
+          <div data-part="sort-button" style={{ display: 'contents' }}>
+            <VynButtonRowTextIcon
+              button={grey}
+              alignment={design.alignment}
+              icon="fa_sort_amount_desc"
+              text={paging.selectedSort?.text ?? SORT_PLACEHOLDER}
+              padding={p.padding}
+              onTap={() =>
+                openSortSheet(p.nav, design, paging.selectedSort, (option) => {
+                  paging.updateSort(option);
+                  p.sortButton.setState();
+                  void paging.applyFilters();
+                })
+              }
+            />
+          </div>
+        )}
+      />
+    </div>
+  );
 }

@@ -1,15 +1,12 @@
 import { useRef, useState } from 'react';
-import {
-  VynButtonCircleWidget,
-  VynButtonRowTextIcon,
-} from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynButtonCircleWidget } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { cssColor } from '../../../core/design/css.ts';
 import type { DesignBoxFields } from '../../../core/design/records.ts';
 import { useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
 import type { SubCategoryPageProps } from '../../../core/router/page_props.ts';
-import { SetState, SetStateController } from '../../../core/state_man.tsx';
+import { SetStateController } from '../../../core/state_man.tsx';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import {
@@ -20,9 +17,7 @@ import {
   TwoColumnGrid,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
-import { openFilterSheet, openSortSheet } from '../category_page/sort_and_filter.tsx';
-import { SORT_PLACEHOLDER } from '../category_page/sort_options.ts';
-import shopStyles from '../common/shop.module.css';
+import { FilterSortRow } from '../category_page/sort_and_filter.tsx';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Category } from '../req_and_res/shop_items.ts';
 import styles from './sub_category.module.css';
@@ -60,16 +55,6 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
   const rc = useOnScrollReachEnd(page.scrollController, () => paging.onReachEnd(), <LoadMoreRow design={design} />);
   indicator.current = (on) => (on ? rc.showIndicator() : rc.hideIndicator());
 
-  const grey = design.button.withOptions({
-    backgroundColor: 0xffe0e0e0,
-    borderRadius: 10,
-    textColor: 0xff000000,
-    textFontSize: 12,
-    iconColor: 0xff000000,
-    iconSize: 20,
-    borderWidth: 0,
-    elevation: 0,
-  });
   const panel = design.panel;
   const button = design.button;
 
@@ -125,47 +110,20 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
     const products = res.products ?? [];
     return (
       <div data-part="sub-category-ready">
-        <div className={shopStyles.controlRow} style={{ margin: '8px 12px 0' }}>
-          <VynButtonRowTextIcon
-            button={grey}
-            alignment={design.alignment}
-            icon="fa_sliders"
-            text="جستجوی پیشرفته"
-            padding={{ left: 15, right: 15, top: 8, bottom: 8 }}
-            onTap={() =>
-              openFilterSheet(nav, {
-                min: res.setting?.minPrice ?? null,
-                max: res.setting?.maxPrice ?? null,
-                start: paging.held.filterMinPrice,
-                end: paging.held.filterMaxPrice,
-                design,
-                update: (a, b) => paging.updateFilterFunction(a, b),
-                apply: () => void paging.applyFilters(),
-              })
-            }
-          />
-          <SetState
-            controller={sortButton}
-            builder={() => (
-              <div data-part="sort-button" style={{ display: 'contents' }}>
-                <VynButtonRowTextIcon
-                  button={grey}
-                  alignment={design.alignment}
-                  icon="fa_sort_amount_desc"
-                  text={paging.selectedSort?.text ?? SORT_PLACEHOLDER}
-                  padding={{ left: 15, right: 15, top: 8, bottom: 8 }}
-                  onTap={() =>
-                    openSortSheet(nav, design, paging.selectedSort, (option) => {
-                      paging.updateSort(option);
-                      sortButton.setState();
-                      void paging.applyFilters();
-                    })
-                  }
-                />
-              </div>
-            )}
-          />
-        </div>
+        <FilterSortRow
+          nav={nav}
+          design={design}
+          paging={paging}
+          range={() => ({
+            min: res.setting?.minPrice ?? null,
+            max: res.setting?.maxPrice ?? null,
+            start: paging.held.filterMinPrice,
+            end: paging.held.filterMaxPrice,
+          })}
+          sortButton={sortButton}
+          padding={{ left: 15, right: 15, top: 8, bottom: 8 }}
+          style={{ margin: '8px 12px 0' }}
+        />
         {showSubCategories && subs.length > 0 ? strip(subs) : <div />}
         {products.length > 0 ? (
           <TwoColumnGrid items={products.map((x, i) => productCard(x, i, design, link))} />
