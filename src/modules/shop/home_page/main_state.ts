@@ -1,9 +1,10 @@
 import { SlideShowReqModel } from '../../../components/material_component/slideshow/slideshow_req_data_model.ts';
 import { SlideShowResModel } from '../../../components/material_component/slideshow/slideshow_res_data_model.ts';
 import type { ModuleInstance } from '../../../config/instances.ts';
-import { ApiMan, ApiManSetuper, apiUrl } from '../../../core/api_man.ts';
-import { ApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
-import { countShopCart, prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { ApiMan, apiUrl } from '../../../core/api_man.ts';
+import { StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+import { ShopListController } from '../category_list_page/shop_list_controller.ts';
+import { prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { ShopHomePageRes, SpecialProductsRes } from '../req_and_res/shop_res.ts';
 import { Categories, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
@@ -46,9 +47,7 @@ export function bindDownloadsRegistry(port: DownloadsRegistryPort | null): void 
 }
 
 /** Controller of a shop's home page: the main call plus the slideshow, special offers, banner and ads calls. */
-export class MainState extends ApiBlocStateController<VideoShopReq, ShopHomePageRes> {
-  cartItemCount = 0;
-  readonly cartCountStatus = new StateSubject(StateStatus.ready);
+export class MainState extends ShopListController<ShopHomePageRes> {
   readonly slideshowApi = new ApiMan<SlideShowReqModel, SlideShowResModel>();
   readonly slideshowStatus = new StateSubject(StateStatus.loading);
   readonly specialApi = new ApiMan<VideoShopReq, SpecialProductsRes>();
@@ -58,17 +57,8 @@ export class MainState extends ApiBlocStateController<VideoShopReq, ShopHomePage
   readonly adsStatus = new StateSubject(StateStatus.loading);
   readonly adsApi = new ApiMan<SlideShowReqModel, SlideShowResModel>();
 
-  constructor(
-    readonly instance: ModuleInstance,
-    private readonly cartPort: () => ShopCartPort = shopCart,
-  ) {
-    super(
-      new ApiManSetuper({
-        url: shopGeneralUrl(instance),
-        headers: SHOP_JSON_HEADERS,
-        prototype: new ShopHomePageRes(shopTypeOf(instance)),
-      }),
-    );
+  constructor(instance: ModuleInstance, cartPort: () => ShopCartPort = shopCart) {
+    super(instance, new ShopHomePageRes(shopTypeOf(instance)), cartPort);
   }
 
   get isFileShop(): boolean {
@@ -109,11 +99,6 @@ export class MainState extends ApiBlocStateController<VideoShopReq, ShopHomePage
     if (this.isFileShop) this.specialStatus.add(StateStatus.loading);
     await this.specialApi.get(req);
     this.specialStatus.add(StateStatus.ready);
-  }
-
-  async getShopCartItemCount(): Promise<void> {
-    this.cartItemCount = await countShopCart(this.cartPort(), this.instance.moduleId);
-    this.cartCountStatus.add(StateStatus.ready);
   }
 
   async init(): Promise<void> {

@@ -1,36 +1,26 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
-import { ApiMan, ApiManSetuper } from '../../../core/api_man.ts';
-import { ApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+import { ApiMan } from '../../../core/api_man.ts';
+import { StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
+import { ShopListController } from '../category_list_page/shop_list_controller.ts';
 import { afterNextPage, afterPage1, mayLoadNext, type PagingFlags } from '../category_page/category_paging.ts';
-import { countShopCart, prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { CategoryListRes, ShopSearchRes } from '../req_and_res/shop_res.ts';
 import { BlogPostsSortItems, Categories, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
 
 /** Controller of a shop's search page: the search call, the category chips and the cart badge. */
-export class SearchState extends ApiBlocStateController<VideoShopReq, ShopSearchRes> {
+export class SearchState extends ShopListController<ShopSearchRes> {
   /** 0 is the chip "all"; n is the n-th category of the category answer. */
   selectedCategoryIndex = 0;
   readonly pageSize: number;
-  cartItemCount = 0;
   categoriesLoaded = false;
   readonly categoriesApi = new ApiMan<VideoShopReq, CategoryListRes>();
   readonly categoriesStatus = new StateSubject(StateStatus.loading);
   readonly selectionStatus = new StateSubject(StateStatus.ready);
-  readonly cartCountStatus = new StateSubject(StateStatus.ready);
 
-  constructor(
-    readonly instance: ModuleInstance,
-    readonly cartPort: () => ShopCartPort = shopCart,
-  ) {
-    super(
-      new ApiManSetuper({
-        url: shopGeneralUrl(instance),
-        headers: SHOP_JSON_HEADERS,
-        prototype: new ShopSearchRes(shopTypeOf(instance)),
-      }),
-    );
+  constructor(instance: ModuleInstance, cartPort: () => ShopCartPort = shopCart) {
+    super(instance, new ShopSearchRes(shopTypeOf(instance)), cartPort);
     this.pageSize = instance.type === 'FileShop' ? 10 : 20;
   }
 
@@ -47,11 +37,6 @@ export class SearchState extends ApiBlocStateController<VideoShopReq, ShopSearch
     this.selectionStatus.add(StateStatus.loading);
     this.selectedCategoryIndex = index;
     this.selectionStatus.add(StateStatus.ready);
-  }
-
-  async getShopCartItemCount(): Promise<void> {
-    this.cartItemCount = await countShopCart(this.cartPort(), this.instance.moduleId);
-    this.cartCountStatus.add(StateStatus.ready);
   }
 
   /** The selected chip's category id; "" for "all" (or a chip whose category is gone). */

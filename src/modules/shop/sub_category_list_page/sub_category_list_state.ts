@@ -1,9 +1,8 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
-import { ApiManSetuper } from '../../../core/api_man.ts';
-import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
-import { countShopCart, prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
-import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
+import { MultiShopListController } from '../category_list_page/shop_list_controller.ts';
+import { prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { shopTypeOf } from '../common/shop_urls.ts';
 import { SubCategoryListRes } from '../req_and_res/shop_res.ts';
 import { Categories, VideoShopReq } from '../req_and_res/video_shop_req.ts';
 
@@ -12,26 +11,9 @@ export function subCategoryListRequest(parentId: string): VideoShopReq {
 }
 
 /** Controller of a shop's sub-category lists: one call state per parent category, kept for the process. */
-export class SubCategoryListState extends MultiApiBlocStateController<string, VideoShopReq, SubCategoryListRes> {
-  cartItemCount = 0;
-  readonly cartCountStatus = new StateSubject(StateStatus.ready);
-
-  constructor(
-    readonly instance: ModuleInstance,
-    readonly cartPort: () => ShopCartPort = shopCart,
-  ) {
-    super(
-      new ApiManSetuper({
-        url: shopGeneralUrl(instance),
-        headers: SHOP_JSON_HEADERS,
-        prototype: new SubCategoryListRes(),
-      }),
-    );
-  }
-
-  async getShopCartItemCount(): Promise<void> {
-    this.cartItemCount = await countShopCart(this.cartPort(), this.instance.moduleId);
-    this.cartCountStatus.add(StateStatus.ready);
+export class SubCategoryListState extends MultiShopListController<SubCategoryListRes> {
+  constructor(instance: ModuleInstance, cartPort: () => ShopCartPort = shopCart) {
+    super(instance, new SubCategoryListRes(), cartPort);
   }
 
   /** Selects the parent first (before anything is awaited), so the page's status views follow its call state. */
