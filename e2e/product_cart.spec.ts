@@ -322,5 +322,5 @@ test('a product opened twice is loaded once and checked each time', async ({ pag
   const loads = bodies.filter((b) => 'setting' in b);
   expect(loads).toHaveLength(1);
   // Signed in: both calls name the user.
-  expect((bodies[0]?.product as { userId: string }).userId).toBe('65a1f0c2e4b0a1b2c3d4e5f6');
+  expect((bodies[0]!.product as { userId: string }).userId).toBe('65a1f0c2e4b0a1b2c3d4e5f6');
 });
