@@ -37,6 +37,33 @@ export function afterNextPage(held: PagedHeld, flags: PagingFlags, count: number
   flags.previousCount = count;
 }
 
+/**
+ * Asks for the next page once: the load-more indicator shows meanwhile, and afterwards (also when it failed) `after`
+ * moves the counters on. `track` holds the run while it goes, so a reload can wait for it.
+ */
+export function runNextPage(p: {
+  flags: PagingFlags;
+  load: () => Promise<unknown>;
+  after: () => void;
+  indicator: (on: boolean) => void;
+  track: (run: Promise<void> | null) => void;
+}): Promise<void> {
+  p.flags.loadingMore = true;
+  p.indicator(true);
+  const run = (async () => {
+    try {
+      await p.load();
+    } finally {
+      p.flags.loadingMore = false;
+      p.after();
+      p.indicator(false);
+      p.track(null);
+    }
+  })();
+  p.track(run);
+  return run;
+}
+
 function countOf(res: CategoryPageRes): number {
   return res.products?.length ?? 0;
 }
@@ -154,21 +181,16 @@ export class CategoryPaging implements PagingFlags {
     if (!mayLoadNext(this.held, this, c.pageSize)) return Promise.resolve();
     const last = c.reqData;
     if (!last?.products || this.held.nextPage === null) return Promise.resolve();
-    this.loadingMore = true;
-    this.indicator(true);
     const next = last.withData({ products: last.products.withPage(this.held.nextPage) });
-    const run = (async () => {
-      try {
-        await c.getWithCurrentState(next);
-      } finally {
-        this.loadingMore = false;
-        afterNextPage(this.held, this, countOf(this.held), c.pageSize);
-        this.indicator(false);
-        this.nextPageRun = null;
-      }
-    })();
-    this.nextPageRun = run;
-    return run;
+    return runNextPage({
+      flags: this,
+      load: () => c.getWithCurrentState(next),
+      after: () => afterNextPage(this.held, this, countOf(this.held), c.pageSize),
+      indicator: this.indicator,
+      track: (run) => {
+        this.nextPageRun = run;
+      },
+    });
   }
 
   /** Back from a page that covered this one: this category is current again; the cart may have changed. */

@@ -1,7 +1,13 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ResData } from '../../../core/api_man.ts';
 import { ShopListController } from '../category_list_page/shop_list_controller.ts';
-import { afterNextPage, afterPage1, mayLoadNext, type PagingFlags } from '../category_page/category_paging.ts';
+import {
+  afterNextPage,
+  afterPage1,
+  mayLoadNext,
+  type PagingFlags,
+  runNextPage,
+} from '../category_page/category_paging.ts';
 import type { ShopCartPort } from '../common/cart_count.ts';
 import { shopCart } from '../common/cart_count.ts';
 import type { FreeProductsRes, LastProductsRes, ShopSearchRes } from '../req_and_res/shop_res.ts';
@@ -95,20 +101,15 @@ export class ProductListPaging<Res extends PagedListRes & ResData<Res>> implemen
     if (!mayLoadNext(held, this, c.pageSize)) return Promise.resolve();
     const last = c.reqData;
     if (!last) return Promise.resolve();
-    this.loadingMore = true;
-    this.indicator(true);
     const next = last.withData({ [c.part]: c.productsPart(held.nextPage) });
-    const run = (async () => {
-      try {
-        await c.getWithCurrentState(next);
-      } finally {
-        this.loadingMore = false;
-        afterNextPage(this.held, this, countOf(this.held), c.pageSize);
-        this.indicator(false);
-        this.nextPageRun = null;
-      }
-    })();
-    this.nextPageRun = run;
-    return run;
+    return runNextPage({
+      flags: this,
+      load: () => c.getWithCurrentState(next),
+      after: () => afterNextPage(this.held, this, countOf(this.held), c.pageSize),
+      indicator: this.indicator,
+      track: (run) => {
+        this.nextPageRun = run;
+      },
+    });
   }
 }

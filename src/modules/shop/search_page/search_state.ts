@@ -3,7 +3,13 @@ import { ApiMan } from '../../../core/api_man.ts';
 import { StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
 import { ShopListController } from '../category_list_page/shop_list_controller.ts';
-import { afterNextPage, afterPage1, mayLoadNext, type PagingFlags } from '../category_page/category_paging.ts';
+import {
+  afterNextPage,
+  afterPage1,
+  mayLoadNext,
+  type PagingFlags,
+  runNextPage,
+} from '../category_page/category_paging.ts';
 import { prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { CategoryListRes, ShopSearchRes } from '../req_and_res/shop_res.ts';
@@ -108,21 +114,16 @@ export class SearchPaging implements PagingFlags {
     if (!mayLoadNext(held, this, c.pageSize)) return Promise.resolve();
     const last = c.reqData;
     if (!last) return Promise.resolve();
-    this.loadingMore = true;
-    this.indicator(true);
     const next = last.withData({ products: c.productsPart(held.nextPage, t) });
-    const run = (async () => {
-      try {
-        await c.getWithCurrentState(next);
-      } finally {
-        this.loadingMore = false;
-        afterNextPage(c.resData, this, countOf(c.resData), c.pageSize);
-        this.indicator(false);
-        this.nextPageRun = null;
-      }
-    })();
-    this.nextPageRun = run;
-    return run;
+    return runNextPage({
+      flags: this,
+      load: () => c.getWithCurrentState(next),
+      after: () => afterNextPage(c.resData, this, countOf(c.resData), c.pageSize),
+      indicator: this.indicator,
+      track: (run) => {
+        this.nextPageRun = run;
+      },
+    });
   }
 }
 
