@@ -1,11 +1,11 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
-import { ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
+import { shopGeneralSetuper } from '../category_list_page/shop_list_controller.ts';
 import type { RadioButtonModel } from '../category_page/sort_options.ts';
 import { SORT_PLACEHOLDER } from '../category_page/sort_options.ts';
 import { countShopCart, prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
-import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
+import { shopTypeOf } from '../common/shop_urls.ts';
 import { SubCategoryPageRes } from '../req_and_res/shop_res.ts';
 import { Categories, Filter, Onecategory, PriceRange, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
 
@@ -18,13 +18,7 @@ export class SubCategoryState extends MultiApiBlocStateController<string, VideoS
     readonly instance: ModuleInstance,
     readonly cartPort: () => ShopCartPort = shopCart,
   ) {
-    super(
-      new ApiManSetuper({
-        url: shopGeneralUrl(instance),
-        headers: SHOP_JSON_HEADERS,
-        prototype: new SubCategoryPageRes(shopTypeOf(instance)),
-      }),
-    );
+    super(shopGeneralSetuper(instance, new SubCategoryPageRes(shopTypeOf(instance))));
   }
 
   /** Nothing on the page shows the count; the cart box is still opened and counted as on every shop page. */
