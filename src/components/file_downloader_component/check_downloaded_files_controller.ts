@@ -246,6 +246,8 @@ export class CheckDownloadedFilesController {
   }
 
   async saveToHiveBox(record: DownloadedFile): Promise<void> {
+    // A short download can end before the page's opening of the registry has: join (or start) that opening.
+    if (!this.isBoxOpen) await this.openDownloadedFilesBox();
     await this.hiveController.addItemToBoxWithKey(recordKey(record.id ?? '', record.downloadMode === true), record);
   }
 }

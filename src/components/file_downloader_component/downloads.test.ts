@@ -162,6 +162,42 @@ describe('protected download: where each chunk goes', () => {
   });
 });
 
+describe('a download that ends before the registry has opened', () => {
+  const served = () => serve({ chunks: [bytes(1, 2), bytes(3)] });
+  it.each([
+    ['protected', () => make(SecureFileDownloaderController, served()), 'f1-false'],
+    ['public', () => make(SimpleFileDownloaderController, served()), 'f1-true'],
+  ] as const)('%s: waits for the opening and stores its record', async (_name, start, key) => {
+    // A page starts opening the registry and the user taps download at once: the answer is quicker than the box,
+    // whose key is still on its way from protected storage.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const slowKeys = Object.create(keys) as ProtectedKeyStore;
+    slowKeys.getCipher = async (name) => {
+      await gate;
+      return keys.getCipher(name);
+    };
+    registry = new CheckDownloadedFilesController({
+      store,
+      keys: slowKeys,
+      files,
+      dirs: new FakeAppDirs('/x'),
+      title: TITLE,
+    });
+    const opening = registry.openDownloadedFilesBox();
+    const { c } = start();
+    const done = c.startDownload();
+    await vi.waitFor(() => expect(c.status).toBe(DownloadStatus.saving));
+    release();
+    await done;
+    await opening;
+    expect(c.status).toBe(DownloadStatus.compeleted);
+    expect(registry.hiveController.getValueOfSpecificKeyFromBox(key)).toBeInstanceOf(DownloadedFile);
+  });
+});
+
 describe('failed downloads store nothing', () => {
   const cases = [
     { name: '404', s: { chunks: [bytes(60, 104)], status: 404 } },
