@@ -115,17 +115,19 @@ export class BoxStore implements AdapterLookup {
       await (await fs.open(paths.lock, true)).close();
       const bytes = await file.read(0, await file.size());
       let loaded = await loadFrames(bytes, cipher, this);
-      if (loaded.stop === 'checksum' && loaded.validEnd === 0) {
-        // Nothing readable from the first frame on: most likely the wrong key. Keep the file for later.
+      if (loaded.stop && loaded.validEnd === 0) {
+        // Nothing readable from the first frame on (a wrong key, a damaged length or checksum): keep the whole
+        // file for later and start empty.
         await file.close();
         file = null;
-        const aside = `${paths.data}.unreadable-${Date.now()}`;
-        await fs.rename(paths.data, aside);
+        await fs.rename(paths.data, await this.freeName(`${paths.data}.unreadable`));
         console.log(`The box "${name}" could not be read and was moved aside; it starts empty.`);
         file = await fs.open(paths.data, true);
         loaded = await loadFrames(new Uint8Array(0), cipher, this);
       } else if (loaded.stop) {
         console.log('Recovering corrupted box.');
+        // The cut-off bytes are kept beside the box before the cut, so no open loses bytes without a copy.
+        await this.keepCopy(await this.freeName(`${paths.data}.cut`), bytes.subarray(loaded.validEnd));
         await file.truncate(loaded.validEnd);
       }
       const box = new Box(
@@ -141,6 +143,26 @@ export class BoxStore implements AdapterLookup {
       await fs.remove(paths.lock).catch(() => undefined);
       release();
       throw e;
+    }
+  }
+
+  /** A path beside the box's files that does not exist yet. */
+  private async freeName(base: string): Promise<string> {
+    const stamp = Date.now();
+    for (let n = 0; ; n++) {
+      const path = n === 0 ? `${base}-${stamp}` : `${base}-${stamp}-${n}`;
+      if (!(await this.fs.exists(path))) return path;
+    }
+  }
+
+  /** Writes bytes to a new file and closes it; a failure fails the open before anything is cut. */
+  private async keepCopy(path: string, bytes: Uint8Array): Promise<void> {
+    const copy = await this.fs.open(path, true);
+    try {
+      await copy.write(0, bytes);
+      await copy.flush();
+    } finally {
+      await copy.close();
     }
   }
 
