@@ -199,10 +199,11 @@ describe('a download that ends before the registry has opened', () => {
 });
 
 describe('a download while another tab holds the registry', () => {
-  it.each([
+  const kinds: [string, typeof SimpleFileDownloaderController | typeof SecureFileDownloaderController][] = [
     ['protected', SecureFileDownloaderController],
     ['public', SimpleFileDownloaderController],
-  ] as const)('%s: stops the transfer at once, fails and keeps no file', async (_name, Kind) => {
+  ];
+  it.each(kinds)('%s: stops the transfer at once, fails and keeps no file', async (_name, Kind) => {
     // The other tab: the same files and locks, its registry box open.
     const other = new BoxStore(store.fs, store.locks);
     other.setBoxHome('/x/documents/dir');
@@ -221,7 +222,7 @@ describe('a download while another tab holds the registry', () => {
           { headers: { 'content-length': '1000000' } },
         ),
     ) as unknown as typeof fetch;
-    const { c } = make(Kind, endless);
+    const { c } = make<SingleFileDownloaderController>(Kind, endless);
     await c.startDownload();
     await vi.waitFor(() => expect(cancelled).toBe(true));
     expect(c.status).toBe(DownloadStatus.failed);
