@@ -1,11 +1,9 @@
 import { showSnackBar } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../components/design_material/snack_bar/vyn_snack_bar.ts';
 import type { AccountPageContext } from '../../components/login_register_component/account_page_parts.ts';
-import { type ModuleInstance, modulePath } from '../../config/instances.ts';
+import { modulePath } from '../../config/instances.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
 import type { Design } from '../../core/design/design.ts';
-import type { GlobalState } from '../../core/global_state.ts';
-import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { accountTopics } from './account_topics.ts';
 import { afterLoginRoute, setAfterLoginRoute } from './after_login_route.ts';
