@@ -1,4 +1,5 @@
-import { dirname } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -9,5 +10,5 @@ export default defineConfig({
   root: dirname(fileURLToPath(import.meta.url)),
   base: '/bench-react/',
   plugins: [react()],
-  build: { target: 'es2022', outDir: process.env.OUT_DIR ?? 'dist', emptyOutDir: true },
+  build: { target: 'es2022', outDir: process.env.OUT_DIR ?? join(tmpdir(), 'bench-react-page'), emptyOutDir: true },
 });
