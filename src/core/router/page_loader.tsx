@@ -3,7 +3,7 @@ import { registerPageCode } from './page_code.ts';
 
 /**
  * A page loaded on first use, so the first page's code stays small:
- * `lazyPage(() => import('../../modules/shop/category_page/category.tsx'), 'Category')`.
+ * `lazyPage(() => import('../modules/shop/category_page/category.tsx'), 'Category')`.
  */
 export function lazyPage<P, N extends string>(
   // The export name alone decides which export is read (other exports of the module never widen `P`).

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
-import { soleInstance } from '../../config/instances.ts';
-import { INTRO_SLIDER_KEY, IntroSliderController } from '../../modules/intro_slider/intro_slider_controller.tsx';
-import { Main as UpdateAlertPage } from '../../modules/update_alert/structure1.tsx';
-import { UpdateAlertController } from '../../modules/update_alert/update_alert_controller.tsx';
-import { getIntPreference } from '../../platform/preferences.ts';
-import type { Design } from '../design/design.ts';
-import { designOfSkeleton } from '../design/page_kinds.ts';
-import { preloadPageCodeWhenIdle } from '../router/page_code.ts';
+import { LoaderBase } from '../components/design_material/loader/loader_base.tsx';
+import { soleInstance } from '../config/instances.ts';
+import type { Design } from '../core/design/design.ts';
+import { designOfSkeleton } from '../core/design/page_kinds.ts';
+import { preloadPageCodeWhenIdle } from '../core/router/page_code.ts';
+import { INTRO_SLIDER_KEY, IntroSliderController } from '../modules/intro_slider/intro_slider_controller.tsx';
+import { Main as UpdateAlertPage } from '../modules/update_alert/structure1.tsx';
+import { UpdateAlertController } from '../modules/update_alert/update_alert_controller.tsx';
+import { getIntPreference } from '../platform/preferences.ts';
 
 // The first-page chain: version check, first-run intro, login gate, then the login page. Only the waiting page
 // and the gates come with the app's first script; the intro page and the login stages are fetched apart, each
@@ -34,7 +34,7 @@ class StageCode<M> {
   }
 }
 
-const introCode = new StageCode(() => import('../../modules/intro_slider/structure3.tsx'));
+const introCode = new StageCode(() => import('../modules/intro_slider/structure3.tsx'));
 const loginCode = new StageCode(() => import('./first_page_login.tsx'));
 
 /**
