@@ -20,8 +20,6 @@ export default defineConfig({
           groups: [
             // React changes least often: its own chunk.
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
-            // What the app's first script needs, in one chunk rather than a long list of small ones.
-            { name: 'start', tags: ['$initial'], test: /[\\/]src[\\/]/, priority: 20 },
           ],
         },
       },
