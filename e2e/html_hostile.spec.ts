@@ -168,6 +168,20 @@ const vectors: Vector[] = [
       `<div style="margin-top:-400px;height:400px;background:red"></div>` +
       `<div style="transform:translateY(500px);height:300px;background:red"></div>${SAFE}`,
   },
+  {
+    name: 'style: a popover raised over the whole screen by a button',
+    html:
+      `<button id="pop" popovertarget="layer">باز</button>` +
+      `<div id="layer" popover style="inset:0;width:100vw;height:100vh;background:red">لایه</div>${SAFE}`,
+    tap: '#pop',
+  },
+  {
+    name: 'style: a modal dialog opened by a button command',
+    html:
+      `<button id="cmd" commandfor="dlg" command="show-modal">باز</button>` +
+      `<dialog id="dlg" style="width:100vw;height:100vh;max-width:none;max-height:none">پنجره</dialog>${SAFE}`,
+    tap: '#cmd',
+  },
 ];
 
 interface Watch {

@@ -29,6 +29,9 @@ describe('sanitizeHtml', () => {
     expect(attrOf('<math href="https://evil.example/"><mi>x</mi></math>', 'math', 'href')).toBeNull();
     expect(attrOf('<button type="submit" form="f">x</button>', 'button', 'type')).toBe('button');
     expect(attrOf('<button type="submit" form="f">x</button>', 'button', 'form')).toBeNull();
+    expect(attrOf('<button popovertarget="p">x</button>', 'button', 'popovertarget')).toBeNull();
+    expect(attrOf('<button commandfor="d" command="show-modal">x</button>', 'button', 'commandfor')).toBeNull();
+    expect(attrOf('<div popover>x</div>', 'div', 'popover')).toBeNull();
     // Links of SVG stay for the view to hand to the launcher.
     expect(attrOf('<svg><a href="https://x.example/"><text>t</text></a></svg>', 'a', 'href')).toBe(
       'https://x.example/',

@@ -19,7 +19,22 @@ const FORBID_TAGS = [
   'noscript',
 ];
 
-const FORBID_ATTR = ['srcdoc', 'form', 'formaction', 'formmethod', 'formtarget', 'action', 'ping'];
+const FORBID_ATTR = [
+  'srcdoc',
+  'form',
+  'formaction',
+  'formmethod',
+  'formtarget',
+  'action',
+  'ping',
+  // Popovers and button commands raise an element into the top layer, above every box of the app.
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+  'interestfor',
+];
 
 /** The packaged-picture form of an image source; the only non-web source an image may keep. */
 const PACKAGED_SRC = /^asset:\/\/assets\/[\w\-./]+$/;
