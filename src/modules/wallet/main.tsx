@@ -12,6 +12,7 @@ import { VynSnackBarWithoutBtn } from '../../components/design_material/snack_ba
 import { createFormValues } from '../../components/form_component/form_values.ts';
 import { VynTextFieldWithPrefixIcon } from '../../components/form_component/vyn_text_fields.tsx';
 import { InBrowserPaymentController } from '../../components/In_browser_payment_component/in_browser_payment_controller.ts';
+import { showPaymentLinkNotice } from '../../components/In_browser_payment_component/payment_link_notice.tsx';
 import { groupThousands } from '../../components/small_tools/price_format.ts';
 import { type ModuleInstance, modulePath } from '../../config/instances.ts';
 import { StateStatus } from '../../core/bloc_man.ts';
@@ -109,7 +110,10 @@ function InnerWidget({
   const goToBank = (amount: bigint) => {
     snack('در حال انتقال برای پرداخت');
     const u = getCurrentAppUser() ?? {};
-    void new InBrowserPaymentController(chargePayUrl(module, u, amount), onError, onSuccess).start();
+    // Started within the tap, so the bank's tab can open now and show the bank page when the answer comes.
+    return new InBrowserPaymentController(chargePayUrl(module, u, amount), onError, onSuccess, (link) =>
+      showPaymentLinkNotice(context, design, link),
+    ).start();
   };
 
   const showBanks = (amount: bigint) => {

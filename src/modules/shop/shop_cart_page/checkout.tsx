@@ -8,7 +8,9 @@ import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack
 import {
   GetPurchaseUrlResModel,
   InBrowserPaymentController,
+  PAYMENT_WAITING_PAGE,
 } from '../../../components/In_browser_payment_component/in_browser_payment_controller.ts';
+import { showPaymentLinkNotice } from '../../../components/In_browser_payment_component/payment_link_notice.tsx';
 import { NO_IMAGE } from '../../../components/shop_cart_component/shop_cart.ts';
 import { InAppPurchaseController } from '../../../components/wallet_purchase_component/in_app_purchase_controller.ts';
 import { InAppWalletPurchaseController } from '../../../components/wallet_purchase_component/in_app_wallet_purchase_controller.tsx';
@@ -19,6 +21,7 @@ import type { Design } from '../../../core/design/design.ts';
 import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
+import { prepareLaunch } from '../../../platform/url_launcher.ts';
 import { setAfterLoginRoute } from '../../login_register/after_login_route.ts';
 import { modulePath, routeArg } from '../common/shop_urls.ts';
 import { ONE_ITEM_ONLY } from '../product_page/product_state.ts';
@@ -36,6 +39,10 @@ export const CONNECTING = 'در حال اتصال به درگاه پرداخت';
 export const LOGIN_FIRST = 'جهت انجام فرایند خرید، لازم است ابتدا لاگین کنید';
 
 const GATEWAY_TITLES: Readonly<Record<string, string>> = { wallet: 'پرداخت از کیف پول' };
+
+/** Gateway keys with a branch of their own; every other key is a bank gateway paid in the browser. */
+const OWN_BRANCH = new Set(['wallet', 'paymentOnDelivery', 'cafebazaar', 'myket']);
+export const isBankGateway = (key: string): boolean => !OWN_BRANCH.has(key);
 
 function snack(design: Design, text: string, duration = 3000): void {
   showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, text, { duration }));
@@ -155,10 +162,16 @@ export class Checkout {
     this.sheet = null;
     const user = getCurrentAppUser();
     if (user?.isLogin !== true) return;
+    // A bank page opens in a tab of its own; the tab must be opened now, within the tap, since the profile and
+    // the pay answer come later. It is closed again when nothing is sent.
+    const launch = isBankGateway(key) ? prepareLaunch(PAYMENT_WAITING_PAGE) : null;
     await this.c.getLoggedInUserData(new ProfileReqData(user.userId, user.token));
     const profile = this.c.profileApiMan.resData?.user ?? null;
     // Without the profile nothing is sent; the page stays as it is.
-    if (!profile || this.c.profileApiMan.resDetails.statusCode === -1) return;
+    if (!profile || this.c.profileApiMan.resDetails.statusCode === -1) {
+      launch?.cancel();
+      return;
+    }
     this.userPaymentInfo = new ShopUserPaymentInfoReq(
       profile.fullname,
       profile.mobile,
@@ -203,7 +216,8 @@ export class Checkout {
           url,
           (m) => this.onError(m),
           (v) => this.onSuccess(v),
-        ).start();
+          (link) => showPaymentLinkNotice(this.nav, this.design, link),
+        ).start(launch ?? prepareLaunch(PAYMENT_WAITING_PAGE));
       }
     }
   }
