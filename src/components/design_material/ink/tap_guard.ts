@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 /** A tap action; one that sends a request returns a promise that settles when the request (and its handling) has. */
-export type TapAction = () => void | PromiseLike<unknown>;
+export type TapAction = () => unknown;
 
 function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';

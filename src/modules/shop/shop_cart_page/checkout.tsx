@@ -21,6 +21,7 @@ import type { Design } from '../../../core/design/design.ts';
 import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
+import { SingleSend } from '../../../core/single_send.ts';
 import { prepareLaunch } from '../../../platform/url_launcher.ts';
 import { setAfterLoginRoute } from '../../login_register/after_login_route.ts';
 import { modulePath, routeArg } from '../common/shop_urls.ts';
@@ -58,6 +59,10 @@ export class Checkout {
   inAppPurchaseController: InAppPurchaseController | null = null;
   gatewayList: ActionSheetImageDataButton[] = [];
   private sheet: PopupHandle | null = null;
+  /** The wallet payment sheet while it is open. */
+  private walletSheet: PopupHandle | null = null;
+  private readonly paying = new SingleSend();
+  private readonly stepping = new SingleSend();
 
   constructor(
     private readonly c: ShopCartState,
@@ -71,8 +76,21 @@ export class Checkout {
     return this.c.instance;
   }
 
-  /** The pay button. */
-  async onPay(): Promise<void> {
+  /** A payment sheet (gateways or wallet) of this cart is on screen. */
+  get sheetOpen(): boolean {
+    return (this.sheet?.isOpen ?? false) || (this.walletSheet?.isOpen ?? false);
+  }
+
+  /**
+   * The pay button. One run at a time, and none while a payment sheet of this cart is open: a double tap runs one
+   * re-check and opens one sheet.
+   */
+  onPay(): Promise<void> {
+    if (this.sheetOpen) return Promise.resolve();
+    return this.paying.run(() => this.pay());
+  }
+
+  private async pay(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.c.storeGateway && this.c.itemCount >= 2) {
       snack(this.design, ONE_ITEM_ONLY, 4000);
@@ -115,13 +133,14 @@ export class Checkout {
           flag: true,
           onTap: () => {
             this.selectedGateway = key;
-            void this.goToBank(key);
+            return this.goToBank(key);
           },
         }),
     );
   }
 
   openGatewaySheet(): void {
+    if (this.sheetOpen) return;
     this.buildGatewayList();
     const d = this.design;
     this.sheet = showActionSheet(
@@ -156,8 +175,12 @@ export class Checkout {
     );
   }
 
-  /** The payment step for one gateway key. */
-  async goToBank(key: string): Promise<void> {
+  /** The payment step for one gateway key; a second step asked for while one runs is refused. */
+  goToBank(key: string): Promise<void> {
+    return this.stepping.run(() => this.paymentStep(key));
+  }
+
+  private async paymentStep(key: string): Promise<void> {
     this.sheet?.close();
     this.sheet = null;
     const user = getCurrentAppUser();
@@ -201,7 +224,8 @@ export class Checkout {
         await this.payOnDelivery(url);
         return;
       case 'wallet':
-        new InAppWalletPurchaseController(
+        if (this.walletSheet?.isOpen) return;
+        this.walletSheet = new InAppWalletPurchaseController(
           a.finalPrice,
           getCurrentAppUser(),
           this.design,
