@@ -42,7 +42,13 @@ vi.mock('../../../components/design_material/dialogs/vyn_dialogs.tsx', () => {
 vi.mock('../../../components/design_material/action_sheets/modal_sheet.tsx', () => ({
   showActionSheet: () => {
     shown.sheets += 1;
-    return { close() {}, isOpen: true };
+    const handle = {
+      isOpen: true,
+      close() {
+        handle.isOpen = false;
+      },
+    };
+    return handle;
   },
 }));
 vi.mock('../../../core/router/vyn_router.ts', () => ({
@@ -235,6 +241,22 @@ describe('checkout', () => {
       await k.goToBank('cafebazaar');
       expect(launcher.tabs).toEqual([]);
     });
+  });
+
+  it('a double tap on pay runs one re-check and opens one sheet; no second sheet while one is open', async () => {
+    const k = await make();
+    const rechecks = vi.spyOn(k['c'], 'shopCartRequiredChanges');
+    await Promise.all([k.onPay(), k.onPay()]);
+    expect(rechecks).toHaveBeenCalledTimes(1);
+    expect(shown.sheets).toBe(1);
+    await k.onPay();
+    expect(shown.sheets).toBe(1);
+    expect(rechecks).toHaveBeenCalledTimes(1);
+    // A double tap on the wallet row: one payment step, one wallet sheet.
+    await Promise.all([k.goToBank('wallet'), k.goToBank('wallet')]);
+    expect(shown.sheets).toBe(2);
+    await k.goToBank('wallet');
+    expect(shown.sheets).toBe(2);
   });
 
   it('app-store keys only say they connect; a failed profile sends nothing', async () => {
