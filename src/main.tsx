@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { main } from './core/start/main.tsx';
+import { startApp } from './app/start.ts';
 import { isPaymentWaitingPage, PaymentWaitingPage } from './core/start/payment_waiting_page.tsx';
 import { isReturnPage, ReturnPage } from './core/start/return_page.tsx';
 
@@ -8,5 +8,5 @@ if (container) {
   // The bank's tab lands on the return page: it only hands the link over; the app runs in the first tab.
   if (isReturnPage(location.pathname)) createRoot(container).render(<ReturnPage link={location.href} />);
   else if (isPaymentWaitingPage(location.pathname)) createRoot(container).render(<PaymentWaitingPage />);
-  else void main({ container });
+  else void startApp(container);
 }

@@ -4,10 +4,8 @@ import {
   setVynInAppPaymentGlobalController,
   vynInAppPaymentGlobalController,
 } from '../../core/start/payment_return.ts';
+import { PAYMENT_WAITING_PAGE } from '../../core/start/payment_waiting_page.tsx';
 import { type PreparedLaunch, prepareLaunch } from '../../platform/url_launcher.ts';
-
-/** The app's own page that the bank's tab shows until the bank page's address has come. */
-export const PAYMENT_WAITING_PAGE = '/pay-wait';
 
 /** The answer of a pay request: the bank page's address, whether the server accepted, and its message. */
 export class GetPurchaseUrlResModel {

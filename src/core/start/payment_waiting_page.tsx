@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { PAYMENT_WAITING_PAGE } from '../../components/In_browser_payment_component/in_browser_payment_controller.ts';
+
+/** The app's own page that a bank payment's tab shows until the bank page's address has come. */
+export const PAYMENT_WAITING_PAGE = '/pay-wait';
 
 export function isPaymentWaitingPage(path: string): boolean {
   return path === PAYMENT_WAITING_PAGE || path === `${PAYMENT_WAITING_PAGE}/`;

@@ -11,6 +11,7 @@ import {
   type ShopAddVoteReq,
   ShopAddVoteRes,
 } from '../comment_page/comment_models.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { shopTypeOf } from '../common/shop_urls.ts';
 
 /**
@@ -116,6 +117,8 @@ export class AddCommentState extends BlocStateController {
   }
 }
 
+registerShopController('addcommentstate', (i) => new AddCommentState(i));
+
 export function addCommentStateOf(gs: GlobalState, instance: ModuleInstance): AddCommentState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'addcommentstate', (i) => new AddCommentState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'addcommentstate');
 }

@@ -8,12 +8,10 @@ import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack
 import {
   GetPurchaseUrlResModel,
   InBrowserPaymentController,
-  PAYMENT_WAITING_PAGE,
 } from '../../../components/In_browser_payment_component/in_browser_payment_controller.ts';
 import { showPaymentLinkNotice } from '../../../components/In_browser_payment_component/payment_link_notice.tsx';
 import { NO_IMAGE } from '../../../components/shop_cart_component/shop_cart.ts';
 import { InAppPurchaseController } from '../../../components/wallet_purchase_component/in_app_purchase_controller.ts';
-import { InAppWalletPurchaseController } from '../../../components/wallet_purchase_component/in_app_wallet_purchase_controller.tsx';
 import { LOGIN_ROUTE } from '../../../config/build_settings.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import { cssColor } from '../../../core/design/css.ts';
@@ -22,8 +20,10 @@ import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
 import { SingleSend } from '../../../core/single_send.ts';
+import { PAYMENT_WAITING_PAGE } from '../../../core/start/payment_waiting_page.tsx';
 import { prepareLaunch } from '../../../platform/url_launcher.ts';
 import { setAfterLoginRoute } from '../../login_register/after_login_route.ts';
+import { InAppWalletPurchaseController } from '../../wallet/in_app_wallet_purchase_controller.tsx';
 import { modulePath, routeArg } from '../common/shop_urls.ts';
 import { ONE_ITEM_ONLY } from '../product_page/product_state.ts';
 import {
