@@ -132,8 +132,8 @@ describe('ProductState', () => {
     await c.init('B');
     await c.onReturn('A');
     expect(c.id).toBe('A');
-    expect(c.checkProductOf('A')?.videos?.map((v) => v.name)).toEqual(['A-v']);
-    expect(c.checkProductOf('B')?.videos?.map((v) => v.name)).toEqual(['B-v']);
+    expect(c.checkProductOf('A')?.videos?.map((v) => v?.name)).toEqual(['A-v']);
+    expect(c.checkProductOf('B')?.videos?.map((v) => v?.name)).toEqual(['B-v']);
 
     failLoad = true;
     await c.init('C');
@@ -141,14 +141,16 @@ describe('ProductState', () => {
     failLoad = false;
     await c.reload('C');
     expect(c.checkStatusOf('C').lastValue).toBe(StateStatus.ready);
-    expect(c.checkProductOf('C')?.videos?.map((v) => v.name)).toEqual(['C-v']);
+    expect(c.checkProductOf('C')?.videos?.map((v) => v?.name)).toEqual(['C-v']);
   });
 
   it('a check on return keeps the shown videos while it runs and when it fails', async () => {
     const c = make(videoShop);
     await c.init('p1');
     const seen: StateStatus[] = [];
-    c.checkStatusOf('p1').listen((s) => seen.push(s));
+    c.checkStatusOf('p1').listen((s) => {
+      if (s) seen.push(s);
+    });
     seen.length = 0;
     answer = (b) => ('setting' in b ? { setting: setting(), product: { id: 'p1' } } : { status: 'error' });
     await c.onReturn('p1');
