@@ -140,8 +140,18 @@ export function DownloadFAB(p: DownloadFABProps) {
     snack(LOGIN_FIRST);
   };
 
+  const running = downloader !== null && (status === DownloadStatus.preparing || status === DownloadStatus.inProgress);
+  const cardStyle = {
+    width: '100%',
+    background: cssColor(fab.backgroundColor),
+    boxShadow: elevationShadow(fab.elevation),
+    borderRadius: cssRadii(fab.borderRadius),
+    border: `${fab.borderWidth}px solid ${cssColor(fab.borderColor)}`,
+    padding: 0,
+    fontFamily: 'inherit',
+  } as const;
   let statusView: ReactNode;
-  if (downloader && (status === DownloadStatus.preparing || status === DownloadStatus.inProgress)) {
+  if (downloader && running) {
     statusView = <DownloadProgress downloader={downloader} />;
   } else if (status === DownloadStatus.saving) {
     statusView = <SavingRing design={design} />;
@@ -157,38 +167,37 @@ export function DownloadFAB(p: DownloadFABProps) {
     );
   }
 
+  const face = (
+    <div dir="rtl" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <div
+        data-part="fab-status"
+        style={{ width: fab.iconSize + 30, height: fab.iconSize + 30, display: 'grid', placeItems: 'center' }}
+      >
+        {statusView}
+      </div>
+      <span style={{ color: cssColor(fab.textColor), fontSize: fab.textFontSize }}>
+        {state.fileAvailable ? 'باز کردن' : 'دانلود'}
+      </span>
+    </div>
+  );
+
   return (
     <div
       style={{ margin: '0 12px 8px 12px' }}
       data-part="download-fab"
       data-state={state.fileAvailable ? 'open' : 'download'}
     >
-      <button
-        type="button"
-        onClick={() => void tap()}
-        style={{
-          width: '100%',
-          background: cssColor(fab.backgroundColor),
-          boxShadow: elevationShadow(fab.elevation),
-          borderRadius: cssRadii(fab.borderRadius),
-          border: `${fab.borderWidth}px solid ${cssColor(fab.borderColor)}`,
-          padding: 0,
-          cursor: 'pointer',
-          fontFamily: 'inherit',
-        }}
-      >
-        <div dir="rtl" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <div
-            data-part="fab-status"
-            style={{ width: fab.iconSize + 30, height: fab.iconSize + 30, display: 'grid', placeItems: 'center' }}
-          >
-            {statusView}
-          </div>
-          <span style={{ color: cssColor(fab.textColor), fontSize: fab.textFontSize }}>
-            {state.fileAvailable ? 'باز کردن' : 'دانلود'}
-          </span>
+      {running ? (
+        // While the file comes in, the card holds the stop button and no tap of its own: a button inside a
+        // button would take the stop tap as a new start.
+        <div data-part="fab-card" style={cardStyle}>
+          {face}
         </div>
-      </button>
+      ) : (
+        <button type="button" onClick={() => void tap()} style={{ ...cardStyle, cursor: 'pointer' }}>
+          {face}
+        </button>
+      )}
     </div>
   );
 }
