@@ -6,11 +6,13 @@ const file = (size: number, name = 'a.pdf') => new File([new Uint8Array(size)], 
 
 describe('SingleFilePickerController', () => {
   it.each([
-    { size: 2097152, accepted: true },
-    { size: 2097153, accepted: false },
-    { size: 0, accepted: true },
-  ])('a file of $size bytes is accepted: $accepted', async ({ size, accepted }) => {
-    const f = file(size);
+    { size: 2097152, name: 'a.pdf', accepted: true },
+    { size: 2097153, name: 'a.pdf', accepted: false },
+    { size: 0, name: 'a.pdf', accepted: true },
+    { size: 10, name: 'virus.exe', accepted: false },
+    { size: 10, name: 'NOTES.PDF', accepted: true },
+  ])('a file of $size bytes ($name) is accepted: $accepted', async ({ size, name, accepted }) => {
+    const f = file(size, name);
     const c = new SingleFilePickerController(['pdf'], 2.0, FILE_TOO_LARGE_MESSAGE, new FakeFilePicker([f]));
     const [picked, bytes, text] = await c.chooseFile();
     expect([bytes, text]).toEqual([null, null]);

@@ -1,4 +1,4 @@
-import { type FilePickerPort, filePicker } from '../../platform/file_picker.ts';
+import { type FilePickerPort, filePicker, hasAllowedExtension } from '../../platform/file_picker.ts';
 
 export const FILE_TOO_LARGE_MESSAGE = 'حجم فایل بیش از حد مجاز است';
 /** The form's file field: files up to 2 MB. */
@@ -29,8 +29,9 @@ export class SingleFilePickerController {
     const file = await this.port.pickOne({ extensions: this.allowedExtensions });
     if (!file) return [null, null, null];
     const sizeMb = file.size / BYTES_PER_MB;
+    // The chooser's filter is only a hint: a file of another type is refused like one too large.
     // Written so that a size or limit that cannot be compared (NaN) is refused too.
-    if (!(sizeMb <= this.sizeLimitMb)) {
+    if (!hasAllowedExtension(file.name, this.allowedExtensions) || !(sizeMb <= this.sizeLimitMb)) {
       this.errorMessage = this.message;
       return [null, null, null];
     }
