@@ -1,7 +1,7 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController } from '../../../core/bloc_man.ts';
-import type { GlobalState } from '../../../core/global_state.ts';
+import { type GlobalState, registerControllers } from '../../../core/global_state.ts';
 import { commentUserId } from '../comment_page/comment_state.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { type ProductCheck, ProductChecks } from '../product_page/product_checks.ts';
@@ -70,6 +70,8 @@ export class VideosState extends MultiApiBlocStateController<string, VideoShopRe
   }
 }
 
+registerControllers('VideoShop', { videosstate: (i) => new VideosState(i) });
+
 export function videosStateOf(gs: GlobalState, instance: ModuleInstance): VideosState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'videosstate', (i) => new VideosState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'videosstate');
 }
