@@ -16,18 +16,10 @@ import { cssColor, cssRadii, elevationShadow } from '../../../core/design/css.ts
 import type { Design } from '../../../core/design/design.ts';
 import type { Product } from '../req_and_res/shop_items.ts';
 import { attachedDownloader, downloaderFor } from '../video_card/attached_downloader.ts';
+import { cannotOpenText, downloadDoneText } from '../video_card/download_texts.ts';
 import { fillMediaUrl, isSignedIn, templateExtension } from '../video_card/media_url.ts';
-import {
-  DOWNLOAD_DONE,
-  DOWNLOAD_FAILED,
-  LOGIN_FIRST,
-  openRegistry,
-  registryOfCards,
-} from '../video_card/use_video_card.tsx';
+import { DOWNLOAD_FAILED, LOGIN_FIRST, openRegistry, registryOfCards } from '../video_card/use_video_card.tsx';
 import { DownloadProgress, SavingRing } from '../video_card/video_card_parts.tsx';
-
-export const CANNOT_OPEN =
-  'امکان باز کردن این فایل وجود ندارد! شما از طریق پوشه ی دانلودهای تلفن همراه خود، به این فایل دسترسی خواهید داشت';
 
 export interface DownloadFABProps {
   /** The file shop instance. */
@@ -84,7 +76,7 @@ export function DownloadFAB(p: DownloadFABProps) {
     lastStatus.current = status;
     if (status === DownloadStatus.compeleted) {
       void latestCheck.current();
-      snack(DOWNLOAD_DONE);
+      snack(downloadDoneText());
     } else if (status === DownloadStatus.failed) {
       void latestCheck.current();
       snack(DOWNLOAD_FAILED);
@@ -126,7 +118,7 @@ export function DownloadFAB(p: DownloadFABProps) {
   const tap = async () => {
     if (state.fileAvailable && state.localFile) {
       const opened = await openFileController.openFile(state.localFile.path);
-      if (!opened) snack(CANNOT_OPEN);
+      if (!opened) snack(cannotOpenText());
       return;
     }
     if (isSignedIn(getCurrentAppUser())) {
