@@ -1,26 +1,10 @@
 import type { Locator } from '@playwright/test';
+import { deviceFiles } from './device_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { FILE_SHOP, follow, openRoutes, topPage, VIDEO_SHOP } from './purchases_helpers.ts';
 
 // p007 is free: a signed-in student owns it in every shop.
 const FREE = 'p007';
-
-/** Every file the downloads keep in the private file system (the record boxes' folder aside). */
-function deviceFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const out: string[] = [];
-    async function walk(d: FileSystemDirectoryHandle, at: string) {
-      for await (const [name, h] of d as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        if (h.kind === 'directory') {
-          if (at === '' && name === 'documents') continue;
-          await walk(h as FileSystemDirectoryHandle, `${at}/${name}`);
-        } else out.push(`${at}/${name}`);
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '');
-    return out.sort();
-  });
-}
 
 interface Case {
   name: string;
