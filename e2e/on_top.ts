@@ -8,8 +8,8 @@ export interface OnTopPoint {
 }
 
 /**
- * What the browser hits at a point of the control: "on top" when the element at that point
- * (`document.elementFromPoint`) is the control or lies inside it, otherwise a short description of what covers it.
+ * What is painted at a point of the control: "on top" when the element at that point (`document.elementFromPoint`,
+ * inert layers included) is the control or lies inside it, otherwise a short description of what covers it.
  */
 export async function hitAt(control: Locator, at: OnTopPoint = {}): Promise<string> {
   return control.evaluate(
@@ -18,7 +18,17 @@ export async function hitAt(control: Locator, at: OnTopPoint = {}): Promise<stri
       if (r.width === 0 || r.height === 0) return 'no box';
       const x = r.left + r.width * p.x;
       const y = r.top + r.height * p.y;
-      const hit = document.elementFromPoint(x, y);
+      // Inert layers are skipped by hit testing, yet they are painted: an inert page drawn over a dialog hides it
+      // while the dialog still takes the taps. Count them for the moment of the check, so what is found is what
+      // is painted on top.
+      const inert = Array.from(document.querySelectorAll('[inert]'));
+      for (const e of inert) e.removeAttribute('inert');
+      let hit: Element | null;
+      try {
+        hit = document.elementFromPoint(x, y);
+      } finally {
+        for (const e of inert) e.setAttribute('inert', '');
+      }
       if (!hit) return `nothing at ${Math.round(x)},${Math.round(y)}`;
       if (el === hit || el.contains(hit)) return 'on top';
       const named = hit.closest('[data-part],[data-vyn],[data-route-kind],[role]');
