@@ -40,7 +40,7 @@ class PageCode<P> {
 
 /**
  * A page loaded on first use, so the first page's code stays small:
- * `lazyPage(() => import('../../modules/shop/category_page/category.tsx'), 'Category')`.
+ * `lazyPage(() => import('../modules/shop/category_page/category.tsx'), 'Category')`.
  * While the code loads, the page's layer shows its loader (the navigator's suspense view); when it fails to
  * download, its error view, whose retry downloads it again.
  */
