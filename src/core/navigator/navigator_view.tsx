@@ -25,7 +25,7 @@ const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, in
   // Built once: a covered page keeps its element tree, so its state and scroll survive.
   const [content] = useState(() => {
     const built = (
-      <RouteErrorBoundary>
+      <RouteErrorBoundary navigator={navigator}>
         <Suspense fallback={<PageCodeLoading />}>{route.buildContent()}</Suspense>
       </RouteErrorBoundary>
     );

@@ -2,6 +2,7 @@ import { VynErrorWithImageErrorRetry } from '../../components/design_material/er
 import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
 import type { Design } from '../design/design.ts';
 import { designFor } from '../design/page_kinds.ts';
+import styles from './page_code_views.module.css';
 
 const ERROR = 'خطا! لطفا دوباره تلاش کنید.';
 const RETRY = 'تلاش دوباره';
@@ -11,30 +12,24 @@ function layerDesign(): Design {
   return designFor('reference');
 }
 
-const fill = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: '#fff',
-} as const;
-
 /** Shown in a page's layer while the page's code downloads. */
 export function PageCodeLoading() {
   return (
-    <div style={fill} data-route-loading="">
+    <div className={styles.fill} data-route-loading="">
       <LoaderBase design={layerDesign()} />
     </div>
   );
 }
 
-/** Shown in a page's layer when the page could not be drawn (its code failed to download): the retry tries again. */
-export function PageCodeError({ onRetry }: { onRetry: () => void }) {
+/**
+ * Shown in a page's layer when the page could not be drawn (its code failed to download): the kit's error view,
+ * whose retry tries again, and under it the way back when there is a page to go back to.
+ */
+export function PageCodeError({ onRetry, onBack }: { onRetry: () => void; onBack?: (() => void) | undefined }) {
   const design = layerDesign();
   const width = typeof window === 'undefined' ? 360 : window.innerWidth;
   return (
-    <div style={fill} data-route-error="">
+    <div className={`${styles.fill} ${styles.column}`} dir="rtl" data-route-error="">
       <VynErrorWithImageErrorRetry
         width={width}
         height={width}
@@ -44,6 +39,11 @@ export function PageCodeError({ onRetry }: { onRetry: () => void }) {
         forceRefreshText={RETRY}
         onRetry={onRetry}
       />
+      {onBack ? (
+        <button type="button" className={styles.back} onClick={onBack} data-part="route-error-back">
+          بازگشت
+        </button>
+      ) : null}
     </div>
   );
 }

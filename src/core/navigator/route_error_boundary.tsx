@@ -1,8 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { PageCodeError } from './page_code_views.tsx';
 import { RetryableError } from './retryable_error.ts';
+import type { StackNavigator } from './stack_navigator.ts';
 
 interface Props {
+  navigator: StackNavigator;
   children: ReactNode;
 }
 
@@ -34,6 +36,8 @@ export class RouteErrorBoundary extends Component<Props, State> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <PageCodeError onRetry={this.retry} />;
+    const nav = this.props.navigator;
+    // A failed page has no app bar of its own: the view offers the way back as well.
+    return <PageCodeError onRetry={this.retry} onBack={nav.canPop() ? () => nav.pop() : undefined} />;
   }
 }

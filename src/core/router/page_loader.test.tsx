@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteErrorBoundary } from '../navigator/route_error_boundary.tsx';
+import { StackNavigator } from '../navigator/stack_navigator.ts';
 import { lazyPage } from './page_loader.tsx';
 
 afterEach(cleanup);
@@ -24,7 +25,7 @@ function flakyLoad(failures: number) {
 async function framed(Page: ReturnType<typeof lazyPage<{ name: string }, 'Hello'>>): Promise<void> {
   await act(async () => {
     render(
-      <RouteErrorBoundary>
+      <RouteErrorBoundary navigator={new StackNavigator({ name: 'app', keep: 1 })}>
         <Suspense fallback={<p>loading</p>}>
           <Page name="مریم" />
         </Suspense>
