@@ -14,9 +14,13 @@ const tab = (page: Page, name: string) => top(page).getByRole('button', { name, 
 /** Points of a wide bottom button a thumb may land on: both ends, the middle, high and low. */
 const BUTTON_POINTS = [0.1, 0.5, 0.9].flatMap((x) => [0.5, 0.9].map((y) => ({ x, y })));
 
-/** Stops the page's clock (installed earlier) where it is, so a snack bar on screen stays while it is checked. */
+/**
+ * Installs the page's clock and stops it, before the tap that shows a snack bar: the bar then stays until the
+ * clock is resumed, however long the checks take. (Stopping jumps a second ahead, so it never lands in the past.)
+ */
 async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 /** The four tabs and the centre button are what a tap at their centres reaches. */
@@ -27,8 +31,9 @@ async function bottomBarOnTop(page: Page): Promise<void> {
 
 test.describe('the snack bar floats above the bottom controls', () => {
   test('an 8-second hint over a framed page leaves the tabs and the centre button free', async ({ page }) => {
-    await page.clock.install();
     await page.goto(`/test/harness/index.html?case=shell_frame&module=${SHOP.directory}&page=category&noitems`);
+    await expect(top(page).locator('[data-part="centre"]')).toBeVisible();
+    await holdClock(page);
     await top(page).locator('[data-part="centre"]').click();
     await expect(snack(page)).toBeVisible();
     await bottomBarOnTop(page);
@@ -45,11 +50,10 @@ test.describe('the snack bar floats above the bottom controls', () => {
     const login = page.locator('[data-page="login"]');
     await login.getByLabel('نام کاربری').fill('09121234567');
     await login.getByLabel('پسورد').fill('secret123');
-    await page.clock.install();
+    await holdClock(page);
     await login.getByRole('button', { name: 'ورود', exact: true }).click();
     await expect(page.locator('[data-page="profile"]')).toBeVisible();
     await expect(snack(page)).toBeVisible();
-    await holdClock(page);
     await bottomBarOnTop(page);
     await expect(snack(page)).toBeVisible();
     await page.clock.resume();
@@ -70,12 +74,11 @@ test('the product and cart pages: their bottom buttons are tapped where they are
   await expect(add).toContainText('افزودن به سبد خرید');
   for (const at of BUTTON_POINTS) await expectOnTop(add, at);
   // A tap low in the button's middle adds the product; it does not open the side menu.
-  await page.clock.install();
+  await holdClock(page);
   const box = (await add.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.9);
   await expect(snack(page)).toContainText('این محصول به سبد خرید شما اضافه شد');
   await expect(product.locator('[data-part="side-menu"]')).toHaveAttribute('aria-hidden', 'true');
-  await holdClock(page);
   // While the message shows, it floats above the button and the button stays free.
   for (const at of BUTTON_POINTS) await expectOnTop(add, at);
   await bottomBarOnTop(page);
