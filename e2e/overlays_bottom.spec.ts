@@ -93,7 +93,15 @@ test('the product and cart pages: their bottom buttons are tapped where they are
   await bottomBarOnTop(page);
   // The list's end scrolls clear of the pay button and the centre button.
   await scrollToEnd(page);
-  await expectOnTop(cart.locator('[data-part="cart-item"]').last().locator('[data-part="remove"]'));
+  const remove = cart.locator('[data-part="cart-item"]').last().locator('[data-part="remove"]');
+  await expectOnTop(remove);
+  // The cart's confirmation, opened from a page three deep, is painted over it.
+  await remove.click();
+  const confirm = page.locator('[data-dialog="confirm"]');
+  for (const name of ['حذف', 'انصراف']) await expectOnTop(confirm.getByText(name, { exact: true }));
+  await confirm.getByText('انصراف', { exact: true }).click();
+  await expect(confirm).toHaveCount(0);
+  await expectOnTop(remove);
 });
 
 test('the load-more indicator at the end of a list is not hidden by the centre button', async ({ page, fault }) => {
