@@ -10,9 +10,19 @@ export default defineConfig({
     // DIST_DIR lets parallel builds (several browser-test runs on one machine) keep apart.
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
-    rollupOptions: {
+    // Packaged pictures stay files: inlined, every one of them would ride in the first script.
+    assetsInlineLimit: (file) => (file.includes('/src/assets/') ? false : undefined),
+    rolldownOptions: {
       // The harness page mounts single components for the browser tests; the app never links to it.
       input: { main: 'index.html', harness: 'test/harness/index.html' },
+      output: {
+        codeSplitting: {
+          groups: [
+            // React changes least often: its own chunk.
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
+          ],
+        },
+      },
     },
   },
   worker: { format: 'es' },

@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, use } from 'react';
 import { RetryableError } from '../navigator/retryable_error.ts';
+import { registerPageCode } from './page_code.ts';
 
 /**
  * One page's code: loaded on first use and kept. A failed download is kept as the page's failure until the user
@@ -49,6 +50,7 @@ export function lazyPage<P, N extends string>(
   load: () => Promise<{ [K in NoInfer<N>]: ComponentType<P> }>,
   exportName: N,
 ): ComponentType<P> {
+  registerPageCode(load);
   const code = new PageCode<P>(async () => (await load())[exportName]);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the page table loads, as React's lazy does.
   function LazyPage(props: P) {

@@ -60,6 +60,8 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   useEffect(() => {
     if (outcome !== 'profile') return undefined;
     const path = modulePath(module);
+    // The profile page's code is fetched during the wait, so the move finds it there.
+    void import('./profile/structure1.tsx').catch(() => undefined);
     let done = false;
     let stopWaiting: (() => void) | undefined;
     // The profile page takes the gate's own place: when another page has come over the gate meanwhile (a link
