@@ -10,8 +10,8 @@ const openTransactions = (page: import('@playwright/test').Page) =>
   top(page).getByText('مشاهده پرداختهای اخیر').click();
 
 test('the page code fails to download once: the error view, then retry opens the page', async ({ page }) => {
-  await openWallet(page);
-  // The first opening's download fails (the preload of the chunk and its import alike); later ones get through.
+  // Every download of the page's code fails until the error view shows (the idle fetch after the first page, the
+  // preload of the chunk and its import alike); after that they get through.
   let failing = true;
   let asked = 0;
   await page.route(CHUNK, async (route) => {
@@ -19,6 +19,7 @@ test('the page code fails to download once: the error view, then retry opens the
     if (failing) await route.abort('failed');
     else await route.continue();
   });
+  await openWallet(page);
   await openTransactions(page);
   const error = top(page).locator('[data-route-error] [data-vyn="error-view"]');
   await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
@@ -42,7 +43,7 @@ test('the page code fails to download once: the error view, then retry opens the
 });
 
 test('a loader shows in the new page while its code downloads', async ({ page }) => {
-  await openWallet(page);
+  // The page's code is held back from the start (the idle fetch after the first page included).
   let release!: () => void;
   const held = new Promise<void>((r) => {
     release = r;
@@ -51,6 +52,7 @@ test('a loader shows in the new page while its code downloads', async ({ page })
     await held;
     await route.continue();
   });
+  await openWallet(page);
   await openTransactions(page);
   const loading = top(page).locator('[data-route-loading]');
   await expectOnTop(loading.getByRole('progressbar'));
