@@ -1,9 +1,22 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { demoApiPlugin } from './demo_api/vite_plugin.ts';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './src/config/content_security_policy.ts';
+
+/** Fills every page's Content-Security-Policy from the build settings (the API base address). */
+function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      policy = contentSecurityPolicy(String(config.env.VITE_API_BASE ?? ''));
+    },
+    transformIndexHtml: { order: 'pre', handler: (html) => withContentSecurityPolicy(html, policy) },
+  };
+}
 
 export default defineConfig({
-  plugins: [react(), demoApiPlugin()],
+  plugins: [react(), demoApiPlugin(), contentSecurityPolicyPlugin()],
   build: {
     target: 'es2022',
     sourcemap: true,
