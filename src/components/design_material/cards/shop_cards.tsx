@@ -45,8 +45,9 @@ function ProductFrame({
   p,
   height,
   ...frame
-}: { p: TappablePricedProps; height: number | string } & Pick<FrameProps, 'clip' | 'testId' | 'children'>) {
-  const style = { width: p.width ?? '100%', height };
+}: { p: TappablePricedProps; height?: number } & Pick<FrameProps, 'clip' | 'testId' | 'children'>) {
+  // Without a fixed height the card stretches to its strip or grid cell, its margin inside that height.
+  const style = height === undefined ? { width: p.width ?? '100%' } : { width: p.width ?? '100%', height };
   return <TapFrame record={p.cardOptions} margin={p.margin} style={style} onTap={p.onTap} {...frame} />;
 }
 
@@ -54,7 +55,8 @@ function TitleAndPrice({ p, padding }: { p: TappablePricedProps; padding: string
   return (
     <div className={`${styles.share3} ${styles.apart}`} style={{ padding }}>
       <ProductTitle p={p} maxLines={2} className={styles.aligned} style={{ marginTop: 4 }} />
-      <div style={{ width: p.width ?? '100%' }}>
+      {/* As wide as the padded text area: a box of the card's full width would run past its edge. */}
+      <div className={styles.aligned}>
         <ProductPrice p={p} isNotFree={p.isNotFree} />
       </div>
     </div>
@@ -64,7 +66,7 @@ function TitleAndPrice({ p, padding }: { p: TappablePricedProps; padding: string
 /** The product card of the shop grids: picture, title and price, tappable as a whole. */
 export function VynColumnCardWithImageShopInkWell(p: VynColumnCardWithImageShopInkWellProps) {
   return (
-    <ProductFrame p={p} clip="hardEdge" testId="card-shop" height="100%">
+    <ProductFrame p={p} clip="hardEdge" testId="card-shop">
       <div className={`${styles.share3} ${styles.imagePart}`} style={{ minHeight: 120 }}>
         <div style={{ height: 120 }}>{p.image}</div>
       </div>

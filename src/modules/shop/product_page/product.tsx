@@ -106,11 +106,14 @@ function TitleAndPrice(p: {
       </div>
       <div className={styles.priceRow} style={{ marginTop: fileShop ? 0 : 8 }} data-part="price">
         {real !== 0 ? (
-          <span dir="ltr" style={{ color: cssColor(main.textColor), fontSize: `${main.textFontSize}px` }}>
+          // Each part is its own flex item, so the word and the digits never reorder or run together.
+          <span
+            dir="ltr"
+            className={styles.amountRow}
+            style={{ color: cssColor(main.textColor), fontSize: `${main.textFontSize}px` }}
+          >
             <span>تومان</span>
-            <span style={{ marginInlineStart: 5 }} data-price-amount="">
-              {formattedNumber(discount !== 0 ? discount : real)}
-            </span>
+            <span data-price-amount="">{formattedNumber(discount !== 0 ? discount : real)}</span>
           </span>
         ) : (
           <span style={{ color: cssColor(main.accentTextColor), fontSize: `${main.accentTextFontSize}px` }}>
