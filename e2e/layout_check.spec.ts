@@ -23,6 +23,8 @@ interface Case {
   who?: 'buyer' | 'other' | 'nobody';
   /** Done before the route harness opens. */
   before?: (page: Page) => Promise<string | undefined>;
+  /** The page waits with a progress indicator by design. */
+  waiting?: boolean;
 }
 
 const cases: Case[] = [
@@ -87,18 +89,20 @@ const cases: Case[] = [
   { name: 'about us', route: 'module/xn_ymcbb8amc5nqa/main' },
   { name: 'content', route: 'module/xn_mgbfi9gra/main' },
   { name: 'intro', route: 'module/xn_wgbpzn29d/main' },
-  { name: 'update check', route: 'module/xn_omcqaejquy67e8zha/main' },
+  { name: 'update check', route: 'module/xn_omcqaejquy67e8zha/main', waiting: true },
 ];
 
 for (const c of cases) {
   test(`layout: ${c.name}`, async ({ page }) => {
     const token = c.before ? await c.before(page) : undefined;
     await openRoutes(page, c.who ?? 'buyer', c.shop ?? VIDEO_SHOP, token ?? 'demo-session');
+    // The app's own page has no body margin; the harness page is made the same, so the page has the screen's width.
+    await page.addStyleTag({ content: 'body { margin: 0 }' });
     await follow(page, c.route);
-    await settled(page);
+    await settled(page, c.waiting);
     expect(await layoutFaults(page, false), 'at the top').toEqual([]);
     await scrollOneScreen(page);
-    await settled(page);
+    await settled(page, c.waiting);
     expect(await layoutFaults(page, true), 'one screen down').toEqual([]);
   });
 }

@@ -41,7 +41,10 @@ export async function layoutFaults(page: Page, scrolled: boolean): Promise<strin
     const parse = (c: string): [number, number, number, number] | null => {
       const m = c.match(/rgba?\(([^)]+)\)/);
       if (!m?.[1]) return null;
-      const p = m[1].split(/[ ,/]+/).filter(Boolean).map(Number);
+      const p = m[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 1];
     };
     const lum = ([r, g, b]: number[]) => {
@@ -81,21 +84,32 @@ export async function layoutFaults(page: Page, scrolled: boolean): Promise<strin
       if (b.bottom <= 0 || b.top >= vh) continue;
       const label = `${name(el)} "${n.textContent.trim().slice(0, 30)}"`;
       let inScroller = false;
+      let inVScroller = false;
       for (let a: Element | null = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
         const c = clips(s);
         if (c.scrollX && a.scrollWidth > a.clientWidth + 1) inScroller = true;
-        if (!c.x && !c.y) continue;
+        if (inScroller && !c.y) break;
+        const scrollsY = s.overflowY === 'auto' || s.overflowY === 'scroll';
+        if (!c.x && !c.y) {
+          if (scrollsY) inVScroller = true;
+          continue;
+        }
+        if (scrollsY) inVScroller = true;
         const r = a.getBoundingClientRect();
         const outX = c.x && (b.left < r.left - 1 || b.right > r.right + 1);
-        const outY = c.y && (b.top < r.top - 1 || b.bottom > r.bottom + 1);
+        // Content of a list that scrolls is cut at the list's edges while it scrolls: that is no fault.
+        const screenFrame = r.top <= 0 && r.bottom >= vh;
+        const outY = c.y && !inVScroller && !screenFrame && (b.top < r.top - 1 || b.bottom > r.bottom + 1);
         // Wholly outside is not drawn at all (a slide off screen); partly outside is a cut text.
         const gone = b.right <= r.left || b.left >= r.right || b.bottom <= r.top || b.top >= r.bottom;
         if ((outX || outY) && !gone && !ellipsised(el, a)) {
-          faults.push(`cut: ${label} by ${name(a)}`);
+          const box = (q: DOMRect) =>
+            `${Math.round(q.left)},${Math.round(q.top)}-${Math.round(q.right)},${Math.round(q.bottom)}`;
+          faults.push(`cut: ${label} (${box(b)}) by ${name(a)} (${box(r)})`);
           break;
         }
-        if (gone) break;
+        if (gone || inScroller) break;
       }
       if (!inScroller && (b.left < -1 || b.right > vw + 1) && b.right > 0 && b.left < vw && !ellipsised(el, root))
         faults.push(`cut: ${label} by the screen's edge`);
@@ -118,7 +132,9 @@ export async function layoutFaults(page: Page, scrolled: boolean): Promise<strin
           break;
         }
         // A picture drawn under the text (a slide, a card's image) leaves the colour behind it unknown.
-        const media = [...e.querySelectorAll('img,video,canvas,svg')].some((m) => {
+        const media = [
+          ...e.querySelectorAll('img,video,canvas,svg,[data-vyn^="image"],[style*="background-image"]'),
+        ].some((m) => {
           if (m.contains(el) || el.contains(m)) return false;
           const r = m.getBoundingClientRect();
           return r.left < cx && r.right > cx && r.top < cy && r.bottom > cy;
@@ -142,7 +158,11 @@ export async function layoutFaults(page: Page, scrolled: boolean): Promise<strin
       const l1 = lum(text);
       const l2 = lum(bg);
       const ratio = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
-      const hex = (c: number[]) => c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+      const hex = (c: number[]) =>
+        c
+          .slice(0, 3)
+          .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+          .join('');
       if (ratio < 3 && !brandPair(hex(text), hex(bg))) faults.push(`contrast ${ratio.toFixed(2)}: ${label}`);
     }
 
@@ -174,7 +194,9 @@ export async function layoutFaults(page: Page, scrolled: boolean): Promise<strin
         }
       }
       if (hidden) continue;
-      faults.push(`covered: ${name(c)} "${(c.textContent ?? c.getAttribute('aria-label') ?? '').trim().slice(0, 20)}" by ${name(hit)}`);
+      faults.push(
+        `covered: ${name(c)} "${(c.textContent ?? c.getAttribute('aria-label') ?? '').trim().slice(0, 20)}" by ${name(hit)}`,
+      );
     }
 
     // At the top, nothing of the page's own starts under its app bar.
@@ -196,9 +218,10 @@ export async function layoutFaults(page: Page, scrolled: boolean): Promise<strin
 }
 
 /** Waits until the top page has drawn its data: no progress indicator left on it. */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, waiting = false): Promise<void> {
   const top = page.locator('[data-navigator="app"] > [data-route-kind="page"][data-route-state="top"]');
   await expect(top).toHaveCount(1);
+  if (waiting) return;
   await expect
     .poll(() =>
       top.evaluate(
@@ -209,7 +232,11 @@ export async function settled(page: Page): Promise<void> {
       ),
     )
     .toBe(0);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Fonts in, and every transition (the floating bars, a page coming in) at its end.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 /** Scrolls the top page down by one screen (or to its end when it is shorter). */

@@ -19,6 +19,7 @@ import {
 import { convertSlideShowRes } from '../../../components/material_component/slideshow/slideshow_call.tsx';
 import type { SlideShowResModel } from '../../../components/material_component/slideshow/slideshow_res_data_model.ts';
 import { VynSimpleTimer } from '../../../components/material_component/timer/vyn_simple_timer.tsx';
+import { readableOn } from '../../../core/design/contrast.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
 import { categoryBox } from '../common/category_colour.ts';
@@ -223,7 +224,8 @@ export function SpecialOffers({ ctx, specialActive }: { ctx: Ctx; specialActive:
                       countdown={
                         <VynSimpleTimer
                           seconds={s?.timer ?? 0}
-                          textColor={design.card.captionColor}
+                          // The card's caption colour, or a readable fallback where it fades into the card.
+                          textColor={readableOn(design.card.backgroundColor, design.card.captionColor)}
                           fontSize={design.card.captionFontSize}
                           onEnd={() => void c.reloadSpecial()}
                         />
