@@ -106,3 +106,69 @@ for (const c of cases) {
     expect(await layoutFaults(page, true), 'one screen down').toEqual([]);
   });
 }
+
+/** The x of a text's drawn box on the top page (the first match). */
+async function boxOf(page: Page, scope: string, text: string) {
+  return page
+    .locator('[data-navigator="app"] > [data-route-kind="page"][data-route-state="top"]')
+    .locator(scope)
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => {
+      const r = document.createRange();
+      r.selectNodeContents(el);
+      const b = r.getBoundingClientRect();
+      return { left: b.left, right: b.right };
+    });
+}
+
+// Prices read in order: "تومان" at the left of the amount on the product page and the category cards (a
+// left-to-right row), at its right on the home strips (right to left); never glued to the digits.
+const orders = [
+  {
+    name: 'product page',
+    route: `this/product/${DISCOUNTED}`,
+    scope: '[data-part="price"]',
+    amount: '165,000',
+    wordLeft: true,
+  },
+  {
+    name: 'category card',
+    route: 'this/category/c01/پرستاری/true',
+    scope: '[data-part="product-grid"] [data-price="row"]',
+    amount: null,
+    wordLeft: true,
+  },
+  {
+    name: 'home strip card',
+    route: 'this/main',
+    scope: '[data-section="newest"] [data-price="row"]',
+    amount: null,
+    wordLeft: false,
+  },
+] as const;
+
+for (const o of orders) {
+  test(`price order: ${o.name}`, async ({ page }) => {
+    await openRoutes(page, 'buyer', VIDEO_SHOP);
+    await page.addStyleTag({ content: 'body { margin: 0 }' });
+    await follow(page, o.route);
+    await settled(page);
+    const row = page.locator('[data-navigator="app"] > [data-route-state="top"]').locator(o.scope).first();
+    const amount = o.amount ?? (await row.locator('[data-price-amount]').first().innerText());
+    const word = await boxOf(page, o.scope, 'تومان');
+    const digits = await boxOf(page, o.scope, amount);
+    if (o.wordLeft) expect(digits.left - word.right).toBeGreaterThanOrEqual(2);
+    else expect(word.left - digits.right).toBeGreaterThanOrEqual(2);
+  });
+}
+
+test('the empty cart says its sentence with the "!" at its end, on the left', async ({ page }) => {
+  await openRoutes(page, 'buyer', VIDEO_SHOP);
+  await follow(page, 'this/shop_cart');
+  await settled(page);
+  const empty = page.locator('[data-navigator="app"] > [data-route-state="top"] [data-part="cart-empty"]');
+  await expect(empty).toContainText('سبد خرید شما خالی است!');
+  const dir = await empty.getByText('سبد خرید شما خالی است!').evaluate((el) => getComputedStyle(el).direction);
+  expect(dir).toBe('rtl');
+});
