@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, luminance, readableOn, serverFill } from './contrast.ts';
+import { contrastRatio, luminance, readableOn, readableTint, serverFill } from './contrast.ts';
 
 describe('contrast', () => {
   it.each([
@@ -44,5 +44,28 @@ describe('contrast', () => {
     if (((label >>> 24) & 0xff) === 0xff && ((fill >>> 24) & 0xff) === 0xff) {
       expect(contrastRatio(fill, got)).toBeGreaterThanOrEqual(3);
     }
+  });
+
+  const hue = (c: number) => {
+    const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+    return r > g && r > b ? 'red' : g > r && g > b ? 'green' : b > r && b > g ? 'blue' : 'grey';
+  };
+
+  it.each([
+    { name: 'light green on white darkens, still green', fill: 0xffffffff, colour: 0xff69f0ae, hue: 'green' },
+    { name: 'red on white already reads', fill: 0xffffffff, colour: 0xffff5252, hue: 'red', same: true },
+    { name: 'dark blue on black lightens, still blue', fill: 0xff000000, colour: 0xff0d47a1, hue: 'blue' },
+    { name: 'white on white ends dark', fill: 0xffffffff, colour: 0xffffffff, hue: 'grey' },
+  ])('readable tint: $name', ({ fill, colour, hue: want, same }) => {
+    const got = readableTint(fill, colour);
+    expect(contrastRatio(fill, got)).toBeGreaterThanOrEqual(3);
+    expect(hue(got)).toBe(want);
+    if (same) expect(got).toBe(colour);
+    expect(got >>> 24).toBe(colour >>> 24);
+  });
+
+  it('readable tint leaves a transparent colour or a see-through fill alone', () => {
+    expect(readableTint(0xffffffff, 0x0069f0ae)).toBe(0x0069f0ae);
+    expect(readableTint(0x20ffffff, 0xff69f0ae)).toBe(0xff69f0ae);
   });
 });

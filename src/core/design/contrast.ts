@@ -39,3 +39,24 @@ export function readableOn(fill: Argb, label: Argb): Argb {
   if (contrastRatio(fill, label) >= 3) return label;
   return contrastRatio(fill, BLACK) >= contrastRatio(fill, WHITE) ? BLACK : WHITE;
 }
+
+/**
+ * A colour that keeps its hue and can be read on `fill`: the colour itself when it stands out (ratio 3 or more),
+ * else the colour mixed step by step with dark grey (on a light fill) or white (on a dark fill) until it does.
+ * Used where a colour carries a meaning of its own (green for money in, red for money out).
+ */
+export function readableTint(fill: Argb, colour: Argb): Argb {
+  if (((colour >>> 24) & 0xff) === 0 || ((fill >>> 24) & 0xff) < 0x80) return colour;
+  if (contrastRatio(fill, colour) >= 3) return colour;
+  const towards = contrastRatio(fill, BLACK) >= contrastRatio(fill, WHITE) ? BLACK : WHITE;
+  const mix = (t: number) => {
+    const ch = (shift: number) =>
+      Math.round(((colour >>> shift) & 0xff) * (1 - t) + ((towards >>> shift) & 0xff) * t) << shift;
+    return (((colour >>> 24) << 24) | ch(16) | ch(8) | ch(0)) >>> 0;
+  };
+  for (let t = 0.05; t < 1; t += 0.05) {
+    const c = mix(t);
+    if (contrastRatio(fill, c) >= 3) return c;
+  }
+  return towards;
+}
