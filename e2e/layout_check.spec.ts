@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures.ts';
 import { layoutFaults, scrollOneScreen, settled } from './layout_check.ts';
-import { buyFreeProduct, FILE_SHOP, follow, openRoutes, VIDEO_SHOP } from './purchases_helpers.ts';
+import { buyerSession, buyFreeProduct, FILE_SHOP, follow, openRoutes, VIDEO_SHOP } from './purchases_helpers.ts';
 import { seedCart } from './shop_helpers.ts';
 
 // Every page kind of the route table with the demo data on a 390 × 844 screen, at the top and one screen down:
@@ -77,12 +77,12 @@ const cases: Case[] = [
   { name: 'forgot password', route: `${ACCOUNT}/forgot_password`, who: 'nobody' },
   { name: 'change password', route: `${ACCOUNT}/change_password`, who: 'nobody' },
   { name: 'block', route: `${ACCOUNT}/block` },
-  { name: 'profile', route: `${ACCOUNT}/profile` },
-  { name: 'edit profile', route: `${ACCOUNT}/edit_profile` },
-  { name: 'upgrade account', route: `${ACCOUNT}/upgrade_account` },
+  { name: 'profile', route: `${ACCOUNT}/profile`, before: buyerSession },
+  { name: 'edit profile', route: `${ACCOUNT}/edit_profile`, before: buyerSession },
+  { name: 'upgrade account', route: `${ACCOUNT}/upgrade_account`, before: buyerSession },
   { name: 'login gate', route: `${ACCOUNT}/login_register_checker`, who: 'nobody' },
-  { name: 'wallet', route: `${WALLET}/main` },
-  { name: 'wallet transactions', route: `${WALLET}/transactions` },
+  { name: 'wallet', route: `${WALLET}/main`, before: buyerSession },
+  { name: 'wallet transactions', route: `${WALLET}/transactions`, before: buyerSession },
   { name: 'courses menu', route: 'module/xn_28_29_bkicc9bwe0a8qybq1ahcf/main' },
   { name: 'short-courses menu', route: 'module/xn_28_29110832115_56scc4gvbe8b8w2cza0bqcf/main' },
   { name: 'conferences menu', route: 'module/xn_28_2911764982164_0kvcc4hybe2c0xhd1a2bscf/main' },

@@ -217,18 +217,22 @@ export async function layoutFaults(page: Page, scrolled: boolean): Promise<strin
   }, scrolled);
 }
 
-/** Waits until the top page has drawn its data: no progress indicator left on it. */
+/**
+ * Waits until the top page has drawn its data: the page is on screen (a page whose code loads on demand is empty at
+ * first) and no progress indicator is left on it.
+ */
 export async function settled(page: Page, waiting = false): Promise<void> {
   const top = page.locator('[data-navigator="app"] > [data-route-kind="page"][data-route-state="top"]');
   await expect(top).toHaveCount(1);
   if (waiting) return;
   await expect
     .poll(() =>
-      top.evaluate(
-        (el) =>
-          [...el.querySelectorAll('[data-vyn="loader"],[data-part="page-loading"],[role="progressbar"]')].filter((x) =>
-            (x as HTMLElement).checkVisibility(),
-          ).length,
+      top.evaluate((el) =>
+        el.childElementCount === 0
+          ? -1
+          : [...el.querySelectorAll('[data-vyn="loader"],[data-part="page-loading"],[role="progressbar"]')].filter(
+              (x) => (x as HTMLElement).checkVisibility(),
+            ).length,
       ),
     )
     .toBe(0);

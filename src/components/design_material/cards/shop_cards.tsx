@@ -114,7 +114,7 @@ export function VynRowCardWithBottomPricesForShopping(p: VynRowCardWithBottomPri
 }
 
 export interface VynColumnCardWithPricesAndWidgetOnImageProps extends PricedCardProps {
-  /** Laid over the top of the picture at its trailing edge (the cart's remove button). */
+  /** Laid over the top of the picture at its trailing edge, the left, since the card reads right to left (the cart's remove button). */
   imageOverlay: ReactNode;
 }
 
@@ -124,7 +124,8 @@ export function VynColumnCardWithPricesAndWidgetOnImage(p: VynColumnCardWithPric
     <CardFrame record={p.cardOptions} margin={p.margin} clip="hardEdge" testId="card-cart">
       <div className={`${styles.share3} ${styles.imagePart} ${styles.layers}`}>
         <div style={{ height: 120 }}>{p.image}</div>
-        <div className={styles.imageOverlay} style={{ insetInlineEnd: 0 }}>
+        {/* The overlay spans the picture; its row runs right to left like the card's texts, so it ends at the left. */}
+        <div dir="rtl" className={styles.imageOverlay} style={{ left: 0, justifyContent: 'flex-end' }}>
           {p.imageOverlay}
         </div>
       </div>
