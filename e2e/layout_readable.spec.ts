@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './fixtures.ts';
 import { settled } from './layout_check.ts';
-import { buyerSession, follow, openRoutes, VIDEO_SHOP } from './purchases_helpers.ts';
+import { buyerSession, FILE_SHOP, follow, openRoutes, VIDEO_SHOP } from './purchases_helpers.ts';
 import { seedCart } from './shop_helpers.ts';
 
 // What a reader sees on a 390 × 844 screen: texts drawn whole where the page puts them, and controls where the
@@ -150,4 +150,27 @@ test('edit profile: "ویرایش" is as wide as the form, like the other accoun
   const label = await textOf(button.locator('[data-vyn-surface]'));
   expect(Math.abs((label.left + label.right) / 2 - (surface.left + surface.right) / 2)).toBeLessThanOrEqual(2);
   expect(label.onTop).toBe(true);
+});
+
+test.describe('product grids keep their cards inside the screen, with even gutters', () => {
+  for (const grid of [
+    { name: 'special products', route: 'this/special', shop: VIDEO_SHOP },
+    { name: 'category', route: 'this/category/c01/پرستاری/true', shop: VIDEO_SHOP },
+    { name: 'file-shop sub-category', route: 'this/sub_category/c01/true', shop: FILE_SHOP },
+  ]) {
+    test(grid.name, async ({ page }) => {
+      await openRoutes(page, 'buyer', grid.shop);
+      await page.addStyleTag({ content: 'body { margin: 0 }' });
+      await follow(page, grid.route);
+      await settled(page);
+      const cards = top(page).locator('[data-part="product-grid"] [data-vyn^="card"]');
+      expect(await cards.count()).toBeGreaterThan(1);
+      const boxes = await Promise.all((await cards.all()).map(boxOf));
+      const left = Math.min(...boxes.map((b) => b.left));
+      const right = 390 - Math.max(...boxes.map((b) => b.right));
+      expect(left).toBeGreaterThanOrEqual(4);
+      expect(right).toBeGreaterThanOrEqual(4);
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    });
+  }
 });

@@ -46,8 +46,12 @@ function ProductFrame({
   height,
   ...frame
 }: { p: TappablePricedProps; height?: number } & Pick<FrameProps, 'clip' | 'testId' | 'children'>) {
-  // Without a fixed height the card stretches to its strip or grid cell, its margin inside that height.
-  const style = height === undefined ? { width: p.width ?? '100%' } : { width: p.width ?? '100%', height };
+  // Without a fixed height the card stretches to its strip or grid cell, its margin inside that height; without a
+  // width it fills its cell less its side margins, so it never runs past the cell (or the screen's edge).
+  const m = p.margin;
+  const sides = m === undefined ? 0 : typeof m === 'number' ? 2 * m : (m.left ?? 0) + (m.right ?? 0);
+  const width = p.width ?? (sides === 0 ? '100%' : `calc(100% - ${sides}px)`);
+  const style = height === undefined ? { width } : { width, height };
   return <TapFrame record={p.cardOptions} margin={p.margin} style={style} onTap={p.onTap} {...frame} />;
 }
 

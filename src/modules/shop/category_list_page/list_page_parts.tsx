@@ -168,14 +168,29 @@ export function CategoryTileGrid(p: {
   );
 }
 
-/** Two columns, right to left, laid at their full height; items alternate so the first is at the top right. */
-export function TwoColumnGrid({ items, part = 'product-grid' }: { items: ReactNode[]; part?: string }): ReactNode {
+/**
+ * Two columns, right to left, laid at their full height; items alternate so the first is at the top right.
+ * `inset` is the space kept free at both sides (4 unless the page asks for another).
+ */
+export function TwoColumnGrid({
+  items,
+  part = 'product-grid',
+  inset,
+}: {
+  items: ReactNode[];
+  part?: string;
+  inset?: number;
+}): ReactNode {
   // An empty entry of the answer draws no card and takes no cell.
   const drawn = items.filter((x) => x !== null && x !== undefined);
   const right = drawn.filter((_, i) => i % 2 === 0);
   const left = drawn.filter((_, i) => i % 2 === 1);
   return (
-    <div className={styles.productGrid} data-part={part}>
+    <div
+      className={styles.productGrid}
+      data-part={part}
+      style={inset === undefined ? undefined : { marginLeft: inset, marginRight: inset }}
+    >
       <div className={styles.productColumn}>{right}</div>
       <div className={styles.productColumn}>{left}</div>
     </div>

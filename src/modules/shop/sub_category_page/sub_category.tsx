@@ -131,7 +131,7 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
         />
         {showSubCategories && subs.length > 0 ? strip(subs) : <div />}
         {products.length > 0 ? (
-          <TwoColumnGrid items={products.map((x, i) => productCard(x, i, design, link, true))} />
+          <TwoColumnGrid items={products.map((x, i) => productCard(x, i, design, link, true))} inset={8} />
         ) : (
           <NoProducts design={design} />
         )}
