@@ -16,18 +16,10 @@ import { cssColor, cssRadii, elevationShadow } from '../../../core/design/css.ts
 import type { Design } from '../../../core/design/design.ts';
 import type { Product } from '../req_and_res/shop_items.ts';
 import { attachedDownloader, downloaderFor } from '../video_card/attached_downloader.ts';
+import { cannotOpenText, downloadDoneText } from '../video_card/download_texts.ts';
 import { fillMediaUrl, isSignedIn, templateExtension } from '../video_card/media_url.ts';
-import {
-  DOWNLOAD_DONE,
-  DOWNLOAD_FAILED,
-  LOGIN_FIRST,
-  openRegistry,
-  registryOfCards,
-} from '../video_card/use_video_card.tsx';
+import { DOWNLOAD_FAILED, LOGIN_FIRST, openRegistry, registryOfCards } from '../video_card/use_video_card.tsx';
 import { DownloadProgress, SavingRing } from '../video_card/video_card_parts.tsx';
-
-export const CANNOT_OPEN =
-  'امکان باز کردن این فایل وجود ندارد! شما از طریق پوشه ی دانلودهای تلفن همراه خود، به این فایل دسترسی خواهید داشت';
 
 export interface DownloadFABProps {
   /** The file shop instance. */
@@ -84,7 +76,7 @@ export function DownloadFAB(p: DownloadFABProps) {
     lastStatus.current = status;
     if (status === DownloadStatus.compeleted) {
       void latestCheck.current();
-      snack(DOWNLOAD_DONE);
+      snack(downloadDoneText());
     } else if (status === DownloadStatus.failed) {
       void latestCheck.current();
       snack(DOWNLOAD_FAILED);
@@ -126,7 +118,7 @@ export function DownloadFAB(p: DownloadFABProps) {
   const tap = async () => {
     if (state.fileAvailable && state.localFile) {
       const opened = await openFileController.openFile(state.localFile.path);
-      if (!opened) snack(CANNOT_OPEN);
+      if (!opened) snack(cannotOpenText());
       return;
     }
     if (isSignedIn(getCurrentAppUser())) {
@@ -140,8 +132,18 @@ export function DownloadFAB(p: DownloadFABProps) {
     snack(LOGIN_FIRST);
   };
 
+  const running = downloader !== null && (status === DownloadStatus.preparing || status === DownloadStatus.inProgress);
+  const cardStyle = {
+    width: '100%',
+    background: cssColor(fab.backgroundColor),
+    boxShadow: elevationShadow(fab.elevation),
+    borderRadius: cssRadii(fab.borderRadius),
+    border: `${fab.borderWidth}px solid ${cssColor(fab.borderColor)}`,
+    padding: 0,
+    fontFamily: 'inherit',
+  } as const;
   let statusView: ReactNode;
-  if (downloader && (status === DownloadStatus.preparing || status === DownloadStatus.inProgress)) {
+  if (downloader && running) {
     statusView = <DownloadProgress downloader={downloader} />;
   } else if (status === DownloadStatus.saving) {
     statusView = <SavingRing design={design} />;
@@ -157,38 +159,37 @@ export function DownloadFAB(p: DownloadFABProps) {
     );
   }
 
+  const face = (
+    <div dir="rtl" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <div
+        data-part="fab-status"
+        style={{ width: fab.iconSize + 30, height: fab.iconSize + 30, display: 'grid', placeItems: 'center' }}
+      >
+        {statusView}
+      </div>
+      <span style={{ color: cssColor(fab.textColor), fontSize: fab.textFontSize }}>
+        {state.fileAvailable ? 'باز کردن' : 'دانلود'}
+      </span>
+    </div>
+  );
+
   return (
     <div
       style={{ margin: '0 12px 8px 12px' }}
       data-part="download-fab"
       data-state={state.fileAvailable ? 'open' : 'download'}
     >
-      <button
-        type="button"
-        onClick={() => void tap()}
-        style={{
-          width: '100%',
-          background: cssColor(fab.backgroundColor),
-          boxShadow: elevationShadow(fab.elevation),
-          borderRadius: cssRadii(fab.borderRadius),
-          border: `${fab.borderWidth}px solid ${cssColor(fab.borderColor)}`,
-          padding: 0,
-          cursor: 'pointer',
-          fontFamily: 'inherit',
-        }}
-      >
-        <div dir="rtl" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <div
-            data-part="fab-status"
-            style={{ width: fab.iconSize + 30, height: fab.iconSize + 30, display: 'grid', placeItems: 'center' }}
-          >
-            {statusView}
-          </div>
-          <span style={{ color: cssColor(fab.textColor), fontSize: fab.textFontSize }}>
-            {state.fileAvailable ? 'باز کردن' : 'دانلود'}
-          </span>
+      {running ? (
+        // While the file comes in, the card holds the stop button and no tap of its own: a button inside a
+        // button would take the stop tap as a new start.
+        <div data-part="fab-card" style={cardStyle}>
+          {face}
         </div>
-      </button>
+      ) : (
+        <button type="button" onClick={() => void tap()} style={{ ...cardStyle, cursor: 'pointer' }}>
+          {face}
+        </button>
+      )}
     </div>
   );
 }

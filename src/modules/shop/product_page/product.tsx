@@ -319,7 +319,7 @@ export function Product({ module, id }: ProductIdPageProps) {
   const videosTab = (): ReactNode => (
     <div dir="ltr">
       <StateStatusBuilder
-        subject={c.checkStatus}
+        subject={c.checkStatusOf(id)}
         loadingBuilder={() => null}
         errorBuilder={() => (
           <div className={styles.centred}>
@@ -336,7 +336,7 @@ export function Product({ module, id }: ProductIdPageProps) {
         )}
         readyBuilder={() => {
           const answer = c.answerOf(id);
-          const checked = c.checkProduct;
+          const checked = c.checkProductOf(id);
           const videos = checked?.videos ?? [];
           if (videos.length === 0) {
             return (
@@ -363,7 +363,6 @@ export function Product({ module, id }: ProductIdPageProps) {
             />
           );
         }}
-        onDidPopNext={onReturn}
       />
     </div>
   );

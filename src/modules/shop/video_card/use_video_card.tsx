@@ -22,13 +22,12 @@ import { cssColor } from '../../../core/design/css.ts';
 import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import { SetStateController } from '../../../core/state_man.tsx';
 import { attachedDownloader, downloaderFor } from './attached_downloader.ts';
+import { downloadDoneText } from './download_texts.ts';
 import { fillMediaUrl, isSignedIn, templateExtension } from './media_url.ts';
 import type { SingleVideoCardProps } from './video_card_props.ts';
 
 export const NO_IMAGE = 'assets/cdn/img/no_image.png';
 export const LOGIN_FIRST = 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید';
-export const DOWNLOAD_DONE =
-  'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.';
 export const DOWNLOAD_FAILED = 'خطا در دانلود فایل! لطفا مجددا تلاش نمایید.';
 
 /** Tests hand in their own registry. */
@@ -128,7 +127,7 @@ export function useVideoCard(p: SingleVideoCardProps, layout: 'list' | 'grid') {
     state.lastStatus = status;
     if (status === DownloadStatus.compeleted) {
       void latestCheck.current();
-      if (p.downloadVideo) snack(DOWNLOAD_DONE);
+      if (p.downloadVideo) snack(downloadDoneText());
     } else if (status === DownloadStatus.failed) {
       if (layout === 'grid') void latestCheck.current();
       snack(DOWNLOAD_FAILED);
