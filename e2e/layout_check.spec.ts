@@ -1,6 +1,14 @@
 import { expect, type Page, test } from './fixtures.ts';
 import { layoutFaults, scrollOneScreen, settled } from './layout_check.ts';
-import { buyerSession, buyFreeProduct, FILE_SHOP, follow, openRoutes, VIDEO_SHOP } from './purchases_helpers.ts';
+import {
+  buyerSession,
+  buyFreeProduct,
+  FILE_SHOP,
+  follow,
+  openRoutes,
+  VIDEO_SHOP,
+  VIDEO_SHOP_ID,
+} from './purchases_helpers.ts';
 import { seedCart } from './shop_helpers.ts';
 
 // Every page kind of the route table with the demo data on a 390 × 844 screen, at the top and one screen down:
@@ -10,7 +18,6 @@ const LAYOUT2_SHOP = 'xn_11762762632_empm5j3a5cwpjeraec67u9ta';
 const LAYOUT3_SHOP = 'xn_12014650165_empm5j3a5cwpjeraec67u9ta';
 const ACCOUNT = 'module/xn_ymcbccz6abl79iel';
 const WALLET = 'module/xn_gockp3yxivi';
-const VIDEO_SHOP_ID = '6770a1b2c3d4e5f601020301';
 // Demo products: p003 has a discount, p007 is free, p001 has neither.
 const DISCOUNTED = 'p003';
 const FREE = 'p007';

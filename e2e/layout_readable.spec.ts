@@ -1,13 +1,12 @@
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './fixtures.ts';
 import { settled } from './layout_check.ts';
-import { buyerSession, FILE_SHOP, follow, openRoutes, VIDEO_SHOP } from './purchases_helpers.ts';
+import { buyerSession, FILE_SHOP, follow, openRoutes, VIDEO_SHOP, VIDEO_SHOP_ID } from './purchases_helpers.ts';
 import { seedCart } from './shop_helpers.ts';
 
 // What a reader sees on a 390 × 844 screen: texts drawn whole where the page puts them, and controls where the
 // page's design puts them, read from positions.
 
-const VIDEO_SHOP_ID = '6770a1b2c3d4e5f601020301';
 const top = (page: Page) => page.locator('[data-navigator="app"] > [data-route-kind="page"][data-route-state="top"]');
 
 async function open(page: Page, route: string, token?: string): Promise<void> {
