@@ -37,6 +37,8 @@ test.describe('the snack bar floats above the bottom controls', () => {
     await top(page).locator('[data-part="centre"]').click();
     await expect(snack(page)).toBeVisible();
     await bottomBarOnTop(page);
+    // Measure the bar where it comes to rest, once its entry animation has run.
+    await snack(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     const bar = (await snack(page).boundingBox())!;
     const centre = (await top(page).locator('[data-part="centre"]').boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(centre.y);
