@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { measureLongList } from './long_list.mjs';
 
 const dist = process.env.DIST_DIR ?? '/tmp/dist-bench';
 const rounds = Number(process.env.ROUNDS ?? 5);
@@ -103,6 +104,7 @@ try {
       ' include JSON.parse. Box writes go through a worker to OPFS without a flush per put; IndexedDB uses its' +
       ' default durability; localStorage writes return before reaching disk.',
   );
+  await measureLongList({ baseURL: `http://127.0.0.1:${port}`, executablePath });
 } finally {
   await browser?.close();
   stopServer();

@@ -60,26 +60,38 @@ export function shopBodies(page: Page): Array<Record<string, unknown>> {
 }
 
 /**
- * Prices shown on the cards of the category grid in list order (the grid's two columns interleave): the amount
- * paid (the discount price when there is one), 0 when free.
+ * Prices shown on the cards of the category grid in list order: the amount paid (the discount price when there is
+ * one), 0 when free. The grid draws only the cards near the view, so this scrolls it through and back.
  */
 export async function cardPrices(page: Page): Promise<number[]> {
   return top(page)
-    .locator('[data-part="product-grid"]')
-    .evaluate((grid) => {
-      const cols = [...grid.children].map((col) =>
-        [...col.querySelectorAll('[data-vyn="card-shop"]')].map((c) =>
-          Number((c.querySelector('[data-price-amount]')?.textContent ?? '0').replaceAll(',', '')),
-        ),
-      );
-      const out: number[] = [];
-      const [right = [], left = []] = cols;
-      for (let i = 0; i < right.length; i++) {
-        out.push(right[i] as number);
-        if (i < left.length) out.push(left[i] as number);
+    .locator('[data-part="scroll"]')
+    .evaluate(async (el) => {
+      const was = el.scrollTop;
+      const grid = el.querySelector<HTMLElement>('[data-part="product-grid"]');
+      const count = Number(grid?.dataset.count ?? 0);
+      const prices = new Map<number, number>();
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let at = 0; prices.size < count; at += el.clientHeight / 2) {
+        el.scrollTop = at;
+        await frame();
+        for (const cell of el.querySelectorAll<HTMLElement>('[data-part="product-grid"] > [data-index]')) {
+          const text = cell.querySelector('[data-price-amount]')?.textContent ?? '0';
+          prices.set(Number(cell.dataset.index), Number(text.replaceAll(',', '')));
+        }
+        if (at > el.scrollHeight) break;
       }
-      return out;
+      el.scrollTop = was;
+      return [...prices.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v);
     });
+}
+
+/** The top page's product grid; its "data-count" is the number of products listed, drawn or not. */
+export const productGrid = (page: Page) => top(page).locator('[data-part="product-grid"]');
+
+/** Expects the top page's product grid to list `n` products. */
+export async function expectListed(page: Page, n: number): Promise<void> {
+  await expect(productGrid(page)).toHaveAttribute('data-count', String(n));
 }
 
 export const cards = (page: Page) => top(page).locator('[data-part="product-grid"] [data-vyn="card-shop"]');
@@ -92,4 +104,15 @@ export async function scrollToEnd(page: Page): Promise<void> {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
+}
+
+/** A finger pull down the screen from (x, y) by `dy` pixels, through the browser's touch input. */
+export async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -22,9 +22,13 @@ import { useShopLink } from '../common/shop_link.ts';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
 import type { Category, Product } from '../req_and_res/shop_items.ts';
 import styles from './list_pages.module.css';
+import { WindowedGrid } from './windowed_grid.tsx';
 
 export const ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
 export const NO_PRODUCTS_TEXT = 'هیچ محصولی وجود ندارد';
+
+/** A product card's height in the grids before it is measured: a 120-high picture, two title lines and prices. */
+export const PRODUCT_CARD_HEIGHT = 250;
 
 export function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
@@ -134,17 +138,24 @@ export function CategoryTileGrid(p: {
   link: (route: string) => void;
   onRefresh: () => Promise<unknown>;
   scroller: RefObject<HTMLElement | null>;
+  scrollController: ScrollController;
   onTap?: (c: Category | null) => void;
 }): ReactNode {
   const card = p.design.card;
   return (
     <RefreshIndicator onRefresh={p.onRefresh} scroller={p.scroller} colour={p.design.main.primaryColor}>
-      <div className={styles.tileGrid} data-part="category-grid">
-        {p.categories.map((c, i) => {
+      <WindowedGrid
+        scrollController={p.scrollController}
+        count={p.categories.length}
+        columns={2}
+        estimate={screenWidth() / 2}
+        part="category-grid"
+        className={styles.tileGrid}
+        cell={(i) => {
+          const c = p.categories[i] ?? null;
           const hasImage = Boolean(c?.image);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: server ids may be missing or repeat
-            <div key={`${c?.id ?? ''}-${i}`} className={styles.tileCell} data-part="category-tile">
+            <div className={styles.tileCell} data-part="category-tile">
               <VynButtonBackgroundImageWithText
                 card={card.withOptions({ backgroundColor: c?.color ? c.color : card.backgroundColor })}
                 alignment={p.design.alignment}
@@ -161,21 +172,35 @@ export function CategoryTileGrid(p: {
               />
             </div>
           );
-        })}
-      </div>
+        }}
+      />
     </RefreshIndicator>
   );
 }
 
-/** Two columns, right to left, laid at their full height; items alternate so the first is at the top right. */
-export function TwoColumnGrid({ items, part = 'product-grid' }: { items: ReactNode[]; part?: string }): ReactNode {
-  const right = items.filter((_, i) => i % 2 === 0);
-  const left = items.filter((_, i) => i % 2 === 1);
+/**
+ * The paged product lists' grid: two columns, right to left, the first card at the top right, windowed against
+ * the page's scroll view so a long list draws only the cards near the view.
+ */
+export function TwoColumnGrid(p: {
+  scrollController: ScrollController;
+  count: number;
+  cell: (index: number) => ReactNode;
+  part?: string;
+  className?: string;
+  keepAll?: boolean;
+}): ReactNode {
   return (
-    <div className={styles.productGrid} data-part={part}>
-      <div className={styles.productColumn}>{right}</div>
-      <div className={styles.productColumn}>{left}</div>
-    </div>
+    <WindowedGrid
+      keepAll={p.keepAll ?? false}
+      scrollController={p.scrollController}
+      count={p.count}
+      cell={p.cell}
+      columns={2}
+      estimate={PRODUCT_CARD_HEIGHT}
+      part={p.part ?? 'product-grid'}
+      className={p.className ?? styles.productGrid}
+    />
   );
 }
 

@@ -44,7 +44,11 @@ export function ProductListPage<Res extends PagedListRes & ResData<Res>>(p: Prod
       <div data-part="list-ready">
         <TopPicture design={design} picture={p.picture(res)} title={p.title} width={width} />
         {items.length > 0 ? (
-          <TwoColumnGrid items={items.map((x, i) => productCard(x, i, design, link))} />
+          <TwoColumnGrid
+            scrollController={page.scrollController}
+            count={items.length}
+            cell={(i) => productCard(items[i] ?? null, i, design, link)}
+          />
         ) : (
           <NoProducts design={design} />
         )}

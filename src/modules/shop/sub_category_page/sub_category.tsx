@@ -126,7 +126,11 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
         />
         {showSubCategories && subs.length > 0 ? strip(subs) : <div />}
         {products.length > 0 ? (
-          <TwoColumnGrid items={products.map((x, i) => productCard(x, i, design, link))} />
+          <TwoColumnGrid
+            scrollController={page.scrollController}
+            count={products.length}
+            cell={(i) => productCard(products[i] ?? null, i, design, link)}
+          />
         ) : (
           <NoProducts design={design} />
         )}

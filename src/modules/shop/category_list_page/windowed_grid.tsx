@@ -1,0 +1,96 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ScrollController } from '../../../core/page.tsx';
+import styles from './list_pages.module.css';
+
+/** Cells drawn beyond each edge of the view, so a fling does not outrun the drawing. */
+const OVERSCAN = 6;
+
+export interface WindowedGridProps {
+  /** The page's scroll controller: the grid is a section of the page's one scroll view. */
+  scrollController: ScrollController;
+  count: number;
+  /** The cell at a list position (built only while it is near the view). */
+  cell: (index: number) => ReactNode;
+  /** A stable key per position, so a cell keeps its state and its measured height while the list grows. */
+  cellKey?: (index: number) => string;
+  /** 1: one cell a row; 2: a right-to-left masonry of two columns, the first cell at the top right. */
+  columns: 1 | 2;
+  /** A first guess of a cell's height before it has been drawn and measured. */
+  estimate: number;
+  part: string;
+  className?: string;
+  /** Draw every cell whatever the scroll position: for cells whose state must outlive scrolling (countdowns). */
+  keepAll?: boolean;
+}
+
+/** Where the grid's top stands in the scroll view's content. */
+function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
+  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/**
+ * A list or two-column grid that draws only the cells near the view of the page's scroll view; the rest of its
+ * height is kept empty, so the scroll bar, the end of the list (load-more) and the scroll position stay as if
+ * every cell were drawn. Each cell is measured once drawn; in two columns a cell goes to the shorter column.
+ */
+export function WindowedGrid(p: WindowedGridProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  // The scroll view is bound to its controller in the same commit as this grid's first draw; take it once
+  // everything is attached.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    setScroller(p.scrollController.element ?? box.current?.closest<HTMLElement>('[data-part="scroll"]') ?? null);
+  });
+  const [margin, setMargin] = useState(0);
+
+  const v = useVirtualizer({
+    count: p.count,
+    getScrollElement: () => scroller,
+    estimateSize: () => p.estimate,
+    overscan: p.keepAll ? p.count : OVERSCAN,
+    lanes: p.columns,
+    scrollMargin: margin,
+    ...(p.cellKey ? { getItemKey: p.cellKey } : {}),
+  });
+
+  // The sections above the grid (a header picture, the filter row) change height as they load.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!scroller || !el) return;
+    const update = () => setMargin(Math.round(offsetIn(scroller, el)));
+    update();
+    const content = scroller.firstElementChild;
+    if (!content) return;
+    const ro = new ResizeObserver(update);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, [scroller]);
+
+  const width = `${100 / p.columns}%`;
+  return (
+    <div
+      ref={box}
+      className={`${styles.windowed} ${p.className ?? ''}`}
+      style={{ height: v.getTotalSize() }}
+      data-part={p.part}
+      data-count={p.count}
+    >
+      {v.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={v.measureElement}
+          data-index={item.index}
+          className={styles.windowedCell}
+          style={{
+            width,
+            right: `${item.lane * (100 / p.columns)}%`,
+            transform: `translateY(${item.start - margin}px)`,
+          }}
+        >
+          {p.cell(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
