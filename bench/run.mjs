@@ -99,10 +99,30 @@ try {
     console.log(`  idb-keyval   ${idb.toFixed(2)} ms   ${ratio(idb)}x`);
     console.log(`  localStorage ${local.length ? `${median(local).toFixed(2)} ms` : '-'}   ${localText}`);
   }
+  const boxWrite = median(pick(res.box, 'write'));
+  const rawWrite = median(res.raw.map((r) => r.write));
+  console.log('append the same 1,000 frames, one awaited write after another');
+  console.log(`  box store              ${boxWrite.toFixed(2)} ms`);
+  console.log(`  raw sync-handle writes ${rawWrite.toFixed(2)} ms   box / raw ${(boxWrite / rawWrite).toFixed(2)}x`);
+  const idbOf = (key) => median(pick(res.idb, key));
+  const boxOf = (key) => median(pick(res.box, key));
+  const goal = (ok) => (ok ? 'holds' : 'MISSED');
+  console.log('\nrecord-store goals');
+  console.log(
+    `  puts at least 5x idb-keyval: ${(idbOf('write') / boxOf('write')).toFixed(2)}x, ${goal(idbOf('write') >= 5 * boxOf('write'))}`,
+  );
+  console.log(
+    `  opening 10,000 records no slower than idb-keyval: ${(idbOf('open') / boxOf('open')).toFixed(2)}x, ${goal(boxOf('open') <= idbOf('open'))}`,
+  );
+  console.log(
+    `  appends within 2x of raw sync-handle writes: ${(boxWrite / rawWrite).toFixed(2)}x, ${goal(boxWrite <= 2 * rawWrite)}`,
+  );
   console.log(
     '\nNotes: a persistent browser profile in a fresh folder (on disk, not incognito). Box reads are in-memory lookups after open; idb-keyval reads are IndexedDB gets; localStorage reads' +
       ' include JSON.parse. Box writes go through a worker to OPFS without a flush per put; IndexedDB uses its' +
-      ' default durability; localStorage writes return before reaching disk.',
+      ' default durability; localStorage writes return before reaching disk. The raw floor posts each frame to a worker' +
+      ' that writes it at its offset through one sync access handle and answers: the least any page pays to append' +
+      ' through the private file system.',
   );
   await measureLongList({ baseURL: `http://127.0.0.1:${port}`, executablePath });
 } finally {

@@ -134,6 +134,18 @@ test('a hand-written box file with a torn tail opens in the browser and is cut b
   expect(result).toEqual({ value: 2, keys: ['a'] });
   expect(lines).toContain('Recovering corrupted box.');
   expect((await rawBox(page, 'golden.box')).length).toBe(20);
+  // The cut-off bytes are kept beside the box.
+  const kept = await page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'dir']) dir = await dir.getDirectoryHandle(part);
+    const out: number[][] = [];
+    for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      if (name.startsWith('golden.box.cut-'))
+        out.push([...new Uint8Array(await (await handle.getFile()).arrayBuffer())]);
+    }
+    return out;
+  });
+  expect(kept).toEqual([[9, 9, 9]]);
 });
 
 test('a cart line more than 72 whole hours old empties the cart of every shop at the next start', async ({ page }) => {

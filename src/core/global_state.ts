@@ -107,8 +107,9 @@ export class GlobalState implements GlobalStateGetters {
   }
 
   /**
-   * The controller of one instance and page, made by `make` (or the registered factory) when the slot is empty.
-   * Throws for a directory that is not an instance of `moduleType` or a page key the type has no slot for.
+   * The controller of one instance and page, made by the factory its module registered when the slot is empty
+   * (the same as the slot's named getter). `make` stands in for that factory in tests. Throws for a directory that
+   * is not an instance of `moduleType`, a page key the type has no slot for, or a module whose code is not loaded.
    */
   slot<T>(moduleType: ModuleType, directory: string, pageKey: string, make?: (instance: ModuleInstance) => T): T {
     const name = slotName(moduleType, directory, pageKey);
@@ -119,7 +120,7 @@ export class GlobalState implements GlobalStateGetters {
       throw new Error(`${moduleType} has no controller ${pageKey}`);
     }
     const factory = make ?? (factories.get(`${moduleType}/${pageKey}`) as ((i: ModuleInstance) => T) | undefined);
-    if (!factory) throw new Error(`no controller registered for ${moduleType}/${pageKey}`);
+    if (!factory) throw new Error(`no controller registered for ${moduleType}/${pageKey} (its module is not loaded)`);
     const c = factory(instance);
     this.slots.set(name, c);
     return c;

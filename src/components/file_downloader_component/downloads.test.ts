@@ -198,6 +198,38 @@ describe('a download that ends before the registry has opened', () => {
   });
 });
 
+describe('a download while another tab holds the registry', () => {
+  const kinds: [string, typeof SimpleFileDownloaderController | typeof SecureFileDownloaderController][] = [
+    ['protected', SecureFileDownloaderController],
+    ['public', SimpleFileDownloaderController],
+  ];
+  it.each(kinds)('%s: stops the transfer at once, fails and keeps no file', async (_name, Kind) => {
+    // The other tab: the same files and locks, its registry box open.
+    const other = new BoxStore(store.fs, store.locks);
+    other.setBoxHome('/x/documents/dir');
+    await registry.hiveController.closeCurrentHiveBox();
+    await other.openBox(DOWNLOADED_FILES_BOX);
+    let cancelled = false;
+    const endless = vi.fn(
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start: (c) => c.enqueue(bytes(1, 2)),
+            cancel: () => {
+              cancelled = true;
+            },
+          }),
+          { headers: { 'content-length': '1000000' } },
+        ),
+    ) as unknown as typeof fetch;
+    const { c } = make<SingleFileDownloaderController>(Kind, endless);
+    await c.startDownload();
+    await vi.waitFor(() => expect(cancelled).toBe(true));
+    expect(c.status).toBe(DownloadStatus.failed);
+    await vi.waitFor(() => expect(storedFiles()).toEqual([]));
+  });
+});
+
 describe('failed downloads store nothing', () => {
   const cases = [
     { name: '404', s: { chunks: [bytes(60, 104)], status: 404 } },

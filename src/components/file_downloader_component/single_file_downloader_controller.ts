@@ -135,6 +135,22 @@ export abstract class SingleFileDownloaderController {
     }
   }
 
+  /**
+   * Opens the registry beside the transfer (or joins its opening). When it cannot open (another tab of the app
+   * holds it), the transfer stops and fails at once instead of fetching a whole file that could not be recorded.
+   */
+  protected watchRegistry(run: number, cleanup: () => Promise<void>): void {
+    this.registry.openDownloadedFilesBox().catch(async (e) => {
+      if (run !== this.run) return;
+      this.run++;
+      console.log(`download failed: ${String(e instanceof Error ? e.message : e)}`);
+      this.subscription?.cancel();
+      this.subscription = null;
+      this.set(DownloadStatus.failed);
+      await cleanup();
+    });
+  }
+
   /** Reads the body chunk by chunk, awaiting each `onChunk` so writes follow the byte order. */
   protected async pump(
     run: number,
@@ -179,6 +195,8 @@ export class SimpleFileDownloaderController extends SingleFileDownloaderControll
       writer = await this.registry.files.create(path);
       this.filePath = path;
       this.writer = writer;
+      const opened = writer;
+      this.watchRegistry(run, () => this.discard(opened, path));
       this.set(DownloadStatus.started);
       const w = writer;
       if ((await this.pump(run, answer.reader, (c) => w.write(c))) === 'superseded') return;
@@ -261,6 +279,8 @@ export class SecureFileDownloaderController extends SingleFileDownloaderControll
         return;
       }
       this.total = answer.total;
+      const body = { writer, path };
+      this.watchRegistry(run, () => this.discard(body.writer, body.path));
       this.set(DownloadStatus.started);
       const w = writer;
       const outcome = await this.pump(run, answer.reader, async (chunk) => {

@@ -4,7 +4,6 @@ import { StateStatus } from '../../core/bloc_man.ts';
 import { boxVars } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/design.ts';
 import { StateBuilder } from '../../core/state_man.tsx';
-import type { FormMiddleController } from '../../modules/login_register/form_middle_controller.tsx';
 import { VynButtonLink, VynButtonRowTextFullWidth } from '../design_material/buttons/vyn_buttons.tsx';
 import { VynText } from '../design_material/text/vyn_text.tsx';
 import styles from './account_form_card.module.css';
@@ -16,9 +15,16 @@ export interface AccountFormLink {
   readonly onTap: () => void;
 }
 
-export interface AccountFormCardProps {
+/** What the card needs of an account form: its form element, its fields and how one field is drawn. */
+export interface AccountForm<F = unknown> {
+  form(children: ReactNode): ReactNode;
+  readonly fields: readonly F[];
+  f(field: F): ReactNode;
+}
+
+export interface AccountFormCardProps<F = unknown> {
   readonly design: Design;
-  readonly form: FormMiddleController;
+  readonly form: AccountForm<F>;
   /** Marks the card for tests and the page's own styles ("register", "activate", ...). */
   readonly pageName: string;
   /** The text above the fields: a title (card title style, at most 2 lines) or a centred hint. */
@@ -48,7 +54,7 @@ export function textLinkBox(design: Design) {
  * The card every account form page shows: a heading, the form's fields, the submit area that follows the page
  * controller's status, and text links below it.
  */
-export function AccountFormCard(p: AccountFormCardProps): ReactNode {
+export function AccountFormCard<F>(p: AccountFormCardProps<F>): ReactNode {
   const { design, form } = p;
   const headingBox =
     p.headingKind === 'title'

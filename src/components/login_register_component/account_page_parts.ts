@@ -2,12 +2,19 @@ import { useContext, useState } from 'react';
 import { type ModuleInstance, modulePath } from '../../config/instances.ts';
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
-import { useGlobalState } from '../../core/global_state.ts';
+import { type GlobalState, useGlobalState } from '../../core/global_state.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
 import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
 import { type LinkOptions, VynRouter } from '../../core/router/vyn_router.ts';
-import type { AccountPageContext } from '../../modules/login_register/sign_in_out.ts';
 import { type ShellSkeleton, shellSkeleton } from '../../skeletons/shell_skeleton.ts';
+
+/** What the account pages' shared steps need of the page that runs them. */
+export interface AccountPageContext {
+  module: ModuleInstance;
+  context: BuildContext | null;
+  design: Design;
+  globalState: GlobalState;
+}
 
 /** What every account form page holds beside its form: its design, shell, and links from the module's path. */
 export interface AccountPageParts {

@@ -4,6 +4,16 @@ import { UploadStatus as Status } from '../file_uploader_component/upload_status
 // The avatar dialog's view of the single-file uploader: what it reads while the transfer runs and how it starts
 // one. The uploader answers true for a 2xx reply whose "msg" is missing or empty (its "link" then names the file).
 
+/** A picture the user chose in this session, to be uploaded before the profile is saved. */
+export interface SelectedFile {
+  /** The form field's name. */
+  readonly name: string;
+  readonly file: File;
+  /** The path text the file field wrote into the values. */
+  readonly path: string;
+  readonly text: string;
+}
+
 export type UploadStatus = 'started' | 'inprogress' | 'done' | 'failed';
 
 export interface AvatarUploader {

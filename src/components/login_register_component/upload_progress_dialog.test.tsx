@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { designOfPage } from '../../core/design/page_kinds.ts';
-import { FormFieldModel } from '../../modules/login_register/form_field_model.ts';
 import type { AvatarUploader, UploadStatus } from './avatar_uploader.ts';
 import { avatarUploadUrl, UploadProgressDialog } from './upload_progress_dialog.tsx';
 
@@ -43,8 +42,8 @@ function setup() {
   const save = vi.fn();
   const close = vi.fn();
   const fields = [
-    new FormFieldModel('fullname', 'نام', 'text', true),
-    new FormFieldModel('profileImage', 'x', 'file', false),
+    { name: 'fullname', value: '' },
+    { name: 'profileImage', value: '' },
   ];
   render(
     <UploadProgressDialog

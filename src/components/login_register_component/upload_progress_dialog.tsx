@@ -4,12 +4,21 @@ import type { Design } from '../../core/design/design.ts';
 import type { PopupHandle } from '../../core/navigator/nav_route.ts';
 import { showOuter } from '../../core/navigator/navigator_context.ts';
 import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
-import type { SelectedFile } from '../../modules/login_register/edit_profile/edit_profile_check.ts';
-import type { FormFieldModel } from '../../modules/login_register/form_field_model.ts';
 import { VynText } from '../design_material/text/vyn_text.tsx';
 import { loginRegisterUploadUrl } from '../file_uploader_component/single_file_uploader_controller.ts';
-import { type AvatarUploader, type MakeAvatarUploader, makeAvatarUploader } from './avatar_uploader.ts';
+import {
+  type AvatarUploader,
+  type MakeAvatarUploader,
+  makeAvatarUploader,
+  type SelectedFile,
+} from './avatar_uploader.ts';
 import styles from './upload_progress_dialog.module.css';
+
+/** A form field the uploaded file's link is written into (by its name). */
+export interface UploadFormField {
+  readonly name: string;
+  value: string;
+}
 
 export const UPLOAD_WAIT = 'لطفا منتظر بمانید...';
 
@@ -23,7 +32,7 @@ export interface UploadProgressDialogProps {
   readonly design: Design;
   /** The page's save, given the uploaded picture's link. */
   readonly save: (link: string | null) => void;
-  readonly fields: readonly FormFieldModel[];
+  readonly fields: readonly UploadFormField[];
   /** Closes the dialog once the upload has ended. */
   readonly close: () => void;
   readonly makeUploader?: MakeAvatarUploader;
@@ -111,7 +120,7 @@ function ProgressRing({ value, color }: { value: number; color: number }) {
 export interface OpenUploadDialogArgs {
   readonly selectedFile: SelectedFile;
   readonly design: Design;
-  readonly fields: readonly FormFieldModel[];
+  readonly fields: readonly UploadFormField[];
   readonly save: (link: string | null) => void;
   readonly makeUploader?: MakeAvatarUploader;
 }

@@ -6,7 +6,7 @@ import type { BuildContext } from '../navigator/stack_navigator.ts';
 import { navigatorOf } from './navigate.ts';
 import type { GuardAnswer, RouteGuard } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
-import { pages } from './pages.ts';
+import { pageComponent } from './page_registry.ts';
 import { pageCommand } from './route_table.ts';
 
 /**
@@ -28,7 +28,7 @@ type AccountPage = Extract<PageKind, 'login_register/main' | 'login_register/pro
 /** A plain push of an account page (login, profile or block), whatever mode the link asked for. */
 function pushAccountPage(context: BuildContext | null | undefined, kind: AccountPage): GuardAnswer {
   const module = soleInstance('LoginRegister');
-  const route = new VynPageRoute(() => createElement(pages[kind], { module }), { kind });
+  const route = new VynPageRoute(() => createElement(pageComponent(kind), { module }), { kind });
   return { next: false, go: navigatorOf(context).push(route) };
 }
 

@@ -2,7 +2,7 @@ import { type ComponentType, lazy } from 'react';
 
 /**
  * A page loaded on first use, so the first page's code stays small:
- * `lazyPage(() => import('../../modules/shop/category_page/category.tsx'), 'Category')`.
+ * `lazyPage(() => import('../modules/shop/category_page/category.tsx'), 'Category')`.
  */
 export function lazyPage<P, N extends string>(
   // The export name alone decides which export is read (other exports of the module never widen `P`).

@@ -5,7 +5,7 @@ import { VynPageRoute } from '../navigator/nav_route.ts';
 import { navigatorOf, openInMode } from './navigate.ts';
 import { RouteArgumentCountError, type RouteHandler } from './online_routes.ts';
 import type { PageKind, PagePropsByKind } from './page_props.ts';
-import { pages } from './pages.ts';
+import { pageComponent } from './page_registry.ts';
 
 /** One page of a module type: its route name, its page kind, how many route arguments it takes and its props. */
 export interface PageSpec {
@@ -64,7 +64,7 @@ const ACCOUNT_PAGES: readonly PageSpec[] = [
   spec('upgrade_account', 'login_register/upgrade_account', 0, none),
   // The gate gets what start-up gives it: the login page as its child and a design of the login page's skeleton.
   spec('login_register_checker', 'login_register/login_register_checker', 0, (_a, module) => ({
-    child: createElement(pages['login_register/main'], { module }),
+    child: createElement(pageComponent('login_register/main'), { module }),
     design: designOfSkeleton(module.skeleton),
   })),
 ];
@@ -92,7 +92,7 @@ export function pageCommand(instance: ModuleInstance, page: string): string {
 
 /** Makes the element of one page of one instance from its route arguments (already checked for count). */
 export function buildPage(instance: ModuleInstance, s: PageSpec, args: readonly string[]) {
-  const component = pages[s.kind] as unknown as ComponentType<Record<string, unknown>>;
+  const component = pageComponent(s.kind) as unknown as ComponentType<Record<string, unknown>>;
   return createElement(component, { module: instance, ...s.props(args, instance) });
 }
 

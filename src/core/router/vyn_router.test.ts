@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerStubPages } from '../../../test/fixtures/stub_pages.ts';
 import { INSTANCES, instancesOfType, requireInstance } from '../../config/instances.ts';
 import { FakeUrlLauncher, setUrlLauncherPort, urlLauncherPort } from '../../platform/url_launcher.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
@@ -8,10 +9,11 @@ import { StackNavigator } from '../navigator/stack_navigator.ts';
 import type { MenuActionSheetProps } from './action_sheet_view.tsx';
 import { RouteArgumentCountError, routeArg } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
-import { pages } from './pages.ts';
 import { RouteParse } from './route_parse.ts';
 import { PAGES_OF_TYPE } from './route_table.ts';
 import { VynRouter } from './vyn_router.ts';
+
+const { kindOf } = registerStubPages();
 
 const FILE_SHOP = 'xn_ymcb1bp0fezxh84idk';
 const VIDEO_SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
@@ -46,7 +48,7 @@ const lines = (): string[] => log.mock.calls.map((c) => c.join(' '));
 function pageOf(route: NavRoute | null): { kind: PageKind | undefined; props: Record<string, unknown> } {
   const el = (route as VynPageRoute).buildContent() as ReactElement<Record<string, unknown>>;
   expect(isValidElement(el)).toBe(true);
-  const kind = (Object.keys(pages) as PageKind[]).find((k) => pages[k] === el.type);
+  const kind = kindOf(el.type);
   return { kind, props: el.props };
 }
 
@@ -151,7 +153,7 @@ describe('the route table', () => {
     const { kind, props } = pageOf(top());
     expect(kind).toBe('login_register/login_register_checker');
     const child = props.child as ReactElement;
-    expect(child.type).toBe(pages['login_register/main']);
+    expect(kindOf(child.type)).toBe('login_register/main');
     expect(props.design).toHaveProperty('popup');
   });
 
@@ -355,6 +357,8 @@ function sheetOf(popup: VynPopupRoute) {
 
 describe('action-sheet routes', () => {
   const sheet = (id: string) => `actionsheet/actionsheet_${id}`;
+  // The sheet's code loads on first use; load it here so no test below pays for the import.
+  beforeAll(() => import('./action_sheet_view.tsx'));
 
   it('opens the menu sheet over the page and completes at once', async () => {
     await link(sheet('6866384b04eede958a03c2d2'));

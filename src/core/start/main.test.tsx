@@ -41,6 +41,7 @@ async function start() {
   let rendered = false;
   await main({
     container: document.createElement('div'),
+    firstPageChain: () => () => null,
     setBoxHome: (p) => void homes.push(p),
     render: () => {
       rendered = true;

@@ -6,7 +6,6 @@ import { backgroundAudio } from '../../platform/background_audio.ts';
 import { pushPort } from '../../platform/push.ts';
 import { setBoxHome } from '../../platform/record_store/record_store.ts';
 import { screenCapture } from '../../platform/screen_capture.ts';
-import { buildFirstPageChain } from './first_page_chain.tsx';
 import { setLoginRoute } from './login_route.ts';
 import { purchaseBackLink } from './payment_return.ts';
 import {
@@ -33,6 +32,8 @@ async function step(name: string, run: () => unknown): Promise<void> {
 export interface StartOptions {
   /** Where the root view goes. */
   container: HTMLElement;
+  /** Builds the first-page chain the navigator starts on (the app's gates and first page). */
+  firstPageChain: () => () => ReactNode;
   /** Hands the root view over; tests may capture it instead of rendering. */
   render?: (container: HTMLElement, view: ReactNode) => void;
   /** Hands the record-box home to the store; the store creates it before its first box opens. */
@@ -61,7 +62,7 @@ export async function main(options: StartOptions): Promise<void> {
   // 6.
   await step('background audio', () => backgroundAudio().init());
   // 7.
-  const chain = buildFirstPageChain();
+  const chain = options.firstPageChain();
   // 8.
   await step('push service', () => push.initialize(PUSH_OPTIONS));
   // 9. Asked in order, but a browser may leave an unprompted request unanswered: the first frame does not wait.

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { SnackBarHost } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
+import { OtherTabNotice } from '../../components/hive_component/other_tab_notice.tsx';
 import '../../styles/app.ts';
 import { GlobalStateProvider } from '../global_state.ts';
 import { AppFrames } from '../navigator/app_frames.tsx';
@@ -7,13 +8,15 @@ import { routeObserver } from '../navigator/route_observer.ts';
 
 /**
  * The root view: the outer frame provides the app's GlobalState; the page frame's navigator reports to the
- * process-wide route observer and starts on the first-page chain. Snack bars show over both frames.
+ * process-wide route observer and starts on the first-page chain. Snack bars show over both frames, and
+ * the notice of a tab whose record boxes another tab holds over everything.
  */
 export function RootView({ home }: { home: () => ReactNode }): ReactNode {
   return (
     <GlobalStateProvider>
       <AppFrames home={home} observers={[routeObserver]} />
       <SnackBarHost />
+      <OtherTabNotice />
     </GlobalStateProvider>
   );
 }

@@ -16,5 +16,5 @@ export class MainState extends ApiBlocStateController<SlideShowReqModel, SlideSh
 registerControllers('AboutUs', { mainstate: (i) => new MainState(i) });
 
 export function aboutUsMainState(gs: GlobalState, instance: ModuleInstance): MainState {
-  return gs.slot('AboutUs', instance.directory, 'mainstate', (i) => new MainState(i));
+  return gs.slot('AboutUs', instance.directory, 'mainstate');
 }

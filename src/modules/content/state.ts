@@ -16,5 +16,5 @@ export class MainState extends ApiBlocStateController<SlideShowReqModel, SlideSh
 registerControllers('Content', { mainstate: (i) => new MainState(i) });
 
 export function contentMainState(gs: GlobalState, instance: ModuleInstance): MainState {
-  return gs.slot('Content', instance.directory, 'mainstate', (i) => new MainState(i));
+  return gs.slot('Content', instance.directory, 'mainstate');
 }

@@ -1,7 +1,8 @@
 import type { ModuleInstance } from '../../config/instances.ts';
-import { type GlobalState, registerControllers } from '../../core/global_state.ts';
+import { type GlobalState, type PageKey, registerControllers } from '../../core/global_state.ts';
 import { ActivateStateController } from './activate/state.ts';
 import { ChangePasswordStateController } from './change_password/state.ts';
+import { EditProfileStateController } from './edit_profile/state.ts';
 import { ForgotPasswordStateController } from './forgot_password/state.ts';
 import { ProfileStateController } from './profile/state.ts';
 import { RegisterStateController } from './register/state.ts';
@@ -17,12 +18,27 @@ registerControllers('LoginRegister', {
   forgotpasswordstatecontroller: (i) => new ForgotPasswordStateController(i),
   changepasswordstatecontroller: (i) => new ChangePasswordStateController(i),
   profilestatecontroller: () => new ProfileStateController(),
+  editprofilestatecontroller: (i) => new EditProfileStateController(i),
 });
 
-export function loginStateController(gs: GlobalState, module: ModuleInstance): LoginStateController {
-  return gs.slot('LoginRegister', module.directory, 'loginstatecontroller', (i) => new LoginStateController(i));
+/** Reads one account controller of the instance from GlobalState (the slot's registered controller). */
+export type AccountController<C> = (gs: GlobalState, module: ModuleInstance) => C;
+
+function accountController<C>(key: PageKey<'LoginRegister'>): AccountController<C> {
+  return (gs, module) => gs.slot<C>('LoginRegister', module.directory, key);
 }
 
-export function profileStateController(gs: GlobalState, module: ModuleInstance): ProfileStateController {
-  return gs.slot('LoginRegister', module.directory, 'profilestatecontroller', () => new ProfileStateController());
-}
+export const loginStateController = accountController<LoginStateController>('loginstatecontroller');
+export const registerStateController = accountController<RegisterStateController>('registerstatecontroller');
+export const activateStateController = accountController<ActivateStateController>('activatestatecontroller');
+export const sendActivateCodeStateController = accountController<SendActivateCodeStateController>(
+  'sendactivatecodestatecontroller',
+);
+export const forgotPasswordStateController = accountController<ForgotPasswordStateController>(
+  'forgotpasswordstatecontroller',
+);
+export const changePasswordStateController = accountController<ChangePasswordStateController>(
+  'changepasswordstatecontroller',
+);
+export const profileStateController = accountController<ProfileStateController>('profilestatecontroller');
+export const editProfileStateController = accountController<EditProfileStateController>('editprofilestatecontroller');

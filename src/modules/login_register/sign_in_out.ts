@@ -1,10 +1,9 @@
 import { showSnackBar } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../components/design_material/snack_bar/vyn_snack_bar.ts';
-import { type ModuleInstance, modulePath } from '../../config/instances.ts';
+import type { AccountPageContext } from '../../components/login_register_component/account_page_parts.ts';
+import { modulePath } from '../../config/instances.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
 import type { Design } from '../../core/design/design.ts';
-import type { GlobalState } from '../../core/global_state.ts';
-import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { accountTopics } from './account_topics.ts';
 import { afterLoginRoute, setAfterLoginRoute } from './after_login_route.ts';
@@ -15,13 +14,6 @@ import { currentAppUserFromLoginInfo } from './user_fill.ts';
 import { User } from './user_hive_object.ts';
 
 export const TRY_AGAIN = 'خطا! لطفا دوباره تلاش کنید';
-
-export interface AccountPageContext {
-  module: ModuleInstance;
-  context: BuildContext | null;
-  design: Design;
-  globalState: GlobalState;
-}
 
 export function snack(design: Design, message: string): void {
   showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, message));

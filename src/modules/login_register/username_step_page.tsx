@@ -7,6 +7,7 @@ import { useVynPage } from '../../core/page.tsx';
 import { Parent } from '../../skeletons/parent.tsx';
 import type { OnFailed, OnSuccess } from './account_action.ts';
 import { keepNameAndOpen, tappedValues } from './account_form_steps.ts';
+import type { AccountController } from './controllers.ts';
 import { FormFieldModel } from './form_field_model.ts';
 import { FormMiddleController } from './form_middle_controller.tsx';
 import { showFailure } from './sign_in_out.ts';
@@ -22,9 +23,8 @@ export interface UsernameStepPageProps<C extends UsernameStepController> {
   readonly module: ModuleInstance;
   /** The page key of the design, shell and card ("forgot_password", ...). */
   readonly page: string;
-  /** The page's controller slot and how to make it. */
-  readonly slot: string;
-  readonly makeController: (instance: ModuleInstance) => C;
+  /** The page's controller. */
+  readonly controller: AccountController<C>;
   /** The page's own call with the user name. */
   readonly send: (
     controller: C,
@@ -50,7 +50,7 @@ export function UsernameStepPage<C extends UsernameStepController>(p: UsernameSt
   const [form] = useState(
     () => new FormMiddleController(design, [new FormFieldModel('username', 'نام کاربری', 'username', true)]),
   );
-  const page = useVynPage((gs) => gs.slot('LoginRegister', p.module.directory, p.slot, p.makeController));
+  const page = useVynPage((gs) => p.controller(gs, p.module));
   const controller = page.controller;
 
   const sendButton = () => {

@@ -16,5 +16,5 @@ export class MainState extends ApiBlocStateController<SlideShowReqModel, SlideSh
 registerControllers('Menu', { mainstate: (i) => new MainState(i) });
 
 export function menuMainState(gs: GlobalState, instance: ModuleInstance): MainState {
-  return gs.slot('Menu', instance.directory, 'mainstate', (i) => new MainState(i));
+  return gs.slot('Menu', instance.directory, 'mainstate');
 }

@@ -143,7 +143,7 @@ registerControllers('Wallet', { mainstate: (i) => new MainState(i) });
 
 /** The wallet controller of the app's one wallet instance. */
 export function walletMainState(gs: GlobalState, instance: ModuleInstance = walletInstance()): MainState {
-  return gs.slot('Wallet', instance.directory, 'mainstate', (i) => new MainState(i));
+  return gs.slot('Wallet', instance.directory, 'mainstate');
 }
 
 /**

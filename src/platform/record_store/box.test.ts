@@ -31,6 +31,30 @@ function frameKeys(bytes: Uint8Array): (string | number)[] {
   return keys;
 }
 
+/** One table row per bit of a frame: the frame with that single bit flipped. */
+function flips(bytes: Uint8Array): [string, Uint8Array][] {
+  const rows: [string, Uint8Array][] = [];
+  for (let bit = 0; bit < bytes.length * 8; bit++) {
+    const bad = bytes.slice();
+    bad[bit >> 3]! ^= 1 << (bit & 7);
+    rows.push([`bit ${bit & 7} of byte ${bit >> 3}`, bad]);
+  }
+  return rows;
+}
+
+/** Opens "test" over a data file holding `found`. */
+function openFound(found: Uint8Array) {
+  fs.files.set(DATA, found);
+  return store.openBox('test');
+}
+
+/** The one file beside the data file whose name carries `tag`. */
+function besideData(tag: string): string {
+  const found = [...fs.files.keys()].filter((p) => p.startsWith(DATA + tag));
+  expect(found).toHaveLength(1);
+  return found[0]!;
+}
+
 beforeEach(() => {
   fs = new MemoryFileSystem();
   locks = new InProcessLocks();
@@ -61,19 +85,73 @@ describe('tail recovery', () => {
     expect(box.values()).toEqual(['1', 2]);
     expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
     expect(toHex(fs.files.get(DATA)!)).toBe(toHex(concat(f1, f2)));
+    expect(toHex(fs.files.get(besideData('.cut-'))!)).toBe(toHex(tail));
     // The next write goes where the damage was, and nothing is lost on reopening.
     await box.put('d', true);
     await box.close();
     expect((await freshStore().openBox('test')).keys()).toEqual(['a', 'b', 'd']);
   });
 
-  it('a damaged middle frame loses it and everything after it', async () => {
+  it.each(flips(f2))(
+    '%s of the second frame: the first one opens, the rest is cut and kept beside',
+    async (_l, bad) => {
+      const box = await openFound(concat(f1, bad, f3));
+      expect(box.keys()).toEqual(['a']);
+      expect(toHex(fs.files.get(DATA)!)).toBe(toHex(f1));
+      expect(toHex(fs.files.get(besideData('.cut-'))!)).toBe(toHex(concat(bad, f3)));
+      expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    },
+  );
+
+  it.each(flips(f1))(
+    '%s of the first frame: the whole file is moved aside and the box starts empty',
+    async (_l, bad) => {
+      const found = concat(bad, f2, f3);
+      const box = await openFound(found);
+      expect(box.length).toBe(0);
+      expect(fs.files.get(DATA)!.length).toBe(0);
+      expect(toHex(fs.files.get(besideData('.unreadable-'))!)).toBe(toHex(found));
+      expect([...fs.files.keys()].filter((p) => p.includes('.cut-'))).toEqual([]);
+      // The fresh box takes new records and keeps them.
+      await box.put('z', 1);
+      await box.close();
+      expect((await freshStore().openBox('test')).keys()).toEqual(['z']);
+    },
+  );
+
+  it.each([
+    ['1 byte', hex('11')],
+    ['3 bytes', hex('110000')],
+    ['a first frame of length 7', concat(hex('07000000 010161'), f2)],
+    ['a first length past the end of the file', concat(hex('ff000000 010161'), f2)],
+  ])('a file of %s is moved aside whole', async (_l, found) => {
+    fs.files.set(DATA, found);
+    expect((await store.openBox('test')).length).toBe(0);
+    expect(toHex(fs.files.get(besideData('.unreadable-'))!)).toBe(toHex(found));
+  });
+
+  it('a second damaged open keeps both copies', async () => {
+    const bad = f1.slice();
+    bad[0]! ^= 0x40;
+    for (const round of [1, 2]) {
+      fs.files.set(DATA, concat(bad, f2));
+      await (await freshStore().openBox('test')).close();
+      expect([...fs.files.keys()].filter((p) => p.includes('.unreadable-'))).toHaveLength(round);
+    }
+  });
+
+  it('when the cut-off bytes cannot be kept, the open fails and the file stays as it was', async () => {
     const bad = f2.slice();
     bad[6]! ^= 1;
-    fs.files.set(DATA, concat(f1, bad, f3));
-    const box = await store.openBox('test');
-    expect(box.keys()).toEqual(['a']);
-    expect(fs.files.get(DATA)!.length).toBe(f1.length);
+    const found = concat(f1, bad);
+    fs.files.set(DATA, found);
+    fs.faults.beforeWrite = (path) => {
+      if (path.includes('.cut-')) throw new Error('disk full');
+      return undefined;
+    };
+    await expect(store.openBox('test')).rejects.toThrow('disk full');
+    expect(toHex(fs.files.get(DATA)!)).toBe(toHex(found));
+    expect(store.isBoxOpen('test')).toBe(false);
   });
 
   it('a clean file is not reported', async () => {

@@ -27,6 +27,8 @@ export interface BoxFileSystem {
 export interface BoxLocks {
   /** Takes the named lock without waiting; answers its release, or null when someone else holds it. */
   tryLock(name: string): Promise<(() => void) | null>;
+  /** Settles once nobody holds the named lock (at once when it is free); takes nothing. */
+  waitFree(name: string): Promise<void>;
 }
 
 export function splitPath(path: string): { dir: string; name: string } {

@@ -8,6 +8,17 @@ import { loadFrames } from './frames.ts';
 /** Extension of every box's data file; the compaction file adds "c". Fixed: box files outlive updates. */
 export const DATA_EXTENSION = '.box';
 
+/** A box another tab (or process) holds: the app is open there. */
+export class BoxHeldElsewhereError extends Error {
+  constructor(
+    readonly box: string,
+    readonly lockName: string,
+  ) {
+    super(`The box "${box}" is open in another tab.`);
+    this.name = 'BoxHeldElsewhereError';
+  }
+}
+
 export type BoxKeyMaterial = ArrayLike<number> | BoxCipher;
 
 function isCipher(k: BoxKeyMaterial): k is BoxCipher {
@@ -23,10 +34,15 @@ export class BoxStore implements AdapterLookup {
   private readonly adapters = new Map<number, RecordAdapter<unknown>>();
   private readonly openBoxes = new Map<string, Box>();
   private readonly opening = new Map<string, Promise<Box>>();
+  /** Set once this tab has handed its boxes to another one: no box opens here again in this page's life. */
+  private handedOver = false;
+  /** Locks of the boxes another tab holds or was handed. */
+  private readonly contested = new Set<string>();
+  private readonly heldListeners = new Set<(e: BoxHeldElsewhereError) => void>();
 
   constructor(
     readonly fs: BoxFileSystem,
-    private readonly locks: BoxLocks,
+    readonly locks: BoxLocks,
   ) {}
 
   /** Start-up hands the home directory over before any box opens; it is created (with parents) if missing. */
@@ -83,9 +99,48 @@ export class BoxStore implements AdapterLookup {
     return { data: base + DATA_EXTENSION, compaction: `${base}${DATA_EXTENSION}c`, lock: `${base}.lock` };
   }
 
+  private lockName(paths: BoxPaths): string {
+    return `record-box:${paths.data}`;
+  }
+
+  /** Reports the box another tab holds to the listeners (the app-wide notice) and answers the error to throw. */
+  private heldElsewhere(name: string): BoxHeldElsewhereError {
+    const err = new BoxHeldElsewhereError(name, this.lockName(this.paths(name)));
+    this.contested.add(err.lockName);
+    for (const l of this.heldListeners) l(err);
+    return err;
+  }
+
+  /** Listens for opens refused because another tab holds the box; answers the unsubscribe. */
+  onHeldElsewhere(listener: (e: BoxHeldElsewhereError) => void): () => void {
+    this.heldListeners.add(listener);
+    return () => this.heldListeners.delete(listener);
+  }
+
+  /** Locks this tab found held elsewhere, or gave up. */
+  contestedLocks(): string[] {
+    return [...this.contested];
+  }
+
+  get isHandedOver(): boolean {
+    return this.handedOver;
+  }
+
+  /**
+   * Gives every box up to another tab: opens under way finish, every open box closes after its pending writes,
+   * and from then on every open here is refused as held elsewhere, so this tab never writes over the other's.
+   */
+  async handOver(): Promise<void> {
+    this.handedOver = true;
+    await Promise.all([...this.opening.values()].map((p) => p.catch(() => undefined)));
+    for (const name of this.openBoxes.keys()) this.contested.add(this.lockName(this.paths(name)));
+    await this.closeAll();
+  }
+
   /** Opens a box (or answers the one already open or being opened under that name). */
   openBox(name: string, key?: BoxKeyMaterial): Promise<Box> {
     const lower = name.toLowerCase();
+    if (this.handedOver) return Promise.reject(this.heldElsewhere(lower));
     const open = this.openBoxes.get(lower);
     if (open) return Promise.resolve(open);
     const pending = this.opening.get(lower);
@@ -100,8 +155,8 @@ export class BoxStore implements AdapterLookup {
     const paths = this.paths(name);
     await this.ensureHome();
     // Taken before the files are touched, so another tab never settles or cuts files of a box it does not hold.
-    const release = await this.locks.tryLock(`record-box:${paths.data}`);
-    if (!release) throw new Error(`The box "${name}" is open in another tab.`);
+    const release = await this.locks.tryLock(this.lockName(paths));
+    if (!release) throw this.heldElsewhere(name);
     const { fs } = this;
     let file: BoxFile | null = null;
     try {
@@ -115,17 +170,19 @@ export class BoxStore implements AdapterLookup {
       await (await fs.open(paths.lock, true)).close();
       const bytes = await file.read(0, await file.size());
       let loaded = await loadFrames(bytes, cipher, this);
-      if (loaded.stop === 'checksum' && loaded.validEnd === 0) {
-        // Nothing readable from the first frame on: most likely the wrong key. Keep the file for later.
+      if (loaded.stop && loaded.validEnd === 0) {
+        // Nothing readable from the first frame on (a wrong key, a damaged length or checksum): keep the whole
+        // file for later and start empty.
         await file.close();
         file = null;
-        const aside = `${paths.data}.unreadable-${Date.now()}`;
-        await fs.rename(paths.data, aside);
+        await fs.rename(paths.data, await this.freeName(`${paths.data}.unreadable`));
         console.log(`The box "${name}" could not be read and was moved aside; it starts empty.`);
         file = await fs.open(paths.data, true);
         loaded = await loadFrames(new Uint8Array(0), cipher, this);
       } else if (loaded.stop) {
         console.log('Recovering corrupted box.');
+        // The cut-off bytes are kept beside the box before the cut, so no open loses bytes without a copy.
+        await this.keepCopy(await this.freeName(`${paths.data}.cut`), bytes.subarray(loaded.validEnd));
         await file.truncate(loaded.validEnd);
       }
       const box = new Box(
@@ -141,6 +198,26 @@ export class BoxStore implements AdapterLookup {
       await fs.remove(paths.lock).catch(() => undefined);
       release();
       throw e;
+    }
+  }
+
+  /** A path beside the box's files that does not exist yet. */
+  private async freeName(base: string): Promise<string> {
+    const stamp = Date.now();
+    for (let n = 0; ; n++) {
+      const path = n === 0 ? `${base}-${stamp}` : `${base}-${stamp}-${n}`;
+      if (!(await this.fs.exists(path))) return path;
+    }
+  }
+
+  /** Writes bytes to a new file and closes it; a failure fails the open before anything is cut. */
+  private async keepCopy(path: string, bytes: Uint8Array): Promise<void> {
+    const copy = await this.fs.open(path, true);
+    try {
+      await copy.write(0, bytes);
+      await copy.flush();
+    } finally {
+      await copy.close();
     }
   }
 
@@ -166,8 +243,8 @@ export class BoxStore implements AdapterLookup {
     await this.openBoxes.get(lower)?.close();
     const paths = this.paths(lower);
     await this.ensureHome();
-    const release = await this.locks.tryLock(`record-box:${paths.data}`);
-    if (!release) throw new Error(`The box "${lower}" is open in another tab.`);
+    const release = this.handedOver ? null : await this.locks.tryLock(this.lockName(paths));
+    if (!release) throw this.heldElsewhere(lower);
     try {
       for (const p of [paths.data, paths.compaction, paths.lock]) await this.fs.remove(p);
     } finally {

@@ -213,8 +213,42 @@ export class ByteReader {
     this.need(n);
     const start = this.pos;
     this.pos += n;
-    return strictUtf8.decode(this.buf.subarray(start, start + n));
+    const short = n <= SHORT_TEXT ? shortUtf8(this.buf, start, start + n) : null;
+    return short ?? strictUtf8.decode(this.buf.subarray(start, start + n));
   }
+}
+
+/** Texts up to this many bytes are decoded here: a decoder call costs more than the few bytes of a short text. */
+const SHORT_TEXT = 256;
+const units = new Uint16Array(SHORT_TEXT);
+
+/**
+ * Decodes well-formed one- to three-byte UTF-8 sequences; answers null for anything else (four-byte sequences and
+ * every malformed one), which the strict decoder then reads or refuses.
+ */
+function shortUtf8(b: Uint8Array, start: number, end: number): string | null {
+  let n = 0;
+  for (let i = start; i < end; ) {
+    const c = b[i]!;
+    if (c < 0x80) {
+      units[n++] = c;
+      i++;
+    } else if (c >= 0xc2 && c < 0xe0) {
+      const c1 = b[i + 1]!;
+      if (i + 1 >= end || (c1 & 0xc0) !== 0x80) return null;
+      units[n++] = ((c & 0x1f) << 6) | (c1 & 0x3f);
+      i += 2;
+    } else if (c >= 0xe0 && c < 0xf0) {
+      const c1 = b[i + 1]!;
+      const c2 = b[i + 2]!;
+      if (i + 2 >= end || (c1 & 0xc0) !== 0x80 || (c2 & 0xc0) !== 0x80) return null;
+      // Overlong forms and UTF-16 surrogates are not well-formed.
+      if ((c === 0xe0 && c1 < 0xa0) || (c === 0xed && c1 > 0x9f)) return null;
+      units[n++] = ((c & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+      i += 3;
+    } else return null;
+  }
+  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[]);
 }
 
 function typeName(value: unknown): string {

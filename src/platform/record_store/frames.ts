@@ -54,7 +54,26 @@ export async function loadFrames(
 ): Promise<LoadResult> {
   const seed = cipher?.keyCrc ?? 0;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const scanned: ScannedFrame[] = [];
+  const reader = new ByteReader(bytes);
+  const entries = new Map<BoxKey, unknown>();
+  const frames = new Map<BoxKey, { offset: number; length: number }>();
+  let deletedCount = 0;
+  /** Stores one frame's outcome; `value` is undefined for a deletion frame. */
+  const take = (key: BoxKey, offset: number, length: number, value: unknown) => {
+    const had = frames.has(key);
+    if (had) {
+      deletedCount++;
+      entries.delete(key);
+    }
+    if (value === undefined) {
+      frames.delete(key);
+      return;
+    }
+    entries.set(key, value);
+    frames.set(key, { offset, length });
+  };
+  // Encrypted values are decrypted together once every frame has been checked.
+  const sealed: ScannedFrame[] = [];
   let pos = 0;
   let stop: StopReason | null = null;
   while (pos < bytes.length) {
@@ -68,40 +87,29 @@ export async function loadFrames(
       stop = 'length';
       break;
     }
-    if (crc32(bytes, seed, pos, pos + length - 4) !== view.getUint32(pos + length - 4, true)) {
+    const end = pos + length - 4;
+    if (crc32(bytes, seed, pos, end) !== view.getUint32(end, true)) {
       stop = 'checksum';
       break;
     }
     // A frame that passed its checksum but is malformed inside is not repaired: it fails the open.
-    const r = new ByteReader(bytes, pos + 4, pos + length - 4);
-    const key = decodeKey(r);
-    scanned.push({ offset: pos, length, key, valueStart: r.pos, valueEnd: pos + length - 4 });
+    const key = decodeKey(reader.at(pos + 4, end));
+    const valueStart = reader.pos;
+    if (cipher) sealed.push({ offset: pos, length, key, valueStart, valueEnd: end });
+    else take(key, pos, length, valueStart === end ? undefined : readValue(reader.at(valueStart, end), adapters));
     pos += length;
   }
 
-  const stored = (f: ScannedFrame) => (f.valueStart === f.valueEnd ? null : bytes.subarray(f.valueStart, f.valueEnd));
-  const plain = cipher
-    ? await Promise.all(scanned.map((f) => (f.valueStart === f.valueEnd ? null : cipher.decrypt(stored(f)!))))
-    : scanned.map(stored);
-
-  const reader = new ByteReader(bytes);
-  const entries = new Map<BoxKey, unknown>();
-  const frames = new Map<BoxKey, { offset: number; length: number }>();
-  let deletedCount = 0;
-  scanned.forEach((f, i) => {
-    const had = frames.has(f.key);
-    if (had) deletedCount++;
-    const value = plain[i];
-    if (!value) {
-      entries.delete(f.key);
-      frames.delete(f.key);
-      return;
-    }
-    // Plain values are read in place; decrypted ones from their own buffer.
-    const decoded = readValue(cipher ? new ByteReader(value) : reader.at(f.valueStart, f.valueEnd), adapters);
-    if (had) entries.delete(f.key);
-    entries.set(f.key, decoded);
-    frames.set(f.key, { offset: f.offset, length: f.length });
-  });
+  if (cipher) {
+    const plain = await Promise.all(
+      sealed.map((f) =>
+        f.valueStart === f.valueEnd ? null : cipher.decrypt(bytes.subarray(f.valueStart, f.valueEnd)),
+      ),
+    );
+    sealed.forEach((f, i) => {
+      const value = plain[i];
+      take(f.key, f.offset, f.length, value ? readValue(new ByteReader(value), adapters) : undefined);
+    });
+  }
   return { entries, frames, deletedCount, validEnd: pos, stop };
 }

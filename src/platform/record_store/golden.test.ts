@@ -196,6 +196,38 @@ describe('records', () => {
     expect(toHex(await fileOf('bad'))).toBe(toHex(frame(KEY_A, hex(valueHex))));
   });
 
+  // Texts: each read back as the platform's strict decoder reads them, malformed ones refused the same way.
+  const textValue = (utf8: Uint8Array) => {
+    const length = new Uint8Array(4);
+    new DataView(length.buffer).setUint32(0, utf8.length, true);
+    return concat(hex('04'), length, utf8);
+  };
+  const strict = new TextDecoder('utf-8', { fatal: true });
+  it.each([
+    ['ASCII', hex('68747470733a2f2f63646e2e6578616d706c652e636f6d')],
+    ['Persian', new TextEncoder().encode('دوره آموزشی شماره ۱۲')],
+    ['Persian with a zero-width non-joiner', new TextEncoder().encode('زبانه‌ی')],
+    ['three-byte signs', new TextEncoder().encode('€ – ﷼')],
+    ['four-byte emoji', new TextEncoder().encode('کتاب 📚')],
+    ['the last code points of each length', hex('7f dfbf efbfbf f48fbfbf')],
+    ['a text longer than the short-text path', new TextEncoder().encode('ب'.repeat(300))],
+    ['an overlong two-byte form', hex('c080')],
+    ['an overlong three-byte form', hex('e08080')],
+    ['an encoded surrogate', hex('eda080')],
+    ['a cut three-byte sequence', hex('61e282')],
+    ['a lone continuation byte', hex('80')],
+    ['a lead byte above U+10FFFF', hex('f5808080')],
+    ['a bad continuation', hex('d861')],
+  ])('a text of %s reads as the strict decoder reads it', async (_label, utf8) => {
+    await writeFile(join(home, 'text.box'), frame(KEY_A, textValue(utf8)));
+    let expected: string | null = null;
+    try {
+      expected = strict.decode(utf8);
+    } catch {}
+    if (expected === null) await expect(store.openBox('text')).rejects.toThrow();
+    else expect((await store.openBox('text')).get('a')).toBe(expected);
+  });
+
   it('an unknown key type fails the open', async () => {
     await writeFile(join(home, 'bad.box'), frame(hex('02 00'), hex('00')));
     await expect(store.openBox('bad')).rejects.toThrow('Unsupported key type. Frame might be corrupted.');

@@ -82,9 +82,20 @@ export class MemoryFileSystem implements BoxFileSystem {
 /** Locks held inside this one JavaScript realm (Node tests, memory boxes). */
 export class InProcessLocks implements BoxLocks {
   private readonly held = new Set<string>();
+  private readonly waiting = new Map<string, (() => void)[]>();
   async tryLock(name: string): Promise<(() => void) | null> {
     if (this.held.has(name)) return null;
     this.held.add(name);
-    return () => this.held.delete(name);
+    return () => {
+      if (!this.held.delete(name)) return;
+      for (const wake of this.waiting.get(name) ?? []) wake();
+      this.waiting.delete(name);
+    };
+  }
+  waitFree(name: string): Promise<void> {
+    if (!this.held.has(name)) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waiting.set(name, [...(this.waiting.get(name) ?? []), resolve]);
+    });
   }
 }

@@ -2,6 +2,7 @@ import type { BoxFileSystem, BoxLocks } from './box_files.ts';
 import { BoxStore } from './box_store.ts';
 import { InProcessLocks, MemoryFileSystem } from './memory_files.ts';
 import { OpfsFileSystem } from './opfs_files.ts';
+import { type Channel, HANDOVER_CHANNEL, TabHandover } from './tab_handover.ts';
 import { WebLocks } from './web_locks.ts';
 
 // The app-wide record-box store. In a browser with the Origin Private File System the boxes live there (written
@@ -18,6 +19,7 @@ function browserLocks(): BoxLocks | null {
 }
 
 let store: BoxStore | null = null;
+let handover: TabHandover | null = null;
 
 export function recordStore(): BoxStore {
   if (!store) {
@@ -31,6 +33,18 @@ export function recordStore(): BoxStore {
 /** Replaces the app-wide store (tests, or a page that wants its own backend). */
 export function setRecordStore(next: BoxStore): void {
   store = next;
+  handover = null;
+}
+
+/** Which tab has the record boxes, and the way to take them over; made with the store. */
+export function tabHandover(): TabHandover {
+  if (!handover) {
+    const s = recordStore();
+    const channel =
+      typeof BroadcastChannel === 'undefined' ? null : (new BroadcastChannel(HANDOVER_CHANNEL) as unknown as Channel);
+    handover = new TabHandover(s, s.locks, channel, () => location.reload());
+  }
+  return handover;
 }
 
 /** Start-up hands the record-box home over here ("dir" under the documents directory). */

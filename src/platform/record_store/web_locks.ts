@@ -20,4 +20,9 @@ export class WebLocks implements BoxLocks {
         .catch(fail);
     });
   }
+
+  async waitFree(name: string): Promise<void> {
+    // Queued behind the holder; taken and given back at once.
+    await navigator.locks.request(name, { mode: 'exclusive' }, () => undefined);
+  }
 }

@@ -1,9 +1,9 @@
 import { useReducer, useState } from 'react';
-import { SingleFilePickerController } from '../../../src/components/file_picker_component/single_file_picker_controller.ts';
 import {
   loginRegisterUploadUrl,
   SingleFileUploaderController,
 } from '../../../src/components/file_uploader_component/single_file_uploader_controller.ts';
+import { SingleFilePickerController } from '../../../src/components/form_component/file_picker/single_file_picker_controller.ts';
 
 /** A file field with the form's limit (2 MB) and an upload of the chosen file to the account upload endpoint. */
 const log: string[] = [];
@@ -11,7 +11,9 @@ const log: string[] = [];
 
 export default function MediaFilesUpload() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [picker] = useState(() => new SingleFilePickerController(['png', 'jpg']));
+  const [picker] = useState(
+    () => new SingleFilePickerController('custom', 2.0, 'حجم فایل بیش از حد مجاز است', ['png', 'jpg']),
+  );
   const [upload, setUpload] = useState<SingleFileUploaderController | null>(null);
   const [answer, setAnswer] = useState('');
   return (
@@ -27,7 +29,7 @@ export default function MediaFilesUpload() {
       </button>
       <p data-testid="chosen">{picker.chosenFile ? picker.chosenFile.name : 'فایلی انتخاب نشده'}</p>
       <p data-testid="error" style={{ color: '#c62828' }}>
-        {picker.errorMessage ?? ''}
+        {picker.errorMessage}
       </p>
       <button
         type="button"

@@ -2,6 +2,8 @@ import { clear, createStore, get, set, setMany, values } from 'idb-keyval';
 import { useEffect } from 'react';
 import { HiveController } from '../../../src/components/hive_component/hive_controller.ts';
 import { ShopCart, ShopCartAdapter, shopCartKey } from '../../../src/components/shop_cart_component/shop_cart.ts';
+import { encodeKey, encodeValue } from '../../../src/platform/record_store/codec.ts';
+import { encodeFrame } from '../../../src/platform/record_store/frames.ts';
 import { recordStore, setBoxHome } from '../../../src/platform/record_store/record_store.ts';
 
 // In-page measurements for bench/run.mjs: the record-box store (OPFS) against idb-keyval (IndexedDB) and
@@ -33,6 +35,45 @@ interface Round {
   write: number;
   read: number;
   open: number;
+}
+
+/** A page-side writer of the raw floor: one worker, one sync access handle, one awaited message per write. */
+class RawWriter {
+  private readonly worker = new Worker(new URL('./raw_opfs_worker.ts', import.meta.url), { type: 'module' });
+  private call(msg: unknown, transfer: Transferable[] = []): Promise<void> {
+    return new Promise((resolve) => {
+      this.worker.onmessage = () => resolve();
+      this.worker.postMessage(msg, transfer);
+    });
+  }
+  open(name: string): Promise<void> {
+    return this.call({ op: 'open', name });
+  }
+  write(bytes: Uint8Array, at: number): Promise<void> {
+    const copy = bytes.slice();
+    return this.call({ op: 'write', bytes: copy, at }, [copy.buffer]);
+  }
+  close(): Promise<void> {
+    return this.call({ op: 'close' });
+  }
+}
+
+let raw: RawWriter | null = null;
+
+/** The same frames the box appends, written one awaited write after another with nothing around them. */
+async function rawRound(frames: Uint8Array[]): Promise<{ write: number }> {
+  raw ??= new RawWriter();
+  const w = raw;
+  await w.open(`bench-raw-${round}.bin`);
+  let at = 0;
+  const write = await timed(async () => {
+    for (const f of frames) {
+      await w.write(f, at);
+      at += f.length;
+    }
+  });
+  await w.close();
+  return { write };
 }
 
 let round = 0;
@@ -120,14 +161,23 @@ async function run(rounds: number) {
   const lines = Array.from({ length: 1000 }, (_, i) => line(i));
   const many = Array.from({ length: 10000 }, (_, i) => line(i));
   if (shopCartKey(SHOP, lines[0]!.id!) !== lines[0]!.key) throw new Error('key shape');
-  const out: { box: Round[]; idb: Round[]; local: (Round | { error: string })[] } = { box: [], idb: [], local: [] };
+  const store = recordStore();
+  const frames = lines.map((l) => encodeFrame(encodeKey(l.key), encodeValue(l, store)));
+  const out: {
+    box: Round[];
+    idb: Round[];
+    local: (Round | { error: string })[];
+    raw: { write: number }[];
+  } = { box: [], idb: [], local: [], raw: [] };
   // One discarded warm-up round, then the measured ones.
   for (let r = 0; r <= rounds; r++) {
     round = r;
     const box = await boxRound(lines, many);
     const idb = await idbRound(lines, many);
     const local = localRound(lines, many);
+    const floor = await rawRound(frames);
     if (r === 0) continue;
+    out.raw.push(floor);
     out.box.push(box);
     out.idb.push(idb);
     out.local.push(local);

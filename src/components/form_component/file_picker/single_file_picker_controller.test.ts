@@ -40,6 +40,12 @@ describe('single file picker', () => {
     expect((await c.chooseFile()).kind).toBe('cancelled');
   });
 
+  it('a limit that cannot be compared refuses the file', async () => {
+    const c = new SingleFilePickerController('custom', Number.NaN, message, ['png'], fakePicker(file(1)).open);
+    expect(await c.chooseFile()).toEqual({ kind: 'tooLarge' });
+    expect(c.errorMessage).toBe(message);
+  });
+
   it('gives every pick its own path and finds only picked files', async () => {
     const picker = fakePicker(file(10, 'a.png'), file(10, 'a.png'));
     const c = new SingleFilePickerController('custom', 2.0, message, ['png'], picker.open);

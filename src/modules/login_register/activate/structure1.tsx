@@ -6,13 +6,13 @@ import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { preferences } from '../../../platform/preferences.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { tappedValues } from '../account_form_steps.ts';
+import { activateStateController } from '../controllers.ts';
 import { FormFieldModel } from '../form_field_model.ts';
 import { FormMiddleController } from '../form_middle_controller.tsx';
 import { LoginController } from '../login_controller.ts';
 import { REGISTER_USERNAME } from '../register/pending_username.ts';
 import { completeSignIn, showFailure } from '../sign_in_out.ts';
 import { ACTIVATE_SUBMIT } from '../submit_check.ts';
-import { ActivateStateController } from './state.ts';
 
 /** Activation with the texted code; a success signs the user in exactly as a login does. */
 export function Activate({ module }: ModulePageProps) {
@@ -24,9 +24,7 @@ export function Activate({ module }: ModulePageProps) {
   const [loginController] = useState(() => new LoginController());
   // The user name of the registration in progress, read once for this page.
   const username = useRef<string | null>(null);
-  const page = useVynPage((gs) =>
-    gs.slot('LoginRegister', module.directory, 'activatestatecontroller', (i) => new ActivateStateController(i)),
-  );
+  const page = useVynPage((gs) => activateStateController(gs, module));
   const controller = page.controller;
 
   const activeButton = () => {

@@ -1,17 +1,8 @@
 import { pickedFile } from '../../../components/form_component/file_picker/picked_files.ts';
 import { type FormValues, formValue } from '../../../components/form_component/form_values.ts';
+import type { SelectedFile } from '../../../components/login_register_component/avatar_uploader.ts';
 import type { FormFieldModel } from '../form_field_model.ts';
 import { FORM_ERRORS, PASSWORD_SHORT } from '../submit_check.ts';
-
-/** A picture the user chose in this session, to be uploaded before the profile is saved. */
-export interface SelectedFile {
-  /** The form field's name. */
-  readonly name: string;
-  readonly file: File;
-  /** The path text the file field wrote into the values. */
-  readonly path: string;
-  readonly text: string;
-}
 
 /** Which form values the save request marks as dates and check boxes. */
 export interface SaveLists {

@@ -1,4 +1,5 @@
 import type { FormValues } from '../../../components/form_component/form_values.ts';
+import type { AccountPageContext } from '../../../components/login_register_component/account_page_parts.ts';
 import { API_BASE } from '../../../config/build_settings.ts';
 import { modulePath } from '../../../config/instances.ts';
 import { StateStatus } from '../../../core/bloc_man.ts';
@@ -9,7 +10,6 @@ import { accountTopics } from '../account_topics.ts';
 import { logAccountError } from '../check_login.ts';
 import { FormMiddleController } from '../form_middle_controller.tsx';
 import type { LoginController } from '../login_controller.ts';
-import type { AccountPageContext } from '../sign_in_out.ts';
 import { User } from '../user_hive_object.ts';
 import { editProfileFields } from './edit_profile_fields.ts';
 import type { EditProfileStateController } from './state.ts';

@@ -5,13 +5,13 @@ import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { keepNameAndOpen, tappedValues } from '../account_form_steps.ts';
+import { registerStateController } from '../controllers.ts';
 import { FormFieldModel } from '../form_field_model.ts';
 import { FormMiddleController } from '../form_middle_controller.tsx';
 import { showFailure } from '../sign_in_out.ts';
 import { REGISTER_SUBMIT } from '../submit_check.ts';
 import { REGISTER_USERNAME } from './pending_username.ts';
 import { registrationFieldModels } from './registration_fields.ts';
-import { RegisterStateController } from './state.ts';
 
 /** The fields of the register form: name, mobile, password, then the instance's own questions. */
 export function registerFields(): FormFieldModel[] {
@@ -28,9 +28,7 @@ export function Register({ module }: ModulePageProps) {
   const parts = useAccountPageParts(module, 'register');
   const { design } = parts;
   const [form] = useState(() => new FormMiddleController(design, registerFields()));
-  const page = useVynPage((gs) =>
-    gs.slot('LoginRegister', module.directory, 'registerstatecontroller', (i) => new RegisterStateController(i)),
-  );
+  const page = useVynPage((gs) => registerStateController(gs, module));
   const controller = page.controller;
 
   const registerButton = () => {

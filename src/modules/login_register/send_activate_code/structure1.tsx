@@ -1,8 +1,8 @@
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
+import { sendActivateCodeStateController } from '../controllers.ts';
 import { REGISTER_USERNAME } from '../register/pending_username.ts';
 import { SEND_ACTIVATE_CODE_SUBMIT } from '../submit_check.ts';
 import { UsernameStepPage } from '../username_step_page.tsx';
-import { SendActivateCodeStateController } from './state.ts';
 
 /** Asks for a new activation code for a user name, then leads to a new activation page for it. */
 export function SendActivateCode({ module }: ModulePageProps) {
@@ -10,8 +10,7 @@ export function SendActivateCode({ module }: ModulePageProps) {
     <UsernameStepPage
       module={module}
       page="send_activate_code"
-      slot="sendactivatecodestatecontroller"
-      makeController={(i) => new SendActivateCodeStateController(i)}
+      controller={sendActivateCodeStateController}
       send={(c, username, onSuccess, onFailed) => c.resend(username, onSuccess, onFailed)}
       variant={SEND_ACTIVATE_CODE_SUBMIT}
       keepKey={REGISTER_USERNAME}

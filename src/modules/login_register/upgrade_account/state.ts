@@ -1,7 +1,7 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiMan, ApiManSetuper, apiUrl, JSON_HEADERS, type ReqData, type ResData } from '../../../core/api_man.ts';
 import { ApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
-import type { GlobalState } from '../../../core/global_state.ts';
+import { type GlobalState, registerControllers } from '../../../core/global_state.ts';
 import {
   asMap,
   isJsonMap,
@@ -189,6 +189,8 @@ export class UpgradeAccountController extends ApiBlocStateController<MainReq, Ma
   }
 }
 
+registerControllers('LoginRegister', { upgradeaccountcontroller: (i) => new UpgradeAccountController(i) });
+
 export function upgradeAccountController(gs: GlobalState, module: ModuleInstance): UpgradeAccountController {
-  return gs.slot('LoginRegister', module.directory, 'upgradeaccountcontroller', (i) => new UpgradeAccountController(i));
+  return gs.slot('LoginRegister', module.directory, 'upgradeaccountcontroller');
 }

@@ -10,6 +10,7 @@ import {
   type ShopAddVoteReq,
   ShopAddVoteRes,
 } from '../comment_page/comment_models.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { shopTypeOf } from '../common/shop_urls.ts';
 
 /**
@@ -102,6 +103,8 @@ export class AddCommentState extends BlocStateController {
   }
 }
 
+registerShopController('addcommentstate', (i) => new AddCommentState(i));
+
 export function addCommentStateOf(gs: GlobalState, instance: ModuleInstance): AddCommentState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'addcommentstate', (i) => new AddCommentState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'addcommentstate');
 }

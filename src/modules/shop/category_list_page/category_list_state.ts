@@ -2,6 +2,7 @@ import type { ModuleInstance } from '../../../config/instances.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
 import type { ShopCartPort } from '../common/cart_count.ts';
 import { shopCart } from '../common/cart_count.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { shopTypeOf } from '../common/shop_urls.ts';
 import { CategoryListRes } from '../req_and_res/shop_res.ts';
 import { Categories, VideoShopReq } from '../req_and_res/video_shop_req.ts';
@@ -29,6 +30,8 @@ export class CategoryListState extends ShopListController<CategoryListRes> {
   }
 }
 
+registerShopController('categoryliststate', (i) => new CategoryListState(i));
+
 export function categoryListState(gs: GlobalState, instance: ModuleInstance): CategoryListState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'categoryliststate', (i) => new CategoryListState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'categoryliststate');
 }

@@ -4,6 +4,7 @@ import { ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController } from '../../../core/bloc_man.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { OneProduct, ShopCommentReq, VideoShopReq } from '../req_and_res/video_shop_req.ts';
 import { ShopCommentRes } from './comment_models.ts';
@@ -93,6 +94,8 @@ export class CommentState extends MultiApiBlocStateController<string, VideoShopR
   }
 }
 
+registerShopController('commentstate', (i) => new CommentState(i));
+
 export function commentStateOf(gs: GlobalState, instance: ModuleInstance): CommentState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'commentstate', (i) => new CommentState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'commentstate');
 }

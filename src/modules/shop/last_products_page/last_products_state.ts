@@ -1,5 +1,6 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { shopTypeOf } from '../common/shop_urls.ts';
 import { ProductListState } from '../free_products_page/product_list_state.ts';
 import { LastProductsRes } from '../req_and_res/shop_res.ts';
@@ -11,6 +12,8 @@ export class LastProductsState extends ProductListState<LastProductsRes> {
   }
 }
 
+registerShopController('lastproductsstate', (i) => new LastProductsState(i));
+
 export function lastProductsState(gs: GlobalState, instance: ModuleInstance): LastProductsState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'lastproductsstate', (i) => new LastProductsState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'lastproductsstate');
 }

@@ -2,6 +2,7 @@ import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController } from '../../../core/bloc_man.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { OneProduct, VideoShopReq } from '../req_and_res/video_shop_req.ts';
 import { DescPageRes } from './product_desc_res.ts';
@@ -24,6 +25,8 @@ export class ProductDescState extends MultiApiBlocStateController<string, VideoS
   }
 }
 
+registerShopController('productdescstate', (i) => new ProductDescState(i));
+
 export function productDescState(gs: GlobalState, instance: ModuleInstance): ProductDescState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'productdescstate', (i) => new ProductDescState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'productdescstate');
 }

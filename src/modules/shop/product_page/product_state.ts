@@ -15,6 +15,7 @@ import { ApiMan, ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import type { Product, Setting } from '../req_and_res/shop_items.ts';
 import { OneProduct, VideoShopReq } from '../req_and_res/video_shop_req.ts';
@@ -334,6 +335,8 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
 }
 
 /** The product page controller of a shop instance from GlobalState (the comments tab shares it). */
+registerShopController('productstate', (i) => new ProductState(i));
+
 export function productStateOf(gs: GlobalState, instance: ModuleInstance): ProductState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'productstate', (i) => new ProductState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'productstate');
 }

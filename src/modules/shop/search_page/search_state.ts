@@ -11,6 +11,7 @@ import {
   runNextPage,
 } from '../category_page/category_paging.ts';
 import { prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { CategoryListRes, ShopSearchRes } from '../req_and_res/shop_res.ts';
 import { BlogPostsSortItems, Categories, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
@@ -127,6 +128,8 @@ export class SearchPaging implements PagingFlags {
   }
 }
 
+registerShopController('searchstate', (i) => new SearchState(i));
+
 export function searchState(gs: GlobalState, instance: ModuleInstance): SearchState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'searchstate', (i) => new SearchState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'searchstate');
 }

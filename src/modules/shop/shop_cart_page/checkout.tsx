@@ -11,7 +11,6 @@ import {
 } from '../../../components/In_browser_payment_component/in_browser_payment_controller.ts';
 import { NO_IMAGE } from '../../../components/shop_cart_component/shop_cart.ts';
 import { InAppPurchaseController } from '../../../components/wallet_purchase_component/in_app_purchase_controller.ts';
-import { InAppWalletPurchaseController } from '../../../components/wallet_purchase_component/in_app_wallet_purchase_controller.tsx';
 import { LOGIN_ROUTE } from '../../../config/build_settings.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import { cssColor } from '../../../core/design/css.ts';
@@ -20,6 +19,7 @@ import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
 import { setAfterLoginRoute } from '../../login_register/after_login_route.ts';
+import { InAppWalletPurchaseController } from '../../wallet/in_app_wallet_purchase_controller.tsx';
 import { modulePath, routeArg } from '../common/shop_urls.ts';
 import { ONE_ITEM_ONLY } from '../product_page/product_state.ts';
 import {

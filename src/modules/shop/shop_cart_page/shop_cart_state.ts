@@ -8,6 +8,7 @@ import { type ModuleInstance, soleInstance } from '../../../config/instances.ts'
 import { ApiMan, ApiManSetuper, apiUrl } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { isStoreGatewayShop } from '../product_page/product_state.ts';
 import { CartPageRes } from '../req_and_res/shop_res.ts';
@@ -310,6 +311,8 @@ export class ShopCartState extends MultiApiBlocStateController<string, VideoShop
 }
 
 /** The cart page controller of a shop instance from GlobalState. */
+registerShopController('shopcartstate', (i) => new ShopCartState(i));
+
 export function shopCartStateOf(gs: GlobalState, instance: ModuleInstance): ShopCartState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'shopcartstate', (i) => new ShopCartState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'shopcartstate');
 }

@@ -2,6 +2,7 @@ import type { ModuleInstance } from '../../../config/instances.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
 import { ShopListController } from '../category_list_page/shop_list_controller.ts';
 import { type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { shopTypeOf } from '../common/shop_urls.ts';
 import { SpecialProductsRes } from '../req_and_res/shop_res.ts';
 import { VideoShopReq } from '../req_and_res/video_shop_req.ts';
@@ -28,6 +29,8 @@ export class SpecialState extends ShopListController<SpecialProductsRes> {
   }
 }
 
+registerShopController('specialstate', (i) => new SpecialState(i));
+
 export function specialState(gs: GlobalState, instance: ModuleInstance): SpecialState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'specialstate', (i) => new SpecialState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'specialstate');
 }

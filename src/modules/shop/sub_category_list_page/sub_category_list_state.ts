@@ -2,6 +2,7 @@ import type { ModuleInstance } from '../../../config/instances.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
 import { MultiShopListController } from '../category_list_page/shop_list_controller.ts';
 import { prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { shopTypeOf } from '../common/shop_urls.ts';
 import { SubCategoryListRes } from '../req_and_res/shop_res.ts';
 import { Categories, VideoShopReq } from '../req_and_res/video_shop_req.ts';
@@ -40,6 +41,8 @@ export class SubCategoryListState extends MultiShopListController<SubCategoryLis
   }
 }
 
+registerShopController('subcategoryliststate', (i) => new SubCategoryListState(i));
+
 export function subCategoryListState(gs: GlobalState, instance: ModuleInstance): SubCategoryListState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'subcategoryliststate', (i) => new SubCategoryListState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'subcategoryliststate');
 }

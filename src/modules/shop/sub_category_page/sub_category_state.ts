@@ -1,6 +1,6 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
-import type { GlobalState } from '../../../core/global_state.ts';
+import { type GlobalState, registerControllers } from '../../../core/global_state.ts';
 import { shopGeneralSetuper } from '../category_list_page/shop_list_controller.ts';
 import type { RadioButtonModel } from '../category_page/sort_options.ts';
 import { SORT_PLACEHOLDER } from '../category_page/sort_options.ts';
@@ -196,6 +196,8 @@ export class SubCategoryPaging {
   }
 }
 
+registerControllers('FileShop', { subcategorystate: (i) => new SubCategoryState(i) });
+
 export function subCategoryState(gs: GlobalState, instance: ModuleInstance): SubCategoryState {
-  return gs.slot('FileShop', instance.directory, 'subcategorystate', (i) => new SubCategoryState(i));
+  return gs.slot('FileShop', instance.directory, 'subcategorystate');
 }

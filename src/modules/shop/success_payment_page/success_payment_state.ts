@@ -6,6 +6,7 @@ import { TopicManager } from '../../../components/small_tools/topic_manager.ts';
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { BlocStateController } from '../../../core/bloc_man.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
+import { registerShopController } from '../common/shop_slots.ts';
 import { shopTypeOf } from '../common/shop_urls.ts';
 
 /** The success page's cart box opens with a one-hour limit: it is cleared right after anyway. */
@@ -34,6 +35,8 @@ export class SuccessPaymentState extends BlocStateController {
   }
 }
 
+registerShopController('successpaymentstate', (i) => new SuccessPaymentState(i));
+
 export function successPaymentStateOf(gs: GlobalState, instance: ModuleInstance): SuccessPaymentState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'successpaymentstate', (i) => new SuccessPaymentState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'successpaymentstate');
 }

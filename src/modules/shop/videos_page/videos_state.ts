@@ -1,7 +1,7 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiMan, ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
-import type { GlobalState } from '../../../core/global_state.ts';
+import { type GlobalState, registerControllers } from '../../../core/global_state.ts';
 import { commentUserId } from '../comment_page/comment_state.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import { CheckVideosRes } from '../product_page/product_models.ts';
@@ -84,6 +84,8 @@ export class VideosState extends MultiApiBlocStateController<string, VideoShopRe
   }
 }
 
+registerControllers('VideoShop', { videosstate: (i) => new VideosState(i) });
+
 export function videosStateOf(gs: GlobalState, instance: ModuleInstance): VideosState {
-  return gs.slot(shopTypeOf(instance), instance.directory, 'videosstate', (i) => new VideosState(i));
+  return gs.slot(shopTypeOf(instance), instance.directory, 'videosstate');
 }

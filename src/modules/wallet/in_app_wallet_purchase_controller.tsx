@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
+import { showActionSheet } from '../../components/design_material/action_sheets/modal_sheet.tsx';
 import type { CurrentAppUser } from '../../core/current_app_user.ts';
 import type { Design } from '../../core/design/design.ts';
 import type { PopupHandle } from '../../core/navigator/nav_route.ts';
 import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
-import { InAppWalletPurchase } from '../../modules/wallet/in_app_wallet_purchase.tsx';
-import { showActionSheet } from '../design_material/action_sheets/modal_sheet.tsx';
+import { InAppWalletPurchase } from './in_app_wallet_purchase.tsx';
 
 /** Called at most once per payment with the server's "msg", the answer body or an error text (may be absent). */
 export type WalletPurchaseFailure = (text?: string) => void;

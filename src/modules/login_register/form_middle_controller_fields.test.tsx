@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { designOfPage } from '../../core/design/page_kinds.ts';
-import { FormFieldModel } from '../../modules/login_register/form_field_model.ts';
-import { FormMiddleController } from '../../modules/login_register/form_middle_controller.tsx';
+import { FormFieldModel } from './form_field_model.ts';
+import { FormMiddleController } from './form_middle_controller.tsx';
 
 afterEach(cleanup);
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { soleInstance } from '../../config/instances.ts';
-import { IntroSliderController } from '../../modules/intro_slider/intro_slider_controller.tsx';
-import { Main as IntroPage } from '../../modules/intro_slider/structure3.tsx';
-import { LoginRegisterChecker } from '../../modules/login_register/login_register_checker.tsx';
-import { Main as LoginPage } from '../../modules/login_register/structure1.tsx';
-import { Main as UpdateAlertPage } from '../../modules/update_alert/structure1.tsx';
-import { UpdateAlertController } from '../../modules/update_alert/update_alert_controller.tsx';
-import { designOfSkeleton } from '../design/page_kinds.ts';
+import { soleInstance } from '../config/instances.ts';
+import { designOfSkeleton } from '../core/design/page_kinds.ts';
+import { IntroSliderController } from '../modules/intro_slider/intro_slider_controller.tsx';
+import { Main as IntroPage } from '../modules/intro_slider/structure3.tsx';
+import { LoginRegisterChecker } from '../modules/login_register/login_register_checker.tsx';
+import { Main as LoginPage } from '../modules/login_register/structure1.tsx';
+import { Main as UpdateAlertPage } from '../modules/update_alert/structure1.tsx';
+import { UpdateAlertController } from '../modules/update_alert/update_alert_controller.tsx';
 
 // The first-page chain: version check, first-run intro, login gate, then the login page.
 const LoginMain = () => <LoginPage module={soleInstance('LoginRegister')} />;
