@@ -1,7 +1,7 @@
 // A long product list: the demo API's 1,000-product category opened on the category page, all 51 pages loaded
 // through load-more, then scrolled from top to bottom with the CPU throttled 4x. Prints the 95th-percentile frame
 // time, the page's DOM node count and its JS heap. `measureLongList` runs against a served build (bench/run.mjs
-// calls it); the frame rate is not capped at the display's, so a frame takes as long as the page needs for it.
+// calls it).
 
 import { chromium } from '@playwright/test';
 
@@ -44,29 +44,39 @@ async function loadAllPages(page) {
   return scroll;
 }
 
-/** Scrolls the page's list from top to bottom, STEP pixels a frame; answers each frame's time in ms. */
-function scrollThrough(scroll, step) {
+/**
+ * Scrolls the page's list from top to bottom, STEP pixels a frame (with a step of 0: `restFrames` frames in place). A frame's time runs from the frame's start (the
+ * animation-frame time, before the scroll events of that frame) until the main thread is free again after its
+ * style, layout and paint (a message posted from the animation frame runs then); the wait for the display's next
+ * frame is not counted. Answers each frame's time in ms.
+ */
+function scrollThrough(scroll, step, restFrames = 0) {
   return scroll.evaluate(
-    (el, step) =>
+    (el, [step, restFrames]) =>
       new Promise((done) => {
-        el.scrollTop = 0;
+        if (step > 0) el.scrollTop = 0;
         const times = [];
-        let last = 0;
+        const channel = new MessageChannel();
+        let start = 0;
+        let finished = false;
+        channel.port1.onmessage = () => {
+          times.push(performance.now() - start);
+          if (finished) done(times);
+        };
         const frame = (t) => {
-          if (last) times.push(t - last);
-          last = t;
+          start = t;
           const max = el.scrollHeight - el.clientHeight;
-          if (el.scrollTop >= max - 1) {
-            done(times);
-            return;
+          finished = step > 0 ? el.scrollTop >= max - 1 : times.length >= restFrames;
+          if (!finished) {
+            el.scrollTop = Math.min(max, el.scrollTop + step);
+            requestAnimationFrame(frame);
           }
-          el.scrollTop = Math.min(max, el.scrollTop + step);
-          requestAnimationFrame(frame);
+          channel.port2.postMessage(0);
         };
         // Two frames at rest first, so the first measured frame starts from a drawn page.
         requestAnimationFrame(() => requestAnimationFrame(frame));
       }),
-    step,
+    [step, restFrames],
   );
 }
 
@@ -74,7 +84,6 @@ export async function measureLongList({ baseURL, executablePath }) {
   const browser = await chromium.launch({
     headless: true,
     ...(executablePath ? { executablePath } : {}),
-    args: ['--disable-frame-rate-limit', '--disable-gpu-vsync', '--disable-gpu'],
   });
   try {
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
@@ -94,6 +103,8 @@ export async function measureLongList({ baseURL, executablePath }) {
         el.querySelectorAll('[data-vyn="card-shop"]').length,
     );
     const frames = await scrollThrough(scroll, STEP);
+    // The same frames with nothing moving: what this machine and the measurement cost by themselves.
+    const rest = await scrollThrough(scroll, 0, 300);
     const domAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
     const cardsAtEnd = await scroll.evaluate((el) => el.querySelectorAll('[data-vyn="card-shop"]').length);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -103,10 +114,13 @@ export async function measureLongList({ baseURL, executablePath }) {
     console.log(
       `\nlong list: a category of ${products} products (${LAST_PAGE} pages through load-more, ${loadSeconds.toFixed(1)} s)`,
     );
-    console.log(`CPU throttled 4x, 390 x 844, frame rate uncapped, ${STEP} px a frame, ${frames.length} frames`);
+    console.log(`CPU throttled 4x, 390 x 844, ${STEP} px a frame, ${frames.length} frames`);
     console.log(`  frame time p95      ${percentile(frames, 95).toFixed(1)} ms (goal: under 16.7 ms)`);
     console.log(
       `  frame time median   ${percentile(frames, 50).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
+    );
+    console.log(
+      `  at rest, same page  p95 ${percentile(rest, 95).toFixed(1)} ms, median ${percentile(rest, 50).toFixed(1)} ms`,
     );
     console.log(`  DOM nodes           ${domAtEnd} (cards drawn: ${cardsAtEnd})`);
     console.log(`  JS heap after GC    ${(heap / 1024 / 1024).toFixed(1)} MB`);

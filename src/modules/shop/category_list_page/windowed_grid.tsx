@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollController } from '../../../core/page.tsx';
 import styles from './list_pages.module.css';
 
@@ -23,6 +23,29 @@ export interface WindowedGridProps {
   /** Draw every cell whatever the scroll position: for cells whose state must outlive scrolling (countdowns). */
   keepAll?: boolean;
 }
+
+/**
+ * One drawn cell. Its vertical place is written by the virtualizer straight to the DOM, so scrolling re-renders
+ * only when cells come into or leave the drawn range, and then only the new cells are built.
+ */
+const Cell = memo(function Cell(p: {
+  index: number;
+  lane: number;
+  columns: number;
+  render: (index: number) => ReactNode;
+  measure: (el: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div
+      ref={p.measure}
+      data-index={p.index}
+      className={styles.windowedCell}
+      style={{ width: `${100 / p.columns}%`, right: `${p.lane * (100 / p.columns)}%` }}
+    >
+      {p.render(p.index)}
+    </div>
+  );
+});
 
 /** Where the grid's top stands in the scroll view's content. */
 function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
@@ -52,7 +75,17 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
     lanes: p.columns,
     scrollMargin: margin,
     ...(p.cellKey ? { getItemKey: p.cellKey } : {}),
+    directDomUpdates: true,
+    directDomUpdatesMode: 'transform',
   });
+  const containerRef = v.containerRef;
+  const setBox = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      containerRef(el);
+    },
+    [containerRef],
+  );
 
   // The sections above the grid (a header picture, the filter row) change height as they load.
   useLayoutEffect(() => {
@@ -67,29 +100,17 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
     return () => ro.disconnect();
   }, [scroller]);
 
-  const width = `${100 / p.columns}%`;
   return (
-    <div
-      ref={box}
-      className={`${styles.windowed} ${p.className ?? ''}`}
-      style={{ height: v.getTotalSize() }}
-      data-part={p.part}
-      data-count={p.count}
-    >
+    <div ref={setBox} className={`${styles.windowed} ${p.className ?? ''}`} data-part={p.part} data-count={p.count}>
       {v.getVirtualItems().map((item) => (
-        <div
+        <Cell
           key={item.key}
-          ref={v.measureElement}
-          data-index={item.index}
-          className={styles.windowedCell}
-          style={{
-            width,
-            right: `${item.lane * (100 / p.columns)}%`,
-            transform: `translateY(${item.start - margin}px)`,
-          }}
-        >
-          {p.cell(item.index)}
-        </div>
+          index={item.index}
+          lane={item.lane}
+          columns={p.columns}
+          render={p.cell}
+          measure={v.measureElement}
+        />
       ))}
     </div>
   );
