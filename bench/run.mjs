@@ -130,3 +130,6 @@ try {
   stopServer();
   rmSync(profile, { recursive: true, force: true });
 }
+
+// Cold start of the app's start roads against a one-button React page.
+await (await import('./startup.mjs')).runStartupBench();

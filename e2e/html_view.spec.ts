@@ -9,58 +9,7 @@ async function setHtml(page: Page, html: string) {
   await page.evaluate((h) => (window as unknown as { htmlTest: { set: (h: string) => void } }).htmlTest.set(h), html);
 }
 
-const SAFE = '<p class="safe">متن امن</p>';
-
-// Each hostile text must run nothing, go nowhere and restyle nothing, while its harmless part still shows.
-const hostile: Array<[string, string, string?]> = [
-  ['script tag', `<script>window.__pwned=1</script>${SAFE}`],
-  ['onerror handler', `<img src="/nope.png" onerror="window.__pwned=1">${SAFE}`],
-  ['onclick handler', `<p onclick="window.__pwned=1" id="clickme">بزن</p>${SAFE}`, '#clickme'],
-  ['javascript: link', `<a id="lnk" href="javascript:window.__pwned=1">پیوند</a>${SAFE}`, '#lnk'],
-  ['data: link', `<a id="lnk" href="data:text/html,<script>alert(1)</script>">پیوند</a>${SAFE}`, '#lnk'],
-  [
-    'form',
-    `<form action="https://evil.example/" method="post"><input name="q" value="x"><button id="go" type="submit">ارسال</button></form>${SAFE}`,
-    '#go',
-  ],
-  [
-    'style block',
-    `<style>body{background:rgb(255,0,0)!important} .safe{display:none!important} *{font-size:2px!important}</style>${SAFE}`,
-  ],
-  ['iframe over http', `<iframe src="http://example.com/"></iframe>${SAFE}`],
-  ['iframe srcdoc', `<iframe src="https://example.com/x" srcdoc="<script>parent.__pwned=1</script>"></iframe>${SAFE}`],
-  [
-    'svg with script',
-    `<svg><script>window.__pwned=1</script><circle r="5" onload="window.__pwned=1"></circle></svg>${SAFE}`,
-  ],
-];
-
-test.describe('the HTML view with hostile HTML', () => {
-  for (const [name, html, click] of hostile) {
-    test(name, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await open(page);
-      const url = page.url();
-      const before = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-      await setHtml(page, html);
-      await expect(page.locator('.safe')).toHaveText('متن امن');
-      await expect(page.locator('.safe')).toBeVisible();
-      if (click) await page.locator(click).click();
-      await page.waitForTimeout(100);
-      expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-      expect(page.url()).toBe(url);
-      expect(page.context().pages()).toHaveLength(1);
-      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(before);
-      expect(await page.locator('.safe').evaluate((e) => getComputedStyle(e).fontSize)).toBe('16px');
-      await expect(
-        page.locator('[data-vyn="html"] script, [data-vyn="html"] style, [data-vyn="html"] form'),
-      ).toHaveCount(0);
-      expect(await page.locator('iframe:not([sandbox])').count()).toBe(0);
-      expect(errors).toEqual([]);
-    });
-  }
-});
+// Hostile HTML has its own table of vectors in html_hostile.spec.ts.
 
 test('images open the gallery at the tapped picture, a linked image goes to the launcher', async ({ page }) => {
   const logs: string[] = [];
@@ -180,4 +129,42 @@ test('a route button decodes its route on every tap; a bad escape or a missing t
   await expect.poll(opened).toHaveLength(2);
   await page.waitForTimeout(200);
   expect(await opened()).toEqual(['https://nope.example/page+one', 'https://nope.example/page+one']);
+});
+
+test('a packaged picture shows and keeps its gallery place; an audio source becomes a play tile', async ({ page }) => {
+  await open(page);
+  const o = new URL(page.url()).origin;
+  await setHtml(
+    page,
+    '<img src="asset://assets/uploads/user/bmtzaqwelo/about_us.png">' +
+      `<img src="${o}/demo-media/slideshow/2.svg">` +
+      '<audio controls><source src="https://cdn.example/talk.mp3"></audio>',
+  );
+  const view = page.locator('[data-vyn="html"]');
+  await expect(view).toHaveAttribute('data-photos', '2');
+  const packaged = page.locator('[data-part="gallery-image"][data-index="0"]');
+  await expect(packaged).toHaveAttribute('src', /about_us/);
+  // Drawn: loaded with a size, and not the no-image stand-in.
+  await expect.poll(() => packaged.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.locator('[data-part="gallery-image"][data-index="1"]')).toHaveAttribute('src', /slideshow\/2\.svg/);
+
+  // The audio shows the play tile, not an empty native player.
+  const tile = page.locator('[data-part="play-tile"]');
+  await expect(tile).toHaveCount(1);
+  await expect(view.locator('audio')).toHaveCount(0);
+  const box = (await tile.boundingBox())!;
+  expect(Math.round(box.height)).toBe(150);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-part="play-tile"]') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+  expect(hit).toBe(true);
+
+  await page.locator('[data-part="gallery-image"][data-index="1"]').click();
+  const gallery = page.locator('[data-vyn="gallery"]');
+  await expect(gallery).toHaveAttribute('data-index', '1');
+  await page.goBack();
+  await packaged.click();
+  await expect(gallery).toHaveAttribute('data-index', '0');
+  await expect(gallery.locator('[data-part="gallery-photo"] img').first()).toHaveAttribute('src', /about_us/);
 });

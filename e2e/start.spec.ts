@@ -15,3 +15,17 @@ test('the app starts in a phone-sized browser and shows the first-page chain', a
   // What the browser cannot do is logged and skipped; no start-up step fails.
   expect(lines.filter((l) => l.startsWith('start-up'))).toEqual([]);
 });
+
+test('the version check goes out once, before the record-store worker starts', async ({ page }) => {
+  const order: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (url.includes('/UpdateAlert/checkVersion/')) order.push('version check');
+    else if (/opfs_worker/.test(url)) order.push('record-store worker');
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-page="intro"] [data-part="intro-text"]')).toContainText('فیلترشکن');
+  await expect.poll(() => order.includes('record-store worker')).toBe(true);
+  expect(order.indexOf('version check')).toBe(0);
+  expect(order.filter((o) => o === 'version check')).toHaveLength(1);
+});

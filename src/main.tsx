@@ -2,6 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { startApp } from './app/start.ts';
 import { isReturnPage, ReturnPage } from './core/start/return_page.tsx';
 
+// When the app's own code starts running (seen in the browser's performance timeline and by the start-up benchmark).
+performance.mark('app-start');
+
 const container = document.getElementById('root');
 if (container) {
   // The bank's tab lands on the return page: it only hands the link over; the app runs in the first tab.

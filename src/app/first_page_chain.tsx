@@ -1,16 +1,100 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { LoaderBase } from '../components/design_material/loader/loader_base.tsx';
 import { soleInstance } from '../config/instances.ts';
+import type { Design } from '../core/design/design.ts';
 import { designOfSkeleton } from '../core/design/page_kinds.ts';
-import { IntroSliderController } from '../modules/intro_slider/intro_slider_controller.tsx';
-import { Main as IntroPage } from '../modules/intro_slider/structure3.tsx';
-import { LoginRegisterChecker } from '../modules/login_register/login_register_checker.tsx';
-import { Main as LoginPage } from '../modules/login_register/structure1.tsx';
+import { preloadPageCodeWhenIdle } from '../core/router/page_code.ts';
+import { INTRO_SLIDER_KEY, IntroSliderController } from '../modules/intro_slider/intro_slider_controller.tsx';
 import { Main as UpdateAlertPage } from '../modules/update_alert/structure1.tsx';
 import { UpdateAlertController } from '../modules/update_alert/update_alert_controller.tsx';
+import { getIntPreference } from '../platform/preferences.ts';
 
-// The first-page chain: version check, first-run intro, login gate, then the login page.
-const LoginMain = () => <LoginPage module={soleInstance('LoginRegister')} />;
-const IntroMain = () => <IntroPage module={soleInstance('IntroSlider')} />;
+// The first-page chain: version check, first-run intro, login gate, then the login page. Only the waiting page
+// and the gates come with the app's first script; the intro page and the login stages are fetched apart, each
+// started as the script runs (see `preloadFirstPage`), so a start fetches the code of one of them only.
+
+/** A stage's code, fetched once; `module` is set as soon as it has arrived, so a draw after that needs no wait. */
+class StageCode<M> {
+  module: M | null = null;
+  private loading: Promise<M> | null = null;
+  constructor(private readonly fetchCode: () => Promise<M>) {}
+  load(): Promise<M> {
+    this.loading ??= this.fetchCode().then(
+      (m) => {
+        this.module = m;
+        return m;
+      },
+      (e: unknown) => {
+        // A failed fetch is tried again at the next draw.
+        this.loading = null;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+}
+
+const introCode = new StageCode(() => import('../modules/intro_slider/structure3.tsx'));
+const loginCode = new StageCode(() => import('./first_page_login.tsx'));
+
+/**
+ * Starts fetching the code of the page this start will show after the version check: the intro on a first run,
+ * the login stages after it. Only code is fetched; the gates still decide what is shown.
+ */
+export function preloadFirstPage(): void {
+  const code = (getIntPreference(INTRO_SLIDER_KEY) ?? 0) === 0 ? introCode : loginCode;
+  void code.load().catch(() => undefined);
+}
+
+/**
+ * Draws a stage once its code is there, and the gates' progress page until then. (Not a suspending lazy
+ * component: React holds a revealed suspense boundary back for a while, which would delay the first page.)
+ */
+function Stage<M>({ code, design, draw }: { code: StageCode<M>; design: Design; draw: (m: M) => ReactNode }) {
+  const [module, setModule] = useState<M | null>(code.module);
+  // A failed fetch (a dropped connection) is tried again when the user taps the progress page.
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (module || failed) return undefined;
+    let live = true;
+    code.load().then(
+      (m) => live && setModule(() => m),
+      (e: unknown) => {
+        console.log(`start-up: the first page's code did not load (${String(e)})`);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, module, failed]);
+  if (module) return <>{draw(module)}</>;
+  return (
+    <div
+      data-page="first-page-loading"
+      style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      onClick={() => setFailed(false)}
+    >
+      <LoaderBase design={design} />
+    </div>
+  );
+}
+
+/**
+ * Once the first page is shown (the intro or the login page in the chain, or whatever page replaces the chain),
+ * the code of the other pages is fetched while the app is idle.
+ */
+export function FirstPageShown({ children }: { children: ReactNode }) {
+  useEffect(() => preloadPageCodeWhenIdle(), []);
+  return <>{children}</>;
+}
+
+/** The chain's root: when a page replaces the whole chain (the profile page), that page is the first page. */
+function ChainRoot({ children }: { children: ReactNode }) {
+  useEffect(() => () => preloadPageCodeWhenIdle(), []);
+  return <>{children}</>;
+}
+
 const UpdateAlertMain = () => <UpdateAlertPage module={soleInstance('UpdateAlert')} />;
 
 /** Builds the chain innermost first, each gate with a new Design of its page's skeleton. */
@@ -19,8 +103,25 @@ export function buildFirstPageChain(): () => ReactNode {
   const introDesign = designOfSkeleton(soleInstance('IntroSlider').skeleton);
   const updateDesign = designOfSkeleton(soleInstance('UpdateAlert').skeleton);
   return () => {
-    const loginGate = <LoginRegisterChecker child={<LoginMain />} design={loginDesign} />;
-    const introGate = <IntroSliderController child={loginGate} page={<IntroMain />} design={introDesign} />;
-    return <UpdateAlertController child={introGate} page={<UpdateAlertMain />} design={updateDesign} />;
+    const loginGate = (
+      <Stage code={loginCode} design={loginDesign} draw={(m) => <m.LoginStage design={loginDesign} />} />
+    );
+    const introPage = (
+      <Stage
+        code={introCode}
+        design={introDesign}
+        draw={(m) => (
+          <FirstPageShown>
+            <m.Main module={soleInstance('IntroSlider')} />
+          </FirstPageShown>
+        )}
+      />
+    );
+    const introGate = <IntroSliderController child={loginGate} page={introPage} design={introDesign} />;
+    return (
+      <ChainRoot>
+        <UpdateAlertController child={introGate} page={<UpdateAlertMain />} design={updateDesign} />
+      </ChainRoot>
+    );
   };
 }

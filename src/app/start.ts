@@ -1,10 +1,15 @@
+import { soleInstance } from '../config/instances.ts';
 import { registerPages } from '../core/router/page_registry.ts';
 import { main } from '../core/start/main.tsx';
-import { buildFirstPageChain } from './first_page_chain.tsx';
+import { sendUpdateCheckEarly } from '../modules/update_alert/check_update.ts';
+import { buildFirstPageChain, preloadFirstPage } from './first_page_chain.tsx';
 import { pages } from './pages.ts';
 
 /** The app's composition: the core start-up with this app's pages and first-page chain. */
 export function startApp(container: HTMLElement): Promise<void> {
+  // Before any start-up step: the version check and the first page's code are fetched while start-up runs.
+  sendUpdateCheckEarly(soleInstance('UpdateAlert').moduleId);
+  preloadFirstPage();
   registerPages(pages);
   return main({ container, firstPageChain: buildFirstPageChain });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assetUrl, assetUrlOrNoImage } from './assets.ts';
+import { assetUrl, assetUrlOrNoImage, packagedPath } from './assets.ts';
 
 describe('packaged pictures', () => {
   it.each([
@@ -17,5 +17,14 @@ describe('packaged pictures', () => {
     expect(assetUrlOrNoImage('assets/nope.png')).toBe(noImage);
     expect(assetUrlOrNoImage('')).toBe(noImage);
     expect(assetUrlOrNoImage(undefined)).toBe(noImage);
+  });
+
+  it.each([
+    ['uploads/stocks/images/errors/empty.png', 'assets/uploads/stocks/images/errors/empty.png'],
+    ['assets/cdn/img/no_image.png', 'assets/cdn/img/no_image.png'],
+    ['/cdn/img/no_image.png', 'assets/cdn/img/no_image.png'],
+  ])('%s names the packaged picture %s', (name, path) => {
+    expect(packagedPath(name)).toBe(path);
+    expect(assetUrl(packagedPath(name))).toBeTruthy();
   });
 });

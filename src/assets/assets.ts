@@ -23,3 +23,9 @@ export function assetUrl(path: string | null | undefined): string | undefined {
 export function assetUrlOrNoImage(path: string | null | undefined): string {
   return assetUrl(path) ?? (byPath.get(noImagePath) as string);
 }
+
+/** The packaged path ("assets/...") of a picture named with or without its leading "assets/". */
+export function packagedPath(path: string): string {
+  const p = path.startsWith('/') ? path.slice(1) : path;
+  return p.startsWith('assets/') ? p : `assets/${p}`;
+}

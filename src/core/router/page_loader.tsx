@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import { registerPageCode } from './page_code.ts';
 
 /**
  * A page loaded on first use, so the first page's code stays small:
@@ -9,6 +10,7 @@ export function lazyPage<P, N extends string>(
   load: () => Promise<{ [K in NoInfer<N>]: ComponentType<P> }>,
   exportName: N,
 ): ComponentType<P> {
+  registerPageCode(load);
   const component = lazy(async () => ({ default: (await load())[exportName] }));
   return component as unknown as ComponentType<P>;
 }

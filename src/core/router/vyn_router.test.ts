@@ -357,8 +357,9 @@ function sheetOf(popup: VynPopupRoute) {
 
 describe('action-sheet routes', () => {
   const sheet = (id: string) => `actionsheet/actionsheet_${id}`;
-  // The sheet's code loads on first use; load it here so no test below pays for the import.
-  beforeAll(() => import('./action_sheet_view.tsx'));
+  // The sheet's code loads on first use; load it here so no test below pays for the import (a busy machine may
+  // take long to transform it, so the wait is generous: it ends as soon as the code is there).
+  beforeAll(() => import('./action_sheet_view.tsx'), 120_000);
 
   it('opens the menu sheet over the page and completes at once', async () => {
     await link(sheet('6866384b04eede958a03c2d2'));

@@ -55,6 +55,8 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   useEffect(() => {
     if (!decided || !signedIn || moved.current) return undefined;
     const path = modulePath(module);
+    // The profile page's code is fetched during the wait, so the move finds it there.
+    void import('./profile/structure1.tsx').catch(() => undefined);
     const timer = setTimeout(() => {
       moved.current = true;
       void VynRouter.link(path, navigator ? { navigator } : null, design, `${path}profile`, { pushReplacement: true });

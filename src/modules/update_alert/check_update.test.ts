@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkUpdate, checkVersionUrl, judgeAnswer } from './check_update.ts';
+import { checkUpdate, checkVersionUrl, judgeAnswer, sendUpdateCheckEarly, takeUpdateCheck } from './check_update.ts';
 
 const offer = {
   activeAndroid: true,
@@ -69,5 +69,33 @@ describe('checkUpdate', () => {
     const hang: typeof fetch = (_u, init) =>
       new Promise((_res, rej) => init?.signal?.addEventListener('abort', () => rej(new Error('aborted'))));
     expect((await checkUpdate('abc', hang, 20)).state).toBe(0);
+  });
+});
+
+describe('the version check sent as the script starts', () => {
+  const counting = () => {
+    const urls: string[] = [];
+    const f: typeof fetch = async (url) => {
+      urls.push(String(url));
+      return new Response(JSON.stringify(offer));
+    };
+    return { urls, f };
+  };
+
+  it('is sent at once and handed to the gate, which sends none of its own; a later gate asks again', async () => {
+    const { urls, f } = counting();
+    sendUpdateCheckEarly('abc', f);
+    expect(urls).toEqual([checkVersionUrl('abc')]);
+    expect((await takeUpdateCheck('abc', f)).state).toBe(1);
+    expect(urls).toHaveLength(1);
+    await takeUpdateCheck('abc', f);
+    expect(urls).toHaveLength(2);
+  });
+
+  it('is not handed to a gate of another module, which sends its own', async () => {
+    const { urls, f } = counting();
+    sendUpdateCheckEarly('abc', f);
+    await takeUpdateCheck('def', f);
+    expect(urls).toEqual([checkVersionUrl('abc'), checkVersionUrl('def')]);
   });
 });

@@ -54,3 +54,21 @@ export async function checkUpdate(
     clearTimeout(timer);
   }
 }
+
+let early: { moduleId: string; verdict: Promise<UpdateVerdict> } | null = null;
+
+/**
+ * Sends the version check as soon as the app's script runs, before the rest of start-up, so its answer is on the
+ * way while the platform steps and the first page's code load. The gate takes this check instead of sending one
+ * of its own; nothing is shown or stored any earlier for it.
+ */
+export function sendUpdateCheckEarly(moduleId: string, fetchImpl?: typeof fetch): void {
+  early = { moduleId, verdict: checkUpdate(moduleId, fetchImpl) };
+}
+
+/** The check sent early for this module, handed out once; otherwise a new check. */
+export function takeUpdateCheck(moduleId: string, fetchImpl?: typeof fetch): Promise<UpdateVerdict> {
+  const sent = early;
+  early = null;
+  return sent && sent.moduleId === moduleId ? sent.verdict : checkUpdate(moduleId, fetchImpl);
+}

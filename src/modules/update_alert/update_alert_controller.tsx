@@ -1,11 +1,9 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { VynButtonLink, VynButtonText } from '../../components/design_material/buttons/vyn_buttons.tsx';
-import { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
+import type { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
 import { soleInstance } from '../../config/instances.ts';
 import type { Design } from '../../core/design/design.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
-import { launchUrl } from '../../platform/url_launcher.ts';
-import { checkUpdate, type UpdateGateState } from './check_update.ts';
+import { takeUpdateCheck, type UpdateGateState } from './check_update.ts';
 import type { MainData } from './main_data.ts';
 
 export interface UpdateAlertControllerProps {
@@ -17,38 +15,6 @@ export interface UpdateAlertControllerProps {
   design: Design;
   /** The version check's module id; the UpdateAlert instance's by default. */
   moduleId?: string;
-}
-
-/** Builds the update dialog: download (never closes it) and, unless the update is forced, "بیخیال". */
-export function buildUpdateDialog(answer: MainData, design: Design, onDismiss: () => void): VynDialogHtml {
-  const link = answer.installLinkAndroid;
-  const download = (
-    <VynButtonText
-      alignment={design.alignment}
-      box={design.button}
-      text="دانلود نسخه جدید"
-      onTap={() => {
-        // Without an install link there is nothing to open.
-        if (link) void launchUrl(link);
-      }}
-    />
-  );
-  const html = answer.content ?? '';
-  const title = answer.title ?? '';
-  if (answer.forceUpdate === true) {
-    return new VynDialogHtml(<span />, design, design.alignment, design.popup, html, download, title, {
-      spaceBetweenButtons: 0,
-    });
-  }
-  const dismiss = (
-    <VynButtonLink
-      alignment={design.alignment}
-      button={{ ...design.button, textColor: design.button.backgroundColor }}
-      text="بیخیال"
-      onTap={onDismiss}
-    />
-  );
-  return new VynDialogHtml(dismiss, design, design.alignment, design.popup, html, download, title);
 }
 
 /**
@@ -67,7 +33,7 @@ export function UpdateAlertController({ child, page, design, moduleId }: UpdateA
     // Once per gate, also under development's doubled effects.
     if (started.current) return;
     started.current = true;
-    void checkUpdate(moduleId ?? soleInstance('UpdateAlert').moduleId).then((v) => {
+    void takeUpdateCheck(moduleId ?? soleInstance('UpdateAlert').moduleId).then((v) => {
       setAnswer(v.answer);
       setState(v.state);
     });
@@ -76,13 +42,16 @@ export function UpdateAlertController({ child, page, design, moduleId }: UpdateA
   useEffect(() => {
     if (state !== 1 || !answer || dialogShown.current || !navigator) return;
     dialogShown.current = true;
-    const dialog = buildUpdateDialog(answer, design, () => {
-      vynDialogHtml.current?.hide();
-      setState(0);
+    // The dialog's code (with the HTML view) is loaded only when an update is offered.
+    void import('./update_dialog.tsx').then(({ buildUpdateDialog }) => {
+      const dialog = buildUpdateDialog(answer, design, () => {
+        vynDialogHtml.current?.hide();
+        setState(0);
+      });
+      vynDialogHtml.current = dialog;
+      // Shown after the frame that asked for it, on the outer frame, where back cannot close it.
+      setTimeout(() => dialog.show(navigator), 0);
     });
-    vynDialogHtml.current = dialog;
-    // Shown after the frame that asked for it, on the outer frame, where back cannot close it.
-    setTimeout(() => dialog.show(navigator), 0);
   }, [state, answer, design, navigator]);
 
   return state === 0 ? child : page;

@@ -1,7 +1,7 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
-// Elements that could post, pull in code, or restyle the app are removed with their content; inline frames
-// are kept only to be replaced by our own play tiles and sandboxed frames.
+// Elements that could post, pull in code, move the page elsewhere (meta refresh, base) or restyle the app are
+// removed; inline frames are kept only to be replaced by our own play tiles and sandboxed frames.
 const FORBID_TAGS = [
   'style',
   'script',
@@ -19,14 +19,65 @@ const FORBID_TAGS = [
   'noscript',
 ];
 
-/** Server HTML made safe to render: no scripts, handlers, javascript:/data: links, forms or style sheets. */
+const FORBID_ATTR = [
+  'srcdoc',
+  'form',
+  'formaction',
+  'formmethod',
+  'formtarget',
+  'action',
+  'ping',
+  // Popovers and button commands raise an element into the top layer, above every box of the app.
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+  'interestfor',
+];
+
+/** The packaged-picture form of an image source; the only non-web source an image may keep. */
+const PACKAGED_SRC = /^asset:\/\/assets\/[\w\-./]+$/;
+
+const MATHML = 'http://www.w3.org/1998/Math/MathML';
+
+let purifier: Purifier | null = null;
+
+/** Our own instance, so these hooks never reach another user of the library. */
+function instance(): Purifier | null {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') return null;
+  const p = DOMPurify(window);
+  if (!p.isSupported) return null;
+  p.addHook('uponSanitizeAttribute', (node, data) => {
+    if (node.nodeName === 'IMG' && data.attrName === 'src' && PACKAGED_SRC.test(data.attrValue)) {
+      data.forceKeepAttr = true;
+    }
+    // MathML links are followed by some engines and never by our launcher: drop them.
+    if (node.namespaceURI === MATHML && (data.attrName === 'href' || data.attrName === 'xlink:href')) {
+      data.keepAttr = false;
+    }
+  });
+  p.addHook('afterSanitizeAttributes', (node) => {
+    // A server button never submits anything, whatever form it may end up in.
+    if (node.nodeName === 'BUTTON') node.setAttribute('type', 'button');
+  });
+  purifier = p;
+  return p;
+}
+
+/**
+ * Server HTML made safe to render: no scripts, handlers, javascript:/data: links, forms, meta refresh, base or
+ * style sheets. Images may keep an "asset://assets/..." source, which names a picture packaged with the app.
+ */
 export function sanitizeHtml(html: string): string {
-  if (!DOMPurify.isSupported) return '';
-  return DOMPurify.sanitize(html, {
+  const p = instance();
+  if (!p) return '';
+  return p.sanitize(html, {
     ADD_TAGS: ['iframe'],
     ADD_ATTR: ['allowfullscreen', 'frameborder'],
     FORBID_TAGS,
-    FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping'],
+    FORBID_ATTR,
     ALLOW_UNKNOWN_PROTOCOLS: false,
   });
 }

@@ -5,8 +5,8 @@ import parse, {
   Element,
   type HTMLReactParserOptions,
 } from 'html-react-parser';
-import { type ReactNode, useMemo, useRef } from 'react';
-import { assetUrlOrNoImage } from '../../../assets/assets.ts';
+import { type MouseEvent, type ReactNode, useMemo, useRef } from 'react';
+import { assetUrlOrNoImage, packagedPath } from '../../../assets/assets.ts';
 import { type CssVars, cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { VynPageRoute } from '../../../core/navigator/nav_route.ts';
@@ -108,8 +108,9 @@ export function buildHtmlTree(html: string, design: Design, ctx: Ctx): { tree: R
       switch (node.name) {
         case 'img': {
           if (a.src === undefined) return undefined;
-          const src = a.src.replaceAll('asset://assets/', '');
-          const remote = isRemote(src);
+          const stripped = a.src.replaceAll('asset://assets/', '');
+          const remote = isRemote(stripped);
+          const src = remote ? stripped : packagedPath(stripped);
           const url = remote ? safeImageUrl(src) : assetUrlOrNoImage(src);
           const href = a['data-href'];
           if (href !== undefined && href !== '') {
@@ -161,35 +162,41 @@ export function buildHtmlTree(html: string, design: Design, ctx: Ctx): { tree: R
           );
         }
         case 'iframe':
-          if (a.src === undefined) return undefined;
+          // A frame without a source (none given, or a stripped data:/javascript: one) is not drawn at all.
+          if (!a.src) return <></>;
           return isMedia(a.src) ? <PlayTile design={design} src={a.src} ctx={ctx} /> : <WebFrame src={a.src} />;
         case 'source':
           if (a.src === undefined) return undefined;
           return a.src.includes('.mp4') || a.src.includes('.mp3') ? (
             <PlayTile design={design} src={a.src} ctx={ctx} />
           ) : undefined;
-        case 'video': {
-          if (a.src?.includes('.mp4')) return <PlayTile design={design} src={a.src} ctx={ctx} />;
-          // A video whose sources became play tiles shows them; a <video> would hide its children.
+        case 'video':
+        case 'audio': {
+          if (node.name === 'video' && a.src?.includes('.mp4')) {
+            return <PlayTile design={design} src={a.src} ctx={ctx} />;
+          }
+          // A player whose sources became play tiles shows them; a <video> or <audio> would hide its children.
           const tiles = node.children.some(
             (c) => c instanceof Element && c.name === 'source' && /\.mp[34]/.test(c.attribs.src ?? ''),
           );
           return tiles ? children() : undefined;
         }
-        case 'a': {
-          const href = a.href;
+        case 'a':
+        case 'area': {
+          // Links of HTML, of SVG (xlink:href) and of image maps all leave through the launcher, never in place.
+          const href = a.href ?? a['xlink:href'];
           if (href === undefined) return undefined;
-          const { href: _drop, ...rest } = attributesToProps(a) as Record<string, unknown>;
+          const { href: _h, xlinkHref: _x, ...rest } = attributesToProps(a) as Record<string, unknown>;
+          const onClick = (e: MouseEvent) => {
+            e.preventDefault();
+            openLink(href);
+          };
+          if (node.name === 'area') {
+            const alt = typeof rest.alt === 'string' ? rest.alt : '';
+            return <area {...rest} alt={alt} href={href} rel="noopener noreferrer" onClick={onClick} />;
+          }
           return (
-            <a
-              {...rest}
-              href={href}
-              rel="noopener noreferrer"
-              onClick={(e) => {
-                e.preventDefault();
-                openLink(href);
-              }}
-            >
+            <a {...rest} href={href} rel="noopener noreferrer" onClick={onClick}>
               {children()}
             </a>
           );

@@ -1,0 +1,49 @@
+/**
+ * The page's Content-Security-Policy, made when the app is built. Everything the app loads comes from its own
+ * origin or over https, except the configured API server: its origin is allowed for calls, pictures and media
+ * whatever its scheme, so a test server on a local network (http) works too. Nothing else is loosened.
+ */
+
+/** Stands in the pages' Content-Security-Policy meta until the build writes the policy there. */
+export const CSP_PLACEHOLDER = '__CONTENT_SECURITY_POLICY__';
+
+/** The origin the API base address adds to the policy; null when the API shares the app's own origin. */
+export function apiOrigin(apiBase: string): string | null {
+  const base = apiBase.trim();
+  if (base === '' || (base.startsWith('/') && !base.startsWith('//'))) return null;
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    throw new Error(`VITE_API_BASE must be empty, a path on the app's own origin or an http(s) address: ${base}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`VITE_API_BASE must be an http or https address: ${base}`);
+  }
+  return url.origin;
+}
+
+export function contentSecurityPolicy(apiBase: string): string {
+  const api = apiOrigin(apiBase);
+  const withApi = (sources: string) => (api ? `${sources} ${api}` : sources);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    withApi("img-src 'self' https: data: blob:"),
+    withApi("media-src 'self' https: blob:"),
+    "font-src 'self' data:",
+    withApi("connect-src 'self' https:"),
+    'frame-src https:',
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Writes the policy into a page; a page without the placeholder is a build error, never a page without a policy. */
+export function withContentSecurityPolicy(html: string, policy: string): string {
+  if (!html.includes(CSP_PLACEHOLDER)) throw new Error('the page has no Content-Security-Policy meta to fill');
+  return html.replaceAll(CSP_PLACEHOLDER, policy);
+}

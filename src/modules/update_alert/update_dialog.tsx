@@ -1,0 +1,37 @@
+import { VynButtonLink, VynButtonText } from '../../components/design_material/buttons/vyn_buttons.tsx';
+import { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
+import type { Design } from '../../core/design/design.ts';
+import { launchUrl } from '../../platform/url_launcher.ts';
+import type { MainData } from './main_data.ts';
+
+/** Builds the update dialog: download (never closes it) and, unless the update is forced, "بیخیال". */
+export function buildUpdateDialog(answer: MainData, design: Design, onDismiss: () => void): VynDialogHtml {
+  const link = answer.installLinkAndroid;
+  const download = (
+    <VynButtonText
+      alignment={design.alignment}
+      box={design.button}
+      text="دانلود نسخه جدید"
+      onTap={() => {
+        // Without an install link there is nothing to open.
+        if (link) void launchUrl(link);
+      }}
+    />
+  );
+  const html = answer.content ?? '';
+  const title = answer.title ?? '';
+  if (answer.forceUpdate === true) {
+    return new VynDialogHtml(<span />, design, design.alignment, design.popup, html, download, title, {
+      spaceBetweenButtons: 0,
+    });
+  }
+  const dismiss = (
+    <VynButtonLink
+      alignment={design.alignment}
+      button={{ ...design.button, textColor: design.button.backgroundColor }}
+      text="بیخیال"
+      onTap={onDismiss}
+    />
+  );
+  return new VynDialogHtml(dismiss, design, design.alignment, design.popup, html, download, title);
+}
