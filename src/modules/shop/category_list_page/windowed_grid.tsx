@@ -76,7 +76,7 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
     scrollMargin: margin,
     ...(p.cellKey ? { getItemKey: p.cellKey } : {}),
     directDomUpdates: true,
-    directDomUpdatesMode: 'transform',
+    directDomUpdatesMode: 'position',
   });
   const containerRef = v.containerRef;
   const setBox = useCallback(
