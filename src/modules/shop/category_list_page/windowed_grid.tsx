@@ -12,8 +12,6 @@ export interface WindowedGridProps {
   count: number;
   /** The cell at a list position (built only while it is near the view). */
   cell: (index: number) => ReactNode;
-  /** A stable key per position, so a cell keeps its state and its measured height while the list grows. */
-  cellKey?: (index: number) => string;
   /** 1: one cell a row; 2: a right-to-left masonry of two columns, the first cell at the top right. */
   columns: 1 | 2;
   /** A first guess of a cell's height before it has been drawn and measured. */
@@ -74,7 +72,6 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
     overscan: p.keepAll ? p.count : OVERSCAN,
     lanes: p.columns,
     scrollMargin: margin,
-    ...(p.cellKey ? { getItemKey: p.cellKey } : {}),
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
