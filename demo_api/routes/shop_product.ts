@@ -2,7 +2,7 @@ import { apiAction, type DemoReply, onReset } from '../app.ts';
 import { demoUserOfSession } from './account.ts';
 import { onWalletPurchase } from './payment.ts';
 import { registerShopPart } from './shop.ts';
-import { type DemoProduct, findProduct, MEDIA } from './shop_data.ts';
+import { catalogue, type DemoProduct, findProduct, MEDIA } from './shop_data.ts';
 
 // The product side of the demo shops: the product part of "shopGeneral" (with videos, a teaser and the
 // signed-in user's purchase state), the cart check with its discount codes, and the profile call the cart's
@@ -47,7 +47,7 @@ export function purchasesOf(sid: string, userId: string): DemoProduct[] {
     .map((k) => k.slice(userId.length + 1))
     .reverse();
   const out = ids
-    .map((id) => catalogue.products.find((p) => p.id === id))
+    .map((id) => findProduct(id))
     .filter((p): p is DemoProduct => p !== undefined);
   if (userId === DEMO_BUYER) for (const p of ownedBefore) if (!out.includes(p)) out.push(p);
   return out;
