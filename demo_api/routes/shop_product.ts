@@ -46,9 +46,7 @@ export function purchasesOf(sid: string, userId: string): DemoProduct[] {
     .filter((k) => k.startsWith(`${userId}/`))
     .map((k) => k.slice(userId.length + 1))
     .reverse();
-  const out = ids
-    .map((id) => findProduct(id))
-    .filter((p): p is DemoProduct => p !== undefined);
+  const out = ids.map((id) => findProduct(id)).filter((p): p is DemoProduct => p !== undefined);
   if (userId === DEMO_BUYER) for (const p of ownedBefore) if (!out.includes(p)) out.push(p);
   return out;
 }
