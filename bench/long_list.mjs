@@ -115,7 +115,8 @@ export async function measureLongList({ baseURL, executablePath }) {
       `\nlong list: a category of ${products} products (${LAST_PAGE} pages through load-more, ${loadSeconds.toFixed(1)} s)`,
     );
     console.log(`CPU throttled 4x, 390 x 844, ${STEP} px a frame, ${frames.length} frames`);
-    console.log(`  frame time p95      ${percentile(frames, 95).toFixed(1)} ms (goal: under 16.7 ms)`);
+    const p95 = percentile(frames, 95);
+    console.log(`  frame time p95      ${p95.toFixed(1)} ms (goal: under 16.7 ms, ${p95 < 16.7 ? 'holds' : 'MISSED'})`);
     console.log(
       `  frame time median   ${percentile(frames, 50).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
     );
