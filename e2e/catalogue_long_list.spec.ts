@@ -19,8 +19,8 @@ async function openBigCategory(page: Page) {
     if (!r.url().includes('/shopGeneral/')) return;
     const part = JSON.parse(r.request().postData() ?? 'null')?.products;
     if (part?.catId !== CATEGORY) return;
-    const body = await r.json();
     asked.push({ page: part.page, limit: part.limit });
+    const body = await r.json();
     const got = (body.products as { title: string }[]).map((p) => p.title);
     titles.splice((part.page - 1) * part.limit, got.length, ...got);
   });
@@ -138,9 +138,9 @@ test.describe('a long product list', () => {
     });
     await pullDown(page, 200, 300, 350);
     await expect(grid(page)).toHaveAttribute('data-count', '20');
-    expect(asked.at(-1)).toEqual({ page: 1, limit: 20 });
+    await expect.poll(() => asked.at(-1)).toEqual({ page: 1, limit: 20 });
     await expectViewCovered(page);
     await loadUpTo(page, 40);
-    expect(asked.at(-1)).toEqual({ page: 2, limit: 20 });
+    await expect.poll(() => asked.at(-1)).toEqual({ page: 2, limit: 20 });
   });
 });

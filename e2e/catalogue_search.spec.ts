@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
-import { openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
+import { listTexts, openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
 
 const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
 
@@ -117,14 +117,15 @@ test('the next page follows the submitted search, not a text typed since', async
   await openSearch(page);
   await field(page).fill('بیمار');
   await field(page).press('Enter');
-  await expect(rows(page)).toHaveCount(20);
-  const titles = await rows(page).allTextContents();
+  await expect(resultRows(page)).toHaveAttribute('data-count', '20');
+  const titles = await listTexts(page, 'search-rows', '[data-vyn="card-row-shop"]');
   // A new text typed but not submitted: the list stays that of the submitted search, and so does its next page.
   await field(page).fill('قلب');
-  await expect(rows(page)).toHaveCount(20);
+  await expect(resultRows(page)).toHaveAttribute('data-count', '20');
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(32);
-  const all = await rows(page).allTextContents();
+  await expect(resultRows(page)).toHaveAttribute('data-count', '32');
+  const all = await listTexts(page, 'search-rows', '[data-vyn="card-row-shop"]');
+  expect(all).toHaveLength(32);
   expect(all.slice(0, 20)).toEqual(titles);
   expect(all.every((t) => t.includes('بیمار'))).toBe(true);
   expect(searches(bodies).map((b) => [partOf(b).page, partOf(b).search, partOf(b).catId])).toEqual([

@@ -60,30 +60,38 @@ export function shopBodies(page: Page): Array<Record<string, unknown>> {
 }
 
 /**
- * Prices shown on the cards of the category grid in list order: the amount paid (the discount price when there is
- * one), 0 when free. The grid draws only the cards near the view, so this scrolls it through and back.
+ * The text of `selector` in every cell of a windowed list of the top page (its "data-part" `part`), in list order.
+ * The list draws only the cells near the view, so this scrolls it through and back.
  */
-export async function cardPrices(page: Page): Promise<number[]> {
+export async function listTexts(page: Page, part: string, selector: string): Promise<string[]> {
   return top(page)
     .locator('[data-part="scroll"]')
-    .evaluate(async (el) => {
-      const was = el.scrollTop;
-      const grid = el.querySelector<HTMLElement>('[data-part="product-grid"]');
-      const count = Number(grid?.dataset.count ?? 0);
-      const prices = new Map<number, number>();
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      for (let at = 0; prices.size < count; at += el.clientHeight / 2) {
-        el.scrollTop = at;
-        await frame();
-        for (const cell of el.querySelectorAll<HTMLElement>('[data-part="product-grid"] > [data-index]')) {
-          const text = cell.querySelector('[data-price-amount]')?.textContent ?? '0';
-          prices.set(Number(cell.dataset.index), Number(text.replaceAll(',', '')));
+    .evaluate(
+      async (el, { part, selector }) => {
+        const was = el.scrollTop;
+        const list = el.querySelector<HTMLElement>(`[data-part="${part}"]`);
+        const count = Number(list?.dataset.count ?? 0);
+        const texts = new Map<number, string>();
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        for (let at = 0; texts.size < count && at <= el.scrollHeight; at += el.clientHeight / 2) {
+          el.scrollTop = at;
+          await frame();
+          for (const cell of el.querySelectorAll<HTMLElement>(`[data-part="${part}"] > [data-index]`)) {
+            texts.set(Number(cell.dataset.index), cell.querySelector(selector)?.textContent ?? '');
+          }
         }
-        if (at > el.scrollHeight) break;
-      }
-      el.scrollTop = was;
-      return [...prices.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v);
-    });
+        el.scrollTop = was;
+        await frame();
+        return [...texts.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v);
+      },
+      { part, selector },
+    );
+}
+
+/** Prices on the cards of the category grid in list order: the amount paid (the discount price when there is one), 0 when free. */
+export async function cardPrices(page: Page): Promise<number[]> {
+  const texts = await listTexts(page, 'product-grid', '[data-price-amount]');
+  return texts.map((t) => Number((t || '0').replaceAll(',', '')));
 }
 
 /** The top page's product grid; its "data-count" is the number of products listed, drawn or not. */
