@@ -17,6 +17,7 @@ import { Parent } from '../../../skeletons/parent.tsx';
 import { RefreshIndicator } from '../../../skeletons/refresh_indicator.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { CatalogueTitle, SearchAction } from '../common/catalogue_app_bar.tsx';
+import { categoryBox } from '../common/category_colour.ts';
 import shopStyles from '../common/shop.module.css';
 import { useShopLink } from '../common/shop_link.ts';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
@@ -143,7 +144,7 @@ export function CategoryTileGrid(p: {
 }): ReactNode {
   const card = p.design.card;
   return (
-    <RefreshIndicator onRefresh={p.onRefresh} scroller={p.scroller} colour={p.design.main.primaryColor}>
+    <RefreshIndicator onRefresh={p.onRefresh} scroller={p.scroller} colour={p.design.main.primaryColor} layout="flow">
       <WindowedGrid
         scrollController={p.scrollController}
         count={p.categories.length}
@@ -157,7 +158,7 @@ export function CategoryTileGrid(p: {
           return (
             <div className={styles.tileCell} data-part="category-tile">
               <VynButtonBackgroundImageWithText
-                card={card.withOptions({ backgroundColor: c?.color ? c.color : card.backgroundColor })}
+                card={categoryBox(card, c?.color ?? 0)}
                 alignment={p.design.alignment}
                 text={c?.name ?? ''}
                 {...(hasImage
@@ -180,14 +181,15 @@ export function CategoryTileGrid(p: {
 
 /**
  * The paged product lists' grid: two columns, right to left, the first card at the top right, windowed against
- * the page's scroll view so a long list draws only the cards near the view.
+ * the page's scroll view so a long list draws only the cards near the view. `inset` is the space kept free at
+ * both sides (4 unless the page asks for another).
  */
 export function TwoColumnGrid(p: {
   scrollController: ScrollController;
   count: number;
   cell: (index: number) => ReactNode;
   part?: string;
-  className?: string;
+  inset?: number;
   keepAll?: boolean;
 }): ReactNode {
   return (
@@ -199,7 +201,8 @@ export function TwoColumnGrid(p: {
       columns={2}
       estimate={PRODUCT_CARD_HEIGHT}
       part={p.part ?? 'product-grid'}
-      className={p.className ?? styles.productGrid}
+      className={styles.productGrid}
+      {...(p.inset === undefined ? {} : { inset: p.inset })}
     />
   );
 }
@@ -220,23 +223,40 @@ export function TopPicture(p: { design: Design; picture: string | null | undefin
   );
 }
 
-/** A product card of the category, sub-category, free and newest lists: plain digits, "free" when there is no price. */
-export function productCard(p: Product | null, i: number, design: Design, link: (r: string) => void): ReactNode {
-  const real = p?.realPrice ?? 0;
-  const discount = p?.discountPrice ?? 0;
-  return (
+/**
+ * A product card of the category, sub-category, free and newest lists: plain digits, "free" when there is no price;
+ * nothing for an empty entry. The category pages give their cards a left-to-right direction (`ltr`).
+ */
+export function productCard(
+  p: Product | null,
+  i: number,
+  design: Design,
+  link: (r: string) => void,
+  ltr = false,
+): ReactNode {
+  if (!p) return null;
+  const real = p.realPrice ?? 0;
+  const discount = p.discountPrice ?? 0;
+  const card = (
     <VynColumnCardWithImageShopInkWell
-      key={`${p?.id ?? ''}-${i}`}
+      key={`${p.id ?? ''}-${i}`}
       alignmentOptions={design.alignment}
       cardOptions={design.card}
-      title={p?.title ?? ''}
-      image={<VynImageNetwork path={p?.picture ?? ''} height={120} />}
+      title={p.title ?? ''}
+      image={<VynImageNetwork path={p.picture ?? ''} height={120} />}
       price={String(real)}
       discountPrice={discount === 0 ? '' : String(discount)}
       isNotFree={real !== 0}
       margin={6}
-      onTap={() => link(`this/product/${routeArg(p?.id)}`)}
+      onTap={() => link(`this/product/${routeArg(p.id)}`)}
     />
+  );
+  return ltr ? (
+    <div key={`${p.id ?? ''}-${i}`} dir="ltr">
+      {card}
+    </div>
+  ) : (
+    card
   );
 }
 

@@ -18,6 +18,8 @@ export interface WindowedGridProps {
   estimate: number;
   part: string;
   className?: string;
+  /** Space kept free at both sides, in pixels. */
+  inset?: number;
   /** Draw every cell whatever the scroll position: for cells whose state must outlive scrolling (countdowns). */
   keepAll?: boolean;
 }

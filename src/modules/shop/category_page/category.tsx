@@ -14,7 +14,7 @@ import {
   TwoColumnGrid,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
-import listStyles from '../category_list_page/list_pages.module.css';
+import { categoryBox } from '../common/category_colour.ts';
 import styles from '../common/shop.module.css';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
 import { shopControllers } from '../shop_controllers.ts';
@@ -46,7 +46,8 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
   const ready = () => {
     const res = c.containers.get(id)?.manager.resData ?? c.resData;
     const subs = res.categories ?? [];
-    const products = res.products ?? [];
+    // An empty entry of the answer draws no card and takes no cell.
+    const products = (res.products ?? []).filter((x) => x !== null);
     return (
       <div data-part="category-ready">
         {flag ? (
@@ -76,9 +77,7 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
               <VynButtonText
                 key={s?.id ?? String(i)}
                 alignment={design.alignment}
-                box={design.panel.withOptions({
-                  backgroundColor: s?.color ? s.color : design.panel.backgroundColor,
-                })}
+                box={categoryBox(design.panel, s?.color ?? 0)}
                 text={s?.name ?? ''}
                 onTap={() => link(categoryRoute({ id: s?.id ?? '', name: s?.name ?? '', image: s?.image ?? null }))}
               />
@@ -98,8 +97,8 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
           <TwoColumnGrid
             scrollController={page.scrollController}
             count={products.length}
-            cell={(i) => productCard(products[i] ?? null, i, design, link)}
-            className={listStyles.wideGrid}
+            cell={(i) => productCard(products[i] ?? null, i, design, link, true)}
+            inset={8}
           />
         ) : (
           <NoProducts design={design} />

@@ -15,7 +15,6 @@ import { type ScrollController, useOnScrollReachEnd, useVynPage } from '../../..
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
-import listStyles from '../category_list_page/list_pages.module.css';
 import { WindowedGrid } from '../category_list_page/windowed_grid.tsx';
 import styles from '../common/shop.module.css';
 import { useShopLink } from '../common/shop_link.ts';
@@ -50,7 +49,7 @@ function Cards(p: {
       columns={p.layout}
       estimate={p.layout === 1 ? 110 : 250}
       part={p.layout === 1 ? 'purchases-column' : 'purchases-grid'}
-      {...(p.layout === 2 ? { className: listStyles.wideGrid } : {})}
+      {...(p.layout === 2 ? { inset: 8 } : {})}
     />
   );
 }
