@@ -207,6 +207,12 @@ export function TwoColumnGrid(p: {
   );
 }
 
+/** A list's two-column product grid, or the no-products line when the list is empty. */
+export function ProductGrid(p: Parameters<typeof TwoColumnGrid>[0] & { design: Design }): ReactNode {
+  const { design, ...grid } = p;
+  return grid.count > 0 ? <TwoColumnGrid {...grid} /> : <NoProducts design={design} />;
+}
+
 /** The picture at the top of a product list with the page title over its lower edge; nothing without a picture. */
 export function TopPicture(p: { design: Design; picture: string | null | undefined; title: string; width: number }) {
   if (!p.picture) return null;

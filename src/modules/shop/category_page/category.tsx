@@ -8,10 +8,9 @@ import { SetStateController } from '../../../core/state_man.tsx';
 import {
   ListPageFrame,
   LoadMoreRow,
-  NoProducts,
+  ProductGrid,
   productCard,
   statusSlivers,
-  TwoColumnGrid,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { categoryBox } from '../common/category_colour.ts';
@@ -92,17 +91,14 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
             ) : null}
           </div>
         ) : null}
-        {products.length > 0 ? (
-          // The category grid shows plain digits.
-          <TwoColumnGrid
-            scrollController={page.scrollController}
-            count={products.length}
-            cell={(i) => productCard(products[i] ?? null, i, design, link, true)}
-            inset={8}
-          />
-        ) : (
-          <NoProducts design={design} />
-        )}
+        {/* The category grid shows plain digits. */}
+        <ProductGrid
+          design={design}
+          scrollController={page.scrollController}
+          count={products.length}
+          cell={(i) => productCard(products[i] ?? null, i, design, link, true)}
+          inset={8}
+        />
       </div>
     );
   };

@@ -6,11 +6,10 @@ import { useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
 import {
   ListPageFrame,
   LoadMoreRow,
-  NoProducts,
+  ProductGrid,
   productCard,
   statusSlivers,
   TopPicture,
-  TwoColumnGrid,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { type PagedListRes, ProductListPaging, type ProductListState } from './product_list_state.ts';
@@ -44,15 +43,12 @@ export function ProductListPage<Res extends PagedListRes & ResData<Res>>(p: Prod
     return (
       <div data-part="list-ready">
         <TopPicture design={design} picture={p.picture(res)} title={p.title} width={width} />
-        {items.length > 0 ? (
-          <TwoColumnGrid
-            scrollController={page.scrollController}
-            count={items.length}
-            cell={(i) => productCard(items[i] ?? null, i, design, link)}
-          />
-        ) : (
-          <NoProducts design={design} />
-        )}
+        <ProductGrid
+          design={design}
+          scrollController={page.scrollController}
+          count={items.length}
+          cell={(i) => productCard(items[i] ?? null, i, design, link)}
+        />
       </div>
     );
   };

@@ -6,10 +6,9 @@ import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import {
   ListPageFrame,
-  NoProducts,
+  ProductGrid,
   statusSlivers,
   TopPicture,
-  TwoColumnGrid,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { routeArg } from '../common/shop_urls.ts';
@@ -66,17 +65,14 @@ export function Special({ module }: ModulePageProps) {
     return (
       <div data-part="list-ready">
         <TopPicture design={design} picture={sp?.specialCover} title={TITLE} width={width} />
-        {items.length > 0 ? (
-          // The countdowns run inside the cards: every card stays drawn (the list is short and not paged).
-          <TwoColumnGrid
-            scrollController={page.scrollController}
-            count={items.length}
-            cell={(i) => card(items[i] as SpecialItem, i)}
-            keepAll
-          />
-        ) : (
-          <NoProducts design={design} />
-        )}
+        {/* The countdowns run inside the cards: every card stays drawn (the list is short and not paged). */}
+        <ProductGrid
+          design={design}
+          scrollController={page.scrollController}
+          count={items.length}
+          cell={(i) => card(items[i] as SpecialItem, i)}
+          keepAll
+        />
       </div>
     );
   };

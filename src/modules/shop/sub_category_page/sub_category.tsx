@@ -11,10 +11,9 @@ import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import {
   LoadMoreRow,
-  NoProducts,
+  ProductGrid,
   productCard,
   statusSlivers,
-  TwoColumnGrid,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { FilterSortRow } from '../category_page/sort_and_filter.tsx';
@@ -131,16 +130,13 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
           style={{ margin: '8px 12px 0' }}
         />
         {showSubCategories && subs.length > 0 ? strip(subs) : <div />}
-        {products.length > 0 ? (
-          <TwoColumnGrid
-            scrollController={page.scrollController}
-            count={products.length}
-            cell={(i) => productCard(products[i] ?? null, i, design, link, true)}
-            inset={8}
-          />
-        ) : (
-          <NoProducts design={design} />
-        )}
+        <ProductGrid
+          design={design}
+          scrollController={page.scrollController}
+          count={products.length}
+          cell={(i) => productCard(products[i] ?? null, i, design, link, true)}
+          inset={8}
+        />
       </div>
     );
   };
