@@ -6,9 +6,11 @@ import type { ServerResponse } from 'node:http';
  * - "500": status 500 with a JSON body;
  * - "html": status 502 with an HTML error page;
  * - "drop": the connection is destroyed without an answer;
- * - "slow": the real answer, after `delayMs`.
+ * - "slow": the real answer, after `delayMs`;
+ * - "trickle": a 200 answer without a length that sends a first block and then a few bytes every `delayMs`,
+ *   never ending by itself (a download of unknown size that runs until the app stops it; cut after 2 minutes).
  */
-export type FaultKind = '500' | 'html' | 'drop' | 'slow';
+export type FaultKind = '500' | 'html' | 'drop' | 'slow' | 'trickle';
 
 interface Fault {
   match: string;
@@ -51,5 +53,17 @@ export async function applyFault(sid: string, path: string, res: ServerResponse)
     case 'slow':
       await new Promise((r) => setTimeout(r, f.delayMs));
       return false;
+    case 'trickle': {
+      res.writeHead(200, { 'content-type': 'application/octet-stream', 'cache-control': 'no-store' });
+      res.write(Buffer.alloc(64 * 1024, 7));
+      const every = Math.max(50, f.delayMs);
+      const timer = setInterval(() => res.write(Buffer.alloc(512, 9)), every);
+      const stop = setTimeout(() => res.socket?.destroy(), 120_000);
+      res.on('close', () => {
+        clearInterval(timer);
+        clearTimeout(stop);
+      });
+      return true;
+    }
   }
 }

@@ -141,12 +141,12 @@ test('a new picture is uploaded with progress, then saved with its link and show
   expect(lines.join('\n')).not.toContain(ALI.password);
 });
 
-test('a refused upload saves nothing and keeps the chosen file for another try', async ({ page }) => {
+test('a refused upload saves nothing and keeps the chosen file for another try', async ({ page, fault }) => {
   const edits = postedBodies(page, '/LoginRegister/editUserProfile/');
   await signIn(page, ALI.mobile, ALI.password);
   await openEditor(page);
-  // The server takes png and jpeg only.
-  await pickPicture(page, 'me.gif', png());
+  await pickPicture(page, 'me.png', png());
+  await fault('/uploads/single/', '500');
   await save(page);
   await expect(page.locator('[data-vyn="upload-progress-dialog"]')).toHaveCount(0);
   await expect(editor(page).locator('[data-vyn="single-file-picker"]')).toHaveAttribute('data-has-file', '1');

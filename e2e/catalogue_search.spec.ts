@@ -109,3 +109,24 @@ test('a search without results says so; a failed search shows the error view and
   await error.getByText('تلاش دوباره').click();
   await expect(rows(page).first()).toContainText('تزریقات');
 });
+
+test('the next page follows the submitted search, not a text typed since', async ({ page }) => {
+  const bodies = shopBodies(page);
+  await openSearch(page);
+  await field(page).fill('بیمار');
+  await field(page).press('Enter');
+  await expect(rows(page)).toHaveCount(20);
+  const titles = await rows(page).allTextContents();
+  // A new text typed but not submitted: the list stays that of the submitted search, and so does its next page.
+  await field(page).fill('قلب');
+  await expect(rows(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(32);
+  const all = await rows(page).allTextContents();
+  expect(all.slice(0, 20)).toEqual(titles);
+  expect(all.every((t) => t.includes('بیمار'))).toBe(true);
+  expect(searches(bodies).map((b) => [partOf(b).page, partOf(b).search, partOf(b).catId])).toEqual([
+    [1, 'بیمار', ''],
+    [2, 'بیمار', ''],
+  ]);
+});

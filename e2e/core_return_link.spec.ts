@@ -15,6 +15,8 @@ test('a return link of the own origin reaches the payment in progress; another o
   await expect(bank.getByTestId('result')).toHaveText('announced');
   await bank.goto(returnPage(`${baseURL}/pay-return?status=failed`));
   await expect(page.getByTestId('result')).toHaveText('failure:failed');
+  await page.getByRole('button', { name: 'new payment' }).click();
+  await expect(page.getByTestId('result')).toHaveText('waiting');
   await bank.goto(returnPage(`${baseURL}/pay-return?status=success&factor=77`));
   await expect(page.getByTestId('result')).toHaveText('success:77');
 });

@@ -6,7 +6,12 @@ import { test as base, expect, type Page } from '@playwright/test';
  */
 export const test = base.extend<{
   sid: string;
-  fault: (match: string, kind: '500' | 'html' | 'drop' | 'slow', times?: number, delayMs?: number) => Promise<void>;
+  fault: (
+    match: string,
+    kind: '500' | 'html' | 'drop' | 'slow' | 'trickle',
+    times?: number,
+    delayMs?: number,
+  ) => Promise<void>;
 }>({
   sid: [
     async ({ context, baseURL }, use, info) => {

@@ -44,14 +44,31 @@ test.describe('Jalali date field', () => {
     await expect(picker(page, 'day').locator('[data-cell]')).toHaveCount(29);
   });
 
-  test('a stored date is shown and the dialogs start from it; the 30th of Esfand is kept only in a leap year', async ({
+  test("a stored date is shown, but the dialogs open on today; a first tap writes today's month with that day", async ({
     page,
   }) => {
-    await openForm(page, 'jalali=1403/12/15');
-    await expect(shown(page, 'birth')).toHaveValue('۱۵ / اسفند / ۱۴۰۳');
+    await openForm(page, 'jalali=1370/1/15');
+    await expect(shown(page, 'birth')).toHaveValue('۱۵ / فروردین / ۱۳۷۰');
+    await field(page, 'birth').click();
+    const day = picker(page, 'day');
+    await expect(day.getByText('۲۵ , آذر , ۱۴۰۳')).toBeVisible();
+    await expect(day.locator('[data-cell]')).toHaveCount(30);
+    await expect(cell(page, 'day', '۲۵')).toHaveAttribute('data-current', '1');
+    await expect(cell(page, 'day', '۲۵')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await cell(page, 'day', '۱۵').click();
+    expect(await value(page, 'birth')).toBe('1403/9/15');
+    await expect(shown(page, 'birth')).toHaveValue('۱۵ / آذر / ۱۴۰۳');
+  });
+
+  test('the 30th of Esfand is kept only in a leap year', async ({ page }) => {
+    await openForm(page);
+    await field(page, 'birth').click();
+    await cell(page, 'day', '۱۵').click();
+    await cell(page, 'month', 'اسفند').click();
+    await cell(page, 'year', '۱۴۰۳').click();
+    // The next opening starts from the date picked last: Esfand of the leap year 1403 has 30 days.
     await field(page, 'birth').click();
     await expect(picker(page, 'day').locator('[data-cell]')).toHaveCount(30);
-    await expect(cell(page, 'day', '۱۵')).toHaveAttribute('data-current', '1');
     await cell(page, 'day', '۳۰').click();
     expect(await value(page, 'birth')).toBe('1403/12/30');
     await cell(page, 'month', 'اسفند').click();
@@ -61,11 +78,16 @@ test.describe('Jalali date field', () => {
   });
 
   test('a day of 31 becomes 30 when an autumn month is picked', async ({ page }) => {
-    await openForm(page, 'jalali=1400/6/31');
+    await openForm(page);
+    await field(page, 'birth').click();
+    await cell(page, 'day', '۱').click();
+    await cell(page, 'month', 'شهریور').click();
+    await cell(page, 'year', '۱۴۰۳').click();
     await field(page, 'birth').click();
     await cell(page, 'day', '۳۱').click();
+    expect(await value(page, 'birth')).toBe('1403/6/31');
     await cell(page, 'month', 'آبان').click();
-    expect(await value(page, 'birth')).toBe('1400/8/30');
+    expect(await value(page, 'birth')).toBe('1403/8/30');
   });
 
   test('"بستن", back and a tap outside end the chain and keep what was picked', async ({ page }) => {
@@ -149,7 +171,14 @@ test.describe('Gregorian date field', () => {
     await field(page, 'start').click();
     const month = picker(page, 'month');
     await expect(month).toHaveAttribute('dir', 'ltr');
-    await expect(month.getByText('January , 2023')).toBeVisible();
+    // The stored date is shown; the dialogs open on today.
+    await expect(month.getByText('December , 2024')).toBeVisible();
+    await cell(page, 'month', 'January').click();
+    await cell(page, 'day', '31').click();
+    await cell(page, 'year', '2023').click();
+    expect(await value(page, 'start')).toBe('2023/1/31');
+    await field(page, 'start').click();
+    await expect(picker(page, 'month').getByText('January , 2023')).toBeVisible();
     await cell(page, 'month', 'February').click();
     expect(await value(page, 'start')).toBe('2023/2/28');
 
@@ -173,7 +202,7 @@ test.describe('Gregorian date field', () => {
   });
 
   test('picking a common year from 29 February keeps February', async ({ page }) => {
-    await openForm(page, 'gregorian=2024/2/29');
+    await openForm(page);
     await field(page, 'start').click();
     await cell(page, 'month', 'February').click();
     await cell(page, 'day', '29').click();

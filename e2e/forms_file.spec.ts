@@ -38,6 +38,21 @@ test.describe('single file field', () => {
     expect(await c.element().getAttribute('accept')).toBe('.png,.jpg,.jpeg');
   });
 
+  test('a file of another type taken through "all files" is refused with the message and not kept', async ({
+    page,
+  }) => {
+    await openForm(page);
+    const doc = field(page, 'doc');
+    await pick(page, { name: 'virus.exe', mimeType: 'application/octet-stream', buffer: Buffer.alloc(10, 1) });
+    await expect(page.getByText(TOO_LARGE)).toBeVisible();
+    await expect(doc).toHaveAttribute('data-has-file', '0');
+    await expect(doc.getByText('virus.exe')).toHaveCount(0);
+    expect(await value(page, 'doc')).toBe('');
+    // An allowed type is taken afterwards, whatever the letter case of its extension.
+    await pick(page, png(100, 'SCAN.JPG'));
+    await expect(doc.locator('[data-part="file-name"]')).toHaveText('SCAN.JPG');
+  });
+
   test('with a file shown only the remove button reacts; removing brings the prompt back for a new pick', async ({
     page,
   }) => {

@@ -1,3 +1,4 @@
+import { deviceFiles } from './device_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
 
 const CASE = '/test/harness/index.html?case=media_files_downloads';
@@ -30,23 +31,6 @@ async function download(page: Page, id: string, open: boolean, end = 'compeleted
   const r = row(page, id, open);
   await r.getByRole('button', { name: open ? 'دانلود عمومی' : 'دانلود محافظت‌شده' }).click();
   await expect(r.getByTestId('status')).toHaveText(end);
-}
-
-/** Every file the downloads keep in the private file system (the record boxes' folder aside). */
-function deviceFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const out: string[] = [];
-    async function walk(d: FileSystemDirectoryHandle, at: string) {
-      for await (const [name, h] of d as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-        if (h.kind === 'directory') {
-          if (at === '' && name === 'documents') continue;
-          await walk(h as FileSystemDirectoryHandle, `${at}/${name}`);
-        } else out.push(`${at}/${name}`);
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '');
-    return out.sort();
-  });
 }
 
 async function original(page: Page, path: string): Promise<number[]> {

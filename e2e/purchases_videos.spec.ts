@@ -1,13 +1,13 @@
 import { expect, test } from './fixtures.ts';
 import { bodiesOf, buyFreeProduct, follow, openRoutes, topPage, VIDEO_SHOP_ID } from './purchases_helpers.ts';
 
-// p007 is free; buying it in the test's session makes it the buyer's.
+// p007 is free, so every signed-in student owns it; p002 is a course the demo buyer has not bought.
 const FREE = 'p007';
 
 test('not bought: every card is locked and a tap does nothing; the page answer is asked once', async ({ page }) => {
   const bodies = bodiesOf(page, '/shopGeneral/');
   await openRoutes(page, 'buyer');
-  await follow(page, 'this/videos/p001');
+  await follow(page, 'this/videos/p002');
   const cards = topPage(page).locator('[data-part="video-card"]');
   await expect(cards.first()).toBeVisible();
   await expect(topPage(page).getByText('ویدئوها')).toBeVisible();
@@ -19,17 +19,17 @@ test('not bought: every card is locked and a tap does nothing; the page answer i
   expect(bodies[0]).toEqual({
     setting: {},
     categoriesWithProducts: {},
-    product: { productId: 'p001', userId: '65a1f0c2e4b0a1b2c3d4e5f6' },
+    product: { productId: 'p002', userId: '65a1f0c2e4b0a1b2c3d4e5f6' },
   });
   expect(bodies[1]).toEqual({
     categoriesWithProducts: {},
-    product: { productId: 'p001', userId: '65a1f0c2e4b0a1b2c3d4e5f6' },
+    product: { productId: 'p002', userId: '65a1f0c2e4b0a1b2c3d4e5f6' },
   });
-  await expect(cards.first()).toHaveAttribute('data-file-id', `${VIDEO_SHOP_ID}p0010`);
+  await expect(cards.first()).toHaveAttribute('data-file-id', `${VIDEO_SHOP_ID}p0020`);
 
   // Opened again: the page answer is kept, the purchase check runs again.
   await page.getByRole('button', { name: 'بازگشت' }).click();
-  await follow(page, 'this/videos/p001');
+  await follow(page, 'this/videos/p002');
   await expect(topPage(page).locator('[data-part="video-card"]').first()).toBeVisible();
   expect(bodies.map((b) => 'setting' in b)).toEqual([true, false, false]);
 });

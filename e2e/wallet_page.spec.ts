@@ -22,7 +22,9 @@ test('a failed balance load shows the error view, and its retry shows the card',
   await expect(balance(page)).toHaveText('150,000 تومان');
 });
 
-test('a charge below the minimum shows the alert; empty, letters and Persian digits do nothing', async ({ page }) => {
+test('a charge below the minimum (0 and -5 too) shows the alert; empty, letters and Persian digits do nothing', async ({
+  page,
+}) => {
   await openWallet(page);
   await top(page).getByText('شارژ کیف پول').click();
   const sheet = page.locator('[data-wallet-sheet=charge]');
@@ -35,13 +37,17 @@ test('a charge below the minimum shows the alert; empty, letters and Persian dig
     await expect(page.locator('[data-wallet-sheet=gateways]')).toHaveCount(0);
     await expect(sheet).toBeVisible();
   }
-  await field.fill('999');
-  await sheet.getByRole('button', { name: 'شارژ کیف پول' }).click();
+  // Any amount under the minimum, nothing and less than nothing included, gets the alert.
   const alert = page.locator('[data-dialog=alert]');
-  await expect(alert).toContainText('حداقل مبلغ شارژ 1000 تومان میباشد.');
-  await alert.getByRole('button', { name: 'بستن' }).click();
-  await expect(alert).toHaveCount(0);
-  await expect(sheet).toBeVisible();
+  for (const text of ['0', '-5', '999']) {
+    await field.fill(text);
+    await sheet.getByRole('button', { name: 'شارژ کیف پول' }).click();
+    await expect(alert).toContainText('حداقل مبلغ شارژ 1000 تومان میباشد.');
+    await expect(page.locator('[data-wallet-sheet=gateways]')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'بستن' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+  }
   // The field keeps the last text entered when the sheet opens again.
   await sheet.getByRole('button', { name: 'بستن' }).click();
   await expect(sheet).toHaveCount(0);

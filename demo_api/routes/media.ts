@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type DemoReply, route } from '../app.ts';
+import { productPdf } from './media_pdf.ts';
+import { catalogue } from './shop_data.ts';
 
 // Course files to download.
 //   GET /demo-media/files/<name>           the file, with its Content-Length
@@ -8,6 +10,7 @@ import { type DemoReply, route } from '../app.ts';
 //   GET /demo-media/files/broken/<name>    announces the whole length, sends half, and closes the connection
 //   GET /demo-media/files/error/<name>     500 with a JSON error body
 //   any other name                         404
+// "p001.pdf", "p002.pdf", ...: the file of each file-shop product, a small PDF made by media_pdf.ts.
 // "large.bin" is made here (6 MB of fixed bytes, more than a browser takes in one read) so a download shows several progress steps.
 
 const dir = fileURLToPath(new URL('../media/files/', import.meta.url));
@@ -17,6 +20,7 @@ const TYPES: Record<string, string> = {
   webm: 'video/webm',
   txt: 'text/plain; charset=utf-8',
   bin: 'application/octet-stream',
+  pdf: 'application/pdf',
 };
 
 function largeBin(): Buffer {
@@ -30,8 +34,14 @@ function largeBin(): Buffer {
 }
 
 export function mediaFile(name: string): Buffer | null {
-  if (!/^[a-z0-9_]+\.(webm|txt|bin)$/.test(name)) return null;
+  if (!/^[a-z0-9_]+\.(webm|txt|bin|pdf)$/.test(name)) return null;
   let b = cache.get(name);
+  if (!b && name.endsWith('.pdf')) {
+    const id = name.slice(0, -'.pdf'.length);
+    if (!catalogue.products.some((p) => p.id === id)) return null;
+    b = productPdf(id);
+    cache.set(name, b);
+  }
   if (!b) {
     try {
       b = name === 'large.bin' ? largeBin() : readFileSync(dir + name);

@@ -21,7 +21,10 @@ function badRequest(msg: string): DemoReply {
   return { status: 400, body: { status: 'error', msg } };
 }
 
-function setting(type: ShopType): Body {
+/** The video shop whose course videos download protected (the others download them openly). */
+export const PROTECTED_DOWNLOADS_SHOP = '6770a1b2c3d4e5f601020308';
+
+function setting(type: ShopType, moduleId = ''): Body {
   const s: Body = {
     min_price: catalogue.minPrice,
     max_price: catalogue.maxPrice,
@@ -57,7 +60,7 @@ function setting(type: ShopType): Body {
     free_products_image: `${MEDIA}/cover/free.svg`,
     new_products_image: `${MEDIA}/cover/new.svg`,
     show_number_buy: '1',
-    sinc_video: '0',
+    sinc_video: moduleId === PROTECTED_DOWNLOADS_SHOP ? '1' : '0',
   };
   if (type === 'FileShop') {
     delete s.download_video;
@@ -212,7 +215,7 @@ function shopGeneral(req: DemoRequest): DemoReply {
       special_cover: `${MEDIA}/cover/special.svg`,
     };
   }
-  if ('setting' in b) out.setting = setting(type);
+  if ('setting' in b) out.setting = setting(type, moduleId);
   if ('categories' in b) {
     const parent = (b.categories as { parentCatId?: unknown } | null)?.parentCatId;
     if (typeof parent !== 'string') return badRequest('parentCatId must be text');

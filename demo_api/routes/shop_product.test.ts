@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ProductAnswer } from '../../src/modules/shop/product_page/product_models.ts';
+import { DownloadsListPageRes } from '../../src/modules/shop/my_shopping_list_page/my_shopping_list_models.ts';
+import { CheckFileRes, CheckVideosRes, ProductAnswer } from '../../src/modules/shop/product_page/product_models.ts';
 import { OneProduct, VideoShopReq } from '../../src/modules/shop/req_and_res/video_shop_req.ts';
 import { ShopCheckDiscountCodeRes } from '../../src/modules/shop/shop_cart_page/cart_models.ts';
 import { startDemoApi } from '../server.ts';
+import { catalogue } from './shop_data.ts';
 
 let api: Awaited<ReturnType<typeof startDemoApi>>;
 beforeAll(async () => {
@@ -11,12 +13,26 @@ beforeAll(async () => {
 afterAll(() => api.close());
 
 const ID = '0123456789abcdef01234567';
-const post = (path: string, body: unknown) =>
+const post = (path: string, body: unknown, sid = 'shop-product-test') =>
   fetch(`${api.url}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-demo-sid': 'shop-product-test' },
+    headers: { 'content-type': 'application/json', 'x-demo-sid': sid },
     body: JSON.stringify(body),
   });
+
+const BUYER = '65a1f0c2e4b0a1b2c3d4e5f6';
+const OTHER = '65a1f0c2e4b0a1b2c3d4e5f7';
+
+async function checked(type: 'VideoShop' | 'FileShop', id: string, userId: string, sid?: string) {
+  const req = new VideoShopReq({ product: new OneProduct(id, userId) });
+  const r = await post(`/api/app/${type}/shopGeneral/${ID}/tok`, req.toJson(), sid);
+  return (type === 'VideoShop' ? new CheckVideosRes() : new CheckFileRes()).withJson(await r.json()).product;
+}
+
+async function downloadsOf(type: 'VideoShop' | 'FileShop', userId: string, sid?: string) {
+  const r = await post(`/api/app/${type}/getDownloadList/${ID}/tok`, { user: { userId, page: 1, limit: 50 } }, sid);
+  return new DownloadsListPageRes(type).withJson(await r.json()).items ?? [];
+}
 
 describe('demo product part and cart check', () => {
   it('product answers parse in both shop types, with videos in the video shops and a file in the file shop', async () => {
@@ -45,5 +61,75 @@ describe('demo product part and cart check', () => {
     expect(bad.allProducts?.[0]).toMatchObject({ id: 'p004', purchaseNumber: '1' });
     const r = await post(`/api/app/VideoShop/checkShopCart/${ID}/tok`, { cart: {} });
     expect(r.status).toBe(400);
+  });
+});
+
+describe('demo purchases', () => {
+  const free = catalogue.products.find((p) => p.real_price === 0)!;
+  const paid = catalogue.products.filter((p) => p.real_price > 0).at(-1)!;
+
+  it.each([
+    ['a signed-in student owns a free product', free.id, OTHER, true],
+    ['nobody signed in owns nothing, free or not', free.id, '', false],
+    ['a paid product not bought is not owned', paid.id, OTHER, false],
+  ])('%s', async (_, id, userId, owned) => {
+    for (const type of ['VideoShop', 'FileShop'] as const) {
+      expect((await checked(type, id, userId))?.userPurchasedItem).toBe(owned);
+    }
+  });
+
+  it('every listed download checks as bought, with its videos or its file; a wallet purchase joins the list', async () => {
+    const sid = 'shop-product-purchases';
+    for (const type of ['VideoShop', 'FileShop'] as const) {
+      const list = await downloadsOf(type, BUYER, sid);
+      expect(list.length).toBeGreaterThan(0);
+      for (const p of list) {
+        expect((await checked(type, p?.id ?? '', BUYER, sid))?.userPurchasedItem).toBe(true);
+        if (type === 'VideoShop') expect(p?.videos?.length).toBeGreaterThan(0);
+        else expect(p?.file).toBe(`/demo-media/files/${p?.id}.pdf`);
+      }
+    }
+    expect(await downloadsOf('VideoShop', OTHER, sid)).toEqual([]);
+
+    const login = await post(
+      '/api/app/LoginRegister/login/6770a1b2c3d4e5f601020501/tok',
+      {
+        username: '09121234567',
+        password: 'secret123',
+      },
+      sid,
+    );
+    const key = ((await login.json()) as { login_info: { session_key: string } }).login_info.session_key;
+    const q = new URLSearchParams({
+      paymentRequirements: JSON.stringify({ products: [{ id: paid.id, purchase_number: '1' }], discount_code: '' }),
+      gateway: 'wallet',
+      user: JSON.stringify({ userId: BUYER }),
+      amount: String(paid.discount_price || paid.real_price),
+    });
+    const paidRes = await fetch(`${api.url}/api/app/general/payment/pay/VideoShop/${ID}/tok?${q.toString()}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-demo-sid': sid },
+      body: `wallet_userId=${BUYER}&wallet_sessionKey=${encodeURIComponent(key)}`,
+    });
+    expect(((await paidRes.json()) as { status: boolean }).status).toBe(true);
+    expect((await downloadsOf('VideoShop', BUYER, sid))[0]?.id).toBe(paid.id);
+    expect((await checked('VideoShop', paid.id, BUYER, sid))?.userPurchasedItem).toBe(true);
+  });
+
+  it('every file product has a small real file to download', async () => {
+    for (const p of catalogue.products) {
+      const r = await fetch(`${api.url}/demo-media/files/${p.id}.pdf`);
+      expect(r.status).toBe(200);
+      const bytes = new Uint8Array(await r.arrayBuffer());
+      expect(Number(r.headers.get('content-length'))).toBe(bytes.length);
+      const text = new TextDecoder().decode(bytes);
+      expect(text.startsWith('%PDF-1.4')).toBe(true);
+      expect(text).toContain(p.id);
+      // The cross-reference table points at each object's start.
+      const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
+      expect(text.slice(xref, xref + 4)).toBe('xref');
+      expect(bytes.length).toBeLessThan(4096);
+    }
+    expect((await fetch(`${api.url}/demo-media/files/p999.pdf`)).status).toBe(404);
   });
 });

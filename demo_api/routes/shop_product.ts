@@ -6,7 +6,8 @@ import { catalogue, type DemoProduct, MEDIA } from './shop_data.ts';
 
 // The product side of the demo shops: the product part of "shopGeneral" (with videos, a teaser and the
 // signed-in user's purchase state), the cart check with its discount codes, and the profile call the cart's
-// payment step makes. Purchases are kept per test session.
+// payment step makes. Purchases are kept per test session. As the real server does, a free product counts as
+// owned by every signed-in user, and the purchase check and the downloads list read the same purchases.
 
 type Body = Record<string, unknown>;
 
@@ -30,6 +31,33 @@ onWalletPurchase((sid, p) => {
   for (const line of p.products) boughtOf(sid).add(`${p.userId}/${line.id}`);
 });
 
+/** The first demo student, who owns a few products of each shop from before: a discounted, a plain and a free one. */
+export const DEMO_BUYER = '65a1f0c2e4b0a1b2c3d4e5f6';
+const ownedBefore = [
+  catalogue.products.find((p) => p.discount_price > 0),
+  catalogue.products.find((p) => p.real_price > 0 && p.discount_price === 0),
+  catalogue.products.find((p) => p.real_price === 0),
+].filter((p): p is DemoProduct => p !== undefined);
+
+/** What a user has bought: the products bought in this session, newest first, then those owned from before. */
+export function purchasesOf(sid: string, userId: string): DemoProduct[] {
+  if (userId === '') return [];
+  const ids = [...boughtOf(sid)]
+    .filter((k) => k.startsWith(`${userId}/`))
+    .map((k) => k.slice(userId.length + 1))
+    .reverse();
+  const out = ids
+    .map((id) => catalogue.products.find((p) => p.id === id))
+    .filter((p): p is DemoProduct => p !== undefined);
+  if (userId === DEMO_BUYER) for (const p of ownedBefore) if (!out.includes(p)) out.push(p);
+  return out;
+}
+
+function owns(sid: string, userId: string, p: DemoProduct): boolean {
+  if (userId === '') return false;
+  return p.real_price === 0 || purchasesOf(sid, userId).includes(p);
+}
+
 function videos(p: DemoProduct): Body[] {
   const n = 2 + (Number(p.id.slice(1)) % 3);
   return Array.from({ length: n }, (_, i) => ({
@@ -41,8 +69,8 @@ function videos(p: DemoProduct): Body[] {
   }));
 }
 
-function productOf(p: DemoProduct, type: string, userId: string, sid: string): Body {
-  const purchased = userId !== '' && boughtOf(sid).has(`${userId}/${p.id}`);
+export function productOf(p: DemoProduct, type: string, userId: string, sid: string): Body {
+  const purchased = owns(sid, userId, p);
   const base: Body = {
     id: p.id,
     title: p.title,
@@ -69,6 +97,7 @@ function productOf(p: DemoProduct, type: string, userId: string, sid: string): B
       rate: p.rate,
     };
   }
+  // Every file product has its own small file (demo_api/media/files.ts makes them).
   return { ...base, cover: '', file: `/demo-media/files/${p.id}.pdf`, image: p.picture, rate: Math.round(p.rate) };
 }
 

@@ -1,12 +1,12 @@
 import { apiAction, type DemoReply, type DemoRequest } from '../app.ts';
-import { catalogue } from './shop_data.ts';
+import { DEMO_BUYER, productOf, purchasesOf } from './shop_product.ts';
 
 // The purchases lists of every shop instance: POST /api/app/<VideoShop|FileShop>/<previousPurchases|
 // getDownloadList>/<module id>/<token> with {"user": {"userId", "page", "limit"}}. The first demo student has
-// 23 invoices and owns a few products of each shop; every other user has bought nothing.
+// 23 invoices and owns a few products of each shop; the downloads list holds what the user has bought (in this
+// session, and the first student's products from before), so every listed product opens unlocked.
 
 type ShopType = 'VideoShop' | 'FileShop';
-const BUYER = '65a1f0c2e4b0a1b2c3d4e5f6';
 const MODULE_ID = /^[0-9a-f]{24}$/;
 
 interface UserPart {
@@ -42,29 +42,11 @@ export const demoInvoices = Array.from({ length: 23 }, (_, i) => {
   };
 });
 
-/** Products the buyer owns: a discounted, a plain and a free one among them. */
-function owned(type: ShopType) {
-  const pick = [
-    catalogue.products.find((p) => p.discount_price > 0),
-    catalogue.products.find((p) => p.real_price > 0 && p.discount_price === 0),
-    catalogue.products.find((p) => p.real_price === 0),
-  ].filter((p): p is NonNullable<typeof p> => p !== undefined);
-  return pick.map((p) => {
-    const base = {
-      id: p.id,
-      title: p.title,
-      real_price: p.real_price,
-      discount_price: p.discount_price,
-      number_buy: p.number_buy,
-      description: p.description,
-      images: [p.picture],
-      isSpecial: false,
-      timer: 0,
-      sku: p.id,
-    };
-    return type === 'VideoShop'
-      ? { ...base, videos: [], cover: p.picture, userPurchasedItem: true }
-      : { ...base, image: p.picture, file: '' };
+/** The downloads list: what the user has bought, as the product check describes it (videos, the file). */
+function downloads(type: ShopType, sid: string, userId: string) {
+  return purchasesOf(sid, userId).map((p) => {
+    const { comments: _comments, ...entry } = productOf(p, type, userId, sid);
+    return entry;
   });
 }
 
@@ -75,9 +57,11 @@ function handler(action: 'previousPurchases' | 'getDownloadList') {
       return { status: 404, body: { status: 'error', msg: 'ماژول پیدا نشد' } };
     const u = userPart(req);
     if (typeof u === 'string') return { status: 400, body: { status: 'error', msg: u } };
-    const mine = u.userId === BUYER;
-    if (action === 'previousPurchases') return { body: { previousPurchases: mine ? pageOf(demoInvoices, u) : [] } };
-    return { body: { downloadList: mine ? pageOf(owned(type), u) : [] } };
+    const userId = u.userId ?? '';
+    if (action === 'previousPurchases') {
+      return { body: { previousPurchases: userId === DEMO_BUYER ? pageOf(demoInvoices, u) : [] } };
+    }
+    return { body: { downloadList: pageOf(downloads(type, req.sid, userId), u) } };
   };
 }
 

@@ -1,3 +1,5 @@
+import { vynShell } from './shell.ts';
+
 /**
  * The app's directories. In the browser they are paths in the Origin Private File System (the files layer and the
  * record store create them on demand); their names stand for the phone's documents, support and Download folders.
@@ -50,4 +52,12 @@ export function setAppDirsPort(p: AppDirsPort): void {
 /** The record-box home: "dir" inside the documents directory. */
 export function boxHomeOf(documentsPath: string): string {
   return `${documentsPath.replace(/\/+$/, '')}/dir`;
+}
+
+/**
+ * Whether downloaded files land where the phone's other applications see them (the Android build's Download
+ * folder) or only inside the app (the web build keeps them in the browser's private storage).
+ */
+export function downloadsSharedWithDevice(): boolean {
+  return vynShell() !== undefined;
 }

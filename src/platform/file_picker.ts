@@ -6,13 +6,28 @@ export interface FilePickerPort {
   pickOne(options: { extensions: readonly string[] }): Promise<File | null>;
 }
 
-/** The accept list of a file input; extensions that are not a plain run of letters and digits are left out. */
+/** The allowed extensions in one form ("png"); those that are not a plain run of letters and digits are left out. */
+function plainExtensions(extensions: readonly string[]): string[] {
+  return extensions.map((e) => e.trim().replace(/^\.+/, '').toLowerCase()).filter((e) => /^[a-z0-9]{1,10}$/.test(e));
+}
+
+/** The accept list of a file input. */
 export function acceptList(extensions: readonly string[]): string {
-  return extensions
-    .map((e) => e.trim().replace(/^\.+/, '').toLowerCase())
-    .filter((e) => /^[a-z0-9]{1,10}$/.test(e))
+  return plainExtensions(extensions)
     .map((e) => `.${e}`)
     .join(',');
+}
+
+/**
+ * Whether a chosen file's name ends in one of the allowed extensions (in any letter case). A file input's accept
+ * list is only a hint to the chooser (its "all files" choice takes anything), so a pick is checked again here. No
+ * usable extension in the list means no filter, as the chooser then offers every file.
+ */
+export function hasAllowedExtension(fileName: string, extensions: readonly string[]): boolean {
+  const allowed = plainExtensions(extensions);
+  if (allowed.length === 0) return true;
+  const dot = fileName.lastIndexOf('.');
+  return dot >= 0 && allowed.includes(fileName.slice(dot + 1).toLowerCase());
 }
 
 export const browserFilePicker: FilePickerPort = {

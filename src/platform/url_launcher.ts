@@ -5,9 +5,22 @@
 
 export const LAUNCHABLE_SCHEMES: readonly string[] = ['https:', 'http:', 'tel:', 'sms:', 'mailto:'];
 
+/** A tab opened ahead of its link (within the tap), pointed at the link once it is known. */
+export interface LaunchTab {
+  /** Shows an already checked URL in the tab. */
+  navigate(url: URL): void;
+  /** Closes the tab (nothing is coming for it). */
+  close(): void;
+}
+
 export interface UrlLauncherPort {
   /** Opens an already checked URL; rejects when the platform refuses. */
   open(url: URL): Promise<void>;
+  /**
+   * Opens a tab on `url` and keeps hold of it, severed from the app (no opener); null when the browser refused
+   * (its pop-up blocker lets a page open tabs only within a tap).
+   */
+  openTab(url: URL): LaunchTab | null;
 }
 
 /** The Android shell's bridge, when the app runs inside it. */
@@ -37,15 +50,59 @@ export const browserUrlLauncher: UrlLauncherPort = {
     a.rel = 'noopener noreferrer';
     a.click();
   },
+  openTab(url) {
+    const s = shell();
+    if (s?.openUrl) {
+      // The shell hands links to the system browser: there is no tab to hold, the link goes out when known.
+      const openUrl = s.openUrl.bind(s);
+      return {
+        navigate: (target) => void Promise.resolve(openUrl(target.href)).catch(() => undefined),
+        close: () => undefined,
+      };
+    }
+    // Without noopener to get the window back (a blocked pop-up gives null); the opener is cut at once, so the
+    // page later shown there cannot reach the app.
+    const w = typeof window === 'undefined' ? null : window.open(url.href, '_blank');
+    if (!w) return null;
+    try {
+      w.opener = null;
+    } catch {
+      // Some browsers refuse the write; the tab then still shows only our waiting page until navigated.
+    }
+    return {
+      navigate: (target) => w.location.replace(target.href),
+      close: () => w.close(),
+    };
+  },
 };
 
-/** Records what would have been opened; `refuse` makes the next opens fail. */
+/** A tab of the fake launcher: where it was opened, where it was pointed since, whether it was closed. */
+export interface FakeTab {
+  readonly opened: string;
+  readonly shown: string[];
+  closed: boolean;
+}
+
+/** Records what would have been opened; `refuse` makes the next opens fail, `blockTabs` refuses tabs. */
 export class FakeUrlLauncher implements UrlLauncherPort {
   readonly opened: string[] = [];
+  readonly tabs: FakeTab[] = [];
   refuse = false;
+  blockTabs = false;
   async open(url: URL): Promise<void> {
     if (this.refuse) throw new Error('refused');
     this.opened.push(url.href);
+  }
+  openTab(url: URL): LaunchTab | null {
+    if (this.blockTabs) return null;
+    const tab: FakeTab = { opened: url.href, shown: [], closed: false };
+    this.tabs.push(tab);
+    return {
+      navigate: (target) => void tab.shown.push(target.href),
+      close: () => {
+        tab.closed = true;
+      },
+    };
   }
 }
 
@@ -93,4 +150,53 @@ export async function launchUrl(link: string, options: LaunchOptions = {}): Prom
     console.log(`Could not launch ${shown}`);
     return false;
   }
+}
+
+/** How a prepared launch ended: shown in a tab, refused by the allowlist, or no tab could be opened. */
+export type PreparedLaunchResult = 'opened' | 'refused' | 'blocked';
+
+/**
+ * A link that will be known only after an answer: its tab is opened now, within the tap, on one of the app's
+ * own pages, and pointed at the link when it comes. A browser lets a page open a tab only within a tap, so a tab
+ * opened seconds later would be dropped by its pop-up blocker.
+ */
+export interface PreparedLaunch {
+  /** Whether a tab is being held for the link. */
+  readonly hasTab: boolean;
+  /** Shows the link (after the launcher's scheme check) in the held tab, or in a new one when none is held. */
+  launch(link: string, options?: LaunchOptions): PreparedLaunchResult;
+  /** Nothing is coming: the held tab is closed. */
+  cancel(): void;
+}
+
+export function prepareLaunch(waitingPage: string): PreparedLaunch {
+  const base = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+  let tab = port.openTab(new URL(waitingPage, base));
+  const release = () => {
+    tab?.close();
+    tab = null;
+  };
+  return {
+    get hasTab() {
+      return tab !== null;
+    },
+    launch(link, options = {}) {
+      const url = checkLaunchable(link);
+      if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+        console.log(`Could not launch ${options.secret ? 'a protected link' : link}`);
+        release();
+        return 'refused';
+      }
+      const held = tab;
+      tab = null;
+      if (held) {
+        held.navigate(url);
+        return 'opened';
+      }
+      // No tab was held (refused within the tap): try once more, which works while the tap is recent enough.
+      const late = port.openTab(url);
+      return late ? 'opened' : 'blocked';
+    },
+    cancel: release,
+  };
 }

@@ -15,8 +15,9 @@ function run(status: number, body: string) {
   setPaymentFetch(fetcher as unknown as typeof fetch);
   const onFailure = vi.fn();
   const onSuccess = vi.fn();
-  const c = new InBrowserPaymentController(PAY, onFailure, onSuccess);
-  return { c, launcher, fetcher, onFailure, onSuccess };
+  const onTabBlocked = vi.fn();
+  const c = new InBrowserPaymentController(PAY, onFailure, onSuccess, onTabBlocked);
+  return { c, launcher, fetcher, onFailure, onSuccess, onTabBlocked };
 }
 
 afterEach(() => {
@@ -27,15 +28,48 @@ afterEach(() => {
 });
 
 describe('in-browser payment', () => {
-  it('posts the pay URL without body and opens the bank page; no callback runs', async () => {
+  it('opens the waiting tab before the answer, then points it at the bank page; no callback runs', async () => {
     const t = run(200, JSON.stringify({ status: true, paymentLink: 'https://bank.example/p/1' }));
-    await t.c.start();
-    await Promise.resolve();
+    const started = t.c.start();
+    // Within the tap: the tab is there before the answer.
+    expect(t.launcher.tabs.map((x) => new URL(x.opened).pathname)).toEqual(['/pay-wait']);
+    expect(t.launcher.tabs[0]?.shown).toEqual([]);
+    await started;
     expect(t.fetcher.mock.calls[0]?.[0]).toBe(PAY);
     expect(t.fetcher.mock.calls[0]?.[1]).toEqual({ method: 'POST' });
-    expect(t.launcher.opened).toEqual(['https://bank.example/p/1']);
+    expect(t.launcher.tabs).toEqual([
+      { opened: expect.any(String), shown: ['https://bank.example/p/1'], closed: false },
+    ]);
     expect(t.onFailure).not.toHaveBeenCalled();
+    expect(t.onTabBlocked).not.toHaveBeenCalled();
     expect(vynInAppPaymentGlobalController()).toBe(t.c);
+  });
+
+  it('with no tab allowed, the bank page goes to onTabBlocked for the user to open', async () => {
+    const t = run(200, JSON.stringify({ status: true, paymentLink: 'https://bank.example/p/2' }));
+    t.launcher.blockTabs = true;
+    await t.c.start();
+    expect(t.launcher.tabs).toEqual([]);
+    expect(t.onTabBlocked).toHaveBeenCalledWith('https://bank.example/p/2');
+    expect(t.onFailure).not.toHaveBeenCalled();
+  });
+
+  it('settles once: a second result of either kind is ignored and the holder is emptied', async () => {
+    for (const [first, second] of [
+      ['success', 'failure'],
+      ['failure', 'success'],
+    ] as const) {
+      const t = run(200, JSON.stringify({ status: true, paymentLink: 'https://bank.example/p/3' }));
+      await t.c.start();
+      const fire = (k: 'success' | 'failure') =>
+        k === 'success' ? t.c.onPaymentSuccess('9') : t.c.onPaymentFailure('x');
+      fire(first);
+      fire(second);
+      fire(first);
+      expect(t.onSuccess.mock.calls.length + t.onFailure.mock.calls.length).toBe(1);
+      expect((first === 'success' ? t.onSuccess : t.onFailure).mock.calls.length).toBe(1);
+      expect(vynInAppPaymentGlobalController()).toBeUndefined();
+    }
   });
 
   it.each([
@@ -49,12 +83,12 @@ describe('in-browser payment', () => {
     ['another status code with its body', 500, 'Server Error', 'Server Error'],
     ['a body that is not JSON', 200, '<html>', 'FormatException: the answer is not JSON'],
     ['an answer without status', 200, JSON.stringify({ paymentLink: 'x' }), 'the answer has no status'],
-  ])('%s ends in one failure call and the payment is no longer in progress', async (_n, status, body, want) => {
+  ])('%s ends in one failure call, closes the waiting tab and ends the payment', async (_n, status, body, want) => {
     const t = run(status, body);
     await t.c.start();
     expect(t.onFailure).toHaveBeenCalledTimes(1);
     expect(t.onFailure).toHaveBeenCalledWith(want);
-    expect(t.launcher.opened).toEqual([]);
+    expect(t.launcher.tabs).toEqual([{ opened: expect.any(String), shown: [], closed: true }]);
     expect(vynInAppPaymentGlobalController()).toBeUndefined();
   });
 
@@ -62,8 +96,7 @@ describe('in-browser payment', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const t = run(200, JSON.stringify({ status: true, paymentLink: 'javascript:alert(1)' }));
     await t.c.start();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(t.launcher.opened).toEqual([]);
+    expect(t.launcher.tabs).toEqual([{ opened: expect.any(String), shown: [], closed: true }]);
     expect(log.mock.calls.flat().join('\n')).not.toContain('SECRET');
     expect(log.mock.calls.flat().join('\n')).not.toContain('javascript');
   });

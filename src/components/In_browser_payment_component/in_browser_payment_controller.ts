@@ -4,7 +4,8 @@ import {
   setVynInAppPaymentGlobalController,
   vynInAppPaymentGlobalController,
 } from '../../core/start/payment_return.ts';
-import { launchUrl } from '../../platform/url_launcher.ts';
+import { PAYMENT_WAITING_PAGE } from '../../core/start/payment_waiting_page.tsx';
+import { type PreparedLaunch, prepareLaunch } from '../../platform/url_launcher.ts';
 
 /** The answer of a pay request: the bank page's address, whether the server accepted, and its message. */
 export class GetPurchaseUrlResModel {
@@ -34,18 +35,32 @@ function errorText(e: unknown): string {
 
 /**
  * A bank payment: asks the server for the bank page's address and opens it in the browser; the user comes back
- * through the return link, which calls `onPaymentSuccess` or `onPaymentFailure`. Neither the pay URL (it carries
- * the session key) nor the bank page's address is ever logged.
+ * through the return link, which calls `onPaymentSuccess` or `onPaymentFailure`, once. Neither the pay URL (it
+ * carries the session key) nor the bank page's address is ever logged.
+ *
+ * The bank's tab is opened when the payment starts, within the user's tap, on the app's waiting page, and pointed
+ * at the bank page when the answer comes (a tab opened only then would be dropped by the pop-up blocker when the
+ * answer is slow); a failure closes it. When no tab could be opened, `onTabBlocked` receives the bank page's
+ * address so that the user can be given a link to tap.
  */
 export class InBrowserPaymentController implements InAppPaymentInProgress {
+  private launch: PreparedLaunch | null = null;
+  private settled = false;
+
   constructor(
     private readonly payUrl: string,
     readonly onFailure: (text?: string) => void,
     readonly onSuccess: (text: string) => void,
+    readonly onTabBlocked: (paymentLink: string) => void = () => undefined,
   ) {}
 
-  /** Makes this the payment in progress, then asks for the bank page (the usual way to start a bank payment). */
-  start(): Promise<void> {
+  /**
+   * Makes this the payment in progress, then asks for the bank page (the usual way to start a bank payment).
+   * Called within the tap it opens the waiting tab itself; a caller that must wait first opens it within the tap
+   * with `prepareLaunch(PAYMENT_WAITING_PAGE)` and hands it over.
+   */
+  start(launch: PreparedLaunch = prepareLaunch(PAYMENT_WAITING_PAGE)): Promise<void> {
+    this.launch = launch;
     setVynInAppPaymentGlobalController(this);
     return this.sendRequestToServerAndGetUrlResponse();
   }
@@ -63,8 +78,11 @@ export class InBrowserPaymentController implements InAppPaymentInProgress {
         const r = GetPurchaseUrlResModel.fromJson(JSON.parse(text));
         if (r.status === null) throw new Error('the answer has no status');
         if (r.status) {
-          // Started, not awaited; a refused link is logged by the launcher without its address.
-          void launchUrl(r.paymentLink ?? '', { secret: true });
+          // A refused link is logged by the launcher without its address and is not reported to the callbacks.
+          const link = r.paymentLink ?? '';
+          const launch = this.launch ?? prepareLaunch(PAYMENT_WAITING_PAGE);
+          this.launch = null;
+          if (launch.launch(link, { secret: true }) === 'blocked') this.onTabBlocked(link);
           return;
         }
         failed = true;
@@ -75,17 +93,28 @@ export class InBrowserPaymentController implements InAppPaymentInProgress {
       failure = errorText(e);
     }
     if (failed) {
-      // The payment never reached the bank: no return link may settle it any more.
+      // The payment never reached the bank: its tab goes, and no return link may settle it any more.
+      this.launch?.cancel();
+      this.launch = null;
+      this.settled = true;
       if (vynInAppPaymentGlobalController() === this) setVynInAppPaymentGlobalController(undefined);
       this.onFailure(failure);
     }
   }
 
+  /** Settles the payment: the first result counts, later ones are ignored. */
+  private settle(): boolean {
+    if (this.settled) return false;
+    this.settled = true;
+    if (vynInAppPaymentGlobalController() === this) setVynInAppPaymentGlobalController(undefined);
+    return true;
+  }
+
   onPaymentSuccess(invoiceId: string): void {
-    this.onSuccess(invoiceId);
+    if (this.settle()) this.onSuccess(invoiceId);
   }
 
   onPaymentFailure(text: string): void {
-    this.onFailure(text);
+    if (this.settle()) this.onFailure(text);
   }
 }

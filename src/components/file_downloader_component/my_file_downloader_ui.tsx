@@ -35,7 +35,9 @@ function Ring({ controller, design }: { controller: SingleFileDownloaderControll
       aria-valuemax={100}
       {...(spin ? { 'aria-busy': true } : { 'aria-valuenow': Math.round(value * 100) })}
       data-status={controller.status.name}
-      style={spin ? { animation: 'vyn-download-spin 1s linear infinite' } : undefined}
+      // The turning ring is a layer of its own (its transform): it must never take the taps meant for the stop
+      // button centred on it.
+      style={{ pointerEvents: 'none', ...(spin ? { animation: 'vyn-download-spin 1s linear infinite' } : {}) }}
     >
       {spin ? <style>{'@keyframes vyn-download-spin{to{transform:rotate(360deg)}}'}</style> : null}
       <circle cx="18" cy="18" r={r} fill="none" strokeWidth="3" stroke={cssColor(TRACK)} />
@@ -61,10 +63,21 @@ function StopButton({ controller, design }: { controller: SingleFileDownloaderCo
       type="button"
       aria-label="توقف دانلود"
       aria-disabled={done}
-      onClick={() => {
+      data-part="stop-download"
+      onClick={(e) => {
+        // The stop tap is the stop alone: the card or button around it must not start the download again.
+        e.stopPropagation();
         if (controller.status !== DownloadStatus.compeleted) controller.stopDownload();
       }}
-      style={{ background: 'none', border: 0, padding: 8, lineHeight: 0, cursor: done ? 'default' : 'pointer' }}
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        background: 'none',
+        border: 0,
+        padding: 8,
+        lineHeight: 0,
+        cursor: done ? 'default' : 'pointer',
+      }}
     >
       <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true">
         <path d="M6 6h12v12H6z" fill={cssColor(done ? DONE_GREY : design.card.iconColor)} />

@@ -5,6 +5,7 @@ import { boxVars } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/design.ts';
 import { StateBuilder } from '../../core/state_man.tsx';
 import { VynButtonLink, VynButtonRowTextFullWidth } from '../design_material/buttons/vyn_buttons.tsx';
+import type { TapAction } from '../design_material/ink/tap_guard.ts';
 import { VynText } from '../design_material/text/vyn_text.tsx';
 import styles from './account_form_card.module.css';
 
@@ -33,7 +34,8 @@ export interface AccountFormCardProps<F = unknown> {
   /** The page controller's status: loading shows the inactive sending button, ready and error the submit. */
   readonly subject: StateSubject;
   readonly submitText: string;
-  readonly onSubmit: () => void;
+  /** Returns the send's promise: the button then takes no further tap until the send has settled. */
+  readonly onSubmit: TapAction;
   readonly links?: readonly AccountFormLink[];
   /** A thin rule between the links (the login page's). */
   readonly dividedLinks?: boolean;

@@ -68,7 +68,6 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const seekTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastPlaying = useRef(false);
-  const builds = useRef(0);
   const [, redraw] = useState(0);
   const [controlsShown, setControlsShown] = useState(true);
   const [seekLabel, setSeekLabel] = useState<string | null>(null);
@@ -232,7 +231,6 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
     );
   }
 
-  builds.current += 1;
   const ar = value.aspectRatio;
   const surface = <VideoSurface controller={ctrl} />;
   return (
@@ -273,7 +271,7 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
       <div className={`${styles.overlay} ${controlsShown ? styles.shown : styles.hidden}`} data-part="controls">
         <div className={styles.band} />
         <div className={styles.controls}>
-          {player.sliderVideo(value.duration, value.position, builds.current)}
+          {player.sliderVideo(value.duration, value.position)}
           <div className={styles.row}>
             <span className={styles.time} data-part="time">
               {`${fmtTime(value.position)} / ${fmtTime(value.duration)}`}

@@ -169,34 +169,40 @@ export class DefaultVideoPlayerUI extends VideoPlayerUI {
   }
 }
 
-/** The drag and release state of one build of the controls: a new build starts with neither. */
+/**
+ * The drag and release state of the position slider. It outlives the player's ticks: a redraw for a new position
+ * must neither pull a held thumb back nor turn the release into a seek to the old position. The released value
+ * shows until its seek has completed (a later release takes over).
+ */
 function SliderHost({
   ui,
   controller,
   duration,
   position,
-  build,
 }: {
   ui: VideoPlayerUI;
   controller: BaseVideoPlayerController;
   duration: number;
   position: number;
-  build: number;
 }) {
-  const [state, setState] = useState<{ build: number; drag: number | null; released: number | null }>({
-    build,
-    drag: null,
-    released: null,
-  });
-  const current = state.build === build ? state : { build, drag: null, released: null };
+  const [drag, setDrag] = useState<number | null>(null);
+  const [released, setReleased] = useState<number | null>(null);
+  const seeks = useRef(0);
   return ui.sliderVideo({
     max: duration,
-    released: current.released,
-    value: current.drag ?? position,
-    onChanged: (v) => setState({ ...current, drag: v }),
+    released: drag === null ? released : null,
+    value: drag ?? position,
+    onChanged: (v) => setDrag(v),
     onChangeEnd: (v) => {
-      void controller.seekTo(Math.trunc(v));
-      setState({ build, drag: null, released: v });
+      const n = ++seeks.current;
+      setDrag(null);
+      setReleased(v);
+      void controller
+        .seekTo(Math.trunc(v))
+        .catch(() => {})
+        .then(() => {
+          if (seeks.current === n) setReleased(null);
+        });
     },
   });
 }
@@ -221,16 +227,7 @@ export class VynVideoPlayer {
     return this.ui.setVolume();
   }
 
-  /** `build` counts the page's builds of its controls. */
-  sliderVideo(duration: number, position: number, build: number): ReactNode {
-    return (
-      <SliderHost
-        ui={this.ui}
-        controller={this.videoPlayerController}
-        duration={duration}
-        position={position}
-        build={build}
-      />
-    );
+  sliderVideo(duration: number, position: number): ReactNode {
+    return <SliderHost ui={this.ui} controller={this.videoPlayerController} duration={duration} position={position} />;
   }
 }

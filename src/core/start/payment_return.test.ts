@@ -1,13 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeIncomingLinks } from '../../platform/incoming_links.ts';
-import { parsePaymentReturn, purchaseBackLink, setVynInAppPaymentGlobalController } from './payment_return.ts';
+import {
+  parsePaymentReturn,
+  purchaseBackLink,
+  setVynInAppPaymentGlobalController,
+  vynInAppPaymentGlobalController,
+} from './payment_return.ts';
 
 describe('payment return link', () => {
   it.each([
     ['app://pay?status=success&factor=77', { ok: true, invoiceId: '77' }],
     ['https://a.b/pay-return?status=success&factor=77', { ok: true, invoiceId: '77' }],
     ['https://a.b/r?status=success&x=1&invoice=9', { ok: true, invoiceId: '9' }],
-    ['https://a.b/r?status=success', { ok: true, invoiceId: 'success' }],
+    // No "&" after the status: no invoice id, so a failure with everything after the first "=".
+    ['https://a.b/r?status=success', { ok: false, text: 'success' }],
+    ['https://a.b/r?status=success=12', { ok: false, text: 'success=12' }],
+    ['https://a.b/r?a&status=success', { ok: false, text: 'success' }],
     ['https://a.b/r?status=Success&f=1', { ok: false, text: 'Success' }],
     ['https://a.b/r?status=failed', { ok: false, text: 'failed' }],
     ['https://a.b/r', { ok: false, text: 'https://a.b/r' }],
@@ -42,6 +50,7 @@ describe('payment return link', () => {
     purchaseBackLink(links);
     setVynInAppPaymentGlobalController(payment);
     links.emit('https://a.b/r?status=success&factor=77');
+    setVynInAppPaymentGlobalController(payment);
     links.fail(new Error('broken'));
     expect(payment.onPaymentSuccess).toHaveBeenCalledWith('77');
     expect(payment.onPaymentFailure).toHaveBeenCalledWith('broken');
@@ -49,6 +58,23 @@ describe('payment return link', () => {
     expect(links.listening).toBe(0);
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+
+  it('a settled payment takes no further return link, whichever way it settled', () => {
+    purchaseBackLink(links);
+    for (const [first, again] of [
+      ['https://a.b/r?status=success&factor=77', 'https://a.b/r?status=success&factor=77'],
+      ['https://a.b/r?status=canceled', 'https://a.b/r?status=success&factor=78'],
+    ] as const) {
+      payment.onPaymentSuccess.mockReset();
+      payment.onPaymentFailure.mockReset();
+      setVynInAppPaymentGlobalController(payment);
+      links.emit(first);
+      links.emit(again);
+      links.fail(new Error('late'));
+      expect(payment.onPaymentSuccess.mock.calls.length + payment.onPaymentFailure.mock.calls.length).toBe(1);
+      expect(vynInAppPaymentGlobalController()).toBeUndefined();
+    }
   });
 
   it('a newer payment takes the holder: the return link reaches it, not the older one', () => {

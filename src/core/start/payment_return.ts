@@ -8,7 +8,10 @@ export interface InAppPaymentInProgress {
 
 let current: InAppPaymentInProgress | undefined;
 
-/** The payment in progress; undefined until a bank payment has been started in this run. */
+/**
+ * The payment in progress: undefined until a bank payment has been started in this run, and again once its
+ * result has come back (or its request failed), so a return link opened again settles nothing.
+ */
 export function vynInAppPaymentGlobalController(): InAppPaymentInProgress | undefined {
   return current;
 }
@@ -21,17 +24,25 @@ export function setVynInAppPaymentGlobalController(c: InAppPaymentInProgress | u
 export type PaymentReturn = { ok: true; invoiceId: string } | { ok: false; text: string };
 
 /**
- * Reads a return link: the status runs from the first "=" to the next "&" after it (or the end); "success"
- * exactly is a success whose invoice id is the text after the last "=". Without "=" the whole link is the
- * failure text.
+ * Reads a return link: the status runs from the first "=" to the next "&" after it; "success" exactly is a
+ * success whose invoice id is the text after the last "=". A link with no "&" after its status carries no invoice
+ * id, so it is a failed payment whose text is everything after the first "=" (the whole link without "=").
  */
 export function parsePaymentReturn(link: string): PaymentReturn {
   const eq = link.indexOf('=');
   if (eq < 0) return { ok: false, text: link };
   const amp = link.indexOf('&', eq + 1);
-  const status = link.slice(eq + 1, amp < 0 ? undefined : amp);
+  if (amp < 0) return { ok: false, text: link.slice(eq + 1) };
+  const status = link.slice(eq + 1, amp);
   if (status !== 'success') return { ok: false, text: status };
   return { ok: true, invoiceId: link.slice(link.lastIndexOf('=') + 1) };
+}
+
+/** Hands a result to the payment in progress; once settled, either way, it no longer takes return links. */
+function settle(payment: InAppPaymentInProgress, result: PaymentReturn): void {
+  if (current === payment) current = undefined;
+  if (result.ok) payment.onPaymentSuccess(result.invoiceId);
+  else payment.onPaymentFailure(result.text);
 }
 
 /** Listens to return links for the rest of the run. The links are never logged. */
@@ -41,12 +52,10 @@ export function purchaseBackLink(port: IncomingLinksPort = incomingLinks()): voi
       if (!link) return;
       const payment = current;
       if (!payment) return;
-      const r = parsePaymentReturn(link);
-      if (r.ok) payment.onPaymentSuccess(r.invoiceId);
-      else payment.onPaymentFailure(r.text);
+      settle(payment, parsePaymentReturn(link));
     },
     onError(error) {
-      current?.onPaymentFailure(error instanceof Error ? error.message : String(error));
+      if (current) settle(current, { ok: false, text: error instanceof Error ? error.message : String(error) });
     },
     onDone() {
       stop();

@@ -1,6 +1,7 @@
 import type { ModuleInstance } from '../../config/instances.ts';
 import { apiUrl, JSON_HEADERS, type ReqData, type ResData } from '../../core/api_man.ts';
 import { BlocStateController, StateStatus, StateSubject } from '../../core/bloc_man.ts';
+import { SingleSend } from '../../core/single_send.ts';
 import { AccountApiMan } from './account_api_man.ts';
 
 /** Every account request says how the account is activated. */
@@ -12,7 +13,8 @@ export interface AccountReply<Self> extends ResData<Self> {
   readonly msg: string | null;
 }
 
-export type OnSuccess<Res> = (reply: Res) => void;
+/** May return the promise of its own work (a sign-in, a page change); the send is settled once that has ended. */
+export type OnSuccess<Res> = (reply: Res) => unknown;
 /** Receives the reply's "msg", or null when it has none (also after a failed call). */
 export type OnFailed = (message: string | null) => void;
 
@@ -35,6 +37,7 @@ export abstract class AccountActionController<
   protected override _status: StateStatus = StateStatus.ready;
   override subject: StateSubject = new StateSubject(StateStatus.ready);
   readonly apiMan = new AccountApiMan<Req, Res>();
+  private readonly sending = new SingleSend();
 
   constructor(
     readonly instance: ModuleInstance,
@@ -53,8 +56,26 @@ export abstract class AccountActionController<
     };
   }
 
-  /** Posts the request built by `build` and hands the outcome to the callbacks; never waits for them. */
-  protected async run(
+  /** Whether a send is running (from the tap until the success handling has ended). */
+  get isSending(): boolean {
+    return this.sending.busy;
+  }
+
+  /**
+   * Posts the request built by `build` and hands the outcome to the callbacks; resolves once the success
+   * callback's own work has ended. A second send while one runs is refused (it gets the running one's promise
+   * and its callbacks are never called), so a double tap sends once.
+   */
+  protected run(
+    build: () => Req | Promise<Req>,
+    onSuccess: OnSuccess<Res>,
+    onFailed: OnFailed,
+    steps: ActionSteps,
+  ): Promise<void> {
+    return this.sending.run(() => this.send(build, onSuccess, onFailed, steps));
+  }
+
+  private async send(
     build: () => Req | Promise<Req>,
     onSuccess: OnSuccess<Res>,
     onFailed: OnFailed,
@@ -67,8 +88,9 @@ export abstract class AccountActionController<
     const reply = await this.apiMan.get(await build());
     if (reply.status === 'success') {
       steps.beforeSuccess?.();
-      onSuccess(reply);
+      const handled = onSuccess(reply);
       steps.afterSuccess?.();
+      await handled;
     } else {
       onFailed(reply.msg);
       this.status = StateStatus.error;

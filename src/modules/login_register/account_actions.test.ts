@@ -207,3 +207,53 @@ describe('start-up check', () => {
     expect(onSuccess.mock.calls[0]?.[0].login_info.wallet).toBeNull();
   });
 });
+
+describe('one send at a time', () => {
+  it('login: a second send while the first runs, its sign-in included, sends nothing', async () => {
+    const send = (c: LoginStateController, ok: () => unknown) => c.login('ali', 'secret1', ok, vi.fn());
+    const c = new LoginStateController(account);
+    answer = () => json({ status: 'success', msg: 'm', login_info: INFO });
+    // The success handling (storing the user, changing the page) takes a while after the reply.
+    let signedIn: () => void = () => undefined;
+    const handling = vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          signedIn = r;
+        }),
+    );
+    const first = send(c, handling);
+    const second = send(c, handling);
+    expect(c.isSending).toBe(true);
+    await flush();
+    // The reply is in and the status ready again, yet the sign-in has not ended: still one send.
+    expect(c.status).toBe('ready');
+    const third = send(c, handling);
+    expect(sent.length).toBe(1);
+    expect(handling).toHaveBeenCalledTimes(1);
+    let settled = false;
+    void first.then(() => {
+      settled = true;
+    });
+    await flush();
+    expect(settled).toBe(false);
+    signedIn();
+    await Promise.all([first, second, third]);
+    expect(c.isSending).toBe(false);
+    await send(c, vi.fn());
+    expect(sent.length).toBe(2);
+  });
+
+  it('a failed send frees the controller for the next tap', async () => {
+    const c = new RegisterStateController(account);
+    answer = () => json({ status: 'error', msg: 'تکراری' });
+    const onFailed = vi.fn();
+    await Promise.all([
+      c.register({ username: 'a' }, vi.fn(), onFailed),
+      c.register({ username: 'a' }, vi.fn(), onFailed),
+    ]);
+    expect(sent.length).toBe(1);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    await c.register({ username: 'a' }, vi.fn(), onFailed);
+    expect(sent.length).toBe(2);
+  });
+});

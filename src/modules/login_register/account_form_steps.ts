@@ -6,17 +6,25 @@ import type { FormMiddleController } from './form_middle_controller.tsx';
 import { snack } from './sign_in_out.ts';
 import type { SubmitVariant } from './submit_check.ts';
 
+/** What a form page asks of its controller before it sends. */
+export interface SendingController {
+  readonly status: StateStatus;
+  /** A send is running, its success handling included. */
+  readonly isSending?: boolean;
+}
+
 /**
- * A tap on an account form's button: ignored while the page's call runs (the inactive button takes no taps; this
- * also covers a second tap before it is drawn), else the form's checks, whose message is shown when they fail.
- * Gives the values to send, or null.
+ * A tap on an account form's button: ignored while the page's call runs, its success handling included (the
+ * inactive button takes no taps; this also covers a second tap before it is drawn, or after the reply while the
+ * sign-in is still being stored), else the form's checks, whose message is shown when they fail. Gives the values
+ * to send, or null.
  */
 export function tappedValues(
-  status: StateStatus,
+  controller: SendingController,
   form: FormMiddleController,
   variant: SubmitVariant,
 ): FormValues | null {
-  if (status === StateStatus.loading) return null;
+  if (controller.status === StateStatus.loading || controller.isSending === true) return null;
   const result = form.submit(variant);
   if (!result.ok) {
     if (result.message !== null) snack(form.design, result.message);

@@ -28,12 +28,12 @@ export function Main({ module }: ModulePageProps) {
   const controller = page.controller;
 
   const loginButton = () => {
-    const values = tappedValues(controller.status, form, LOGIN_SUBMIT);
+    const values = tappedValues(controller, form, LOGIN_SUBMIT);
     if (values === null) return;
-    void controller.login(
+    return controller.login(
       values.username ?? '',
       values.password ?? '',
-      (reply) => void completeSignIn(parts.pageContext(), reply.msg, reply.login_info, loginController),
+      (reply) => completeSignIn(parts.pageContext(), reply.msg, reply.login_info, loginController),
       (message) => showFailure(design, message),
     );
   };

@@ -2,11 +2,11 @@ import { type ReactNode, useState } from 'react';
 import { AccountFormCard } from '../../components/login_register_component/account_form_card.tsx';
 import { useAccountPageParts } from '../../components/login_register_component/account_page_parts.ts';
 import type { ModuleInstance } from '../../config/instances.ts';
-import type { StateStatus, StateSubject } from '../../core/bloc_man.ts';
+import type { StateSubject } from '../../core/bloc_man.ts';
 import { useVynPage } from '../../core/page.tsx';
 import { Parent } from '../../skeletons/parent.tsx';
 import type { OnFailed, OnSuccess } from './account_action.ts';
-import { keepNameAndOpen, tappedValues } from './account_form_steps.ts';
+import { keepNameAndOpen, type SendingController, tappedValues } from './account_form_steps.ts';
 import type { AccountController } from './controllers.ts';
 import { FormFieldModel } from './form_field_model.ts';
 import { FormMiddleController } from './form_middle_controller.tsx';
@@ -14,8 +14,7 @@ import { showFailure } from './sign_in_out.ts';
 import type { StatusMsgReply } from './status_msg_reply.ts';
 import type { SubmitVariant } from './submit_check.ts';
 
-interface UsernameStepController {
-  readonly status: StateStatus;
+interface UsernameStepController extends SendingController {
   readonly subject: StateSubject;
 }
 
@@ -54,10 +53,10 @@ export function UsernameStepPage<C extends UsernameStepController>(p: UsernameSt
   const controller = page.controller;
 
   const sendButton = () => {
-    const values = tappedValues(controller.status, form, p.variant);
+    const values = tappedValues(controller, form, p.variant);
     if (values === null) return;
     const username = values.username ?? '';
-    void p.send(controller, username, keepNameAndOpen(parts, p.keepKey, username, p.next), (message) =>
+    return p.send(controller, username, keepNameAndOpen(parts, p.keepKey, username, p.next), (message) =>
       showFailure(design, message),
     );
   };

@@ -19,15 +19,17 @@ export function minimumCharge(instance: ModuleInstance): bigint {
 export type ChargeCheck = { kind: 'ignore' } | { kind: 'tooLow'; minimum: bigint } | { kind: 'ok'; amount: bigint };
 
 /**
- * What the charge button does with the field's text: nothing for an empty or unreadable text (or an amount
- * that could never be charged: 0 or less), the alert below the minimum, else the gateway choice.
+ * What the charge button does with the field's text: nothing for an empty or unreadable text; the alert for any
+ * amount under the minimum (0 and negative amounts included); else the gateway choice. Without a minimum, an
+ * amount that could never be charged (0 or less) does nothing.
  */
 export function checkCharge(text: string, minimum: bigint): ChargeCheck {
   if (text === '') return { kind: 'ignore' };
   const amount = readChargeAmount(text);
-  if (amount === null || amount <= 0n) return { kind: 'ignore' };
-  if (minimum <= 0n || amount >= minimum) return { kind: 'ok', amount };
-  return { kind: 'tooLow', minimum };
+  if (amount === null) return { kind: 'ignore' };
+  if (minimum > 0n && amount < minimum) return { kind: 'tooLow', minimum };
+  if (amount <= 0n) return { kind: 'ignore' };
+  return { kind: 'ok', amount };
 }
 
 export function minimumAlertText(minimum: bigint): string {

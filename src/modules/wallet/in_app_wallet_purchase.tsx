@@ -110,15 +110,19 @@ export function InAppWalletPurchase({
     };
   }, [status, signedIn, api, user?.token, user?.userId]);
 
+  /** One payment per sheet: a second tap before the button has gone is refused here. */
+  const paying = useRef(false);
   const pay = () => {
+    if (paying.current) return;
     const handed = user?.wallet;
     // An unknown balance never pays.
     if (!user || handed === undefined || handed < price) {
       setStatus('invalid');
       return;
     }
+    paying.current = true;
     setStatus('payment');
-    void payFromWallet(purchaseUrl, user?.userId, user?.token).then(async (result) => {
+    return payFromWallet(purchaseUrl, user?.userId, user?.token).then(async (result) => {
       // Closed first, whatever the outcome; the rest runs even when the user swiped the sheet away meanwhile.
       close();
       if (result.ok) {

@@ -12,6 +12,7 @@ import { VynSnackBarWithoutBtn } from '../../components/design_material/snack_ba
 import { createFormValues } from '../../components/form_component/form_values.ts';
 import { VynTextFieldWithPrefixIcon } from '../../components/form_component/vyn_text_fields.tsx';
 import { InBrowserPaymentController } from '../../components/In_browser_payment_component/in_browser_payment_controller.ts';
+import { showPaymentLinkNotice } from '../../components/In_browser_payment_component/payment_link_notice.tsx';
 import { groupThousands } from '../../components/small_tools/price_format.ts';
 import { type ModuleInstance, modulePath } from '../../config/instances.ts';
 import { StateStatus } from '../../core/bloc_man.ts';
@@ -19,6 +20,7 @@ import { getCurrentAppUser, useCurrentAppUser } from '../../core/current_app_use
 import { cssColor, cssRadii } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
+import type { PopupHandle } from '../../core/navigator/nav_route.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
 import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
 import { useVynPage } from '../../core/page.tsx';
@@ -109,7 +111,10 @@ function InnerWidget({
   const goToBank = (amount: bigint) => {
     snack('در حال انتقال برای پرداخت');
     const u = getCurrentAppUser() ?? {};
-    void new InBrowserPaymentController(chargePayUrl(module, u, amount), onError, onSuccess).start();
+    // Started within the tap, so the bank's tab can open now and show the bank page when the answer comes.
+    return new InBrowserPaymentController(chargePayUrl(module, u, amount), onError, onSuccess, (link) =>
+      showPaymentLinkNotice(context, design, link),
+    ).start();
   };
 
   const showBanks = (amount: bigint) => {
@@ -119,9 +124,11 @@ function InnerWidget({
         const rows = [
           new ActionSheetImageDataButton('درگاه زرین پال', 'assets/cdn/img/no_image.png', {
             flag: true,
+            // The promise keeps the row inert until the pay request is answered: a double tap pays once.
             onTap: () => {
+              if (!handle.isOpen) return;
               handle.close();
-              goToBank(amount);
+              return goToBank(amount);
             },
           }),
         ];
@@ -150,7 +157,10 @@ function InnerWidget({
     return sheet;
   };
 
-  const charge = (close: () => void) => {
+  const charge = (sheet: PopupHandle) => {
+    // The charge sheet hands over to one gateway sheet: a second tap after it has closed does nothing.
+    if (!sheet.isOpen) return;
+    const close = () => sheet.close();
     const check = checkCharge(chargeValues.price ?? '', minimumCharge(module));
     if (check.kind === 'ignore') return;
     if (check.kind === 'ok') {
@@ -158,7 +168,7 @@ function InnerWidget({
       showBanks(check.amount);
       return;
     }
-    if (!context) return;
+    if (!context || alert.current?.isShowing) return;
     const dialog = new VynDialogAlert(
       design.alignment,
       design.popup,
@@ -185,7 +195,7 @@ function InnerWidget({
               values={chargeValues}
               label="مبلغ"
               keyboardType="number"
-              onFieldSubmitted={() => charge(() => handle.close())}
+              onFieldSubmitted={() => charge(handle)}
             />
             <div style={{ display: 'flex', gap: 16, padding: '0 16px' }}>
               <div style={{ flex: 1, display: 'grid' }}>
@@ -201,7 +211,7 @@ function InnerWidget({
                   alignment={design.alignment}
                   box={design.button}
                   text="شارژ کیف پول"
-                  onTap={() => charge(() => handle.close())}
+                  onTap={() => charge(handle)}
                 />
               </div>
             </div>

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import type { Argb } from '../../../core/design/records.ts';
 import { FaIcon, type IconName } from '../icons/fa_icon.tsx';
 import { VynImageAssets } from '../image/vyn_image.tsx';
+import type { TapAction } from '../ink/tap_guard.ts';
 
-type Tap = (() => void) | undefined;
+/** A row whose action returns a promise takes no further tap until it settles. */
+type Tap = TapAction | undefined;
 
 /** A row of a picture list sheet. The sheet sets `size` before it draws the row. */
 export class ActionSheetDataButton {

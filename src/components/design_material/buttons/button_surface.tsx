@@ -3,13 +3,15 @@ import { boxVars, type CssVars, cssInset, elevationShadow, type Inset } from '..
 import type { DesignBoxFields } from '../../../core/design/records.ts';
 import '../../../styles/kit.ts';
 import { rippleHost, useRipple } from '../ink/ripple.tsx';
+import { type TapAction, useTapGuard } from '../ink/tap_guard.ts';
 import styles from './buttons.module.css';
 
 export type ButtonKind = 'raised' | 'flat' | 'circle';
 
 export interface ButtonSurfaceProps {
   box: DesignBoxFields;
-  onTap?: (() => void) | undefined;
+  /** A tap action that returns a promise keeps the button inert until it settles. */
+  onTap?: TapAction | undefined;
   padding?: Inset;
   kind?: ButtonKind;
   /** Stretch the surface across the available width. */
@@ -31,10 +33,11 @@ export interface ButtonSurfaceProps {
 /**
  * The surface every button of the kit stands on: the record's fill, elevation, rounded border (or circle) and
  * padding, inside a tap area of at least 48 × 48. Without a tap action the button is disabled: no ink, no
- * elevation.
+ * elevation. A tap whose action returns a promise leaves the button inert (further taps ignored) until it settles.
  */
 export function ButtonSurface(p: ButtonSurfaceProps) {
   const enabled = p.onTap !== undefined;
+  const { tap, busy } = useTapGuard(p.onTap);
   const kind = p.kind ?? 'raised';
   const { onPointerDown, ink } = useRipple(enabled);
   const vars: CssVars = {
@@ -62,8 +65,9 @@ export function ButtonSurface(p: ButtonSurfaceProps) {
       disabled={!enabled}
       aria-label={p.label}
       data-vyn={p.testId ?? 'button'}
+      aria-busy={busy || undefined}
       onPointerDown={onPointerDown}
-      onClick={enabled ? () => p.onTap?.() : undefined}
+      onClick={tap}
     >
       <span className={surface} style={p.surfaceStyle} data-vyn-surface="">
         {p.children}

@@ -3,10 +3,11 @@ import { cssColor, cssInset, cssTextAlign, type Inset } from '../../../core/desi
 import type { DesignAlignmentOptions, DesignBoxFields } from '../../../core/design/records.ts';
 import { FaIcon, type IconName } from '../icons/fa_icon.tsx';
 import { InkWrapper } from '../ink/ink_wrapper.tsx';
+import type { TapAction } from '../ink/tap_guard.ts';
 import { ButtonSurface } from './button_surface.tsx';
 import styles from './buttons.module.css';
 
-type Tap = (() => void) | undefined;
+type Tap = TapAction | undefined;
 type Align = Pick<DesignAlignmentOptions, 'textAlign'>;
 
 function Label({ alignment, text, plain }: { alignment: Align; text: string; plain?: boolean }) {

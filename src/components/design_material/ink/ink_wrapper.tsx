@@ -3,10 +3,12 @@ import { cssRadii } from '../../../core/design/css.ts';
 import type { RadiiInput } from '../../../core/design/records.ts';
 import styles from './ink_wrapper.module.css';
 import { useRipple } from './ripple.tsx';
+import { type TapAction, useTapGuard } from './tap_guard.ts';
 
 export interface InkWrapperProps {
   children?: ReactNode;
-  onTap?: (() => void) | undefined;
+  /** A tap action that returns a promise keeps the layer inert until it settles. */
+  onTap?: TapAction | undefined;
   radius?: RadiiInput | undefined;
   className?: string;
   /** Accessible name of the tap layer (the child's text unless given). */
@@ -25,7 +27,8 @@ function activate(onTap: (() => void) | undefined) {
  * The child under a tap layer that covers its whole area: the child itself receives no taps. A tap runs the action
  * with an ink ripple clipped to the radii; without an action the layer shows no response.
  */
-export function InkWrapper({ children, onTap, radius, className, label }: InkWrapperProps) {
+export function InkWrapper({ children, onTap: action, radius, className, label }: InkWrapperProps) {
+  const { tap: onTap, busy } = useTapGuard(action);
   const { onPointerDown, ink } = useRipple(onTap !== undefined);
   const r = radius === undefined ? undefined : cssRadii(radius);
   return (
@@ -33,6 +36,7 @@ export function InkWrapper({ children, onTap, radius, className, label }: InkWra
       className={[styles.wrap, onTap ? styles.active : '', className ?? ''].join(' ').trim()}
       style={{ borderRadius: r }}
       data-vyn="ink"
+      aria-busy={busy || undefined}
       {...(onTap ? { role: 'button', tabIndex: 0, ...(label !== undefined ? { 'aria-label': label } : {}) } : {})}
       onPointerDown={onPointerDown}
       onClick={onTap ? () => onTap() : undefined}

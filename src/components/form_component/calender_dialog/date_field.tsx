@@ -9,7 +9,6 @@ import { type BoundFieldProps, formValue } from '../form_values.ts';
 import { releaseFocus } from '../release_focus.ts';
 import { useFieldCheck } from '../vyn_form.tsx';
 import type { PickerController, PickerOpener } from './picker_chain.tsx';
-import { type DateParts, parseStoredDate } from './stored_date.ts';
 
 export interface DateFieldProps extends BoundFieldProps {
   main: DesignMainOptions;
@@ -25,8 +24,8 @@ export function dialogNavigator(own: StackNavigator | null): StackNavigator | nu
 
 /** How one calendar makes its controller and writes its dates. */
 export interface DateFieldCalendar<C extends PickerController> {
-  /** A controller over the field's years; `stored` is the date the values map holds, if it reads as one. */
-  make(p: DateFieldProps, onChange: () => void, stored: DateParts | null): C;
+  /** A controller over the field's years; the date it picks from starts at today. */
+  make(p: DateFieldProps, onChange: () => void): C;
   /** The "y/m/d" text of the date being picked, and of today. */
   current(c: C): string;
   initial(c: C): string;
@@ -36,7 +35,8 @@ export interface DateFieldCalendar<C extends PickerController> {
 
 /**
  * A date field's state. An empty entry is filled with today as the field is shown; each pick is written to the
- * values map at once as "y/m/d".
+ * values map at once as "y/m/d". The dialogs open on today whatever the entry holds (a stored date is shown, not
+ * picked from), and then on the date picked last.
  */
 function useDateField<C extends PickerController>(p: DateFieldProps, calendar: DateFieldCalendar<C>) {
   const navigator = dialogNavigator(useContext(NavigatorContext));
@@ -44,16 +44,11 @@ function useDateField<C extends PickerController>(p: DateFieldProps, calendar: D
   const latest = useRef(p);
   latest.current = p;
   const [controller] = useState(() => {
-    // The dialogs start from the stored date, so a first pick keeps the stored year and month.
-    const c: C = calendar.make(
-      p,
-      () => {
-        const q = latest.current;
-        q.values[q.name] = calendar.current(c);
-        redraw();
-      },
-      parseStoredDate(formValue(p.values, p.name)),
-    );
+    const c: C = calendar.make(p, () => {
+      const q = latest.current;
+      q.values[q.name] = calendar.current(c);
+      redraw();
+    });
     return c;
   });
   if (Object.hasOwn(p.values, p.name) && p.values[p.name] === '') p.values[p.name] = calendar.initial(controller);

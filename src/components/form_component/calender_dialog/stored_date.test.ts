@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { gregorianDisplayText } from '../gregorian_calender/vyn_gregorian_calender.tsx';
-import { jalaliDisplayText } from '../persian_calender/vyn_persian_calender.tsx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { gregorianCalendar, gregorianDisplayText } from '../gregorian_calender/vyn_gregorian_calender.tsx';
+import { jalaliCalendar, jalaliDisplayText } from '../persian_calender/vyn_persian_calender.tsx';
+import type { DateFieldProps } from './date_field.tsx';
 import { parseStoredDate, storedDate } from './stored_date.ts';
 
 describe('stored dates', () => {
@@ -40,5 +41,24 @@ describe('stored dates', () => {
     ['2024-03-05', '2024-03-05'],
   ])('the Gregorian field shows %j as %j', (value, text) => {
     expect(gregorianDisplayText(value)).toBe(text);
+  });
+});
+
+describe('where the date dialogs start', () => {
+  afterEach(() => vi.useRealTimers());
+  const field = (stored: string) =>
+    ({ name: 'd', values: { d: stored }, firstYear: 1300, lastYear: 1410 }) as unknown as DateFieldProps;
+
+  it.each([
+    ['a stored Jalali date', () => jalaliCalendar, '1370/1/15', '1403/9/25'],
+    ['an empty Jalali entry', () => jalaliCalendar, '', '1403/9/25'],
+    ['a stored Gregorian date', () => gregorianCalendar, '2023/1/31', '2024/12/15'],
+    ['a value of another form', () => gregorianCalendar, '2023-01-31', '2024/12/15'],
+  ] as const)('%s: the dialogs open on today', (_, calendar, stored, today) => {
+    vi.useFakeTimers({ now: new Date(2024, 11, 15, 10, 0) });
+    const cal = calendar() as typeof jalaliCalendar;
+    const c = cal.make(field(stored), () => {});
+    expect(cal.current(c)).toBe(today);
+    expect(cal.initial(c)).toBe(today);
   });
 });

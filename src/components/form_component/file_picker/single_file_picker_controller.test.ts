@@ -24,7 +24,7 @@ describe('single file picker', () => {
     expect(fileNameOfPath(ok.path)).toBe('photo.png');
     expect(c.errorMessage).toBe('');
 
-    expect(await c.chooseFile()).toEqual({ kind: 'tooLarge' });
+    expect(await c.chooseFile()).toEqual({ kind: 'refused' });
     expect(c.errorMessage).toBe(message);
     expect(c.chosenFile).toBe(ok.file);
     expect(picker.asked).toEqual([
@@ -33,16 +33,32 @@ describe('single file picker', () => {
     ]);
   });
 
+  it.each([
+    ['a file of another type, whatever the chooser let through', 'virus.exe', false],
+    ['a name without an extension', 'png', false],
+    ['an allowed extension in capitals', 'SCAN.JPG', true],
+    ['an allowed extension after other dots', 'my.photo.png', true],
+  ])('%s', async (_, name, ok) => {
+    const picker = fakePicker(file(10, 'first.png'), file(10, name));
+    const c = new SingleFilePickerController('custom', 2.0, message, ['png', '.jpg'], picker.open);
+    const first = await c.chooseFile();
+    const second = await c.chooseFile();
+    expect(second.kind).toBe(ok ? 'file' : 'refused');
+    expect(c.errorMessage).toBe(ok ? '' : message);
+    // A refused file is not kept: the earlier choice stays.
+    expect(c.chosenFile?.name).toBe(ok ? name : first.kind === 'file' ? 'first.png' : '');
+  });
+
   it('tells a cancel right after a refusal from the refusal', async () => {
     const picker = fakePicker(file(3 * 1048576), null);
     const c = new SingleFilePickerController('custom', 2.0, message, [], picker.open);
-    expect((await c.chooseFile()).kind).toBe('tooLarge');
+    expect((await c.chooseFile()).kind).toBe('refused');
     expect((await c.chooseFile()).kind).toBe('cancelled');
   });
 
   it('a limit that cannot be compared refuses the file', async () => {
     const c = new SingleFilePickerController('custom', Number.NaN, message, ['png'], fakePicker(file(1)).open);
-    expect(await c.chooseFile()).toEqual({ kind: 'tooLarge' });
+    expect(await c.chooseFile()).toEqual({ kind: 'refused' });
     expect(c.errorMessage).toBe(message);
   });
 

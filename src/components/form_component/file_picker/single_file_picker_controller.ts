@@ -1,10 +1,10 @@
-import { type FilePickerPort, filePicker } from '../../../platform/file_picker.ts';
+import { type FilePickerPort, filePicker, hasAllowedExtension } from '../../../platform/file_picker.ts';
 import { registerPickedFile } from './picked_files.ts';
 
-/** What a pick ended with: a file within the limit, a refusal for its size, or a cancelled chooser. */
+/** What a pick ended with: an allowed file within the limit, a refusal (its type or its size), or a cancel. */
 export type ChooseFileOutcome =
   | { readonly kind: 'file'; readonly file: File; readonly path: string }
-  | { readonly kind: 'tooLarge' }
+  | { readonly kind: 'refused' }
   | { readonly kind: 'cancelled' };
 
 export type FilePickerFileType = 'any' | 'custom';
@@ -31,10 +31,11 @@ export class SingleFilePickerController {
   async chooseFile(): Promise<ChooseFileOutcome> {
     const file = await this.port.pickOne({ extensions: this.fileType === 'custom' ? this.allowedExtensions : [] });
     if (!file) return { kind: 'cancelled' };
+    const typeRefused = this.fileType === 'custom' && !hasAllowedExtension(file.name, this.allowedExtensions);
     // Written so that a size or a limit that cannot be compared (NaN) is refused too.
-    if (!(file.size / bytesPerMb <= this.maxSizeMb)) {
+    if (typeRefused || !(file.size / bytesPerMb <= this.maxSizeMb)) {
       this.errorMessage = this.message;
-      return { kind: 'tooLarge' };
+      return { kind: 'refused' };
     }
     this.errorMessage = '';
     this.chosenFile = file;

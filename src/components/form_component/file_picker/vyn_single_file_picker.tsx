@@ -75,7 +75,7 @@ export function VynSingleFilePicker(p: VynSingleFilePickerProps) {
       if (outcome.kind === 'file') {
         p.values[p.name] = outcome.path;
         redraw();
-      } else if (outcome.kind === 'tooLarge') {
+      } else if (outcome.kind === 'refused') {
         showSnackBar(new VynSnackBarWithoutBtn(p.alignment, refusalBar, p.controller.message));
         redraw();
       }

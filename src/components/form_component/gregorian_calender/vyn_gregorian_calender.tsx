@@ -2,9 +2,7 @@ import { type DateFieldCalendar, type DateFieldProps, VynDateField } from '../ca
 import { parseStoredDate, storedDate } from '../calender_dialog/stored_date.ts';
 import {
   GregorianCalenderController,
-  gregorianMonthLength,
   gregorianMonthNames,
-  localDate,
 } from './gregorian_calender_component/gregorian_calender_controller.ts';
 import { openGregorianMonthPicker } from './vyn_gregorian_pickers.tsx';
 
@@ -22,15 +20,8 @@ function storedOf(d: Date): string {
   return storedDate({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
-const gregorian: DateFieldCalendar<GregorianCalenderController> = {
-  make(p, onChange, stored) {
-    const c = new GregorianCalenderController(p.firstYear, onChange, p.lastYear);
-    if (stored) {
-      const day = Math.min(stored.day, gregorianMonthLength(stored.year, stored.month));
-      c.currentDateGregorian = localDate(stored.year, stored.month, day);
-    }
-    return c;
-  },
+export const gregorianCalendar: DateFieldCalendar<GregorianCalenderController> = {
+  make: (p, onChange) => new GregorianCalenderController(p.firstYear, onChange, p.lastYear),
   current: (c) => storedOf(c.currentDateGregorian),
   initial: (c) => storedOf(c.initialDateGregorian),
   open: openGregorianMonthPicker,
@@ -41,7 +32,7 @@ export function VynGregorianCalender(p: VynGregorianCalenderProps) {
   return (
     <VynDateField
       p={p}
-      calendar={gregorian}
+      calendar={gregorianCalendar}
       vyn="date-gregorian"
       display={gregorianDisplayText}
       style={{ margin: 0, padding: '16px' }}

@@ -1,7 +1,7 @@
 import { type DateFieldCalendar, type DateFieldProps, VynDateField } from '../calender_dialog/date_field.tsx';
 import { parseStoredDate, storedDate } from '../calender_dialog/stored_date.ts';
 import { JalaliCalenderController, jalaliMonthNames } from './persian_calender_component/jalali_calender_controller.ts';
-import { farsiNumbers, Jalaali } from './persian_calender_component/jalali_calender_package.ts';
+import { farsiNumbers } from './persian_calender_component/jalali_calender_package.ts';
 import { openJalaliDayPicker } from './vyn_jalali_pickers.tsx';
 
 export type VynPersianCalenderProps = DateFieldProps;
@@ -14,12 +14,8 @@ export function jalaliDisplayText(value: string): string {
   return `${farsiNumbers(day.trim())} / ${jalaliMonthNames[d.month - 1]} / ${farsiNumbers(year.trim())}`;
 }
 
-const jalali: DateFieldCalendar<JalaliCalenderController> = {
-  make(p, onChange, stored) {
-    const c = new JalaliCalenderController(p.firstYear, onChange, p.lastYear);
-    if (stored) c.currentDateJalali = new Jalaali(stored.year, stored.month, stored.day);
-    return c;
-  },
+export const jalaliCalendar: DateFieldCalendar<JalaliCalenderController> = {
+  make: (p, onChange) => new JalaliCalenderController(p.firstYear, onChange, p.lastYear),
   current: (c) => storedDate(c.currentDateJalali),
   initial: (c) => storedDate(c.initialDateJalali),
   open: openJalaliDayPicker,
@@ -27,5 +23,5 @@ const jalali: DateFieldCalendar<JalaliCalenderController> = {
 
 /** A Jalali date field: a tap walks through the day, month and year dialogs. */
 export function VynPersianCalender(p: VynPersianCalenderProps) {
-  return <VynDateField p={p} calendar={jalali} vyn="date-jalali" display={jalaliDisplayText} />;
+  return <VynDateField p={p} calendar={jalaliCalendar} vyn="date-jalali" display={jalaliDisplayText} />;
 }

@@ -28,15 +28,15 @@ export function Activate({ module }: ModulePageProps) {
   const controller = page.controller;
 
   const activeButton = () => {
-    const values = tappedValues(controller.status, form, ACTIVATE_SUBMIT);
+    const values = tappedValues(controller, form, ACTIVATE_SUBMIT);
     if (values === null) return;
     username.current ??= preferences().getString(REGISTER_USERNAME) ?? '';
-    void controller.active(
+    return controller.active(
       username.current,
       values.active_code ?? '',
       (reply) => {
         preferences().remove(REGISTER_USERNAME);
-        void completeSignIn(parts.pageContext(), reply.msg, reply.login_info, loginController);
+        return completeSignIn(parts.pageContext(), reply.msg, reply.login_info, loginController);
       },
       (message) => showFailure(design, message),
     );

@@ -31,10 +31,10 @@ export function ChangePassword({ module }: ModulePageProps) {
   const controller = page.controller;
 
   const changePasswordButton = () => {
-    const values = tappedValues(controller.status, form, CHANGE_PASSWORD_SUBMIT);
+    const values = tappedValues(controller, form, CHANGE_PASSWORD_SUBMIT);
     if (values === null) return;
     username.current ??= preferences().getString(FORGOT_USERNAME) ?? '';
-    void controller.changePassword(
+    return controller.changePassword(
       username.current,
       values.new_password ?? '',
       values.active_code ?? '',

@@ -11,6 +11,7 @@ import {
   optMap,
   optString,
 } from '../../../core/json_fields.ts';
+import { SingleSend } from '../../../core/single_send.ts';
 import { AccountApiMan } from '../account_api_man.ts';
 import { asText } from '../as_text.ts';
 import type { FormFieldModel } from '../form_field_model.ts';
@@ -173,6 +174,7 @@ export class EditProfileStateController extends ApiBlocStateController<MainReq, 
   readonly saveSubject = new StateSubject(StateStatus.ready);
   /** The save call; its request (which may carry a new password) is not kept after the call. */
   readonly editApiMan = new AccountApiMan<EditProfileReq, EditProfileData>();
+  private readonly saving = new SingleSend();
   /** The form's field descriptions, made at the first successful load. */
   fields: FormFieldModel[] = [];
   /** The picture of the last saved edit; null until one is saved in this process. */
@@ -189,9 +191,26 @@ export class EditProfileStateController extends ApiBlocStateController<MainReq, 
   }
 
   /** The "editUserProfile" call: success exactly when the reply's "status" is "success". */
-  async edit(
+  /**
+   * Saves the profile; resolves once the success callback's own work has ended. A save asked for while one runs
+   * is refused (one save at a time, also for a double tap before the button turns inactive).
+   */
+  edit(
     req: EditProfileReq,
-    onSuccess: (reply: EditProfileData) => void,
+    onSuccess: (reply: EditProfileData) => unknown,
+    onFailed: (message: string | null) => void,
+  ): Promise<void> {
+    return this.saving.run(() => this.sendEdit(req, onSuccess, onFailed));
+  }
+
+  /** A save is running (from the tap until the saved user has been stored). */
+  get isSaving(): boolean {
+    return this.saving.busy;
+  }
+
+  private async sendEdit(
+    req: EditProfileReq,
+    onSuccess: (reply: EditProfileData) => unknown,
     onFailed: (message: string | null) => void,
   ): Promise<void> {
     this.editApiMan.setup(new EditProfileData(), apiUrl('LoginRegister', 'editUserProfile', this.instance.moduleId), {
@@ -200,8 +219,9 @@ export class EditProfileStateController extends ApiBlocStateController<MainReq, 
     this.saveSubject.add(StateStatus.loading);
     const reply = await this.editApiMan.get(req);
     if (reply.status === 'success') {
-      onSuccess(reply);
+      const handled = onSuccess(reply);
       this.saveSubject.add(StateStatus.ready);
+      await handled;
     } else {
       onFailed(reply.msg);
       this.saveSubject.add(StateStatus.error);

@@ -66,11 +66,11 @@ export function EditProfile({ module }: ModulePageProps) {
   /** Saves the form with the given picture (the uploaded link, or the picture the profile already has). */
   const save = (picture: string | null, lists: SaveLists, chosenPath: string | null = null) => {
     const form = controller.formController;
-    if (!form) return;
+    if (!form) return Promise.resolve();
     const values = form.values;
     values.profileImage = picture ?? '';
     const user = getCurrentAppUser();
-    void controller.edit(
+    return controller.edit(
       new EditProfileReq(
         user?.userId,
         user?.token,
@@ -79,13 +79,12 @@ export function EditProfile({ module }: ModulePageProps) {
         lists.jalali,
         lists.gregorian,
       ),
-      (reply) => {
-        void profileSaved(controller, values, loginController).then(() => {
+      (reply) =>
+        profileSaved(controller, values, loginController).then(() => {
           // Redraws the form, whose picture field is empty again.
           controller.status = StateStatus.ready;
           if (reply.msg) snack(design, reply.msg);
-        });
-      },
+        }),
       (message) => {
         // The chosen picture stays chosen, so the next press uploads it again.
         if (chosenPath !== null) values.profileImage = chosenPath;
@@ -94,26 +93,30 @@ export function EditProfile({ module }: ModulePageProps) {
     );
   };
 
+  /** Returns the promise of the whole save (the upload dialog's included): the button stays inert until then. */
   const profileButton = () => {
     const form = controller.formController;
-    if (!form || controller.saveSubject.lastValue === StateStatus.loading) return;
+    if (!form || controller.saveSubject.lastValue === StateStatus.loading || controller.isSaving) return;
     const check = editProfileCheck(controller.fields, form.values, form.formKey.validate());
     if (!check.ok) {
       snack(design, check.message);
       return;
     }
     if (check.selected === null) {
-      save(controller.savedPicture ?? controller.resData.user?.profile_image ?? null, check);
-      return;
+      return save(controller.savedPicture ?? controller.resData.user?.profile_image ?? null, check);
     }
     const selected = check.selected;
     if (parts.context === null) return;
-    openUploadProgressDialog(parts.context, {
+    let saved: Promise<void> = Promise.resolve();
+    const dialog = openUploadProgressDialog(parts.context, {
       selectedFile: selected,
       design,
       fields: controller.fields,
-      save: (link) => save(link, check, selected.path),
+      save: (link) => {
+        saved = save(link, check, selected.path);
+      },
     });
+    return dialog.closed.then(() => saved);
   };
 
   const readyView = () => {

@@ -32,11 +32,13 @@ export function Register({ module }: ModulePageProps) {
   const controller = page.controller;
 
   const registerButton = () => {
-    const values = tappedValues(controller.status, form, REGISTER_SUBMIT);
+    const values = tappedValues(controller, form, REGISTER_SUBMIT);
     if (values === null) return;
     const username = values.username ?? '';
-    void controller.register(values, keepNameAndOpen(parts, REGISTER_USERNAME, username, 'this/activate'), (message) =>
-      showFailure(design, message),
+    return controller.register(
+      values,
+      keepNameAndOpen(parts, REGISTER_USERNAME, username, 'this/activate'),
+      (message) => showFailure(design, message),
     );
   };
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { VynButtonWidget } from '../../../components/design_material/buttons/vyn_buttons.tsx';
+import { useTapGuard } from '../../../components/design_material/ink/tap_guard.ts';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
 import { showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack_bar/vyn_snack_bar.ts';
@@ -69,13 +70,16 @@ export function AddComment({ module, id, flag: isPurchased }: AddCommentPageProp
     }
     const userId = commentUserId();
     const rate = c.rate;
-    void c.registerComment(
+    return c.registerComment(
       new ShopAddCommentReq(id, formValue(form.commentValues, 'comment'), formValue(form.nameValues, 'name'), userId),
       () => nav.pop(COMMENT_SENT),
       () => snack('لطفا دوباره تلاش کنید'),
       { voteReq: new ShopAddVoteReq(id, rate), pageId: module.moduleId, productId: id, userId, rate },
     );
   };
+
+  // The send button takes no further tap until the send has settled.
+  const { tap: onSendTap } = useTapGuard(send);
 
   const f = design.field;
   const ratingArea = () =>
@@ -157,7 +161,7 @@ export function AddComment({ module, id, flag: isPurchased }: AddCommentPageProp
           <button
             type="button"
             data-part="send-comment"
-            onClick={send}
+            onClick={onSendTap}
             style={{
               background: 'transparent',
               border: 0,

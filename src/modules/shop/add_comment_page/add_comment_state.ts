@@ -4,6 +4,7 @@ import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiMan, apiUrl, generalApiUrl, JSON_HEADERS } from '../../../core/api_man.ts';
 import { BlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
+import { SingleSend } from '../../../core/single_send.ts';
 import {
   type ShopAddCommentReq,
   ShopAddCommentRes,
@@ -22,6 +23,7 @@ export class AddCommentState extends BlocStateController {
   protected override _status: StateStatus = StateStatus.ready;
   readonly commentApiMan = new ApiMan<ShopAddCommentReq, ShopAddCommentRes>();
   readonly voteApiMan = new ApiMan<ShopAddVoteReq, ShopAddVoteRes>();
+  private readonly sending = new SingleSend();
   readonly rateStatus = new StateSubject(StateStatus.ready);
   readonly rateController: RateController;
   rated = false;
@@ -66,8 +68,20 @@ export class AddCommentState extends BlocStateController {
     return this.withRates(() => this.rateController.addToRatesList(rate));
   }
 
-  /** The send road: the comment, then (once accepted) the rating, then the rating record. */
-  async registerComment(
+  /**
+   * The send road: the comment, then (once accepted) the rating, then the rating record. One send at a time: a
+   * send asked for while one runs (a double tap before the button has turned into the spinner) is refused.
+   */
+  registerComment(
+    commentReq: ShopAddCommentReq,
+    onSuccess: () => void,
+    onError: () => void,
+    o: { voteReq: ShopAddVoteReq; pageId: string; productId: string; userId: string; rate: number },
+  ): Promise<void> {
+    return this.sending.run(() => this.sendComment(commentReq, onSuccess, onError, o));
+  }
+
+  private async sendComment(
     commentReq: ShopAddCommentReq,
     onSuccess: () => void,
     onError: () => void,

@@ -1,13 +1,7 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
-import { showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
-import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack_bar/vyn_snack_bar.ts';
 import type { DeviceFile } from '../../../components/file_downloader_component/check_downloaded_files_controller.ts';
 import { DownloadStatus } from '../../../components/file_downloader_component/download_status.ts';
-import {
-  MyFileDownloaderUI,
-  SingleFileDownloader,
-} from '../../../components/file_downloader_component/my_file_downloader_ui.tsx';
 import { SimpleFileDownloaderController } from '../../../components/file_downloader_component/single_file_downloader_controller.ts';
 import { OpenFileController } from '../../../components/open_file_component/open_file_controller.ts';
 import type { ModuleInstance } from '../../../config/instances.ts';
@@ -15,19 +9,11 @@ import { getCurrentAppUser, useCurrentAppUser } from '../../../core/current_app_
 import { cssColor, cssRadii, elevationShadow } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import type { Product } from '../req_and_res/shop_items.ts';
-import { attachedDownloader, downloaderFor } from '../video_card/attached_downloader.ts';
+import { cannotOpenText, downloadDoneText } from '../video_card/download_texts.ts';
 import { fillMediaUrl, isSignedIn, templateExtension } from '../video_card/media_url.ts';
-import {
-  DOWNLOAD_DONE,
-  DOWNLOAD_FAILED,
-  LOGIN_FIRST,
-  openRegistry,
-  registryOfCards,
-} from '../video_card/use_video_card.tsx';
+import { useAttachedDownload } from '../video_card/use_attached_download.ts';
+import { DOWNLOAD_FAILED, LOGIN_FIRST, registryOfCards } from '../video_card/use_video_card.tsx';
 import { DownloadProgress, SavingRing } from '../video_card/video_card_parts.tsx';
-
-export const CANNOT_OPEN =
-  'امکان باز کردن این فایل وجود ندارد! شما از طریق پوشه ی دانلودهای تلفن همراه خود، به این فایل دسترسی خواهید داشت';
 
 export interface DownloadFABProps {
   /** The file shop instance. */
@@ -47,91 +33,52 @@ export interface DownloadFABProps {
 export function DownloadFAB(p: DownloadFABProps) {
   const { product, design } = p;
   const user = useCurrentAppUser();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
   const [openFileController] = useState(() => p.openFileController ?? new OpenFileController());
   const state = useRef({ isDownloaded: false, fileAvailable: false, localFile: null as DeviceFile | null }).current;
-  const lastStatus = useRef<DownloadStatus | null>(null);
   const fileId = `${p.module.moduleId}${product.id ?? ''}`;
   const fileUrl = fillMediaUrl(product.file, p.module.moduleId, user);
   const extension = templateExtension(product.file, user);
 
-  const snack = (text: string) => {
-    if (mounted.current) showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, text));
-  };
-
-  const checkDownloads = async () => {
-    const reg = registryOfCards();
-    try {
-      await openRegistry(reg);
+  const { redraw, snack, checkDownloads, attach, start, downloader } = useAttachedDownload({
+    item: product,
+    fileId,
+    design,
+    registry: registryOfCards,
+    makeController: () => new SimpleFileDownloaderController(product.title ?? '', fileId, fileUrl),
+    check: async (reg) => {
       state.isDownloaded = reg.isDownloadedOrSynced(fileId, true);
       state.localFile =
         state.isDownloaded && extension !== null ? await reg.readFileFromStorage(fileId, extension) : null;
       state.fileAvailable = state.localFile !== null;
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-    }
-    if (mounted.current) redraw();
-  };
-  const latestCheck = useRef(checkDownloads);
-  latestCheck.current = checkDownloads;
-
-  const setStateFunc = () => {
-    if (!mounted.current) return;
-    redraw();
-    const status = attachedDownloader<SingleFileDownloader>(product)?.fileDownloaderController.status ?? null;
-    if (status === lastStatus.current) return;
-    lastStatus.current = status;
-    if (status === DownloadStatus.compeleted) {
-      void latestCheck.current();
-      snack(DOWNLOAD_DONE);
-    } else if (status === DownloadStatus.failed) {
-      void latestCheck.current();
-      snack(DOWNLOAD_FAILED);
-    }
-  };
-  const latestRefresh = useRef(setStateFunc);
-  latestRefresh.current = setStateFunc;
-
-  /** The product's download, made when it has none (or none with a URL); this button hears it. */
-  const attach = () => {
-    const refresh = () => latestRefresh.current();
-    const d = downloaderFor(product, fileId, () => {
-      const controller = new SimpleFileDownloaderController(product.title ?? '', fileId, fileUrl);
-      return new SingleFileDownloader(controller, new MyFileDownloaderUI(controller, design), refresh);
-    });
-    d.fileDownloaderController.refresh = refresh;
-    return d;
-  };
-  const latestAttach = useRef(attach);
-  latestAttach.current = attach;
+    },
+    onStatusChange: (status) => {
+      if (status === DownloadStatus.compeleted) {
+        void checkDownloads();
+        snack(downloadDoneText());
+      } else if (status === DownloadStatus.failed) {
+        void checkDownloads();
+        snack(DOWNLOAD_FAILED);
+      }
+    },
+  });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuild with new inputs attaches and checks again
   useEffect(() => {
-    mounted.current = true;
-    void latestCheck.current();
-    lastStatus.current = latestAttach.current().fileDownloaderController.status;
+    start();
   }, [product, fileId, fileUrl, design]);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
-  const downloader = attachedDownloader<SingleFileDownloader>(product) ?? null;
   const status = downloader?.fileDownloaderController.status ?? null;
   const fab = design.fab;
 
   const tap = async () => {
     if (state.fileAvailable && state.localFile) {
       const opened = await openFileController.openFile(state.localFile.path);
-      if (!opened) snack(CANNOT_OPEN);
+      if (!opened) snack(cannotOpenText());
       return;
     }
     if (isSignedIn(getCurrentAppUser())) {
       // A tap may come before the first attach has run.
-      const d = latestAttach.current();
+      const d = attach();
       if (d.fileDownloaderController.status === DownloadStatus.inProgress) return;
       void d.fileDownloaderController.startDownload();
       redraw();
@@ -140,8 +87,18 @@ export function DownloadFAB(p: DownloadFABProps) {
     snack(LOGIN_FIRST);
   };
 
+  const running = downloader !== null && (status === DownloadStatus.preparing || status === DownloadStatus.inProgress);
+  const cardStyle = {
+    width: '100%',
+    background: cssColor(fab.backgroundColor),
+    boxShadow: elevationShadow(fab.elevation),
+    borderRadius: cssRadii(fab.borderRadius),
+    border: `${fab.borderWidth}px solid ${cssColor(fab.borderColor)}`,
+    padding: 0,
+    fontFamily: 'inherit',
+  } as const;
   let statusView: ReactNode;
-  if (downloader && (status === DownloadStatus.preparing || status === DownloadStatus.inProgress)) {
+  if (downloader && running) {
     statusView = <DownloadProgress downloader={downloader} />;
   } else if (status === DownloadStatus.saving) {
     statusView = <SavingRing design={design} />;
@@ -157,38 +114,37 @@ export function DownloadFAB(p: DownloadFABProps) {
     );
   }
 
+  const face = (
+    <div dir="rtl" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+      <div
+        data-part="fab-status"
+        style={{ width: fab.iconSize + 30, height: fab.iconSize + 30, display: 'grid', placeItems: 'center' }}
+      >
+        {statusView}
+      </div>
+      <span style={{ color: cssColor(fab.textColor), fontSize: fab.textFontSize }}>
+        {state.fileAvailable ? 'باز کردن' : 'دانلود'}
+      </span>
+    </div>
+  );
+
   return (
     <div
       style={{ margin: '0 12px 8px 12px' }}
       data-part="download-fab"
       data-state={state.fileAvailable ? 'open' : 'download'}
     >
-      <button
-        type="button"
-        onClick={() => void tap()}
-        style={{
-          width: '100%',
-          background: cssColor(fab.backgroundColor),
-          boxShadow: elevationShadow(fab.elevation),
-          borderRadius: cssRadii(fab.borderRadius),
-          border: `${fab.borderWidth}px solid ${cssColor(fab.borderColor)}`,
-          padding: 0,
-          cursor: 'pointer',
-          fontFamily: 'inherit',
-        }}
-      >
-        <div dir="rtl" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <div
-            data-part="fab-status"
-            style={{ width: fab.iconSize + 30, height: fab.iconSize + 30, display: 'grid', placeItems: 'center' }}
-          >
-            {statusView}
-          </div>
-          <span style={{ color: cssColor(fab.textColor), fontSize: fab.textFontSize }}>
-            {state.fileAvailable ? 'باز کردن' : 'دانلود'}
-          </span>
+      {running ? (
+        // While the file comes in, the card holds the stop button and no tap of its own: a button inside a
+        // button would take the stop tap as a new start.
+        <div data-part="fab-card" style={cardStyle}>
+          {face}
         </div>
-      </button>
+      ) : (
+        <button type="button" onClick={() => void tap()} style={{ ...cardStyle, cursor: 'pointer' }}>
+          {face}
+        </button>
+      )}
     </div>
   );
 }

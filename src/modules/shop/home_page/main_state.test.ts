@@ -31,13 +31,41 @@ beforeEach(() => {
 });
 afterEach(() => setApiFetch(undefined));
 
+// A registry that is open already: the home page has nothing to do with it.
+const openRegistry = () => ({
+  isBoxOpen: true,
+  initialize: async () => {},
+  openDownloadedFilesBox: async () => {},
+  checkSyncedFiles: async () => {},
+});
+
+/** A registry that records the home page's steps on it. */
+function recordingRegistry(fail = false) {
+  const steps: string[] = [];
+  const reg = {
+    isBoxOpen: false,
+    initialize: async () => {
+      steps.push('initialize');
+      if (fail) throw new Error('no storage');
+    },
+    openDownloadedFilesBox: async () => {
+      steps.push('open');
+      reg.isBoxOpen = true;
+    },
+    checkSyncedFiles: async () => {
+      steps.push('sweep');
+    },
+  };
+  return { reg, steps };
+}
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const what = (c: Call) =>
   c.action === 'shopGeneral' ? (c.body.includes('specialProducts') ? 'special' : 'home') : c.action;
 
 describe('shop home controller', () => {
   it('first visit: slideshow, home, special, then banner and ads; a second visit asks all but the home data', async () => {
-    const c = new MainState(shop, () => cart);
+    const c = new MainState(shop, () => cart, openRegistry);
     await c.init();
     await settle();
     expect(calls.map(what)).toEqual([
@@ -57,7 +85,7 @@ describe('shop home controller', () => {
   });
 
   it('pull-to-refresh sends only the home data and the special offers', async () => {
-    const c = new MainState(shop, () => cart);
+    const c = new MainState(shop, () => cart, openRegistry);
     await c.init();
     await settle();
     calls = [];
@@ -67,11 +95,34 @@ describe('shop home controller', () => {
 
   it('a failed special call still ends ready, with nothing to show', async () => {
     special = () => new Response('<html>down</html>', { status: 502 });
-    const c = new MainState(shop, () => cart);
+    const c = new MainState(shop, () => cart, openRegistry);
     await c.init();
     await settle();
     expect(c.specialStatus.lastValue).toBe('ready');
     expect(c.specialApi.resData.specialProducts).toBeNull();
     expect(c.status).toBe('ready');
+  });
+});
+
+describe('shop home and the downloaded-files registry', () => {
+  const fileShop = INSTANCES.find((i) => i.type === 'FileShop') as ModuleInstance;
+  it.each([
+    ['a video shop opens it and sweeps expired protected downloads', shop, false, ['initialize', 'open', 'sweep']],
+    ['the file shop opens it without a sweep', fileShop, false, ['initialize', 'open']],
+    ['a registry that cannot open is skipped; the page goes on', shop, true, ['initialize']],
+  ] as const)('%s', async (_, instance, fail, expected) => {
+    const { reg, steps } = recordingRegistry(fail);
+    const c = new MainState(
+      instance,
+      () => cart,
+      () => reg,
+    );
+    await c.init();
+    expect(steps).toEqual(expected);
+    expect(c.cartItemCount).toBe(instance === shop ? 4 : 9);
+    steps.length = 0;
+    await c.init();
+    // Open once: later visits leave it be.
+    expect(steps).toEqual(fail ? ['initialize'] : []);
   });
 });

@@ -1,3 +1,4 @@
+import { checkDownloadedFilesController } from '../../../components/file_downloader_component/check_downloaded_files_controller.ts';
 import { SlideShowReqModel } from '../../../components/material_component/slideshow/slideshow_req_data_model.ts';
 import { SlideShowResModel } from '../../../components/material_component/slideshow/slideshow_res_data_model.ts';
 import type { ModuleInstance } from '../../../config/instances.ts';
@@ -34,16 +35,12 @@ export function specialRequest(): VideoShopReq {
   return new VideoShopReq({ specialProducts: true });
 }
 
-/** The downloads registry steps of the home page's first visit; bound by the downloads component when it exists. */
+/** What the home page does with the downloaded-files registry. */
 export interface DownloadsRegistryPort {
   readonly isBoxOpen: boolean;
   initialize(): Promise<void>;
   openDownloadedFilesBox(): Promise<void>;
   checkSyncedFiles(): Promise<void>;
-}
-let downloads: DownloadsRegistryPort | null = null;
-export function bindDownloadsRegistry(port: DownloadsRegistryPort | null): void {
-  downloads = port;
 }
 
 /** Controller of a shop's home page: the main call plus the slideshow, special offers, banner and ads calls. */
@@ -57,8 +54,30 @@ export class MainState extends ShopListController<ShopHomePageRes> {
   readonly adsStatus = new StateSubject(StateStatus.loading);
   readonly adsApi = new ApiMan<SlideShowReqModel, SlideShowResModel>();
 
-  constructor(instance: ModuleInstance, cartPort: () => ShopCartPort = shopCart) {
+  constructor(
+    instance: ModuleInstance,
+    cartPort: () => ShopCartPort = shopCart,
+    private readonly downloads: () => DownloadsRegistryPort = checkDownloadedFilesController,
+  ) {
     super(instance, new ShopHomePageRes(shopTypeOf(instance)), cartPort);
+  }
+
+  /**
+   * Opens the downloaded-files registry when it is not open yet; a video shop then sweeps out expired protected
+   * downloads (the file shop does not). A registry that cannot open is logged: the home page still shows its
+   * sections and cart count, and the cards offer downloads afresh.
+   */
+  private async openDownloads(): Promise<void> {
+    try {
+      const reg = this.downloads();
+      if (reg.isBoxOpen) return;
+      await reg.initialize();
+      await reg.openDownloadedFilesBox();
+      if (!this.isFileShop)
+        void reg.checkSyncedFiles().catch((e) => console.log(`downloads sweep failed: ${String(e)}`));
+    } catch (e) {
+      console.log(`downloads registry: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   get isFileShop(): boolean {
@@ -107,11 +126,7 @@ export class MainState extends ShopListController<ShopHomePageRes> {
     await this.getFirstWithLoading(structure3 ? structure3InitRequest() : homeRequest(this.instance));
     if (!this.isFileShop) this.specialStatus.add(StateStatus.loading);
     await this.getSpecialProducts(specialRequest());
-    if (downloads && !downloads.isBoxOpen) {
-      await downloads.initialize();
-      await downloads.openDownloadedFilesBox();
-      if (!this.isFileShop) void downloads.checkSyncedFiles();
-    }
+    await this.openDownloads();
     await prepareShopCart(this.cartPort());
     await this.getShopCartItemCount();
     if (this.hasBannerAndAds) {

@@ -310,7 +310,7 @@ export function Product({ module, id }: ProductIdPageProps) {
   const videosTab = (): ReactNode => (
     <div dir="ltr">
       <StateStatusBuilder
-        subject={c.checkStatus}
+        subject={c.checkStatusOf(id)}
         loadingBuilder={() => null}
         errorBuilder={() => (
           <div className={styles.centred}>
@@ -327,7 +327,7 @@ export function Product({ module, id }: ProductIdPageProps) {
         )}
         readyBuilder={() => {
           const answer = c.answerOf(id);
-          const checked = c.checkProduct;
+          const checked = c.checkProductOf(id);
           const videos = checked?.videos ?? [];
           if (videos.length === 0) {
             return (
@@ -354,7 +354,6 @@ export function Product({ module, id }: ProductIdPageProps) {
             />
           );
         }}
-        onDidPopNext={onReturn}
       />
     </div>
   );

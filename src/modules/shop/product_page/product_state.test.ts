@@ -113,8 +113,50 @@ describe('ProductState', () => {
       { categoriesWithProducts: {}, product: { productId: 'p1', userId: 'u7' } },
       { categoriesWithProducts: {}, product: { productId: 'p1', userId: 'u7' } },
     ]);
-    expect(c.checkStatus.lastValue).toBe(StateStatus.ready);
-    expect(c.checkProduct?.videos).toHaveLength(1);
+    expect(c.checkStatusOf('p1').lastValue).toBe(StateStatus.ready);
+    expect(c.checkProductOf('p1')?.videos).toHaveLength(1);
+  });
+
+  it('keeps each product its own check: back on A after B shows A; a retried first load checks B', async () => {
+    let failLoad = false;
+    answer = (b) => {
+      const id = (b.product as { productId: string }).productId;
+      if ('setting' in b) {
+        if (failLoad) throw new Error('down');
+        return { setting: setting(), product: { id, title: id, real_price: 0 } };
+      }
+      return { product: { videos: [{ name: `${id}-v` }], userPurchasedItem: true } };
+    };
+    const c = make(videoShop);
+    await c.init('A');
+    await c.init('B');
+    await c.onReturn('A');
+    expect(c.id).toBe('A');
+    expect(c.checkProductOf('A')?.videos?.map((v) => v?.name)).toEqual(['A-v']);
+    expect(c.checkProductOf('B')?.videos?.map((v) => v?.name)).toEqual(['B-v']);
+
+    failLoad = true;
+    await c.init('C');
+    expect(c.checkProductOf('C')).toBeNull();
+    failLoad = false;
+    await c.reload('C');
+    expect(c.checkStatusOf('C').lastValue).toBe(StateStatus.ready);
+    expect(c.checkProductOf('C')?.videos?.map((v) => v?.name)).toEqual(['C-v']);
+  });
+
+  it('a check on return keeps the shown videos while it runs and when it fails', async () => {
+    const c = make(videoShop);
+    await c.init('p1');
+    const seen: StateStatus[] = [];
+    c.checkStatusOf('p1').listen((s) => {
+      if (s) seen.push(s);
+    });
+    seen.length = 0;
+    answer = (b) => ('setting' in b ? { setting: setting(), product: { id: 'p1' } } : { status: 'error' });
+    await c.onReturn('p1');
+    expect(seen).not.toContain(StateStatus.loading);
+    expect(c.checkStatusOf('p1').lastValue).toBe(StateStatus.ready);
+    expect(c.checkProductOf('p1')?.videos).toHaveLength(1);
   });
 
   it('adds to the cart once, then refuses a bought product and a second item of a store-gateway shop', async () => {
@@ -149,7 +191,7 @@ describe('ProductState', () => {
     answer = (b) => ('setting' in b ? { setting: setting(), product: { id: 'p1' } } : { status: 'error' });
     const v = make(videoShop);
     await v.init('p1');
-    expect(v.checkStatus.lastValue).toBe(StateStatus.error);
+    expect(v.checkStatusOf('p1').lastValue).toBe(StateStatus.error);
 
     answer = (b) =>
       'setting' in b

@@ -11,7 +11,7 @@ import {
 } from '../../../components/shop_cart_component/shop_cart_controller.ts';
 import { APPLICATION_ID } from '../../../config/build_settings.ts';
 import type { ModuleInstance } from '../../../config/instances.ts';
-import { ApiMan, ApiManSetuper } from '../../../core/api_man.ts';
+import { ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import type { GlobalState } from '../../../core/global_state.ts';
@@ -19,6 +19,7 @@ import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import type { Product, Setting } from '../req_and_res/shop_items.ts';
 import { OneProduct, VideoShopReq } from '../req_and_res/video_shop_req.ts';
+import { ProductChecks } from './product_checks.ts';
 import { CheckFileRes, type CheckProductRes, CheckVideosRes, ProductAnswer, withCheck } from './product_models.ts';
 
 export const ALREADY_BOUGHT = 'این محصول قبلا خریداری شده است';
@@ -62,14 +63,14 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
   readonly inShopCartStatus = new StateSubject(StateStatus.ready);
   readonly bookmarkStatus = new StateSubject(StateStatus.loading);
   readonly cartCountStatus = new StateSubject(StateStatus.ready);
-  readonly checkStatus = new StateSubject(StateStatus.loading);
   readonly likeDislikeController: LikeDislikeController;
   readonly bookmarkController: BookmarkController;
   readonly shopCartController: ShopCartController;
   /** Comment page size of the comments tab. */
   readonly pageSize: number;
   cartItemCount = 0;
-  checkApiMan = new ApiMan<VideoShopReq, CheckProductRes>();
+  /** Purchase checks, one per product id. */
+  readonly checks = new ProductChecks<CheckProductRes>();
   private bookmarksReady = false;
   private likesReady = false;
 
@@ -124,9 +125,14 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
     return this.containers.get(productId)?.manager.resData ?? this.resData;
   }
 
-  /** The last purchase check's product, or null while none has arrived. */
-  get checkProduct(): Product | null {
-    return this.checkApiMan.resData?.product ?? null;
+  /** The status of a product's purchase check; its videos tab redraws on it. */
+  checkStatusOf(productId: string): StateSubject {
+    return this.checks.of(productId).status;
+  }
+
+  /** A product's last purchase check answer, or null while none has arrived. */
+  checkProductOf(productId: string): Product | null {
+    return this.checks.productOf(productId);
   }
 
   /** The page's load, each step after the one before. */
@@ -147,51 +153,55 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
     await this.check(productId);
   }
 
-  /** Pull to refresh and the error view's retry: the product again; the last check answer stays. */
+  /**
+   * Pull to refresh and the error view's retry: the product again, then its purchase check again, so a product
+   * whose first load failed gets its own check (and its own videos) once it loads.
+   */
   async reload(productId: string): Promise<void> {
     this.initId(productId);
     await this.getWithLoading(productLoadRequest(productId), { id: productId });
     await this.openCart();
     this.getShopCartItemCount();
     this.isProductExistsInShopCart(productId);
+    if (this.answerOf(productId).hasData) await this.check(productId);
   }
 
-  /** A page above the product page was closed: this product is current again and the cart is read again. */
-  onReturn(productId: string): void {
+  /**
+   * A page above the product page was closed: this product is current again, the cart is read again, and the
+   * purchase is checked again without blanking the videos (the user may have just bought the product).
+   */
+  async onReturn(productId: string): Promise<void> {
     this.initId(productId);
     this.getShopCartItemCount();
     this.isProductExistsInShopCart(productId);
+    if (this.answerOf(productId).hasData) await this.check(productId, true);
   }
 
-  check(productId: string): Promise<void> {
-    return this.isFileShop ? this.checkFiles(productId) : this.checkVideos(productId);
+  check(productId: string, quiet = false): Promise<void> {
+    return this.isFileShop ? this.checkFiles(productId, quiet) : this.checkVideos(productId, quiet);
   }
-  checkVideos(productId: string): Promise<void> {
-    return this.runCheck(productId, new CheckVideosRes());
+  checkVideos(productId: string, quiet = false): Promise<void> {
+    return this.runCheck(productId, new CheckVideosRes(), quiet);
   }
-  checkFiles(productId: string): Promise<void> {
-    return this.runCheck(productId, new CheckFileRes());
+  checkFiles(productId: string, quiet = false): Promise<void> {
+    return this.runCheck(productId, new CheckFileRes(), quiet);
   }
 
-  private async runCheck(productId: string, prototype: CheckProductRes): Promise<void> {
-    const api = new ApiMan<VideoShopReq, CheckProductRes>();
-    api.setup(prototype, shopGeneralUrl(this.instance), { ...SHOP_JSON_HEADERS });
-    this.checkApiMan = api;
-    this.checkStatus.add(StateStatus.loading);
-    const res = await api.get(productCheckRequest(productId));
-    // A newer check replaced this one meanwhile: its answer is the one that counts.
-    if (this.checkApiMan !== api) return;
-    if (!res.product) {
-      this.checkStatus.add(StateStatus.error);
-      return;
-    }
-    this.checkStatus.add(StateStatus.ready);
-    // The check answer goes to the product that is current when it arrives.
-    const id = this.id;
-    if (id === undefined) return;
-    const answer = this.answerOf(id);
-    if (answer.product) answer.shown = withCheck(answer.product, res.product);
-    if (this.containers.has(id)) this.setStatus(id, this.statusOf(id) ?? StateStatus.ready);
+  private async runCheck(productId: string, prototype: CheckProductRes, quiet: boolean): Promise<void> {
+    const url = shopGeneralUrl(this.instance);
+    const checked = await this.checks.run(
+      productId,
+      prototype,
+      url,
+      SHOP_JSON_HEADERS,
+      productCheckRequest(productId),
+      quiet,
+    );
+    if (!checked) return;
+    // The check answer goes to the product it was asked for, whichever product is current meanwhile.
+    const answer = this.answerOf(productId);
+    if (answer.product) answer.shown = withCheck(answer.product, checked);
+    if (this.containers.has(productId)) this.setStatus(productId, this.statusOf(productId) ?? StateStatus.ready);
   }
 
   private async openLikes(): Promise<void> {

@@ -61,4 +61,30 @@ describe('search', () => {
       [2, 10],
     ]);
   });
+
+  it.each([
+    ['the text was edited and not submitted', false],
+    ['another chip was selected while the field was empty', true],
+  ])('the next page keeps the submitted search when %s', async (_, chipChanged) => {
+    const server = catalogueShopServer({ total: 45, categories: 2 });
+    const c = new SearchState(shop, () => cart);
+    let text = 'a';
+    const p = new SearchPaging(c, () => text);
+    await c.init();
+    await p.tapChip(1);
+    if (chipChanged) {
+      // With an empty field the chip changes and no search goes out.
+      text = '';
+      await p.tapChip(2);
+    }
+    text = 'دیگر';
+    await p.onReachEnd();
+    await p.onReachEnd();
+    expect(searchParts(server.bodies)).toMatchObject([
+      { page: 1, catId: 'c0', search: 'a' },
+      { page: 2, catId: 'c0', search: 'a' },
+      { page: 3, catId: 'c0', search: 'a' },
+    ]);
+    expect(c.resData.products).toHaveLength(45);
+  });
 });

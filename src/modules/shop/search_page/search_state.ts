@@ -107,15 +107,19 @@ export class SearchPaging implements PagingFlags {
     await this.search();
   }
 
+  /**
+   * The next page of the list shown: asked with the text and the chip of the search that made it (the last
+   * request sent), not with what the field or the chips hold now, so the list never mixes two searches.
+   */
   onReachEnd(): Promise<void> {
     const c = this.controller;
     const held = c.resData;
-    const t = this.text();
-    if (held.nextPage === null || held.lastAdded === null || t === '') return Promise.resolve();
+    // An empty field shows no list, so there is nothing to page.
+    if (held.nextPage === null || held.lastAdded === null || this.text() === '') return Promise.resolve();
     if (!mayLoadNext(held, this, c.pageSize)) return Promise.resolve();
     const last = c.reqData;
-    if (!last) return Promise.resolve();
-    const next = last.withData({ products: c.productsPart(held.nextPage, t) });
+    if (!last?.products) return Promise.resolve();
+    const next = last.withData({ products: last.products.withPage(held.nextPage) });
     return runNextPage({
       flags: this,
       load: () => c.getWithCurrentState(next),

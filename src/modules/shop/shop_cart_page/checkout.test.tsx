@@ -42,7 +42,13 @@ vi.mock('../../../components/design_material/dialogs/vyn_dialogs.tsx', () => {
 vi.mock('../../../components/design_material/action_sheets/modal_sheet.tsx', () => ({
   showActionSheet: () => {
     shown.sheets += 1;
-    return { close() {}, isOpen: true };
+    const handle = {
+      isOpen: true,
+      close() {
+        handle.isOpen = false;
+      },
+    };
+    return handle;
   },
 }));
 vi.mock('../../../core/router/vyn_router.ts', () => ({
@@ -64,6 +70,7 @@ import { designOfPage } from '../../../core/design/page_kinds.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { BoxStore } from '../../../platform/record_store/box_store.ts';
 import { InProcessLocks, MemoryFileSystem } from '../../../platform/record_store/memory_files.ts';
+import { browserUrlLauncher, FakeUrlLauncher, setUrlLauncherPort } from '../../../platform/url_launcher.ts';
 import { afterLoginRoute, setAfterLoginRoute } from '../../login_register/after_login_route.ts';
 import { Checkout, CONNECTING, LOGIN_FIRST } from './checkout.tsx';
 import { ShopCartState } from './shop_cart_state.ts';
@@ -113,7 +120,9 @@ describe('checkout', () => {
     );
     const c = new ShopCartState(shop, cart);
     await c.init();
-    return new Checkout(c, {} as StackNavigator, designOfPage(shop.type, 'shop_cart'), () => 'CODE123');
+    const nav = {} as { navigator?: unknown };
+    nav.navigator = nav;
+    return new Checkout(c, nav as unknown as StackNavigator, designOfPage(shop.type, 'shop_cart'), () => 'CODE123');
   };
 
   beforeEach(() => {
@@ -173,6 +182,81 @@ describe('checkout', () => {
     expect(shown.snacks).toEqual([text]);
     expect(shown.dialogs).toEqual(['show loading', 'hide loading']);
     expect(shown.links).toEqual([]);
+  });
+
+  describe('bank gateway', () => {
+    let launcher: FakeUrlLauncher;
+    beforeEach(() => {
+      launcher = new FakeUrlLauncher();
+      setUrlLauncherPort(launcher);
+    });
+    afterEach(() => setUrlLauncherPort(browserUrlLauncher));
+
+    it.each([
+      [
+        'an accepted request shows the bank page in the tab opened by the tap',
+        () => new Response(JSON.stringify({ status: true, paymentLink: 'https://bank.example/g/1' })),
+        true,
+        { shown: ['https://bank.example/g/1'], closed: false },
+        [CONNECTING],
+      ],
+      [
+        'a refused request closes the tab and says why',
+        () => new Response(JSON.stringify({ status: false, msg: 'درگاه بسته است' })),
+        true,
+        { shown: [], closed: true },
+        [CONNECTING, 'درگاه بسته است'],
+      ],
+      [
+        'a failed profile sends nothing and closes the tab',
+        () => new Response('{}'),
+        false,
+        { shown: [], closed: true },
+        [],
+      ],
+    ])('%s', async (_, reply, profile, tab, snacks) => {
+      payReply = reply;
+      profileOk = profile;
+      const k = await make();
+      const step = k.goToBank('zarinpal');
+      // The tab is there before any answer, so the pop-up blocker sees it opened within the tap.
+      expect(launcher.tabs.map((t) => new URL(t.opened).pathname)).toEqual(['/pay-wait']);
+      await step;
+      expect(launcher.tabs).toEqual([{ opened: expect.any(String), ...tab }]);
+      expect(shown.snacks).toEqual(snacks);
+      expect(payUrls.length).toBe(profile ? 1 : 0);
+    });
+
+    it('no tab allowed: the user is told and given the bank page to tap', async () => {
+      launcher.blockTabs = true;
+      payReply = () => new Response(JSON.stringify({ status: true, paymentLink: 'https://bank.example/g/2' }));
+      const k = await make();
+      await k.goToBank('zarinpal');
+      expect(shown.dialogs).toEqual(['show alert']);
+    });
+
+    it('the other branches open no tab', async () => {
+      const k = await make();
+      await k.goToBank('paymentOnDelivery');
+      await k.goToBank('cafebazaar');
+      expect(launcher.tabs).toEqual([]);
+    });
+  });
+
+  it('a double tap on pay runs one re-check and opens one sheet; no second sheet while one is open', async () => {
+    const k = await make();
+    const rechecks = vi.spyOn(k['c'], 'shopCartRequiredChanges');
+    await Promise.all([k.onPay(), k.onPay()]);
+    expect(rechecks).toHaveBeenCalledTimes(1);
+    expect(shown.sheets).toBe(1);
+    await k.onPay();
+    expect(shown.sheets).toBe(1);
+    expect(rechecks).toHaveBeenCalledTimes(1);
+    // A double tap on the wallet row: one payment step, one wallet sheet.
+    await Promise.all([k.goToBank('wallet'), k.goToBank('wallet')]);
+    expect(shown.sheets).toBe(2);
+    await k.goToBank('wallet');
+    expect(shown.sheets).toBe(2);
   });
 
   it('app-store keys only say they connect; a failed profile sends nothing', async () => {

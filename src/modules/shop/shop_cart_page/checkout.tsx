@@ -9,6 +9,7 @@ import {
   GetPurchaseUrlResModel,
   InBrowserPaymentController,
 } from '../../../components/In_browser_payment_component/in_browser_payment_controller.ts';
+import { showPaymentLinkNotice } from '../../../components/In_browser_payment_component/payment_link_notice.tsx';
 import { NO_IMAGE } from '../../../components/shop_cart_component/shop_cart.ts';
 import { InAppPurchaseController } from '../../../components/wallet_purchase_component/in_app_purchase_controller.ts';
 import { LOGIN_ROUTE } from '../../../config/build_settings.ts';
@@ -18,6 +19,9 @@ import type { Design } from '../../../core/design/design.ts';
 import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
+import { SingleSend } from '../../../core/single_send.ts';
+import { PAYMENT_WAITING_PAGE } from '../../../core/start/payment_waiting_page.tsx';
+import { prepareLaunch } from '../../../platform/url_launcher.ts';
 import { setAfterLoginRoute } from '../../login_register/after_login_route.ts';
 import { InAppWalletPurchaseController } from '../../wallet/in_app_wallet_purchase_controller.tsx';
 import { modulePath, routeArg } from '../common/shop_urls.ts';
@@ -37,6 +41,10 @@ export const LOGIN_FIRST = 'جهت انجام فرایند خرید، لازم �
 
 const GATEWAY_TITLES: Readonly<Record<string, string>> = { wallet: 'پرداخت از کیف پول' };
 
+/** Gateway keys with a branch of their own; every other key is a bank gateway paid in the browser. */
+const OWN_BRANCH = new Set(['wallet', 'paymentOnDelivery', 'cafebazaar', 'myket']);
+export const isBankGateway = (key: string): boolean => !OWN_BRANCH.has(key);
+
 function snack(design: Design, text: string, duration = 3000): void {
   showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, text, { duration }));
 }
@@ -51,6 +59,10 @@ export class Checkout {
   inAppPurchaseController: InAppPurchaseController | null = null;
   gatewayList: ActionSheetImageDataButton[] = [];
   private sheet: PopupHandle | null = null;
+  /** The wallet payment sheet while it is open. */
+  private walletSheet: PopupHandle | null = null;
+  private readonly paying = new SingleSend();
+  private readonly stepping = new SingleSend();
 
   constructor(
     private readonly c: ShopCartState,
@@ -64,8 +76,21 @@ export class Checkout {
     return this.c.instance;
   }
 
-  /** The pay button. */
-  async onPay(): Promise<void> {
+  /** A payment sheet (gateways or wallet) of this cart is on screen. */
+  get sheetOpen(): boolean {
+    return (this.sheet?.isOpen ?? false) || (this.walletSheet?.isOpen ?? false);
+  }
+
+  /**
+   * The pay button. One run at a time, and none while a payment sheet of this cart is open: a double tap runs one
+   * re-check and opens one sheet.
+   */
+  onPay(): Promise<void> {
+    if (this.sheetOpen) return Promise.resolve();
+    return this.paying.run(() => this.pay());
+  }
+
+  private async pay(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.c.storeGateway && this.c.itemCount >= 2) {
       snack(this.design, ONE_ITEM_ONLY, 4000);
@@ -108,13 +133,14 @@ export class Checkout {
           flag: true,
           onTap: () => {
             this.selectedGateway = key;
-            void this.goToBank(key);
+            return this.goToBank(key);
           },
         }),
     );
   }
 
   openGatewaySheet(): void {
+    if (this.sheetOpen) return;
     this.buildGatewayList();
     const d = this.design;
     this.sheet = showActionSheet(
@@ -149,16 +175,26 @@ export class Checkout {
     );
   }
 
-  /** The payment step for one gateway key. */
-  async goToBank(key: string): Promise<void> {
+  /** The payment step for one gateway key; a second step asked for while one runs is refused. */
+  goToBank(key: string): Promise<void> {
+    return this.stepping.run(() => this.paymentStep(key));
+  }
+
+  private async paymentStep(key: string): Promise<void> {
     this.sheet?.close();
     this.sheet = null;
     const user = getCurrentAppUser();
     if (user?.isLogin !== true) return;
+    // A bank page opens in a tab of its own; the tab must be opened now, within the tap, since the profile and
+    // the pay answer come later. It is closed again when nothing is sent.
+    const launch = isBankGateway(key) ? prepareLaunch(PAYMENT_WAITING_PAGE) : null;
     await this.c.getLoggedInUserData(new ProfileReqData(user.userId, user.token));
     const profile = this.c.profileApiMan.resData?.user ?? null;
     // Without the profile nothing is sent; the page stays as it is.
-    if (!profile || this.c.profileApiMan.resDetails.statusCode === -1) return;
+    if (!profile || this.c.profileApiMan.resDetails.statusCode === -1) {
+      launch?.cancel();
+      return;
+    }
     this.userPaymentInfo = new ShopUserPaymentInfoReq(
       profile.fullname,
       profile.mobile,
@@ -188,7 +224,8 @@ export class Checkout {
         await this.payOnDelivery(url);
         return;
       case 'wallet':
-        new InAppWalletPurchaseController(
+        if (this.walletSheet?.isOpen) return;
+        this.walletSheet = new InAppWalletPurchaseController(
           a.finalPrice,
           getCurrentAppUser(),
           this.design,
@@ -203,7 +240,8 @@ export class Checkout {
           url,
           (m) => this.onError(m),
           (v) => this.onSuccess(v),
-        ).start();
+          (link) => showPaymentLinkNotice(this.nav, this.design, link),
+        ).start(launch ?? prepareLaunch(PAYMENT_WAITING_PAGE));
       }
     }
   }

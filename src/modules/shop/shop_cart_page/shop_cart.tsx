@@ -6,6 +6,7 @@ import { VynDialogSample } from '../../../components/design_material/dialogs/vyn
 import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
 import { VynImageAssets, VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
+import { useTapGuard } from '../../../components/design_material/ink/tap_guard.ts';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
 import { showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack_bar/vyn_snack_bar.ts';
@@ -77,6 +78,8 @@ export function ShopCart({ module }: ModulePageProps) {
   codeRef.current = code;
   const [codeError, setCodeError] = useState<string | null>(null);
   const [checkout] = useState(() => new Checkout(c, nav, design, () => codeRef.current));
+  // The pay button takes no further tap until its run (re-check, sheet) has settled.
+  const { tap: onPayTap } = useTapGuard(() => checkout.onPay());
   const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
 
   const errorView = (retry: () => void) => (
@@ -304,7 +307,7 @@ export function ShopCart({ module }: ModulePageProps) {
               fontSize: `${fab.textFontSize}px`,
               borderRadius: cssRadii(fab.borderRadius),
             }}
-            onClick={() => void checkout.onPay()}
+            onClick={onPayTap}
           >
             <StateStatusBuilder
               subject={c.requiredChangesStatus}

@@ -1,17 +1,11 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { VynImageAssets, VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
-import { showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
-import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack_bar/vyn_snack_bar.ts';
 import {
   type CheckDownloadedFilesController,
   checkDownloadedFilesController,
   type DeviceFile,
 } from '../../../components/file_downloader_component/check_downloaded_files_controller.ts';
 import { DownloadStatus } from '../../../components/file_downloader_component/download_status.ts';
-import {
-  MyFileDownloaderUI,
-  SingleFileDownloader,
-} from '../../../components/file_downloader_component/my_file_downloader_ui.tsx';
 import {
   SecureFileDownloaderController,
   SimpleFileDownloaderController,
@@ -21,14 +15,13 @@ import { getCurrentAppUser, useCurrentAppUser } from '../../../core/current_app_
 import { cssColor } from '../../../core/design/css.ts';
 import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import { SetStateController } from '../../../core/state_man.tsx';
-import { attachedDownloader, downloaderFor } from './attached_downloader.ts';
+import { downloadDoneText } from './download_texts.ts';
 import { fillMediaUrl, isSignedIn, templateExtension } from './media_url.ts';
+import { useAttachedDownload } from './use_attached_download.ts';
 import type { SingleVideoCardProps } from './video_card_props.ts';
 
 export const NO_IMAGE = 'assets/cdn/img/no_image.png';
 export const LOGIN_FIRST = 'جهت مشاهده ی سوابق خرید خود، لازم است ابتدا لاگین کنید';
-export const DOWNLOAD_DONE =
-  'دانلود فایل با موفقیت انجام شد. این فایل در پوشه Downloads تلفن همراه شما قابل مشاهده است.';
 export const DOWNLOAD_FAILED = 'خطا در دانلود فایل! لطفا مجددا تلاش نمایید.';
 
 /** Tests hand in their own registry. */
@@ -40,12 +33,6 @@ export function bindVideoCardRegistry(f: () => CheckDownloadedFilesController): 
 /** The downloaded-files registry the cards and the file button use. */
 export function registryOfCards(): CheckDownloadedFilesController {
   return registryOf();
-}
-
-export async function openRegistry(reg: CheckDownloadedFilesController): Promise<void> {
-  if (reg.isBoxOpen) return;
-  await reg.initialize();
-  await reg.openDownloadedFilesBox();
 }
 
 /** The action a card offers, first match wins. */
@@ -74,15 +61,12 @@ export function useVideoCard(p: SingleVideoCardProps, layout: 'list' | 'grid') {
   const { singleVideo: v, design } = p;
   const nav = useNavigator();
   const user = useCurrentAppUser();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(false);
   const [iconRefresher] = useState(() => new SetStateController());
   const state = useRef({
     isDownloaded: false,
     fileAvailable: false,
     localFile: null as DeviceFile | null,
     preparingFile: false,
-    lastStatus: null as DownloadStatus | null,
   }).current;
   // The watermark is decided once, when the card is made.
   const [watermarkText] = useState<string | null>(() => {
@@ -94,14 +78,23 @@ export function useVideoCard(p: SingleVideoCardProps, layout: 'list' | 'grid') {
   const extension = templateExtension(v.video, user);
   const offersDownload = p.purchased && (p.downloadVideo || p.sincVideo);
 
-  const snack = (text: string) => {
-    if (mounted.current) showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, text));
-  };
-
-  const checkDownloads = async () => {
-    const reg = registryOf();
-    try {
-      await openRegistry(reg);
+  const {
+    redraw,
+    snack,
+    checkDownloads,
+    attach,
+    start,
+    downloader: attached,
+  } = useAttachedDownload({
+    item: v,
+    fileId: p.fileId,
+    design,
+    registry: () => registryOf(),
+    makeController: () =>
+      protectedMode
+        ? new SecureFileDownloaderController(v.name ?? '', p.fileId, videoUrl)
+        : new SimpleFileDownloaderController(v.name ?? '', p.fileId, videoUrl),
+    check: async (reg) => {
       state.isDownloaded = reg.isDownloadedOrSynced(p.fileId, !protectedMode);
       if (protectedMode) {
         state.fileAvailable = state.isDownloaded && reg.secureFileIsExistInHive(p.fileId);
@@ -111,63 +104,25 @@ export function useVideoCard(p: SingleVideoCardProps, layout: 'list' | 'grid') {
       } else {
         state.fileAvailable = false;
       }
-    } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
-    }
-    if (mounted.current) redraw();
-  };
-  const latestCheck = useRef(checkDownloads);
-  latestCheck.current = checkDownloads;
+    },
+    onStatusChange: (status) => {
+      if (status === DownloadStatus.compeleted) {
+        void checkDownloads();
+        if (p.downloadVideo) snack(downloadDoneText());
+      } else if (status === DownloadStatus.failed) {
+        if (layout === 'grid') void checkDownloads();
+        snack(DOWNLOAD_FAILED);
+      }
+    },
+  });
 
-  const setStateFunc = () => {
-    if (!mounted.current) return;
-    redraw();
-    const status = attachedDownloader<SingleFileDownloader>(v)?.fileDownloaderController.status ?? null;
-    // Chunks repeat the status; the messages belong to the change.
-    if (status === state.lastStatus) return;
-    state.lastStatus = status;
-    if (status === DownloadStatus.compeleted) {
-      void latestCheck.current();
-      if (p.downloadVideo) snack(DOWNLOAD_DONE);
-    } else if (status === DownloadStatus.failed) {
-      if (layout === 'grid') void latestCheck.current();
-      snack(DOWNLOAD_FAILED);
-    }
-  };
-  const latestRefresh = useRef(setStateFunc);
-  latestRefresh.current = setStateFunc;
-
-  // Attach to the video's download (made here when there is none, or when it has no URL yet), and check the
-  // registry; again whenever the card's inputs or the user change.
-  const attach = () => {
-    const refresh = () => latestRefresh.current();
-    const d = downloaderFor(v, p.fileId, () => {
-      const controller = protectedMode
-        ? new SecureFileDownloaderController(v.name ?? '', p.fileId, videoUrl)
-        : new SimpleFileDownloaderController(v.name ?? '', p.fileId, videoUrl);
-      return new SingleFileDownloader(controller, new MyFileDownloaderUI(controller, design), refresh);
-    });
-    // Only the card attached last hears the transfer.
-    d.fileDownloaderController.refresh = refresh;
-    return d;
-  };
-  const latestAttach = useRef(attach);
-  latestAttach.current = attach;
+  // Attach to the video's download and check the registry; again whenever the card's inputs or the user change.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a rebuild with new inputs attaches and checks again
   useEffect(() => {
-    mounted.current = true;
-    if (!offersDownload) return;
-    void latestCheck.current();
-    state.lastStatus = latestAttach.current().fileDownloaderController.status;
+    if (offersDownload) start();
   }, [v, videoUrl, offersDownload, protectedMode, p.fileId, design, state]);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
-  const downloader = offersDownload ? (attachedDownloader<SingleFileDownloader>(v) ?? null) : null;
+  const downloader = offersDownload ? attached : null;
   const status = downloader?.fileDownloaderController.status ?? null;
   const action = decideAction({
     status,
@@ -227,7 +182,7 @@ export function useVideoCard(p: SingleVideoCardProps, layout: 'list' | 'grid') {
   const startDownload = () => {
     if (!signedIn()) return;
     // A tap may come before the first attach has run.
-    const d = latestAttach.current();
+    const d = attach();
     if (d.fileDownloaderController.status === DownloadStatus.inProgress) return;
     void d.fileDownloaderController.startDownload();
     if (layout === 'grid') redraw();

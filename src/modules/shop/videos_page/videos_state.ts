@@ -1,9 +1,10 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
-import { ApiMan, ApiManSetuper } from '../../../core/api_man.ts';
-import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+import { ApiManSetuper } from '../../../core/api_man.ts';
+import { MultiApiBlocStateController } from '../../../core/bloc_man.ts';
 import { type GlobalState, registerControllers } from '../../../core/global_state.ts';
 import { commentUserId } from '../comment_page/comment_state.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
+import { type ProductCheck, ProductChecks } from '../product_page/product_checks.ts';
 import { CheckVideosRes } from '../product_page/product_models.ts';
 import { Product, Setting } from '../req_and_res/shop_items.ts';
 import { reqObject } from '../req_and_res/strict_json.ts';
@@ -31,18 +32,14 @@ export class VideosPageRes {
   }
 }
 
-/** One product's purchase check: the answer and its status. */
-export interface VideosCheck {
-  apiMan: ApiMan<VideoShopReq, CheckVideosRes>;
-  readonly status: StateSubject;
-}
+export type VideosCheck = ProductCheck<CheckVideosRes>;
 
 /**
  * Controller of a video shop's videos pages: the page answer per product id, and the purchase check, kept per
  * product too, so that a page beneath another product's page keeps showing its own product's videos.
  */
 export class VideosState extends MultiApiBlocStateController<string, VideoShopReq, VideosPageRes> {
-  private readonly checks = new Map<string, VideosCheck>();
+  private readonly checks = new ProductChecks<CheckVideosRes>();
 
   constructor(readonly instance: ModuleInstance) {
     super(
@@ -63,24 +60,13 @@ export class VideosState extends MultiApiBlocStateController<string, VideoShopRe
   }
 
   checkOf(productId: string): VideosCheck {
-    let c = this.checks.get(productId);
-    if (!c) {
-      c = { apiMan: new ApiMan(), status: new StateSubject(StateStatus.loading) };
-      this.checks.set(productId, c);
-    }
-    return c;
+    return this.checks.of(productId);
   }
 
   /** The purchase check: ready when the answer holds the product, whatever the status code. */
   async checkVideos(productId: string, req: VideoShopReq): Promise<void> {
-    const check = this.checkOf(productId);
-    const m = new ApiMan<VideoShopReq, CheckVideosRes>();
-    m.setup(new CheckVideosRes(), shopGeneralUrl(this.instance), { ...SHOP_JSON_HEADERS });
-    check.apiMan = m;
-    check.status.add(StateStatus.loading);
     console.log(JSON.stringify(req.toJson()));
-    const res = await m.get(req);
-    check.status.add(res.product ? StateStatus.ready : StateStatus.error);
+    await this.checks.run(productId, new CheckVideosRes(), shopGeneralUrl(this.instance), SHOP_JSON_HEADERS, req);
   }
 }
 

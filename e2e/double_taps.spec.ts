@@ -1,0 +1,205 @@
+import type { Locator } from '@playwright/test';
+import { accountPage, openLogin, postedBodies, requestsTo, signIn, snackBar, top } from './account2_helpers.ts';
+import { expect, type Page, test } from './fixtures.ts';
+import { bodiesOf, follow, openRoutes, topPage } from './purchases_helpers.ts';
+import { openShop } from './shop_helpers.ts';
+import { openWallet, signInAs } from './wallet_helpers.ts';
+
+// A button that sends a request sends it once, however quickly it is tapped twice.
+
+const ALI = { mobile: '09121234567', password: 'secret123' };
+/** A registered account of the demo server that has not been activated yet. */
+const PENDING = '09190001122';
+const CODE = '12345';
+
+/** Two taps before the app can redraw anything: both clicks in one turn of the page's event loop. */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+test.describe('account forms', () => {
+  test('login: one session; the page is replaced by one profile page', async ({ page }) => {
+    const logins = postedBodies(page, '/LoginRegister/login/');
+    await openLogin(page);
+    const login = accountPage(page, 'login');
+    await login.getByLabel('نام کاربری').fill(ALI.mobile);
+    await login.getByLabel('پسورد').fill(ALI.password);
+    // A third tap as soon as the answer is in, while the sign-in is still being stored: the button is still there.
+    page.on('response', (r) => {
+      if (!r.url().includes('/LoginRegister/login/')) return;
+      void page
+        .evaluate(() => {
+          const buttons = [...document.querySelectorAll<HTMLElement>('[data-page="login"] button')];
+          buttons.find((b) => b.textContent === 'ورود')?.click();
+        })
+        .catch(() => undefined);
+    });
+    await doubleTap(button(login, 'ورود'));
+    await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+    await expect(page.locator('[data-page="profile"]')).toHaveCount(1);
+    expect(logins).toHaveLength(1);
+  });
+
+  test('register, then activate: one registration, one activation, one page each', async ({ page }) => {
+    const registrations = postedBodies(page, '/LoginRegister/register/');
+    const activations = postedBodies(page, '/LoginRegister/activeAccount/');
+    await openLogin(page);
+    await button(accountPage(page, 'login'), 'حساب ندارید؟ ثبت نام').click();
+    const register = top(page).locator('[data-page="register"]');
+    await register.getByLabel('نام *', { exact: true }).fill('سارا نوری');
+    await register.getByLabel('موبایل *', { exact: true }).fill('09127778800');
+    await register.getByLabel('پسورد *', { exact: true }).fill('secret12');
+    await register.locator('[data-vyn="radio-buttons"]').click();
+    const sheet = page.locator('[data-vyn="sheet-two-buttons"]');
+    await sheet.locator('[data-choice-row]').filter({ hasText: 'دیالیز' }).click();
+    await sheet.getByRole('button', { name: 'تایید' }).click();
+    await doubleTap(button(register, 'ثبت نام'));
+    await expect(top(page).locator('[data-page="activate"]')).toBeVisible();
+    await expect(page.locator('[data-page="activate"]')).toHaveCount(1);
+    expect(registrations).toHaveLength(1);
+
+    const activate = top(page).locator('[data-page="activate"]');
+    await activate.getByLabel(/^کد فعال سازی/).fill(CODE);
+    await doubleTap(button(activate, 'فعال سازی اکانت'));
+    await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+    await expect(page.locator('[data-page="profile"]')).toHaveCount(1);
+    expect(activations).toHaveLength(1);
+  });
+
+  test('resend the code: one request, one activation page', async ({ page }) => {
+    const resends = postedBodies(page, '/LoginRegister/sendNewActiveCode/');
+    await openLogin(page);
+    await button(accountPage(page, 'login'), 'حساب ندارید؟ ثبت نام').click();
+    await button(top(page), 'ارسال کد فعال سازی').click();
+    const send = top(page).locator('[data-page="send_activate_code"]');
+    await send.getByLabel('نام کاربری').fill(PENDING);
+    await doubleTap(button(send, 'ارسال کد فعالسازی'));
+    await expect(top(page).locator('[data-page="activate"]')).toBeVisible();
+    await expect(page.locator('[data-page="activate"]')).toHaveCount(1);
+    expect(resends).toHaveLength(1);
+  });
+
+  test('password recovery: one code request, one change, one login page back', async ({ page }) => {
+    const forgets = postedBodies(page, '/LoginRegister/forgotPassword/');
+    const changes = postedBodies(page, '/LoginRegister/changePassword/');
+    await openLogin(page);
+    await button(accountPage(page, 'login'), 'رمز عبور خود را فراموش کرده اید؟').click();
+    const forgot = top(page).locator('[data-page="forgot_password"]');
+    await forgot.getByLabel('نام کاربری').fill(ALI.mobile);
+    await doubleTap(button(forgot, 'فراموشی رمز عبور'));
+    const change = top(page).locator('[data-page="change_password"]');
+    await expect(change).toBeVisible();
+    await expect(page.locator('[data-page="change_password"]')).toHaveCount(1);
+    expect(forgets).toHaveLength(1);
+
+    await change.getByLabel('کد تغییر کلمه عبور').fill('54321');
+    await change.getByLabel(/^کلمه عبور جدید/).fill('newpass1');
+    await change.getByLabel('تکرار کلمه عبور جدید').fill('newpass1');
+    await doubleTap(button(change, 'ویرایش رمز عبور'));
+    await expect(top(page).locator('[data-page="login"]')).toBeVisible();
+    expect(changes).toHaveLength(1);
+    await expect(page.locator('[data-page="change_password"]')).toHaveCount(0);
+  });
+
+  test('save profile: one save', async ({ page }) => {
+    const edits = postedBodies(page, '/LoginRegister/editUserProfile/');
+    await signIn(page, ALI.mobile, ALI.password);
+    await top(page).locator('[data-page="profile"]').getByText('اطلاعات حساب کاربری').click();
+    const editor = top(page).locator('[data-page="edit_profile"]');
+    await editor.getByLabel(/^نام/).fill('علی رضایی نیا');
+    await doubleTap(button(editor, 'ویرایش'));
+    await expect(snackBar(page).getByText('اطلاعات حساب کاربری شما ویرایش شد')).toBeVisible();
+    await expect(button(editor, 'ویرایش')).toBeVisible();
+    expect(edits).toHaveLength(1);
+  });
+});
+
+test('send comment with a vote: one comment, one vote, the page closes once', async ({ page }) => {
+  const comments = bodiesOf(page, '/comments/add/');
+  const votes = bodiesOf(page, '/addVote/');
+  await openRoutes(page, 'buyer');
+  await follow(page, 'this/add_comment/p001/true');
+  const form = topPage(page);
+  await form.getByLabel('متن نظر').fill('دوره بسیار خوبی بود');
+  const stars = form.locator('[data-part="rating"]').getByRole('img');
+  const b = await stars.boundingBox();
+  await page.mouse.click((b?.x ?? 0) + 5, (b?.y ?? 0) + (b?.height ?? 0) / 2);
+  await expect(stars).toHaveAttribute('data-rating', '4.5');
+  const pages = page.locator('[data-navigator="app"] > [data-route-kind="page"]');
+  await expect(pages).toHaveCount(2);
+  await doubleTap(form.locator('[data-part="send-comment"]'));
+  await expect(pages).toHaveCount(1);
+  expect(comments).toHaveLength(1);
+  expect(votes).toHaveLength(1);
+});
+
+/** Puts one affordable product of a wallet-paying shop into the cart and opens the cart. */
+async function openCartWithOne(page: Page): Promise<void> {
+  await signInAs(page);
+  await openShop(page, 'xn_11146773130_empm5j3a5cwpjeraec67u9ta');
+  const cards = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]');
+  const prices = (await cards.locator('[data-price-amount]').allTextContents()).map((t) =>
+    Number(t.replaceAll(',', '')),
+  );
+  const pick = prices.findIndex((n) => n > 0 && n <= 140000);
+  expect(pick).toBeGreaterThanOrEqual(0);
+  await cards.nth(pick).click();
+  const cartButton = top(page).locator('[data-part="cart-button"]');
+  await cartButton.click();
+  await expect(cartButton).toContainText('مشاهده در سبد خرید');
+  await cartButton.click();
+  await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
+}
+
+test('the cart: pay runs one re-check and opens one sheet; the wallet row one sheet; its pay one purchase', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openCartWithOne(page);
+  const rechecks = requestsTo(page, '/checkShopCart/');
+  const balances = requestsTo(page, '/Wallet/getUserWallet/');
+  const purchases = requestsTo(page, '/api/app/general/payment/pay/VideoShop/');
+  await doubleTap(top(page).locator('[data-part="pay"]'));
+  const gateways = page.locator('[data-vyn="sheet-icon-link-button"]');
+  await expect(gateways).toBeVisible();
+  expect(rechecks).toHaveLength(1);
+  await expect(gateways).toHaveCount(1);
+
+  await doubleTap(gateways.locator('[data-vyn="ink"]', { hasText: 'پرداخت از کیف پول' }));
+  const wallet = page.locator('[data-wallet-sheet="wallet"]');
+  await expect(wallet).toBeVisible();
+  await expect(wallet).toHaveCount(1);
+  await expect(gateways).toHaveCount(0);
+  expect(balances).toHaveLength(1);
+
+  await doubleTap(button(wallet, 'پرداخت'));
+  await expect(page.locator('[data-part="success-payment"]')).toBeVisible();
+  expect(purchases).toHaveLength(1);
+});
+
+test('the wallet charge: one gateway sheet, one pay request, one bank tab', async ({ page, context }) => {
+  await openWallet(page);
+  const pays = requestsTo(page, '/api/app/general/payment/pay/Wallet/');
+  await top(page).getByText('شارژ کیف پول').click();
+  const sheet = page.locator('[data-wallet-sheet=charge]');
+  await sheet.getByLabel('مبلغ').fill('25000');
+  await doubleTap(button(sheet, 'شارژ کیف پول'));
+  const gateways = page.locator('[data-wallet-sheet=gateways]');
+  await expect(gateways).toBeVisible();
+  await expect(gateways).toHaveCount(1);
+  let tabs = 0;
+  context.on('page', () => {
+    tabs += 1;
+  });
+  const bankOpened = context.waitForEvent('page');
+  await doubleTap(gateways.locator('[data-vyn="ink"]', { hasText: 'درگاه زرین پال' }));
+  const bank = await bankOpened;
+  await expect(bank.locator('[data-amount]')).toHaveText('25,000 تومان');
+  expect(pays).toHaveLength(1);
+  expect(tabs).toBe(1);
+});
