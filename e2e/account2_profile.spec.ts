@@ -1,5 +1,6 @@
 import { consoleOf, postedBodies, requestsTo, signIn, snackBar, submitLogin, top } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
+import { expectOnTop } from './on_top.ts';
 
 // The profile editor through the real app: load, save, the avatar upload with its progress, refusals and failures.
 
@@ -114,6 +115,8 @@ test('a new picture is uploaded with progress, then saved with its link and show
   await save(page);
   const dialog = page.locator('[data-vyn="upload-progress-dialog"]');
   await expect(dialog.getByText('لطفا منتظر بمانید...')).toBeVisible();
+  // Painted over the editor, which lies two pages deep.
+  await expectOnTop(dialog.getByRole('progressbar'));
   await expect(dialog.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   // Neither a tap outside nor back closes it while it uploads.
   await page.mouse.click(10, 10);

@@ -101,8 +101,9 @@ test.describe('the version check at start-up', () => {
 
   for (const kind of ['500', 'html', 'drop'] as const) {
     test(`mode=newer behind a ${kind} failure: the app goes on without a message`, async ({ page, fault }) => {
-      // The browser itself retries a GET on a dropped connection, so the fault covers its retries too.
-      await fault('/UpdateAlert/checkVersion/', kind, 10);
+      // The browser itself retries a GET on a dropped connection, once per idle connection it holds (the check goes
+      // out while the page's scripts still load over several), so the fault covers every retry.
+      await fault('/UpdateAlert/checkVersion/', kind, 100);
       await start(page);
       await expect(loginButton(page)).toBeVisible();
       await expect(dialog(page)).toHaveCount(0);

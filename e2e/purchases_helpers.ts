@@ -43,15 +43,20 @@ export async function scrollToEnd(scroller: ReturnType<Page['locator']>): Promis
 export const VIDEO_SHOP_ID = '6770a1b2c3d4e5f601020301';
 const BUYER_ID = '65a1f0c2e4b0a1b2c3d4e5f6';
 
+/** Logs the demo buyer in through the demo API (in this test's session) and answers the session key. */
+export async function buyerSession(page: Page): Promise<string> {
+  const login = await page.request.post('/api/app/LoginRegister/login/6770a1b2c3d4e5f601020501/demo-access-token', {
+    data: { username: '09121234567', password: 'secret123' },
+  });
+  return ((await login.json()) as { login_info: { session_key: string } }).login_info.session_key;
+}
+
 /**
  * Buys a free product for the demo buyer through the demo API, as the wallet payment would (in this test's
  * session), and answers the session key of the buyer's login.
  */
 export async function buyFreeProduct(page: Page, productId: string): Promise<string> {
-  const login = await page.request.post('/api/app/LoginRegister/login/6770a1b2c3d4e5f601020501/demo-access-token', {
-    data: { username: '09121234567', password: 'secret123' },
-  });
-  const key = ((await login.json()) as { login_info: { session_key: string } }).login_info.session_key;
+  const key = await buyerSession(page);
   const q = new URLSearchParams({
     paymentRequirements: JSON.stringify({ products: [{ id: productId, purchase_number: '1' }], discount_code: '' }),
     gateway: 'wallet',

@@ -343,11 +343,12 @@ test.describe('app bar', () => {
     await expect(page.locator('[data-part=refresh-indicator]')).toHaveAttribute('data-phase', 'refresh');
   });
 
-  test('the floating button lies 16 from the sides and from the bottom of the body', async ({ page }) => {
+  test('the floating button lies 16 from the sides and 16 above the docked centre button', async ({ page }) => {
     await open(page, `module=${SHOP}&page=shop_cart&fab`);
     const fab = await page.locator('[data-test=fab]').boundingBox();
-    const bar = await page.locator('[data-part=tab-bar]').boundingBox();
+    const centre = await page.locator('[data-part=centre]').boundingBox();
     expect(fab?.x).toBeCloseTo(16, 0);
-    expect((fab?.y ?? 0) + (fab?.height ?? 0)).toBeCloseTo((bar?.y ?? 0) - 16, 0);
+    expect((fab?.x ?? 0) + (fab?.width ?? 0)).toBeCloseTo(390 - 16, 0);
+    expect((fab?.y ?? 0) + (fab?.height ?? 0)).toBeCloseTo((centre?.y ?? 0) - 16, 0);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { expectOnTop } from './on_top.ts';
 import { openWallet, top, walletBodies } from './wallet_helpers.ts';
 
 const balance = (page: import('@playwright/test').Page) =>
@@ -44,11 +45,14 @@ test('a charge below the minimum (0 and -5 too) shows the alert; empty, letters 
     await sheet.getByRole('button', { name: 'شارژ کیف پول' }).click();
     await expect(alert).toContainText('حداقل مبلغ شارژ 1000 تومان میباشد.');
     await expect(page.locator('[data-wallet-sheet=gateways]')).toHaveCount(0);
+    // The alert is painted over the sheet that opened it, on a page two deep.
+    await expectOnTop(alert.getByRole('button', { name: 'بستن' }));
     await alert.getByRole('button', { name: 'بستن' }).click();
     await expect(alert).toHaveCount(0);
     await expect(sheet).toBeVisible();
   }
-  // The field keeps the last text entered when the sheet opens again.
+  // One tap closes the sheet once the alert has gone. The field keeps the last text entered when it opens again.
+  await expectOnTop(sheet.getByRole('button', { name: 'بستن' }));
   await sheet.getByRole('button', { name: 'بستن' }).click();
   await expect(sheet).toHaveCount(0);
   await top(page).getByText('شارژ کیف پول').click();

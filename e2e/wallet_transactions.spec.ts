@@ -13,10 +13,13 @@ test('transactions load ten at a time until a short page, and pull-to-refresh st
   const first = rows.first();
   await expect(first.locator('[data-part=label]')).toHaveText('شارژ');
   await expect(first.locator('[data-part=amount]')).toHaveText('25,000+ تومان');
-  await expect(first.locator('[data-part=tracking]')).toHaveText('کد پیگیری: : 123400');
-  expect(await first.locator('[data-part=amount]').evaluate((e) => getComputedStyle(e).color)).toBe(
-    'rgb(105, 240, 174)',
-  );
+  await expect(first.locator('[data-part=tracking]')).toHaveText('کد پیگیری: 123400');
+  // The green accent, darkened where it would fade into the white card: still green, and readable.
+  const green = await first.locator('[data-part=amount]').evaluate((e) => getComputedStyle(e).color);
+  const [r, g, b] = (green.match(/\d+/g) ?? []).map(Number) as [number, number, number];
+  expect(g).toBeGreaterThan(r + 40);
+  expect(g).toBeGreaterThan(b);
+  expect(g).toBeLessThan(200);
   await expect(rows.nth(1).locator('[data-part=label]')).toHaveText('برداشت');
   expect(
     await rows
@@ -107,4 +110,37 @@ test('after a failed first load, turning the screen keeps the error view and its
   await expect(error).toBeVisible();
   await error.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(top(page).locator('[data-row=transaction]')).toHaveCount(10);
+});
+
+test('a transaction without a tracking code shows the label alone, never "null", and its row reads whole', async ({
+  page,
+}) => {
+  await page.route('**/api/app/Wallet/getUserInfo/**', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    delete body.factors[0].tracking_code;
+    await route.fulfill({ response: res, json: body });
+  });
+  await openWallet(page);
+  await top(page).getByText('مشاهده پرداختهای اخیر').click();
+  const rows = top(page).locator('[data-row=transaction]');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first().locator('[data-part=tracking]')).toHaveText('کد پیگیری:');
+  await expect(rows.nth(1).locator('[data-part=tracking]')).toHaveText(/^کد پیگیری: \S+$/);
+  await expect(top(page).locator('[data-part=tracking]', { hasText: 'null' })).toHaveCount(0);
+  // Label and amount on one line, the label at the right; both drawn inside the card.
+  const box = await rows.nth(1).evaluate((row) => {
+    const r = (sel: string) => {
+      const range = document.createRange();
+      range.selectNodeContents(row.querySelector(sel) as Element);
+      return range.getBoundingClientRect();
+    };
+    const card = row.getBoundingClientRect();
+    const [amount, tracking] = [r('[data-part=amount]'), r('[data-part=tracking]')];
+    return {
+      inside: [amount, tracking].every((b) => b.left >= card.left && b.right <= card.right),
+      amountRightOfCode: amount.left >= tracking.right,
+    };
+  });
+  expect(box).toEqual({ inside: true, amountRightOfCode: true });
 });

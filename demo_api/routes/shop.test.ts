@@ -89,4 +89,14 @@ describe('demo shop answers read by the app models', () => {
     const img = await fetch(`${api.url}/demo-media/shop/p/12.svg`);
     expect(img.headers.get('content-type')).toBe('image/svg+xml');
   });
+
+  it.each([
+    { picture: 'cover/special', top: true },
+    { picture: 'cover/free', top: true },
+    { picture: 'p/12', top: false },
+  ])('$picture draws its name near the top: $top (a cover keeps its lower edge for the page caption)', async (c) => {
+    const svg = await (await fetch(`${api.url}/demo-media/shop/${c.picture}.svg`)).text();
+    const y = Number(/<text[^>]* y="(\d+)%"/.exec(svg)?.[1]);
+    expect(y < 50).toBe(c.top);
+  });
 });

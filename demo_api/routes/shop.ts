@@ -293,7 +293,9 @@ route('GET', '/demo-media/shop/*', (req) => {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="100%" height="100%" fill="hsl(${hue},55%,55%)"/>` +
     `<circle cx="${w * 0.75}" cy="${h * 0.35}" r="${Math.min(w, h) * 0.22}" fill="hsl(${hue},60%,72%)"/>` +
-    `<text x="50%" y="88%" font-family="sans-serif" font-size="${Math.round(h / 9)}" fill="#fff" ` +
+    // A cover's page caption stands over its lower edge, so its own name is drawn near its top.
+    `<text x="50%" y="${kind === 'cover' ? 18 : 88}%" font-family="sans-serif" font-size="${Math.round(h / 9)}" ` +
+    `fill="#fff" ` +
     `text-anchor="middle">${label}</text></svg>`;
   return { body: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } };
 });

@@ -19,6 +19,7 @@ import type { ShellSkeleton } from './shell_skeleton.ts';
 import { SideMenuHeader } from './side_menu_header.tsx';
 import { SideMenuItemRow } from './side_menu_item_row.tsx';
 import { StaticAppBar } from './static_app_bar.tsx';
+import { useBottomControls } from './use_bottom_controls.ts';
 import { useFloatingBar } from './use_floating_bar.ts';
 import { VynModernSideMenu } from './vyn_modern_side_menu.tsx';
 
@@ -65,6 +66,9 @@ export function Parent(props: ParentProps) {
   const route = useContext(CurrentRouteContext);
   const scroller = useRef<HTMLDivElement | null>(null);
   const appBar = useRef<HTMLElement | null>(null);
+  const frameEl = useRef<HTMLDivElement | null>(null);
+  const fabEl = useRef<HTMLDivElement | null>(null);
+  const centreEl = useRef<HTMLButtonElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerEntry = useRef<LocalHistoryEntry | null>(null);
   const items = skeleton.sideMenuItems;
@@ -112,6 +116,7 @@ export function Parent(props: ParentProps) {
   }, [scaffoldKey, openEndDrawer, closeEndDrawer, drawerOpen]);
 
   useFloatingBar(scroller, appBar, skeleton.form === 'full');
+  useBottomControls(frameEl, fabEl, centreEl, skeleton.form === 'full');
 
   const link = (r: string) => shellLink(skeleton, navigator, design, r);
   const user = useCurrentAppUser();
@@ -122,9 +127,9 @@ export function Parent(props: ParentProps) {
     '--on-primary': cssColor(design.main.onPrimaryColor),
   };
 
-  const scrollView = (children: ReactNode, always = false) => (
+  const scrollView = (children: ReactNode, always = false, clearOfBottomControls = false) => (
     <div ref={scrollRef} className={`${styles.scroll} ${always ? styles.always : ''}`} data-part="scroll">
-      <div className={styles.content}>{children}</div>
+      <div className={`${styles.content} ${clearOfBottomControls ? styles.clearContent : ''}`}>{children}</div>
     </div>
   );
   const refreshable = (view: ReactNode) =>
@@ -187,14 +192,18 @@ export function Parent(props: ParentProps) {
   // 4-6. The body: one scroll view (the product page's tab views come after the sections), pull-to-refresh, the
   // page's floating button.
   const body = props.nestedScrollView
-    ? scrollView([
-        bar,
-        ...slivers,
-        <div key="nested" ref={nestedRef} className={styles.nested}>
-          {props.nestedScrollView}
-        </div>,
-      ])
-    : scrollView([bar, ...slivers]);
+    ? scrollView(
+        [
+          bar,
+          ...slivers,
+          <div key="nested" ref={nestedRef} className={styles.nested}>
+            {props.nestedScrollView}
+          </div>,
+        ],
+        false,
+        true,
+      )
+    : scrollView([bar, ...slivers], false, true);
 
   // 7-8. The side menu.
   const sideMenu = hasSideMenu ? (
@@ -223,14 +232,19 @@ export function Parent(props: ParentProps) {
 
   return (
     <div
-      className={`${styles.frame} ${drawerOpen ? styles.open : ''}`}
+      ref={frameEl}
+      className={`${styles.frame} ${styles.full} ${drawerOpen ? styles.open : ''}`}
       style={vars}
       data-shell="full"
       data-skeleton={skeleton.directory}
     >
       <div className={styles.body}>
         {refreshable(body)}
-        {props.floatingActionButton ? <div className={styles.fab}>{props.floatingActionButton}</div> : null}
+        {props.floatingActionButton ? (
+          <div ref={fabEl} className={styles.fab} data-part="fab">
+            {props.floatingActionButton}
+          </div>
+        ) : null}
       </div>
       <div className={styles.bottomBar}>
         <ModernMatNavTabs
@@ -242,7 +256,14 @@ export function Parent(props: ParentProps) {
           backgroundColor={TAB_BG}
         />
       </div>
-      <button type="button" className={styles.centreButton} onClick={onCentre} aria-label="منو" data-part="centre">
+      <button
+        ref={centreEl}
+        type="button"
+        className={styles.centreButton}
+        onClick={onCentre}
+        aria-label="منو"
+        data-part="centre"
+      >
         <FaIcon name={skeleton.centreButtonIcon} size={24} />
       </button>
       {sideMenu ? (

@@ -14,6 +14,11 @@ export interface RefreshIndicatorProps {
   scroller: RefObject<HTMLElement | null>;
   colour: Argb;
   children: ReactNode;
+  /**
+   * "fill" (the shell's) lies over the whole page frame; "flow" is a section of the page's scroll view, below the
+   * sections before it.
+   */
+  layout?: 'fill' | 'flow';
 }
 
 type Phase = { kind: 'idle' } | { kind: 'drag'; pull: number } | { kind: 'refresh' } | { kind: 'done' };
@@ -23,7 +28,7 @@ type Phase = { kind: 'idle' } | { kind: 'drag'; pull: number } | { kind: 'refres
  * pulled far enough (a quarter of the view's height, eased) and let go, it calls `onRefresh` and spins until the
  * returned promise settles, whether it succeeds or fails.
  */
-export function RefreshIndicator({ onRefresh, scroller, colour, children }: RefreshIndicatorProps) {
+export function RefreshIndicator({ onRefresh, scroller, colour, children, layout = 'fill' }: RefreshIndicatorProps) {
   const wrap = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const refreshRef = useRef(onRefresh);
@@ -127,7 +132,7 @@ export function RefreshIndicator({ onRefresh, scroller, colour, children }: Refr
   const vars: CssVars = { '--refresh-colour': cssColor(colour) };
   const circumference = 2 * Math.PI * 10;
   return (
-    <div ref={wrap} className={styles.wrap} style={vars}>
+    <div ref={wrap} className={layout === 'fill' ? styles.wrap : styles.flow} style={vars}>
       {children}
       {shown ? (
         <div

@@ -57,10 +57,12 @@ export function AppFrames({ home, observers, wrapPage, frames: given, history = 
 
   return (
     <div className={css.frame}>
-      <div className={css.stack} inert={dialogsOpen} style={{ pointerEvents: 'auto' }}>
+      <div className={`${css.stack} ${css.pageFrame}`} inert={dialogsOpen} style={{ pointerEvents: 'auto' }}>
         <NavigatorView navigator={frames.app} wrap={wrapPage} />
       </div>
-      <NavigatorView navigator={frames.root} />
+      <div className={`${css.stack} ${css.outerFrame}`} data-frame="outer">
+        <NavigatorView navigator={frames.root} />
+      </div>
     </div>
   );
 }

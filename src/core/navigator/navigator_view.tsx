@@ -2,6 +2,7 @@ import { memo, type ReactNode, Suspense, useCallback, useState, useSyncExternalS
 import { type NavRoute, VynPageRoute, VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
 import { CurrentRouteContext, NavigatorContext } from './navigator_context.ts';
+import { PageCodeLoading } from './page_code_views.tsx';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import { PageRouteContext } from './route_observer.ts';
 import type { StackNavigator } from './stack_navigator.ts';
@@ -25,7 +26,7 @@ const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, in
   const [content] = useState(() => {
     const built = (
       <RouteErrorBoundary navigator={navigator}>
-        <Suspense fallback={null}>{route.buildContent()}</Suspense>
+        <Suspense fallback={<PageCodeLoading />}>{route.buildContent()}</Suspense>
       </RouteErrorBoundary>
     );
     return wrap ? wrap(route, built) : built;

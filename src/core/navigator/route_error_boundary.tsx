@@ -1,4 +1,6 @@
 import { Component, type ReactNode } from 'react';
+import { PageCodeError } from './page_code_views.tsx';
+import { RetryableError } from './retryable_error.ts';
 import type { StackNavigator } from './stack_navigator.ts';
 
 interface Props {
@@ -6,40 +8,36 @@ interface Props {
   children: ReactNode;
 }
 
+interface State {
+  error: unknown;
+  failed: boolean;
+}
+
 /**
  * Keeps a failing page (a page module that could not load, a render error) to its own layer: the rest of the
- * app stays usable, and the user can go back from it.
+ * app stays usable, the user can go back from it, and the kit's error view offers to try again.
  */
-export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+export class RouteErrorBoundary extends Component<Props, State> {
+  override state: State = { error: null, failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { error, failed: true };
   }
 
   override componentDidCatch(error: unknown): void {
     console.log(error instanceof Error ? error.message : String(error));
   }
 
+  private readonly retry = () => {
+    // A page whose code failed to download forgets that failure, so drawing it again downloads the code again.
+    if (this.state.error instanceof RetryableError) this.state.error.retry();
+    this.setState({ error: null, failed: false });
+  };
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const nav = this.props.navigator;
-    return (
-      <div
-        dir="rtl"
-        data-route-error=""
-        style={{ padding: 24, textAlign: 'center', fontFamily: 'AppGlobalFont, sans-serif', background: '#fff' }}
-      >
-        <p>خطا! لطفا دوباره تلاش کنید.</p>
-        <button type="button" onClick={() => this.setState({ failed: false })}>
-          تلاش دوباره
-        </button>{' '}
-        {nav.canPop() ? (
-          <button type="button" onClick={() => nav.pop()}>
-            بازگشت
-          </button>
-        ) : null}
-      </div>
-    );
+    // A failed page has no app bar of its own: the view offers the way back as well.
+    return <PageCodeError onRetry={this.retry} onBack={nav.canPop() ? () => nav.pop() : undefined} />;
   }
 }

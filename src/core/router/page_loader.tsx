@@ -1,9 +1,49 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, createElement, use } from 'react';
+import { RetryableError } from '../navigator/retryable_error.ts';
 import { registerPageCode } from './page_code.ts';
+
+/**
+ * One page's code: loaded on first use and kept. A failed download is kept as the page's failure until the user
+ * retries (nothing is retried by itself); the retry forgets it, and the next drawing downloads the code again.
+ */
+class PageCode<P> {
+  private component: ComponentType<P> | null = null;
+  private pending: Promise<ComponentType<P>> | null = null;
+  private failure: RetryableError | null = null;
+
+  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+
+  /** The component once loaded; otherwise the download in flight (started here when none is). */
+  get(): ComponentType<P> | Promise<ComponentType<P>> {
+    if (this.component) return this.component;
+    if (this.failure) throw this.failure;
+    this.pending ??= this.load().then(
+      (c) => {
+        this.component = c;
+        return c;
+      },
+      (e: unknown) => {
+        this.pending = null;
+        const text = e instanceof Error ? e.message : String(e);
+        this.failure = new RetryableError(
+          text,
+          () => {
+            this.failure = null;
+          },
+          { cause: e },
+        );
+        throw this.failure;
+      },
+    );
+    return this.pending;
+  }
+}
 
 /**
  * A page loaded on first use, so the first page's code stays small:
  * `lazyPage(() => import('../modules/shop/category_page/category.tsx'), 'Category')`.
+ * While the code loads, the page's layer shows its loader (the navigator's suspense view); when it fails to
+ * download, its error view, whose retry downloads it again.
  */
 export function lazyPage<P, N extends string>(
   // The export name alone decides which export is read (other exports of the module never widen `P`).
@@ -11,6 +51,13 @@ export function lazyPage<P, N extends string>(
   exportName: N,
 ): ComponentType<P> {
   registerPageCode(load);
-  const component = lazy(async () => ({ default: (await load())[exportName] }));
-  return component as unknown as ComponentType<P>;
+  const code = new PageCode<P>(async () => (await load())[exportName]);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the page table loads, as React's lazy does.
+  function LazyPage(props: P) {
+    const got = code.get();
+    const component = got instanceof Promise ? use(got) : got;
+    return createElement(component as ComponentType<object>, props as object);
+  }
+  LazyPage.displayName = `LazyPage(${exportName})`;
+  return LazyPage as unknown as ComponentType<P>;
 }

@@ -8,6 +8,7 @@ import { MultiHitStack } from '../../components/material_component/multi_hit_sta
 import type { BasicInputCarouselModel } from '../../components/material_component/slideshow/basic_input_model.ts';
 import { VynSimpleCarouselSlider } from '../../components/material_component/slideshow/carousel_simple.tsx';
 import { modulePath } from '../../config/instances.ts';
+import { readableOn } from '../../core/design/contrast.ts';
 import { cssColor, cssTextAlign } from '../../core/design/css.ts';
 import { designOfSkeleton } from '../../core/design/page_kinds.ts';
 import { useNavigator } from '../../core/navigator/navigator_context.ts';
@@ -87,7 +88,8 @@ export function Main({ module }: ModulePageProps) {
                   data-part="subtitle"
                   style={{
                     margin: 12,
-                    color: cssColor(p.captionColor),
+                    // The caption colour, or a readable fallback where it fades into the panel.
+                    color: cssColor(readableOn(p.backgroundColor, p.captionColor)),
                     fontSize: p.captionFontSize,
                     display: '-webkit-box',
                     WebkitLineClamp: 2,

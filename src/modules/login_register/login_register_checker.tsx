@@ -1,10 +1,10 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
 import { type ModuleInstance, modulePath, soleInstance } from '../../config/instances.ts';
-import { useCurrentAppUser } from '../../core/current_app_user.ts';
+import { getCurrentAppUser } from '../../core/current_app_user.ts';
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
-import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
+import { CurrentRouteContext, NavigatorContext } from '../../core/navigator/navigator_context.ts';
 import type { LoginRegisterCheckerProps as CheckerPageProps } from '../../core/router/page_props.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { setLoginRoute } from '../../core/start/login_route.ts';
@@ -30,41 +30,62 @@ function ProgressPage({ design }: { design: Design }) {
   );
 }
 
+/** What the gate decided: show the login page in its place, or move on to the profile page. */
+type Outcome = 'login' | 'profile';
+
 /**
  * The login gate, last stage of the first-page chain: restores the stored user, has the server confirm it, then
  * shows the login page in its own place or, for a signed-in user, replaces itself with the profile page a second
- * after it is drawn.
+ * after it is drawn. It decides once per start: a sign-in made later on another page (the login page a guard
+ * pushed, the register and activation pages) is handled by that page, and the gate, left below in the stack,
+ * keeps showing the login page.
  */
 export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   const module = props.module ?? soleInstance('LoginRegister');
   const [design] = useState(() => props.design ?? designOfPage('LoginRegister', 'main'));
   const navigator = useContext(NavigatorContext);
-  const [decided, setDecided] = useState(false);
+  const route = useContext(CurrentRouteContext);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
   const started = useRef(false);
-  const moved = useRef(false);
-  const user = useCurrentAppUser();
-  const signedIn = user?.isLogin === true;
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     setLoginRoute(`${modulePath(module)}main`);
-    void checkLogin(module, new LoginController()).finally(() => setDecided(true));
+    void checkLogin(module, new LoginController()).finally(() =>
+      setOutcome(getCurrentAppUser()?.isLogin === true ? 'profile' : 'login'),
+    );
   }, [module]);
 
   useEffect(() => {
-    if (!decided || !signedIn || moved.current) return undefined;
+    if (outcome !== 'profile') return undefined;
     const path = modulePath(module);
     // The profile page's code is fetched during the wait, so the move finds it there.
     void import('./profile/structure1.tsx').catch(() => undefined);
-    const timer = setTimeout(() => {
-      moved.current = true;
+    let done = false;
+    let stopWaiting: (() => void) | undefined;
+    // The profile page takes the gate's own place: when another page has come over the gate meanwhile (a link
+    // from a notification), the move waits until the gate is uncovered, so back never lands on its progress page.
+    const move = () => {
+      if (done) return;
+      if (navigator && route && !route.isCurrent) {
+        if (!route.isActive) return;
+        stopWaiting ??= navigator.subscribe(move);
+        return;
+      }
+      done = true;
+      stopWaiting?.();
       void VynRouter.link(path, navigator ? { navigator } : null, design, `${path}profile`, { pushReplacement: true });
-    }, 1000);
-    return () => clearTimeout(timer);
-  }, [decided, signedIn, module, navigator, design]);
+    };
+    const timer = setTimeout(move, 1000);
+    return () => {
+      done = true;
+      clearTimeout(timer);
+      stopWaiting?.();
+    };
+  }, [outcome, module, navigator, route, design]);
 
-  if (decided && !signedIn) return <>{props.child ?? null}</>;
+  if (outcome === 'login') return <>{props.child ?? null}</>;
   return <ProgressPage design={design} />;
 }
 

@@ -30,7 +30,7 @@ describe('wallet request and answer', () => {
     ]);
   });
 
-  it('keeps tracking codes as text, a null entry as null, and refuses a wrongly typed key', () => {
+  it('keeps tracking codes as text, a missing code and a null entry as null, and refuses a wrongly typed key', () => {
     const d = MainData.fromJson({
       status: true,
       wallet: 5000,
@@ -38,7 +38,7 @@ describe('wallet request and answer', () => {
     });
     expect(d.factors?.[0]?.trackingCode).toBe('123');
     expect(d.factors?.[1]).toBeNull();
-    expect(d.factors?.[2]?.trackingCode).toBe('null');
+    expect(d.factors?.[2]?.trackingCode).toBeNull();
     for (const bad of [{ wallet: '5000' }, { factors: [3] }, { factors: [{ price: '1' }] }, [], 'x']) {
       expect(() => MainData.fromJson(bad)).toThrow();
     }

@@ -37,8 +37,9 @@ export class MainReq implements ReqData {
 }
 
 /** Any JSON value's text form; an absent one is the text "null". */
-function anyText(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
+/** Any JSON value as text; a missing value stays missing, so no page ever prints "null" for it. */
+function anyText(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return JSON.stringify(v);
@@ -48,7 +49,7 @@ function anyText(v: unknown): string {
 export class Factors {
   constructor(
     readonly id: string | null,
-    readonly trackingCode: string,
+    readonly trackingCode: string | null,
     readonly price: number | null,
     readonly reason: string | null,
     readonly date: string | null,

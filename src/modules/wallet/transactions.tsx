@@ -6,6 +6,7 @@ import { groupThousands } from '../../components/small_tools/price_format.ts';
 import { modulePath } from '../../config/instances.ts';
 import { StateStatus, StateSubject } from '../../core/bloc_man.ts';
 import { getCurrentAppUser } from '../../core/current_app_user.ts';
+import { readableOn, readableTint } from '../../core/design/contrast.ts';
 import { cssColor } from '../../core/design/css.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
@@ -130,7 +131,13 @@ export function Transactions({ module }: ModulePageProps) {
   const row = (f: Factors | null, i: number) => {
     if (!f) return <div key={i} data-row="empty" />;
     const kind = transactionKind(f.reason);
-    const caption = { color: cssColor(card.captionColor), fontSize: card.captionFontSize };
+    // The card's caption colour and the kind's accent, or readable fallbacks where they fade into the card (the
+    // accent keeps its hue, so money in still reads green and money out red).
+    const caption = {
+      color: cssColor(readableOn(card.backgroundColor, card.captionColor)),
+      fontSize: card.captionFontSize,
+    };
+    const accent = readableTint(card.backgroundColor, kind.color);
     return (
       <div key={i} data-row="transaction" data-reason={f.reason ?? ''}>
         <VynCard designBox={card} margin={{ left: 0, right: 0, top: 0, bottom: 10 }} padding={12}>
@@ -140,13 +147,13 @@ export function Transactions({ module }: ModulePageProps) {
                 width: card.iconSize + 16,
                 height: card.iconSize + 16,
                 borderRadius: '50%',
-                border: `2px solid ${cssColor(kind.color)}`,
+                border: `2px solid ${cssColor(accent)}`,
                 display: 'grid',
                 placeItems: 'center',
                 flex: 'none',
               }}
             >
-              <FaIcon name="fa_credit_card" size={card.iconSize} color={kind.color} />
+              <FaIcon name="fa_credit_card" size={card.iconSize} color={accent} />
             </span>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
@@ -169,11 +176,11 @@ export function Transactions({ module }: ModulePageProps) {
                 <span
                   data-part="amount"
                   dir="rtl"
-                  style={{ color: cssColor(kind.color), fontSize: card.captionFontSize, whiteSpace: 'nowrap' }}
+                  style={{ color: cssColor(accent), fontSize: card.captionFontSize, whiteSpace: 'nowrap' }}
                 >
                   {`${groupThousands(f.price)}${kind.suffix}`}
                 </span>
-                <span data-part="tracking" style={caption}>{`کد پیگیری: : ${f.trackingCode}`}</span>
+                <span data-part="tracking" style={caption}>{`کد پیگیری: ${f.trackingCode ?? ''}`}</span>
               </div>
             </div>
           </div>

@@ -45,12 +45,14 @@ export interface VynButtonWidgetProps {
   onTap?: Tap;
   children?: ReactNode;
   padding?: Inset;
+  /** Set when the button stands in a full-width box, which stretches it to the box's width. */
+  fullWidth?: boolean;
 }
 
 /** As `VynButtonText` with a component in place of the label. */
-export function VynButtonWidget({ box, onTap, children, padding = 12 }: VynButtonWidgetProps) {
+export function VynButtonWidget({ box, onTap, children, padding = 12, fullWidth = false }: VynButtonWidgetProps) {
   return (
-    <ButtonSurface box={box} onTap={onTap} padding={padding} testId="button-widget">
+    <ButtonSurface box={box} onTap={onTap} padding={padding} fullWidth={fullWidth} testId="button-widget">
       {children}
     </ButtonSurface>
   );

@@ -45,8 +45,13 @@ function ProductFrame({
   p,
   height,
   ...frame
-}: { p: TappablePricedProps; height: number | string } & Pick<FrameProps, 'clip' | 'testId' | 'children'>) {
-  const style = { width: p.width ?? '100%', height };
+}: { p: TappablePricedProps; height?: number } & Pick<FrameProps, 'clip' | 'testId' | 'children'>) {
+  // Without a fixed height the card stretches to its strip or grid cell, its margin inside that height; without a
+  // width it fills its cell less its side margins, so it never runs past the cell (or the screen's edge).
+  const m = p.margin;
+  const sides = m === undefined ? 0 : typeof m === 'number' ? 2 * m : (m.left ?? 0) + (m.right ?? 0);
+  const width = p.width ?? (sides === 0 ? '100%' : `calc(100% - ${sides}px)`);
+  const style = height === undefined ? { width } : { width, height };
   return <TapFrame record={p.cardOptions} margin={p.margin} style={style} onTap={p.onTap} {...frame} />;
 }
 
@@ -54,7 +59,8 @@ function TitleAndPrice({ p, padding }: { p: TappablePricedProps; padding: string
   return (
     <div className={`${styles.share3} ${styles.apart}`} style={{ padding }}>
       <ProductTitle p={p} maxLines={2} className={styles.aligned} style={{ marginTop: 4 }} />
-      <div style={{ width: p.width ?? '100%' }}>
+      {/* As wide as the padded text area: a box of the card's full width would run past its edge. */}
+      <div className={styles.aligned}>
         <ProductPrice p={p} isNotFree={p.isNotFree} />
       </div>
     </div>
@@ -64,7 +70,7 @@ function TitleAndPrice({ p, padding }: { p: TappablePricedProps; padding: string
 /** The product card of the shop grids: picture, title and price, tappable as a whole. */
 export function VynColumnCardWithImageShopInkWell(p: VynColumnCardWithImageShopInkWellProps) {
   return (
-    <ProductFrame p={p} clip="hardEdge" testId="card-shop" height="100%">
+    <ProductFrame p={p} clip="hardEdge" testId="card-shop">
       <div className={`${styles.share3} ${styles.imagePart}`} style={{ minHeight: 120 }}>
         <div style={{ height: 120 }}>{p.image}</div>
       </div>
@@ -112,7 +118,7 @@ export function VynRowCardWithBottomPricesForShopping(p: VynRowCardWithBottomPri
 }
 
 export interface VynColumnCardWithPricesAndWidgetOnImageProps extends PricedCardProps {
-  /** Laid over the top of the picture at its trailing edge (the cart's remove button). */
+  /** Laid over the top of the picture at its trailing edge, the left, since the card reads right to left (the cart's remove button). */
   imageOverlay: ReactNode;
 }
 
@@ -122,7 +128,8 @@ export function VynColumnCardWithPricesAndWidgetOnImage(p: VynColumnCardWithPric
     <CardFrame record={p.cardOptions} margin={p.margin} clip="hardEdge" testId="card-cart">
       <div className={`${styles.share3} ${styles.imagePart} ${styles.layers}`}>
         <div style={{ height: 120 }}>{p.image}</div>
-        <div className={styles.imageOverlay} style={{ insetInlineEnd: 0 }}>
+        {/* The overlay spans the picture; its row runs right to left like the card's texts, so it ends at the left. */}
+        <div dir="rtl" className={styles.imageOverlay} style={{ left: 0, justifyContent: 'flex-end' }}>
           {p.imageOverlay}
         </div>
       </div>

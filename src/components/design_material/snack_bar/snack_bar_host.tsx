@@ -2,6 +2,7 @@ import { type PointerEvent, useCallback, useEffect, useRef, useState, useSyncExt
 import { createRoot, type Root } from 'react-dom/client';
 import { type CssVars, cssColor, cssRadii, cssTextAlign, elevationShadow } from '../../../core/design/css.ts';
 import '../../../styles/kit.ts';
+import { type SnackBarClearance, snackBarClearance } from './snack_bar_clearance.ts';
 import styles from './snack_bar_host.module.css';
 import { type SnackBarController, type SnackBarMessenger, snackBarMessenger } from './snack_bar_messenger.ts';
 import type { VynSnackBarWithoutBtn } from './vyn_snack_bar.ts';
@@ -15,14 +16,18 @@ export function showSnackBar(
 }
 
 /**
- * Draws the message area of a messenger: the bar on screen, floating above the bottom edge over everything.
+ * Draws the message area of a messenger: the bar on screen, floating over everything above the bottom controls
+ * of the page on top (or above the bottom edge when it has none).
  * Mount it once beside the app's frames; a swipe down dismisses the bar.
  */
 export function SnackBarHost({
   messenger = snackBarMessenger,
+  clearance = snackBarClearance,
   fallback = false,
 }: {
   messenger?: SnackBarMessenger;
+  /** The bottom controls of the page on top, which the bar floats above. */
+  clearance?: SnackBarClearance;
   /** The stand-in host made when a bar is shown before the app mounted one; it is not counted. */
   fallback?: boolean;
 }) {
@@ -38,8 +43,14 @@ export function SnackBarHost({
     useCallback((l: () => void) => messenger.subscribe(l), [messenger]),
     () => messenger.current,
   );
+  const above = useSyncExternalStore(
+    useCallback((l: () => void) => clearance.subscribe(l), [clearance]),
+    () => clearance.value,
+  );
+  // Floating: 8 above the page's bottom controls (which already include the bottom inset), or above the edge.
+  const style = above > 0 ? { paddingBottom: `${above + 8}px` } : undefined;
   return (
-    <div className={styles.area} aria-live="polite">
+    <div className={styles.area} style={style} aria-live="polite" data-clearance={above}>
       {shown && (
         <SnackBarView
           key={shown.id}

@@ -138,9 +138,11 @@ export function EditProfile({ module }: ModulePageProps) {
                 subject={controller.saveSubject}
                 builder={(status) =>
                   status === StateStatus.loading ? (
-                    <VynButtonWidget box={design.button}>{SENDING}</VynButtonWidget>
+                    <VynButtonWidget box={design.button} fullWidth>
+                      {SENDING}
+                    </VynButtonWidget>
                   ) : (
-                    <VynButtonWidget box={design.button} onTap={profileButton}>
+                    <VynButtonWidget box={design.button} onTap={profileButton} fullWidth>
                       ویرایش
                     </VynButtonWidget>
                   )

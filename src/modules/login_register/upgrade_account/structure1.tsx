@@ -11,6 +11,7 @@ import { VynErrorWithImageErrorRetry } from '../../../components/design_material
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { StateStatus } from '../../../core/bloc_man.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
+import { readableOn } from '../../../core/design/contrast.ts';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { designOfPage } from '../../../core/design/page_kinds.ts';
@@ -30,7 +31,15 @@ function Row({ design, label, value, maxLines }: { design: Design; label: string
   const c = design.card;
   return (
     <div dir="rtl" data-row={label.trim()} style={{ display: 'flex', gap: 8, marginBottom: 10, width: '100%' }}>
-      <span style={{ flex: 1, color: cssColor(c.captionColor), fontSize: c.captionFontSize }}>{label}</span>
+      <span
+        style={{
+          flex: 1,
+          color: cssColor(readableOn(design.panel.backgroundColor, c.captionColor)),
+          fontSize: c.captionFontSize,
+        }}
+      >
+        {label}
+      </span>
       <span
         style={{
           flex: 2,

@@ -95,7 +95,8 @@ export function AddComment({ module, id, flag: isPurchased }: AddCommentPageProp
           background: cssColor(design.main.backgroundColor),
           display: 'flex',
           flexDirection: 'column',
-          alignItems: 'flex-end',
+          // The start edge of a right-to-left column is its right.
+          alignItems: 'flex-start',
           gap: 5,
         }}
       >

@@ -17,6 +17,7 @@ import { Parent } from '../../../skeletons/parent.tsx';
 import { RefreshIndicator } from '../../../skeletons/refresh_indicator.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { CatalogueTitle, SearchAction } from '../common/catalogue_app_bar.tsx';
+import { categoryBox } from '../common/category_colour.ts';
 import shopStyles from '../common/shop.module.css';
 import { useShopLink } from '../common/shop_link.ts';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
@@ -138,7 +139,7 @@ export function CategoryTileGrid(p: {
 }): ReactNode {
   const card = p.design.card;
   return (
-    <RefreshIndicator onRefresh={p.onRefresh} scroller={p.scroller} colour={p.design.main.primaryColor}>
+    <RefreshIndicator onRefresh={p.onRefresh} scroller={p.scroller} colour={p.design.main.primaryColor} layout="flow">
       <div className={styles.tileGrid} data-part="category-grid">
         {p.categories.map((c, i) => {
           const hasImage = Boolean(c?.image);
@@ -146,7 +147,7 @@ export function CategoryTileGrid(p: {
             // biome-ignore lint/suspicious/noArrayIndexKey: server ids may be missing or repeat
             <div key={`${c?.id ?? ''}-${i}`} className={styles.tileCell} data-part="category-tile">
               <VynButtonBackgroundImageWithText
-                card={card.withOptions({ backgroundColor: c?.color ? c.color : card.backgroundColor })}
+                card={categoryBox(card, c?.color ?? 0)}
                 alignment={p.design.alignment}
                 text={c?.name ?? ''}
                 {...(hasImage
@@ -167,12 +168,29 @@ export function CategoryTileGrid(p: {
   );
 }
 
-/** Two columns, right to left, laid at their full height; items alternate so the first is at the top right. */
-export function TwoColumnGrid({ items, part = 'product-grid' }: { items: ReactNode[]; part?: string }): ReactNode {
-  const right = items.filter((_, i) => i % 2 === 0);
-  const left = items.filter((_, i) => i % 2 === 1);
+/**
+ * Two columns, right to left, laid at their full height; items alternate so the first is at the top right.
+ * `inset` is the space kept free at both sides (4 unless the page asks for another).
+ */
+export function TwoColumnGrid({
+  items,
+  part = 'product-grid',
+  inset,
+}: {
+  items: ReactNode[];
+  part?: string;
+  inset?: number;
+}): ReactNode {
+  // An empty entry of the answer draws no card and takes no cell.
+  const drawn = items.filter((x) => x !== null && x !== undefined);
+  const right = drawn.filter((_, i) => i % 2 === 0);
+  const left = drawn.filter((_, i) => i % 2 === 1);
   return (
-    <div className={styles.productGrid} data-part={part}>
+    <div
+      className={styles.productGrid}
+      data-part={part}
+      style={inset === undefined ? undefined : { marginLeft: inset, marginRight: inset }}
+    >
       <div className={styles.productColumn}>{right}</div>
       <div className={styles.productColumn}>{left}</div>
     </div>
@@ -195,23 +213,40 @@ export function TopPicture(p: { design: Design; picture: string | null | undefin
   );
 }
 
-/** A product card of the category, sub-category, free and newest lists: plain digits, "free" when there is no price. */
-export function productCard(p: Product | null, i: number, design: Design, link: (r: string) => void): ReactNode {
-  const real = p?.realPrice ?? 0;
-  const discount = p?.discountPrice ?? 0;
-  return (
+/**
+ * A product card of the category, sub-category, free and newest lists: plain digits, "free" when there is no price;
+ * nothing for an empty entry. The category pages give their cards a left-to-right direction (`ltr`).
+ */
+export function productCard(
+  p: Product | null,
+  i: number,
+  design: Design,
+  link: (r: string) => void,
+  ltr = false,
+): ReactNode {
+  if (!p) return null;
+  const real = p.realPrice ?? 0;
+  const discount = p.discountPrice ?? 0;
+  const card = (
     <VynColumnCardWithImageShopInkWell
-      key={`${p?.id ?? ''}-${i}`}
+      key={`${p.id ?? ''}-${i}`}
       alignmentOptions={design.alignment}
       cardOptions={design.card}
-      title={p?.title ?? ''}
-      image={<VynImageNetwork path={p?.picture ?? ''} height={120} />}
+      title={p.title ?? ''}
+      image={<VynImageNetwork path={p.picture ?? ''} height={120} />}
       price={String(real)}
       discountPrice={discount === 0 ? '' : String(discount)}
       isNotFree={real !== 0}
       margin={6}
-      onTap={() => link(`this/product/${routeArg(p?.id)}`)}
+      onTap={() => link(`this/product/${routeArg(p.id)}`)}
     />
+  );
+  return ltr ? (
+    <div key={`${p.id ?? ''}-${i}`} dir="ltr">
+      {card}
+    </div>
+  ) : (
+    card
   );
 }
 

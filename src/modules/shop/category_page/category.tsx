@@ -14,6 +14,7 @@ import {
   statusSlivers,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
+import { categoryBox } from '../common/category_colour.ts';
 import styles from '../common/shop.module.css';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
 import type { Product } from '../req_and_res/shop_items.ts';
@@ -24,10 +25,11 @@ import { FilterSortRow } from './sort_and_filter.tsx';
 
 function ProductGrid(p: { products: readonly (Product | null)[]; design: Design; link: (r: string) => void }) {
   // The category grid shows plain digits.
-  const card = (x: Product | null, i: number) => productCard(x, i, p.design, p.link);
+  const card = (x: Product | null, i: number) => productCard(x, i, p.design, p.link, true);
   // Two columns, right to left: equal-height cards make alternating placement the shorter-column placement.
-  const right = p.products.filter((_, i) => i % 2 === 0);
-  const left = p.products.filter((_, i) => i % 2 === 1);
+  const drawn = p.products.filter((x) => x !== null);
+  const right = drawn.filter((_, i) => i % 2 === 0);
+  const left = drawn.filter((_, i) => i % 2 === 1);
   return (
     <div className={styles.masonry} data-part="product-grid">
       <div className={styles.masonryColumn}>{right.map((x, i) => card(x, i * 2))}</div>
@@ -90,9 +92,7 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
               <VynButtonText
                 key={s?.id ?? String(i)}
                 alignment={design.alignment}
-                box={design.panel.withOptions({
-                  backgroundColor: s?.color ? s.color : design.panel.backgroundColor,
-                })}
+                box={categoryBox(design.panel, s?.color ?? 0)}
                 text={s?.name ?? ''}
                 onTap={() => link(categoryRoute({ id: s?.id ?? '', name: s?.name ?? '', image: s?.image ?? null }))}
               />

@@ -19,8 +19,10 @@ import {
 import { convertSlideShowRes } from '../../../components/material_component/slideshow/slideshow_call.tsx';
 import type { SlideShowResModel } from '../../../components/material_component/slideshow/slideshow_res_data_model.ts';
 import { VynSimpleTimer } from '../../../components/material_component/timer/vyn_simple_timer.tsx';
+import { readableOn } from '../../../core/design/contrast.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { categoryBox } from '../common/category_colour.ts';
 import styles from '../common/shop.module.css';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Categorieswithproducts, Category, Product, ProductsRes, Special } from '../req_and_res/shop_items.ts';
@@ -155,12 +157,14 @@ function CategoryTiles({ ctx, categories }: { ctx: Ctx; categories: readonly (Ca
     <div data-section="categories" className={styles.strip} style={{ height: 112, alignItems: 'center' }}>
       {shown.map((cat, i) => {
         const image = cat?.image ? <VynImageNetwork path={cat.image} width={100} height={100} /> : null;
+        // A tile without a colour stays transparent on the white page.
+        const tile = categoryBox(ctx.design.panel, cat?.color ?? 0, { behind: 0xffffffff });
         return (
           <VynColumnCardOverlayIconInkWell
             key={cat?.id ?? String(i)}
-            tileColor={cat?.color ?? 0}
+            tileColor={tile.backgroundColor}
             alignmentOptions={ctx.design.alignment}
-            panelOptions={ctx.design.panel}
+            panelOptions={tile}
             showTitle={Boolean(cat?.icon)}
             iconName={cat?.icon ?? ''}
             image={image}
@@ -204,27 +208,30 @@ export function SpecialOffers({ ctx, specialActive }: { ctx: Ctx; specialActive:
                 more={list.length >= 9 ? () => ctx.link('this/special') : null}
               />
               <div className={styles.strip} style={{ height: 250 }}>
-                {list.slice(0, STRIP_MAX).map((s: Special | null, i) => (
-                  <VynColumnCardWithTopTimerShopInkWell
-                    key={s?.id ?? String(i)}
-                    alignmentOptions={design.alignment}
-                    cardOptions={design.card}
-                    title={s?.title ?? ''}
-                    image={<VynImageNetwork path={s?.picture ?? ''} height={120} />}
-                    {...cardPrices(s?.realPrice ?? null, s?.discountPrice ?? null)}
-                    margin={6}
-                    width={CARD_WIDTH}
-                    onTap={() => ctx.link(`this/product/${s?.id ?? ''}`)}
-                    countdown={
-                      <VynSimpleTimer
-                        seconds={s?.timer ?? 0}
-                        textColor={design.card.captionColor}
-                        fontSize={design.card.captionFontSize}
-                        onEnd={() => void c.reloadSpecial()}
-                      />
-                    }
-                  />
-                ))}
+                {present(list)
+                  .slice(0, STRIP_MAX)
+                  .map((s: Special, i) => (
+                    <VynColumnCardWithTopTimerShopInkWell
+                      key={s?.id ?? String(i)}
+                      alignmentOptions={design.alignment}
+                      cardOptions={design.card}
+                      title={s?.title ?? ''}
+                      image={<VynImageNetwork path={s?.picture ?? ''} height={120} />}
+                      {...cardPrices(s?.realPrice ?? null, s?.discountPrice ?? null)}
+                      margin={6}
+                      width={CARD_WIDTH}
+                      onTap={() => ctx.link(`this/product/${s?.id ?? ''}`)}
+                      countdown={
+                        <VynSimpleTimer
+                          seconds={s?.timer ?? 0}
+                          // The card's caption colour, or a readable fallback where it fades into the card.
+                          textColor={readableOn(design.card.backgroundColor, design.card.captionColor)}
+                          fontSize={design.card.captionFontSize}
+                          onEnd={() => void c.reloadSpecial()}
+                        />
+                      }
+                    />
+                  ))}
               </div>
             </>
           );
@@ -251,29 +258,19 @@ export function ProductStrip(p: {
     <div key={p.name} data-section={p.name} hidden={!show}>
       {show ? (
         <div className={styles.strip} style={{ minHeight: 195, maxHeight: 235 }}>
-          {list
+          {present(list)
             .slice(0, STRIP_MAX)
-            .map((x, i) =>
-              productCard(
-                p.ctx,
-                x ? fromProduct(x) : fromProduct(EMPTY_PRODUCT),
-                x?.picture ?? null,
-                x?.id ?? String(i),
-              ),
-            )}
+            .map((x, i) => productCard(p.ctx, fromProduct(x), x.picture, x.id ?? String(i)))}
         </div>
       ) : null}
     </div>,
   ];
 }
 
-const EMPTY_PRODUCT = {
-  id: null,
-  title: null,
-  realPrice: null,
-  discountPrice: null,
-  picture: null,
-} as unknown as Product;
+/** The entries a strip draws: an empty entry of the answer is no product and gets no card. */
+export function present<T>(list: readonly (T | null)[] | null | undefined): T[] {
+  return (list ?? []).filter((x): x is T => x !== null && x !== undefined);
+}
 
 function Banner({ ctx }: { ctx: Ctx }) {
   const { c, design } = ctx;
@@ -360,14 +357,7 @@ function CategoryBlocks({ ctx, blocks }: { ctx: Ctx; blocks: readonly (Categorie
               <More design={ctx.design} onTap={() => ctx.link(route)} />
             </div>
             <div className={styles.strip} style={{ height: 240 }}>
-              {(b?.products ?? []).map((x, k) =>
-                productCard(
-                  ctx,
-                  x ? fromBlockItem(x) : fromProduct(EMPTY_PRODUCT),
-                  x?.image ?? null,
-                  x?.id ?? String(k),
-                ),
-              )}
+              {present(b?.products).map((x, k) => productCard(ctx, fromBlockItem(x), x.image, x.id ?? String(k)))}
             </div>
             {i === adsAfter && ctx.c.hasBannerAndAds ? <Ads ctx={ctx} /> : null}
           </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynText } from '../../../components/design_material/text/vyn_text.tsx';
+import { categoryBox } from '../common/category_colour.ts';
 import styles from '../common/shop.module.css';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Category } from '../req_and_res/shop_items.ts';
@@ -34,9 +35,7 @@ function CategoryButtons({
           <div key={`${cat?.id ?? ''}-${i}`} className={own.square} data-part="category-button">
             <VynButtonText
               alignment={design.alignment}
-              box={design.panel.withOptions({
-                backgroundColor: cat?.color ? cat.color : design.panel.backgroundColor,
-              })}
+              box={categoryBox(design.panel, cat?.color ?? 0)}
               text={cat?.name ?? ''}
               onTap={() =>
                 ctx.link(categoryRoute({ id: cat?.id ?? '', name: cat?.name ?? '', image: cat?.image ?? null }))

@@ -9,6 +9,7 @@ import { CarouselOpenSlides } from '../../../components/material_component/slide
 import { VynSimpleCarouselSlider } from '../../../components/material_component/slideshow/carousel_simple.tsx';
 import { NO_IMAGE } from '../../../components/shop_cart_component/shop_cart.ts';
 import { openVideoPlayer } from '../../../components/video_player_component/open_player.tsx';
+import { readableOn } from '../../../core/design/contrast.ts';
 import { cssColor, cssRadii } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { designOfPage } from '../../../core/design/page_kinds.ts';
@@ -106,11 +107,14 @@ function TitleAndPrice(p: {
       </div>
       <div className={styles.priceRow} style={{ marginTop: fileShop ? 0 : 8 }} data-part="price">
         {real !== 0 ? (
-          <span dir="ltr" style={{ color: cssColor(main.textColor), fontSize: `${main.textFontSize}px` }}>
+          // Each part is its own flex item, so the word and the digits never reorder or run together.
+          <span
+            dir="ltr"
+            className={styles.amountRow}
+            style={{ color: cssColor(main.textColor), fontSize: `${main.textFontSize}px` }}
+          >
             <span>تومان</span>
-            <span style={{ marginInlineStart: 5 }} data-price-amount="">
-              {formattedNumber(discount !== 0 ? discount : real)}
-            </span>
+            <span data-price-amount="">{formattedNumber(discount !== 0 ? discount : real)}</span>
           </span>
         ) : (
           <span style={{ color: cssColor(main.accentTextColor), fontSize: `${main.accentTextFontSize}px` }}>
@@ -254,7 +258,12 @@ function Tabs(p: { tabs: readonly TabSpec[]; design: Design; rounded: boolean })
             aria-selected={i === at}
             className={styles.tab}
             style={{
-              color: cssColor(i === at ? t.selectedLabelColor : t.unselectedLabelColor),
+              // The design's label colours, or a readable fallback where one would vanish into its tab.
+              color: cssColor(
+                i === at
+                  ? readableOn(t.selectedTabColor, t.selectedLabelColor)
+                  : readableOn(t.backgroundColor, t.unselectedLabelColor),
+              ),
               fontSize: `${t.labelFontSize}px`,
               background: i === at ? cssColor(t.selectedTabColor) : 'transparent',
               border: i === at ? `${t.borderWidth}px solid ${cssColor(t.borderColor)}` : 'none',

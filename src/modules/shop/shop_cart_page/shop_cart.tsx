@@ -51,8 +51,10 @@ function PriceRow(p: { label: string; amount: number; design: Design; accent?: b
       data-part={p.part}
     >
       <span>{p.label}</span>
-      <span dir="ltr">
-        <span>تومان</span> <span data-amount="">{formattedNumber(p.amount)}</span>
+      {/* Flex items keep the word and the digits apart and in this order, whatever the bidi run around them. */}
+      <span dir="ltr" style={{ display: 'inline-flex', gap: 4 }}>
+        <span>تومان</span>
+        <span data-amount="">{formattedNumber(p.amount)}</span>
       </span>
     </div>
   );
@@ -142,7 +144,15 @@ export function ShopCart({ module }: ModulePageProps) {
       >
         <div
           className={styles.codeRow}
-          style={{ background: cssColor(f.fillColor), borderRadius: cssRadii(f.borderRadius) }}
+          style={{
+            background: cssColor(f.fillColor),
+            borderRadius: cssRadii(f.borderRadius),
+            // The field's outline, so the box shows on a page of its own fill colour.
+            border: busy
+              ? `${f.disabledBorderWidth}px solid ${cssColor(f.disabledBorderColor)}`
+              : `${f.enabledBorderWidth}px solid ${cssColor(f.enabledBorderColor)}`,
+            ['--focused-border' as string]: cssColor(f.focusedBorderColor),
+          }}
         >
           <label className={styles.codeField}>
             <span style={{ color: cssColor(f.labelColor), fontSize: `${f.labelFontSize}px` }}>کد تخفیف</span>
@@ -264,7 +274,7 @@ export function ShopCart({ module }: ModulePageProps) {
       }
       readyBuilder={() =>
         c.resData.shopCartItems.length === 0 ? (
-          <div className={styles.empty} data-part="cart-empty">
+          <div className={styles.empty} dir="rtl" data-part="cart-empty">
             <VynImageNetwork path={c.resData.setting?.emptyShopCartImage ?? ''} width={width / 2} height={width / 2} />
             <div style={{ color: cssColor(design.panel.titleColor), fontSize: `${design.panel.titleFontSize}px` }}>
               سبد خرید شما خالی است!

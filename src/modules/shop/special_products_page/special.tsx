@@ -1,6 +1,7 @@
 import { VynColumnCardWithTopTimerShopInkWell } from '../../../components/design_material/cards/shop_cards.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { VynSimpleTimer } from '../../../components/material_component/timer/vyn_simple_timer.tsx';
+import { readableOn } from '../../../core/design/contrast.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import {
@@ -48,7 +49,8 @@ export function Special({ module }: ModulePageProps) {
         countdown={
           <VynSimpleTimer
             seconds={seconds}
-            textColor={design.card.captionColor}
+            // The card's caption colour, or a readable fallback where it fades into the card.
+            textColor={readableOn(design.card.backgroundColor, design.card.captionColor)}
             fontSize={design.card.captionFontSize}
             onEnd={onEnd}
           />

@@ -18,6 +18,7 @@ import {
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { FilterSortRow } from '../category_page/sort_and_filter.tsx';
+import { categoryBox } from '../common/category_colour.ts';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Category } from '../req_and_res/shop_items.ts';
 import styles from './sub_category.module.css';
@@ -58,27 +59,31 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
   const panel = design.panel;
   const button = design.button;
 
-  const subItem = (s: Category | null, i: number) => (
-    <div key={`${s?.id ?? ''}-${i}`} className={styles.stripItem} data-part="sub-category">
-      <VynButtonCircleWidget
-        box={panel}
-        fillColor={s?.color ?? 0}
-        padding={5}
-        maxWidth={100}
-        maxHeight={100}
-        onTap={() => link(categoryRoute({ id: s?.id ?? '', name: s?.name ?? '', image: s?.image ?? null }))}
-      >
-        <span className={styles.circleColumn}>
-          {s?.icon ? (
-            <FaIcon name={s.icon} size={30} color={panel.iconColor} />
-          ) : s?.image ? (
-            <VynImageNetwork path={s.image} width={30} height={30} />
-          ) : null}
-          <CircleLabel box={panel} text={s?.name ?? ''} />
-        </span>
-      </VynButtonCircleWidget>
-    </div>
-  );
+  const subItem = (s: Category | null, i: number) => {
+    // A circle without a colour stays transparent on the page's grey.
+    const circle = categoryBox(panel, s?.color ?? 0, { behind: 0xfff7f7f8 });
+    return (
+      <div key={`${s?.id ?? ''}-${i}`} className={styles.stripItem} data-part="sub-category">
+        <VynButtonCircleWidget
+          box={circle}
+          fillColor={circle.backgroundColor}
+          padding={5}
+          maxWidth={100}
+          maxHeight={100}
+          onTap={() => link(categoryRoute({ id: s?.id ?? '', name: s?.name ?? '', image: s?.image ?? null }))}
+        >
+          <span className={styles.circleColumn}>
+            {s?.icon ? (
+              <FaIcon name={s.icon} size={30} color={circle.iconColor} />
+            ) : s?.image ? (
+              <VynImageNetwork path={s.image} width={30} height={30} />
+            ) : null}
+            <CircleLabel box={circle} text={s?.name ?? ''} />
+          </span>
+        </VynButtonCircleWidget>
+      </div>
+    );
+  };
 
   const strip = (subs: readonly (Category | null)[]) => (
     <div className={styles.strip} data-part="sub-categories">
@@ -126,7 +131,7 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
         />
         {showSubCategories && subs.length > 0 ? strip(subs) : <div />}
         {products.length > 0 ? (
-          <TwoColumnGrid items={products.map((x, i) => productCard(x, i, design, link))} />
+          <TwoColumnGrid items={products.map((x, i) => productCard(x, i, design, link, true))} inset={8} />
         ) : (
           <NoProducts design={design} />
         )}

@@ -1,0 +1,49 @@
+import { VynErrorWithImageErrorRetry } from '../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
+import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
+import type { Design } from '../design/design.ts';
+import { designFor } from '../design/page_kinds.ts';
+import styles from './page_code_views.module.css';
+
+const ERROR = 'خطا! لطفا دوباره تلاش کنید.';
+const RETRY = 'تلاش دوباره';
+
+/** The design of the views a page layer shows before its page can draw itself. */
+function layerDesign(): Design {
+  return designFor('reference');
+}
+
+/** Shown in a page's layer while the page's code downloads. */
+export function PageCodeLoading() {
+  return (
+    <div className={styles.fill} data-route-loading="">
+      <LoaderBase design={layerDesign()} />
+    </div>
+  );
+}
+
+/**
+ * Shown in a page's layer when the page could not be drawn (its code failed to download): the kit's error view,
+ * whose retry tries again, and under it the way back when there is a page to go back to.
+ */
+export function PageCodeError({ onRetry, onBack }: { onRetry: () => void; onBack?: (() => void) | undefined }) {
+  const design = layerDesign();
+  const width = typeof window === 'undefined' ? 360 : window.innerWidth;
+  return (
+    <div className={`${styles.fill} ${styles.column}`} dir="rtl" data-route-error="">
+      <VynErrorWithImageErrorRetry
+        width={width}
+        height={width}
+        design={design}
+        alignment={design.alignment}
+        message={ERROR}
+        forceRefreshText={RETRY}
+        onRetry={onRetry}
+      />
+      {onBack ? (
+        <button type="button" className={styles.back} onClick={onBack} data-part="route-error-back">
+          بازگشت
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RouteErrorBoundary } from '../navigator/route_error_boundary.tsx';
+import { StackNavigator } from '../navigator/stack_navigator.ts';
+import { lazyPage } from './page_loader.tsx';
+
+afterEach(cleanup);
+
+function Hello({ name }: { name: string }) {
+  return <p>{`سلام ${name}`}</p>;
+}
+
+/** A page module download that fails as often as asked, then succeeds; counts its calls. */
+function flakyLoad(failures: number) {
+  let calls = 0;
+  return vi.fn(async () => {
+    calls++;
+    if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
+    return { Hello };
+  });
+}
+
+/** Draws the page as a layer does, and lets the pending download settle. */
+async function framed(Page: ReturnType<typeof lazyPage<{ name: string }, 'Hello'>>): Promise<void> {
+  await act(async () => {
+    render(
+      <RouteErrorBoundary navigator={new StackNavigator({ name: 'app', keep: 1 })}>
+        <Suspense fallback={<p>loading</p>}>
+          <Page name="مریم" />
+        </Suspense>
+      </RouteErrorBoundary>,
+    );
+  });
+}
+
+async function tapRetry(): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByText('تلاش دوباره'));
+  });
+}
+
+describe('lazyPage', () => {
+  it('shows the fallback while the code loads, then the page; a second page of the same code loads nothing', async () => {
+    let finish!: () => void;
+    const gate = new Promise<void>((r) => {
+      finish = r;
+    });
+    const load = vi.fn(async () => {
+      await gate;
+      return { Hello };
+    });
+    const Page = lazyPage<{ name: string }, 'Hello'>(load, 'Hello');
+    await framed(Page);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.getByText('سلام مریم')).toBeTruthy();
+    cleanup();
+    await framed(Page);
+    expect(screen.getByText('سلام مریم')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed download shows the error view without asking again by itself; retry downloads the code again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = flakyLoad(2);
+    const Page = lazyPage<{ name: string }, 'Hello'>(load, 'Hello');
+    await framed(Page);
+    expect(screen.getByText('خطا! لطفا دوباره تلاش کنید.')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Another opening of the page while the failure stands shows the error again, without a download.
+    cleanup();
+    await framed(Page);
+    expect(screen.getByText('تلاش دوباره')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await tapRetry();
+    expect(screen.getByText('تلاش دوباره')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await tapRetry();
+    expect(screen.getByText('سلام مریم')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+    log.mockRestore();
+    error.mockRestore();
+  });
+});

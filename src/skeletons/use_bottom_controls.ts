@@ -1,0 +1,73 @@
+import { type RefObject, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import {
+  type SnackBarClearance,
+  snackBarClearance,
+} from '../components/design_material/snack_bar/snack_bar_clearance.ts';
+import type { NavRoute } from '../core/navigator/nav_route.ts';
+import { CurrentRouteContext, NavigatorContext } from '../core/navigator/navigator_context.ts';
+import type { StackNavigator } from '../core/navigator/stack_navigator.ts';
+
+/** Space kept between the page's floating button and what lies under it. */
+export const FAB_GAP = 16;
+
+function topPage(nav: StackNavigator): NavRoute | undefined {
+  const routes = nav.routes;
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]?.isPageRoute) return routes[i];
+  return undefined;
+}
+
+/** Whether the frame's page is the top page of its navigator (popups over it do not count); true outside one. */
+function useIsTopPage(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(CurrentRouteContext);
+  return useSyncExternalStore(
+    (l) => nav?.subscribe(l) ?? (() => {}),
+    () => !nav || !route || topPage(nav) === route,
+  );
+}
+
+/**
+ * Keeps the full frame's bottom controls clear of each other and of the page's content:
+ * - the body's content ends above the page's floating button (its height plus the gap goes into `--fab-clear`),
+ *   so the last rows, the load-more indicator included, can be scrolled out from under it;
+ * - while the frame's page is on top, it reports to the snack bars how far up its bottom controls reach (the
+ *   centre button, or the floating button when that stands higher), so a bar floats above them.
+ */
+export function useBottomControls(
+  frame: RefObject<HTMLElement | null>,
+  fab: RefObject<HTMLElement | null>,
+  centre: RefObject<HTMLElement | null>,
+  enabled: boolean,
+  clearance: SnackBarClearance = snackBarClearance,
+): void {
+  const isTop = useIsTopPage();
+
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!enabled || !el) return;
+    const owner = {};
+    const measure = () => {
+      const f = fab.current;
+      const fabHeight = f ? f.getBoundingClientRect().height : 0;
+      el.style.setProperty('--fab-clear', fabHeight > 0 ? `${fabHeight + FAB_GAP}px` : '0px');
+      if (!isTop) return;
+      const tops: number[] = [];
+      const c = centre.current?.getBoundingClientRect();
+      if (c && c.height > 0) tops.push(c.top);
+      if (f && fabHeight > 0) tops.push(f.getBoundingClientRect().top);
+      const bottom = window.innerHeight;
+      clearance.set(owner, tops.length > 0 ? bottom - Math.min(...tops) : 0);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // The floating button's box follows its content (a pay button that appears once the cart has loaded).
+    observer?.observe(el);
+    if (fab.current) observer?.observe(fab.current);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      clearance.remove(owner);
+    };
+  }, [frame, fab, centre, enabled, isTop, clearance]);
+}
