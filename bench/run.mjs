@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { measureLongList } from './long_list.mjs';
 
 const dist = process.env.DIST_DIR ?? '/tmp/dist-bench';
 const rounds = Number(process.env.ROUNDS ?? 5);
@@ -123,6 +124,7 @@ try {
       ' that writes it at its offset through one sync access handle and answers: the least any page pays to append' +
       ' through the private file system.',
   );
+  await measureLongList({ baseURL: `http://127.0.0.1:${port}`, executablePath });
 } finally {
   await browser?.close();
   stopServer();

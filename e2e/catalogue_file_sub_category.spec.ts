@@ -1,11 +1,10 @@
 import { expect, type Page, test } from './fixtures.ts';
-import { cardPrices, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
+import { cardPrices, expectListed, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
 
 type Body = Record<string, unknown>;
 type Part = { page: number; limit: number; catId: string; filter: { price: unknown; sort: string } | null };
 const partOf = (b: Body) => b.products as Part;
 const ofC02 = (bodies: Body[]) => bodies.filter((b) => (b.products as Part | undefined)?.catId === 'c02');
-const cards = (page: Page) => top(page).locator('[data-part="product-grid"] [data-vyn="card-shop"]');
 
 /** The file shop's home, then its slide that links to the sub-category page of "داروسازی" (with its strip). */
 async function openSubCategory(page: Page): Promise<void> {
@@ -33,7 +32,7 @@ test('the file shop sub-category page: no bars, the strip of sub-categories, fiv
   // A sub-category with a picture shows it; one without shows its name only.
   await expect(subs.nth(0).locator('[data-vyn="image-network"]')).toHaveCount(1);
   await expect(subs.nth(1).locator('[data-vyn="image-network"], img')).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(5);
+  await expectListed(page, 5);
   expect(ofC02(bodies)[0]).toEqual({
     setting: {},
     categoriesWithProducts: {},
@@ -43,11 +42,11 @@ test('the file shop sub-category page: no bars, the strip of sub-categories, fiv
   });
   for (const n of [10, 14]) {
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(n);
+    await expectListed(page, n);
   }
   await scrollToEnd(page);
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(14);
+  await expectListed(page, 14);
   expect(ofC02(bodies).map((b) => partOf(b).page)).toEqual([1, 2, 3]);
   // The strip's "more" opens the category list; a sub-category opens its category page.
   await top(page).locator('[data-part="sub-categories-more"] button').click();
@@ -56,7 +55,7 @@ test('the file shop sub-category page: no bars, the strip of sub-categories, fiv
   await subs.nth(2).locator('button').click();
   await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText('داروهای گیاهی');
   await page.goBack();
-  await expect(cards(page)).toHaveCount(14);
+  await expectListed(page, 14);
 });
 
 test('a sort choice reloads page 1 and is kept with the category when the page is opened again', async ({ page }) => {
@@ -68,7 +67,7 @@ test('a sort choice reloads page 1 and is kept with the category when the page i
   await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(top(page).locator('[data-part="sort-button"]')).toHaveText(/ارزان ترین/);
-  await expect(cards(page)).toHaveCount(5);
+  await expectListed(page, 5);
   const sorted = ofC02(bodies).at(-1) as Body;
   expect(partOf(sorted).filter).toEqual({ price: { min: 0, max: 250000 }, sort: 'cheap' });
   // Cheapest first.
@@ -79,11 +78,11 @@ test('a sort choice reloads page 1 and is kept with the category when the page i
   await page.goBack();
   await top(page).getByText('ورود به فهرست فایل‌ها').dispatchEvent('click');
   await expect(top(page).locator('[data-part="sort-button"]')).toHaveText(/ارزان ترین/);
-  await expect(cards(page)).toHaveCount(5);
+  await expectListed(page, 5);
   expect(ofC02(bodies)).toHaveLength(sent);
   // The next page keeps the filter.
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(10);
+  await expectListed(page, 10);
   expect(partOf(ofC02(bodies).at(-1) as Body)).toMatchObject({ page: 2, filter: { sort: 'cheap' } });
 });
 
@@ -95,5 +94,5 @@ test('a failed first load shows the error view; its retry loads the page', async
   const error = top(page).locator('[data-vyn="error-view"]');
   await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
   await error.getByText('تلاش دوباره').click();
-  await expect(cards(page)).toHaveCount(5);
+  await expectListed(page, 5);
 });

@@ -1,11 +1,10 @@
 import { expect, type Page, test } from './fixtures.ts';
-import { openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
+import { expectListed, openShop, pullDown, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
 
 const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
 
 type Body = Record<string, unknown>;
 const partOf = (b: Body, key: string) => b[key] as { page: number; limit: number; catId: string } | undefined;
-const gridCards = (page: Page) => top(page).locator('[data-part="product-grid"] [data-vyn="card-shop"]');
 const tiles = (page: Page) => top(page).locator('[data-part="category-tile"]');
 const title = (page: Page) => top(page).locator('[data-part="shop-title"]');
 
@@ -49,33 +48,22 @@ test('the category list shows every top-level category; a reopened list asks not
   await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveCount(0);
 });
 
-/** A finger pull down the screen from (x, y). */
-async function pull(page: Page, x: number, y: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('pulling a list down asks for it again: the category grid and the free products', async ({ page }) => {
   const bodies = shopBodies(page);
   await top(page).locator('[data-part="categories-more"]').getByText('بیشتر').click();
   await expect(tiles(page)).toHaveCount(6);
   const listAsks = () => bodies.filter((b) => 'categories' in b && !('setting' in b)).length;
   expect(listAsks()).toBe(1);
-  await pull(page, 200, 250, 350);
+  await pullDown(page, 200, 250, 350);
   await expect.poll(listAsks).toBe(2);
   await expect(tiles(page)).toHaveCount(6);
   await page.goBack();
   await top(page).locator('[data-section="free-heading"]').getByText('بیشتر').click();
-  await expect(gridCards(page)).toHaveCount(18);
+  await expectListed(page, 18);
   const freeAsks = () => bodies.filter((b) => 'freeProducts' in b && !('products' in b)).length;
-  await pull(page, 200, 250, 350);
+  await pullDown(page, 200, 250, 350);
   await expect.poll(freeAsks).toBe(2);
-  await expect(gridCards(page)).toHaveCount(18);
+  await expectListed(page, 18);
 });
 
 test('a failed category list shows the error view; its retry loads the list', async ({ page, fault }) => {
@@ -115,23 +103,23 @@ test('the newest products page by 20 to their end; reopened, the list goes on wh
   const bodies = shopBodies(page);
   await top(page).locator('[data-section="newest-heading"]').getByText('بیشتر').click();
   await expect(top(page).locator('[data-part="top-picture"]')).toContainText('جدیدترین محصولات');
-  await expect(gridCards(page)).toHaveCount(20);
+  await expectListed(page, 20);
   // Plain digits on these cards.
   await expect(top(page).locator('[data-part="product-grid"] [data-price-amount]').first()).toHaveText(/^\d+$/);
   await scrollToEnd(page);
-  await expect(gridCards(page)).toHaveCount(40);
+  await expectListed(page, 40);
   await scrollToEnd(page);
-  await expect(gridCards(page)).toHaveCount(60);
+  await expectListed(page, 60);
   await page.goBack();
   await top(page).locator('[data-section="newest-heading"]').getByText('بیشتر').click();
-  await expect(gridCards(page)).toHaveCount(60);
+  await expectListed(page, 60);
   for (const n of [80, 100, 120, 129]) {
     await scrollToEnd(page);
-    await expect(gridCards(page)).toHaveCount(n);
+    await expectListed(page, n);
   }
   await scrollToEnd(page);
   await scrollToEnd(page);
-  await expect(gridCards(page)).toHaveCount(129);
+  await expectListed(page, 129);
   const asked = bodies.filter((b) => b.products && !b.freeProducts);
   expect(asked.map((b) => partOf(b, 'products')?.page)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   expect(asked.every((b) => partOf(b, 'products')?.limit === 20 && b.setting !== undefined)).toBe(true);
@@ -140,7 +128,7 @@ test('the newest products page by 20 to their end; reopened, the list goes on wh
 test('the free products list ends after a short first page', async ({ page }) => {
   const bodies = shopBodies(page);
   await top(page).locator('[data-section="free-heading"]').getByText('بیشتر').click();
-  await expect(gridCards(page)).toHaveCount(18);
+  await expectListed(page, 18);
   await expect(top(page).locator('[data-part="product-grid"] [data-vyn="price-block"]').first()).toHaveText('رایگان');
   await scrollToEnd(page);
   await scrollToEnd(page);
@@ -155,7 +143,7 @@ test('a failed free list shows the error view; its retry loads page 1', async ({
   const error = top(page).locator('[data-vyn="error-view"]');
   await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
   await error.getByText('تلاش دوباره').click();
-  await expect(gridCards(page)).toHaveCount(18);
+  await expectListed(page, 18);
 });
 
 test('the special offers come whole with countdowns and grouped prices, asked again at every visit', async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
-import { openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
+import { listTexts, openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
 
 const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
 
@@ -7,6 +7,8 @@ type Body = Record<string, unknown>;
 type Part = { page: number; limit: number; catId: string; search: string | null };
 const searches = (bodies: Body[]) => bodies.filter((b) => (b.products as Part | undefined)?.search != null);
 const partOf = (b: Body) => b.products as Part;
+/** The results list: its "data-count" is the number of results listed, drawn or not. */
+const resultRows = (page: Page) => top(page).locator('[data-part="search-rows"]');
 const rows = (page: Page) => top(page).locator('[data-part="search-results"] [data-vyn="card-row-shop"]');
 const field = (page: Page) => top(page).getByLabel('جستجو');
 const chip = (page: Page, name: string) => top(page).locator('[data-part="chip"]', { hasText: name });
@@ -30,7 +32,7 @@ test('a search finds products by their text and pages by 20 to the end of the re
   await field(page).fill('بیمار');
   expect(searches(bodies)).toHaveLength(0);
   await field(page).press('Enter');
-  await expect(rows(page)).toHaveCount(20);
+  await expect(resultRows(page)).toHaveAttribute('data-count', '20');
   await expect(rows(page).first()).toContainText('بیمار');
   // Each row shows its title and, on its right, its picture across the card's height.
   await expect(rows(page).first().getByText(/بیمار/)).toBeVisible();
@@ -38,10 +40,10 @@ test('a search finds products by their text and pages by 20 to the end of the re
   const row = await rows(page).first().boundingBox();
   expect(picture && row && Math.round(picture.height) === 100 && picture.x > row.x + row.width / 2).toBe(true);
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(32);
+  await expect(resultRows(page)).toHaveAttribute('data-count', '32');
   await scrollToEnd(page);
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(32);
+  await expect(resultRows(page)).toHaveAttribute('data-count', '32');
   const sent = searches(bodies);
   expect(sent.map((b) => partOf(b).page)).toEqual([1, 2]);
   expect(sent.every((b) => partOf(b).catId === '' && partOf(b).search === 'بیمار' && partOf(b).limit === 20)).toBe(
@@ -75,11 +77,11 @@ test('a chip narrows the search to its category; "all" widens it again; the choi
   expect(searches(bodies)).toHaveLength(0);
   await field(page).fill('بیمار');
   await field(page).press('Enter');
-  await expect(rows(page)).toHaveCount(17);
+  await expect(resultRows(page)).toHaveAttribute('data-count', '17');
   await chip(page, 'همه').click();
-  await expect(rows(page)).toHaveCount(20);
+  await expect(resultRows(page)).toHaveAttribute('data-count', '20');
   await chip(page, 'پرستاری').click();
-  await expect(rows(page)).toHaveCount(17);
+  await expect(resultRows(page)).toHaveAttribute('data-count', '17');
   expect(searches(bodies).map((b) => partOf(b).catId)).toEqual(['c01', '', 'c01']);
   // Reopened: the field is empty again, the chip is still chosen, and the categories are not asked again.
   await page.goBack();
@@ -115,14 +117,15 @@ test('the next page follows the submitted search, not a text typed since', async
   await openSearch(page);
   await field(page).fill('بیمار');
   await field(page).press('Enter');
-  await expect(rows(page)).toHaveCount(20);
-  const titles = await rows(page).allTextContents();
+  await expect(resultRows(page)).toHaveAttribute('data-count', '20');
+  const titles = await listTexts(page, 'search-rows', '[data-vyn="card-row-shop"]');
   // A new text typed but not submitted: the list stays that of the submitted search, and so does its next page.
   await field(page).fill('قلب');
-  await expect(rows(page)).toHaveCount(20);
+  await expect(resultRows(page)).toHaveAttribute('data-count', '20');
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(32);
-  const all = await rows(page).allTextContents();
+  await expect(resultRows(page)).toHaveAttribute('data-count', '32');
+  const all = await listTexts(page, 'search-rows', '[data-vyn="card-row-shop"]');
+  expect(all).toHaveLength(32);
   expect(all.slice(0, 20)).toEqual(titles);
   expect(all.every((t) => t.includes('بیمار'))).toBe(true);
   expect(searches(bodies).map((b) => [partOf(b).page, partOf(b).search, partOf(b).catId])).toEqual([

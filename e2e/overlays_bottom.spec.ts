@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures.ts';
 import { expectOnTop } from './on_top.ts';
-import { openShop, scrollToEnd, seedCart, signIn, top } from './shop_helpers.ts';
+import { expectListed, openShop, scrollToEnd, seedCart, signIn, top } from './shop_helpers.ts';
 
 // The bottom of a full frame: tab bar, docked centre button, a page's floating button, the snack bar and the end
 // of a list. No control a user taps may lie under another.
@@ -110,8 +110,7 @@ test('the load-more indicator at the end of a list is not hidden by the centre b
   await signIn(page);
   await openShop(page, SHOP.directory);
   await top(page).locator('[data-section="newest-heading"]').getByText('بیشتر').click();
-  const cards = top(page).locator('[data-part="product-grid"] [data-vyn="card-shop"]');
-  await expect(cards).toHaveCount(20);
+  await expectListed(page, 20);
   // The next page is held back, so the indicator stays while it is checked.
   await fault('/shopGeneral/', 'slow', 1, 4000);
   await scrollToEnd(page);
@@ -119,5 +118,5 @@ test('the load-more indicator at the end of a list is not hidden by the centre b
   await expect(more).toBeVisible();
   await scrollToEnd(page);
   for (const y of [0.5, 0.9]) await expectOnTop(more, { y });
-  await expect(cards).toHaveCount(40);
+  await expectListed(page, 40);
 });

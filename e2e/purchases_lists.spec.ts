@@ -26,7 +26,7 @@ test('signed in: invoices first, paging by 20, downloads in the other tab', asyn
   // The video shop's purchases bar has no title.
   await expect(top.getByText('خریدهای من')).toHaveCount(0);
   const factors = top.locator('[data-tab-view="factors"]');
-  await expect(factors.locator('[data-part="invoice"]')).toHaveCount(20);
+  await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '20');
   expect(invoiceBodies[0]).toEqual({ user: { userId: '65a1f0c2e4b0a1b2c3d4e5f6', page: 1, limit: 20 } });
   // The first invoice (f023): tracking code, date and amount with the word "تومان" at its left.
   const first = factors.locator('[data-part="invoice"]').first();
@@ -35,18 +35,22 @@ test('signed in: invoices first, paging by 20, downloads in the other tab', asyn
   const amount = await first.locator('[data-part="amount"]').textContent();
   expect(amount).toMatch(/^\d{1,3}(,\d{3})+$/);
   // An invoice without a tracking code (f020) has no tracking line.
-  await expect(factors.locator('[data-part="invoice"]').nth(3).locator('[data-part="tracking"]')).toHaveCount(0);
+  await expect(factors.locator('[data-index="3"] [data-part="invoice"]').locator('[data-part="tracking"]')).toHaveCount(
+    0,
+  );
   expect(downloadBodies).toHaveLength(0);
 
   await scrollToEnd(factors.locator('[data-part="scroll"]'));
-  await expect(factors.locator('[data-part="invoice"]')).toHaveCount(23);
+  await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '23');
   expect(invoiceBodies[1]).toEqual({ user: { userId: '65a1f0c2e4b0a1b2c3d4e5f6', page: 2, limit: 20 } });
   // 3 < 20: the list has ended.
   await scrollToEnd(factors.locator('[data-part="scroll"]'));
   await scrollToEnd(factors.locator('[data-part="scroll"]'));
   expect(invoiceBodies).toHaveLength(2);
   // The free invoice (f003) shows 0 next to "تومان".
-  await expect(factors.locator('[data-part="invoice"]').nth(20).locator('[data-part="amount"]')).toHaveText('0');
+  await expect(factors.locator('[data-index="20"] [data-part="invoice"]').locator('[data-part="amount"]')).toHaveText(
+    '0',
+  );
 
   await top.getByRole('tab', { name: 'دانلودها' }).click();
   const downloads = top.locator('[data-tab-view="downloads"] [data-part="download"]');
@@ -84,7 +88,10 @@ test('a failed invoices call shows the error view; its retry loads the list', as
   const top = topPage(page);
   await expect(top.getByText('خطا! لطفا دوباره تلاش کنید.')).toBeVisible();
   await top.getByText('تلاش دوباره').click();
-  await expect(top.locator('[data-part="invoice"]')).toHaveCount(20);
+  await expect(top.locator('[data-tab-view="factors"] [data-part="purchases-column"]')).toHaveAttribute(
+    'data-count',
+    '20',
+  );
 });
 
 test('the file shop pages by 5 and its bar shows the title', async ({ page }) => {
@@ -94,16 +101,17 @@ test('the file shop pages by 5 and its bar shows the title', async ({ page }) =>
   const top = topPage(page);
   await expect(top.getByText('خریدهای من')).toBeVisible();
   const factors = top.locator('[data-tab-view="factors"]');
-  await expect(factors.locator('[data-part="invoice"]')).toHaveCount(5);
+  await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '5');
   await scrollToEnd(factors.locator('[data-part="scroll"]'));
-  await expect(factors.locator('[data-part="invoice"]')).toHaveCount(10);
+  await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '10');
   expect(bodies.map((b) => (b.user as { page: number; limit: number }).limit)).toEqual([5, 5]);
 });
 
 test('the two-column lists are pages of their own', async ({ page }) => {
   await openRoutes(page, 'buyer');
   await follow(page, 'this/factors_list_str2');
-  await expect(topPage(page).locator('[data-part="purchases-grid"] [data-part="invoice"]')).toHaveCount(20);
+  await expect(topPage(page).locator('[data-part="purchases-grid"]')).toHaveAttribute('data-count', '20');
+  await expect(topPage(page).locator('[data-part="purchases-grid"] [data-part="invoice"]').first()).toBeVisible();
   await page.goto('about:blank');
   await openRoutes(page, 'buyer', VIDEO_SHOP);
   await follow(page, 'this/downloads_list_str2');
@@ -117,9 +125,15 @@ test("the cart button counts only this shop's cart items; reopening shows the ke
   await follow(page, 'this/my_shopping_list');
   const top = topPage(page);
   await expect(top.locator('[data-vyn="cart-badge"]')).toHaveText('4');
-  await expect(top.locator('[data-part="invoice"]')).toHaveCount(20);
+  await expect(top.locator('[data-tab-view="factors"] [data-part="purchases-column"]')).toHaveAttribute(
+    'data-count',
+    '20',
+  );
   await top.getByRole('button', { name: 'بازگشت' }).first().click();
   await follow(page, 'this/my_shopping_list');
   await expect(topPage(page).getByRole('tab', { name: 'فاکتورها' })).toHaveAttribute('aria-selected', 'true');
-  await expect(topPage(page).locator('[data-part="invoice"]')).toHaveCount(20);
+  await expect(topPage(page).locator('[data-tab-view="factors"] [data-part="purchases-column"]')).toHaveAttribute(
+    'data-count',
+    '20',
+  );
 });

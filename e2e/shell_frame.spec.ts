@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
+import { pullDown } from './shop_helpers.ts';
 
 const ACCOUNT = 'xn_ymcbccz6abl79iel';
 const FILE_SHOP = 'xn_ymcb1bp0fezxh84idk';
@@ -18,17 +19,6 @@ const colour = (page: Page, selector: string, prop: string) =>
     .locator(selector)
     .first()
     .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
-
-/** A finger pull straight down from (x, y) by `dy` pixels, through the browser's real touch input. */
-async function pull(page: Page, x: number, y: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('bottom tab bar', () => {
   const cases: [string, string, string | null][] = [
@@ -160,7 +150,7 @@ test('with no side-menu item there is no side menu, and the centre button shows 
 test.describe('pull-to-refresh', () => {
   test('runs onRefresh once and spins until its promise settles', async ({ page }) => {
     await open(page, `module=${SHOP}&page=category&refresh`);
-    await pull(page, 200, 200, 300);
+    await pullDown(page, 200, 200, 300);
     const indicator = page.locator('[data-part=refresh-indicator]');
     await expect(indicator).toHaveAttribute('data-phase', 'refresh');
     expect(
@@ -170,7 +160,7 @@ test.describe('pull-to-refresh', () => {
     await page.waitForTimeout(1200);
     await expect(indicator).toHaveAttribute('data-phase', 'refresh');
     // A second pull while it runs starts nothing.
-    await pull(page, 200, 200, 300);
+    await pullDown(page, 200, 200, 300);
     await page.evaluate(() =>
       (window as never as { shellTest: { finishRefresh: () => void } }).shellTest.finishRefresh(),
     );
@@ -184,16 +174,16 @@ test.describe('pull-to-refresh', () => {
     await open(page, `module=${SHOP}&page=category&refresh&long`);
     const calls = () =>
       page.evaluate(() => (window as never as { shellTest: { refreshCalls: number } }).shellTest.refreshCalls);
-    await pull(page, 200, 200, 40);
+    await pullDown(page, 200, 200, 40);
     await expect(page.locator('[data-part=refresh-indicator]')).toBeHidden();
     await page.locator('[data-part=scroll]').evaluate((el) => {
       el.scrollTop = 400;
     });
-    await pull(page, 200, 200, 300);
+    await pullDown(page, 200, 200, 300);
     expect(await calls()).toBe(0);
 
     await open(page, `module=${SHOP}&page=category_list`);
-    await pull(page, 200, 200, 300);
+    await pullDown(page, 200, 200, 300);
     await expect(page.locator('[data-part=refresh-indicator]')).toHaveCount(0);
   });
 });
@@ -262,13 +252,13 @@ test.describe('variants', () => {
     await open(page, `module=${SHOP}&page=downloads_list_str1&refresh`);
     await expect(page.locator('[data-part=tab-bar]')).toHaveCount(0);
     expect(await colour(page, '[data-shell]', 'background-color')).toBe('rgb(247, 247, 248)');
-    await pull(page, 200, 200, 300);
+    await pullDown(page, 200, 200, 300);
     await expect(page.locator('[data-part=refresh-indicator]')).toHaveAttribute('data-phase', 'refresh');
 
     await open(page, `module=${SHOP}&page=comments_tab&refresh`);
     // Always scrollable, even with three short sections.
     expect(await page.locator('[data-part=scroll]').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    await pull(page, 200, 200, 300);
+    await pullDown(page, 200, 200, 300);
     await expect(page.locator('[data-part=refresh-indicator]')).toHaveCount(0);
   });
 });
@@ -339,7 +329,7 @@ test.describe('app bar', () => {
     await page.locator('[data-part=scroll]').evaluate((el) => {
       el.scrollTop = 0;
     });
-    await pull(page, 200, 200, 300);
+    await pullDown(page, 200, 200, 300);
     await expect(page.locator('[data-part=refresh-indicator]')).toHaveAttribute('data-phase', 'refresh');
   });
 

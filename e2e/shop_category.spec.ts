@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
-import { cardPrices, cards, openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
+import { cardPrices, expectListed, openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
 
 const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
 
@@ -59,10 +59,10 @@ test('a category tile opens its page; the end of the list loads the next 20 unti
   const c = top(page);
   await expect(c.locator('[data-vyn="card-overlay-bottom"]')).toBeVisible();
   await expect(c.locator('[data-part="sub-categories"] [data-vyn="button-text"]')).toHaveCount(3);
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(page, 20);
   for (const n of [40, 60, 68]) {
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(n);
+    await expectListed(page, n);
   }
   await scrollToEnd(page);
   await scrollToEnd(page);
@@ -101,7 +101,7 @@ test('the sort sheet reorders the list as the server answers', async ({ page }) 
   await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(sort).toHaveText(/ارزان ترین/);
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(page, 20);
   const cheap = await cardPrices(page);
   expect(cheap).toEqual([...cheap].sort((a, b) => a - b));
   // The choice travels inside the filter, with the shop's bounds as the range.
@@ -118,7 +118,7 @@ test('the sort sheet reorders the list as the server answers', async ({ page }) 
   await sheet.getByText('گران ترین').click();
   await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
   await expect(sort).toHaveText(/گران ترین/);
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(page, 20);
   const dear = await cardPrices(page);
   expect(dear).toEqual([...dear].sort((a, b) => b - a));
 });
@@ -144,11 +144,11 @@ test('the price range narrows the list as the server answers, and later pages ke
       sort: 'مرتب سازی',
     });
   await expect(top(page).locator('[data-part="category-ready"]')).toBeVisible();
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(page, 20);
   expect((await cardPrices(page)).every((p) => p >= 100000 && p <= 200000)).toBe(true);
   // Page 2 keeps the range; the narrowed list ends at the server's 31 products instead of 68.
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(31);
+  await expectListed(page, 31);
   expect(productsOf(bodies.at(-1)!)).toMatchObject({ page: 2, filter: { price: { min: 100000, max: 200000 } } });
   expect((await cardPrices(page)).every((p) => p >= 100000 && p <= 200000)).toBe(true);
 });
@@ -163,7 +163,7 @@ test('a category whose name holds "/" opens, and a failed call shows the error v
   await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
   await error.getByText('تلاش دوباره').click();
   await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText('مدیریت/رهبری');
-  await expect(cards(page)).toHaveCount(5);
+  await expectListed(page, 5);
   await expect(top(page).locator('[data-part="sub-categories"]')).toHaveCount(0);
 });
 
@@ -185,9 +185,9 @@ test('sub-category chips: five and "more" to the list; a chip named with "/" ope
     .locator('[data-part="sub-categories"] [data-vyn="button-text"]', { hasText: 'پانسمان/مراقبت' })
     .click();
   await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText('پانسمان/مراقبت');
-  await expect(cards(page)).toHaveCount(3);
+  await expectListed(page, 3);
   // Back on the parent category: its own list again.
   await page.goBack();
   await expect(top(page).locator('[data-vyn="card-overlay-bottom"]')).toHaveText('زخم و ترمیم');
-  await expect(cards(page)).toHaveCount(9);
+  await expectListed(page, 9);
 });

@@ -60,26 +60,46 @@ export function shopBodies(page: Page): Array<Record<string, unknown>> {
 }
 
 /**
- * Prices shown on the cards of the category grid in list order (the grid's two columns interleave): the amount
- * paid (the discount price when there is one), 0 when free.
+ * The text of `selector` in every cell of a windowed list of the top page (its "data-part" `part`), in list order.
+ * The list draws only the cells near the view, so this scrolls it through and back.
  */
-export async function cardPrices(page: Page): Promise<number[]> {
+export async function listTexts(page: Page, part: string, selector: string): Promise<string[]> {
   return top(page)
-    .locator('[data-part="product-grid"]')
-    .evaluate((grid) => {
-      const cols = [...grid.children].map((col) =>
-        [...col.querySelectorAll('[data-vyn="card-shop"]')].map((c) =>
-          Number((c.querySelector('[data-price-amount]')?.textContent ?? '0').replaceAll(',', '')),
-        ),
-      );
-      const out: number[] = [];
-      const [right = [], left = []] = cols;
-      for (let i = 0; i < right.length; i++) {
-        out.push(right[i] as number);
-        if (i < left.length) out.push(left[i] as number);
-      }
-      return out;
-    });
+    .locator('[data-part="scroll"]')
+    .evaluate(
+      async (el, { part, selector }) => {
+        const was = el.scrollTop;
+        const list = el.querySelector<HTMLElement>(`[data-part="${part}"]`);
+        const count = Number(list?.dataset.count ?? 0);
+        const texts = new Map<number, string>();
+        const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        for (let at = 0; texts.size < count && at <= el.scrollHeight; at += el.clientHeight / 2) {
+          el.scrollTop = at;
+          await frame();
+          for (const cell of el.querySelectorAll<HTMLElement>(`[data-part="${part}"] > [data-index]`)) {
+            texts.set(Number(cell.dataset.index), cell.querySelector(selector)?.textContent ?? '');
+          }
+        }
+        el.scrollTop = was;
+        await frame();
+        return [...texts.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v);
+      },
+      { part, selector },
+    );
+}
+
+/** Prices on the cards of the category grid in list order: the amount paid (the discount price when there is one), 0 when free. */
+export async function cardPrices(page: Page): Promise<number[]> {
+  const texts = await listTexts(page, 'product-grid', '[data-price-amount]');
+  return texts.map((t) => Number((t || '0').replaceAll(',', '')));
+}
+
+/** The top page's product grid; its "data-count" is the number of products listed, drawn or not. */
+export const productGrid = (page: Page) => top(page).locator('[data-part="product-grid"]');
+
+/** Expects the top page's product grid to list `n` products. */
+export async function expectListed(page: Page, n: number): Promise<void> {
+  await expect(productGrid(page)).toHaveAttribute('data-count', String(n));
 }
 
 export const cards = (page: Page) => top(page).locator('[data-part="product-grid"] [data-vyn="card-shop"]');
@@ -92,4 +112,15 @@ export async function scrollToEnd(page: Page): Promise<void> {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
+}
+
+/** A finger pull down the screen from (x, y) by `dy` pixels, through the browser's touch input. */
+export async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

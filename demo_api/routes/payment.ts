@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { apiAction, type DemoReply, type DemoRequest, onReset, route } from '../app.ts';
 import { type DemoUser, demoUserOfSession } from './account.ts';
-import { catalogue, effectivePrice } from './shop_data.ts';
+import { effectivePrice, findProduct } from './shop_data.ts';
 import { addWalletFactor } from './wallet.ts';
 
 // The payment endpoint "/api/app/general/payment/pay/<type>/<module id>/<token>?..." and a stand-in bank page.
@@ -88,7 +88,7 @@ function charge(req: DemoRequest): DemoReply {
 function cartPrice(products: Array<{ id: string; count: number }>): number | undefined {
   let sum = 0;
   for (const line of products) {
-    const p = catalogue.products.find((x) => x.id === line.id);
+    const p = findProduct(line.id);
     if (!p) return undefined;
     sum += effectivePrice(p) * line.count;
   }

@@ -4,6 +4,7 @@ import {
   Categories,
   Filter,
   Onecategory,
+  OneProduct,
   PriceRange,
   Products,
   VideoShopReq,
@@ -63,6 +64,27 @@ describe('demo shop answers read by the app models', () => {
       sizes.push(new CategoryPageRes('VideoShop').withJson(await shop(catReq('c01', page))).products?.length);
     }
     expect(sizes).toEqual([20, 20, 20, 8, 0]);
+  });
+
+  it('the 1,000-product category: 50 full pages, then an empty one; its products open and stay out of the tree', async () => {
+    const at = async (page: number) => new CategoryPageRes('VideoShop').withJson(await shop(catReq('big1000', page)));
+    const first = await at(1);
+    expect(first.oneCategory?.id).toBe('big1000');
+    expect(first.products?.length).toBe(20);
+    expect((await at(50)).products?.length).toBe(20);
+    expect((await at(51)).products?.length).toBe(0);
+    const ids = new Set<string>();
+    for (const page of [1, 25, 50]) for (const p of (await at(page)).products ?? []) ids.add(p?.id ?? '');
+    expect(ids.size).toBe(60);
+    const id = first.products?.[0]?.id;
+    const one = await shop(new VideoShopReq({ product: new OneProduct(id ?? '', '') }));
+    expect(one.product?.id).toBe(id);
+    // No other list sees them: the all-categories list is the tree's alone.
+    const all = await shop(new VideoShopReq({ products: new Products({ page: 1, limit: 1000, catId: '' }) }));
+    expect(all.products.length).toBeGreaterThan(0);
+    expect(all.products.some((p: { id: string }) => p.id.startsWith('b'))).toBe(false);
+    const home = await shop(new VideoShopReq({ categories: new Categories('') }));
+    expect(home.categories.some((c: { id: string }) => c.id === 'big1000')).toBe(false);
   });
 
   it('sorts and narrows by price on the server', async () => {

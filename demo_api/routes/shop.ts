@@ -1,11 +1,14 @@
 import { apiAction, type DemoReply, type DemoRequest, route } from '../app.ts';
 import {
+  BIG_CATEGORY,
   catalogue,
   type DemoCategory,
   type DemoProduct,
   type DemoSpecial,
   effectivePrice,
+  findProduct,
   MEDIA,
+  productsOf,
   sortProducts,
 } from './shop_data.ts';
 
@@ -146,7 +149,7 @@ function bound(v: unknown): number | null {
 
 /** One page of products as the request asks: category, search text, price range, sort. */
 function pageOf(part: ProductsPart, onlyFree: boolean, type: ShopType): Body[] {
-  let list = catalogue.products.filter((p) => part.catId === '' || p.catId === part.catId);
+  let list = productsOf(part.catId);
   if (onlyFree) list = list.filter((p) => p.real_price === 0);
   if (part.search !== null) list = list.filter((p) => p.title.includes(part.search as string));
   const min = bound(part.filter?.price?.min);
@@ -223,7 +226,7 @@ function shopGeneral(req: DemoRequest): DemoReply {
   }
   if ('oneCategory' in b) {
     const id = (b.oneCategory as { catId?: unknown } | null)?.catId;
-    const c = catalogue.categories.find((x) => x.id === id);
+    const c = catalogue.categories.find((x) => x.id === id) ?? (id === BIG_CATEGORY.id ? BIG_CATEGORY : undefined);
     if (!c) return { status: 404, body: { status: 'error', msg: 'دسته پیدا نشد' } };
     out.oneCategory = category(c);
   }
@@ -235,7 +238,7 @@ function shopGeneral(req: DemoRequest): DemoReply {
   }
   if ('product' in b) {
     const id = (b.product as { productId?: unknown } | null)?.productId;
-    const p = catalogue.products.find((x) => x.id === id);
+    const p = findProduct(id);
     if (!p) return { status: 404, body: { status: 'error', msg: 'محصول پیدا نشد' } };
     out.product = product(p, type);
   }

@@ -92,6 +92,36 @@ const specials: DemoSpecial[] = products
   .slice(0, timers.length)
   .map((p, i) => ({ ...p, timer: timers[i] ?? 3600 }));
 
+/**
+ * A category of 1,000 products for the long-list benchmark and browser tests. It stands outside the tree (no
+ * list or home page shows it) and is opened by its route; its products answer the product calls like any other.
+ */
+export const BIG_CATEGORY: DemoCategory = {
+  id: 'big1000',
+  name: 'دوره‌های بسیار',
+  parent: '',
+  image: '',
+  icon: '',
+  color: '',
+};
+const bigProducts: DemoProduct[] = [];
+{
+  const before = products.length;
+  addProducts(BIG_CATEGORY.id, 1000);
+  bigProducts.push(...products.splice(before));
+  for (const p of bigProducts) p.id = `b${p.id.slice(1).padStart(4, '0')}`;
+}
+
+/** The products of a category id, the big one included. */
+export function productsOf(catId: string): DemoProduct[] {
+  return catId === BIG_CATEGORY.id ? bigProducts : products.filter((p) => catId === '' || p.catId === catId);
+}
+
+/** A product by id, the big category's included. */
+export function findProduct(id: unknown): DemoProduct | undefined {
+  return products.find((p) => p.id === id) ?? bigProducts.find((p) => p.id === id);
+}
+
 export const catalogue = {
   categories,
   products,

@@ -2,7 +2,7 @@ import { apiAction, type DemoReply, onReset } from '../app.ts';
 import { demoUserOfSession } from './account.ts';
 import { onWalletPurchase } from './payment.ts';
 import { registerShopPart } from './shop.ts';
-import { catalogue, type DemoProduct, MEDIA } from './shop_data.ts';
+import { catalogue, type DemoProduct, findProduct, MEDIA } from './shop_data.ts';
 
 // The product side of the demo shops: the product part of "shopGeneral" (with videos, a teaser and the
 // signed-in user's purchase state), the cart check with its discount codes, and the profile call the cart's
@@ -46,9 +46,7 @@ export function purchasesOf(sid: string, userId: string): DemoProduct[] {
     .filter((k) => k.startsWith(`${userId}/`))
     .map((k) => k.slice(userId.length + 1))
     .reverse();
-  const out = ids
-    .map((id) => catalogue.products.find((p) => p.id === id))
-    .filter((p): p is DemoProduct => p !== undefined);
+  const out = ids.map((id) => findProduct(id)).filter((p): p is DemoProduct => p !== undefined);
   if (userId === DEMO_BUYER) for (const p of ownedBefore) if (!out.includes(p)) out.push(p);
   return out;
 }
@@ -103,7 +101,7 @@ export function productOf(p: DemoProduct, type: string, userId: string, sid: str
 
 registerShopPart('product', (part, ctx) => {
   const b = (part ?? {}) as { productId?: unknown; userId?: unknown };
-  const p = catalogue.products.find((x) => x.id === b.productId);
+  const p = findProduct(b.productId);
   if (!p) return undefined;
   return productOf(p, ctx.type, typeof b.userId === 'string' ? b.userId : '', ctx.sid);
 });
@@ -116,7 +114,7 @@ function checkShopCart(type: string, body: unknown): DemoReply {
   const all: Body[] = [];
   let total = 0;
   for (const line of cart.products as Array<{ id?: unknown; purchase_number?: unknown }>) {
-    const p = catalogue.products.find((x) => x.id === line.id);
+    const p = findProduct(line.id);
     if (!p) continue;
     const count = Number(line.purchase_number);
     const unit = p.discount_price > 0 ? p.discount_price : p.real_price;

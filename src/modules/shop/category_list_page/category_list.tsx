@@ -23,6 +23,7 @@ export function CategoryList({ module }: ModulePageProps) {
         link={link}
         onRefresh={() => c.reload()}
         scroller={scrollerOf(page.scrollController)}
+        scrollController={page.scrollController}
         onTap={(cat) => console.log(cat?.image ?? null)}
       />
     ),

@@ -23,9 +23,13 @@ import { useShopLink } from '../common/shop_link.ts';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
 import type { Category, Product } from '../req_and_res/shop_items.ts';
 import styles from './list_pages.module.css';
+import { WindowedGrid } from './windowed_grid.tsx';
 
 export const ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
 export const NO_PRODUCTS_TEXT = 'هیچ محصولی وجود ندارد';
+
+/** A product card's height in the grids before it is measured: a 120-high picture, two title lines and prices. */
+export const PRODUCT_CARD_HEIGHT = 250;
 
 export function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
@@ -135,17 +139,24 @@ export function CategoryTileGrid(p: {
   link: (route: string) => void;
   onRefresh: () => Promise<unknown>;
   scroller: RefObject<HTMLElement | null>;
+  scrollController: ScrollController;
   onTap?: (c: Category | null) => void;
 }): ReactNode {
   const card = p.design.card;
   return (
     <RefreshIndicator onRefresh={p.onRefresh} scroller={p.scroller} colour={p.design.main.primaryColor} layout="flow">
-      <div className={styles.tileGrid} data-part="category-grid">
-        {p.categories.map((c, i) => {
+      <WindowedGrid
+        scrollController={p.scrollController}
+        count={p.categories.length}
+        columns={2}
+        estimate={screenWidth() / 2}
+        part="category-grid"
+        className={styles.tileGrid}
+        cell={(i) => {
+          const c = p.categories[i] ?? null;
           const hasImage = Boolean(c?.image);
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: server ids may be missing or repeat
-            <div key={`${c?.id ?? ''}-${i}`} className={styles.tileCell} data-part="category-tile">
+            <div className={styles.tileCell} data-part="category-tile">
               <VynButtonBackgroundImageWithText
                 card={categoryBox(card, c?.color ?? 0)}
                 alignment={p.design.alignment}
@@ -162,38 +173,37 @@ export function CategoryTileGrid(p: {
               />
             </div>
           );
-        })}
-      </div>
+        }}
+      />
     </RefreshIndicator>
   );
 }
 
 /**
- * Two columns, right to left, laid at their full height; items alternate so the first is at the top right.
- * `inset` is the space kept free at both sides (4 unless the page asks for another).
+ * The paged product lists' grid: two columns, right to left, the first card at the top right, windowed against
+ * the page's scroll view so a long list draws only the cards near the view. `inset` is the space kept free at
+ * both sides (4 unless the page asks for another).
  */
-export function TwoColumnGrid({
-  items,
-  part = 'product-grid',
-  inset,
-}: {
-  items: ReactNode[];
+export function TwoColumnGrid(p: {
+  scrollController: ScrollController;
+  count: number;
+  cell: (index: number) => ReactNode;
   part?: string;
   inset?: number;
+  keepAll?: boolean;
 }): ReactNode {
-  // An empty entry of the answer draws no card and takes no cell.
-  const drawn = items.filter((x) => x !== null && x !== undefined);
-  const right = drawn.filter((_, i) => i % 2 === 0);
-  const left = drawn.filter((_, i) => i % 2 === 1);
   return (
-    <div
+    <WindowedGrid
+      keepAll={p.keepAll ?? false}
+      scrollController={p.scrollController}
+      count={p.count}
+      cell={p.cell}
+      columns={2}
+      estimate={PRODUCT_CARD_HEIGHT}
+      part={p.part ?? 'product-grid'}
       className={styles.productGrid}
-      data-part={part}
-      style={inset === undefined ? undefined : { marginLeft: inset, marginRight: inset }}
-    >
-      <div className={styles.productColumn}>{right}</div>
-      <div className={styles.productColumn}>{left}</div>
-    </div>
+      {...(p.inset === undefined ? {} : { inset: p.inset })}
+    />
   );
 }
 

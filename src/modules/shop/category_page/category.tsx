@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynColumnCardOverlayBottom } from '../../../components/design_material/cards/column_cards.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
-import type { Design } from '../../../core/design/design.ts';
 import { useOnScrollReachEnd, useVynPage, type VynPage } from '../../../core/page.tsx';
 import type { CategoryPageProps } from '../../../core/router/page_props.ts';
 import { SetStateController } from '../../../core/state_man.tsx';
@@ -12,31 +11,16 @@ import {
   NoProducts,
   productCard,
   statusSlivers,
+  TwoColumnGrid,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { categoryBox } from '../common/category_colour.ts';
 import styles from '../common/shop.module.css';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
-import type { Product } from '../req_and_res/shop_items.ts';
 import { shopControllers } from '../shop_controllers.ts';
 import { CategoryPaging } from './category_paging.ts';
 import type { CategoryState } from './category_state.ts';
 import { FilterSortRow } from './sort_and_filter.tsx';
-
-function ProductGrid(p: { products: readonly (Product | null)[]; design: Design; link: (r: string) => void }) {
-  // The category grid shows plain digits.
-  const card = (x: Product | null, i: number) => productCard(x, i, p.design, p.link, true);
-  // Two columns, right to left: equal-height cards make alternating placement the shorter-column placement.
-  const drawn = p.products.filter((x) => x !== null);
-  const right = drawn.filter((_, i) => i % 2 === 0);
-  const left = drawn.filter((_, i) => i % 2 === 1);
-  return (
-    <div className={styles.masonry} data-part="product-grid">
-      <div className={styles.masonryColumn}>{right.map((x, i) => card(x, i * 2))}</div>
-      <div className={styles.masonryColumn}>{left.map((x, i) => card(x, i * 2 + 1))}</div>
-    </div>
-  );
-}
 
 /** A shop's category page: header, filter and sort, sub-categories and the paged product grid. */
 export function Category({ module, id, name, flag }: CategoryPageProps) {
@@ -62,7 +46,8 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
   const ready = () => {
     const res = c.containers.get(id)?.manager.resData ?? c.resData;
     const subs = res.categories ?? [];
-    const products = res.products ?? [];
+    // An empty entry of the answer draws no card and takes no cell.
+    const products = (res.products ?? []).filter((x) => x !== null);
     return (
       <div data-part="category-ready">
         {flag ? (
@@ -108,7 +93,13 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
           </div>
         ) : null}
         {products.length > 0 ? (
-          <ProductGrid products={products} design={design} link={link} />
+          // The category grid shows plain digits.
+          <TwoColumnGrid
+            scrollController={page.scrollController}
+            count={products.length}
+            cell={(i) => productCard(products[i] ?? null, i, design, link, true)}
+            inset={8}
+          />
         ) : (
           <NoProducts design={design} />
         )}

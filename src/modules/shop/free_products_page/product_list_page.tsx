@@ -39,12 +39,17 @@ export function ProductListPage<Res extends PagedListRes & ResData<Res>>(p: Prod
 
   const ready = () => {
     const res = c.resData;
-    const items = res.items ?? [];
+    // An empty entry of the answer draws no card and takes no cell.
+    const items = (res.items ?? []).filter((x) => x !== null);
     return (
       <div data-part="list-ready">
         <TopPicture design={design} picture={p.picture(res)} title={p.title} width={width} />
         {items.length > 0 ? (
-          <TwoColumnGrid items={items.map((x, i) => productCard(x, i, design, link))} />
+          <TwoColumnGrid
+            scrollController={page.scrollController}
+            count={items.length}
+            cell={(i) => productCard(items[i] ?? null, i, design, link)}
+          />
         ) : (
           <NoProducts design={design} />
         )}

@@ -11,10 +11,11 @@ import type { ModuleInstance } from '../../../config/instances.ts';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { designOfPage } from '../../../core/design/page_kinds.ts';
-import { useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
+import { type ScrollController, useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
+import { WindowedGrid } from '../category_list_page/windowed_grid.tsx';
 import styles from '../common/shop.module.css';
 import { useShopLink } from '../common/shop_link.ts';
 import { routeArg } from '../common/shop_urls.ts';
@@ -33,31 +34,23 @@ function screenWidth(): number {
   return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
 }
 
-/** One card per row; rows off screen are laid out and painted only when they scroll into view. */
-function Column({ cells }: { cells: ReactNode[] }) {
+/** The list's cards, one a row (layout 1) or in a right-to-left two-column masonry (layout 2), windowed. */
+function Cards(p: {
+  count: number;
+  cell: (i: number) => ReactNode;
+  layout: PurchasesListLayout;
+  scrollController: ScrollController;
+}) {
   return (
-    <div data-part="purchases-column">
-      {cells.map((c, i) =>
-        c ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are in server order
-          <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 110px' }}>
-            {c}
-          </div>
-        ) : null,
-      )}
-    </div>
-  );
-}
-
-/** Right-to-left two-column grid; the first card stands in the right column. */
-function Masonry({ cells }: { cells: ReactNode[] }) {
-  const right = cells.filter((_, i) => i % 2 === 0);
-  const left = cells.filter((_, i) => i % 2 === 1);
-  return (
-    <div className={styles.masonry} data-part="purchases-grid">
-      <div className={styles.masonryColumn}>{right}</div>
-      <div className={styles.masonryColumn}>{left}</div>
-    </div>
+    <WindowedGrid
+      scrollController={p.scrollController}
+      count={p.count}
+      cell={p.cell}
+      columns={p.layout}
+      estimate={p.layout === 1 ? 110 : 250}
+      part={p.layout === 1 ? 'purchases-column' : 'purchases-grid'}
+      {...(p.layout === 2 ? { inset: 8 } : {})}
+    />
   );
 }
 
@@ -202,26 +195,22 @@ export function PurchasesList({ module, kind, layout }: PurchasesListProps) {
     if (kind === 'factors') {
       const invoices = c.factors.invoices ?? [];
       if (invoices.length === 0) return <Empty design={design} />;
-      const cells = invoices.map((f, i) =>
-        // biome-ignore lint/suspicious/noArrayIndexKey: invoices are shown in server order
-        f ? <InvoiceCard key={i} invoice={f} design={design} stacked={layout === 2} link={link} /> : null,
+      const shown = invoices.filter((f): f is SingleMyShoppingRes => f !== null);
+      const cell = (i: number) => (
+        <InvoiceCard invoice={shown[i] as SingleMyShoppingRes} design={design} stacked={layout === 2} link={link} />
       );
-      return layout === 1 ? <Column cells={cells} /> : <Masonry cells={cells} />;
+      return <Cards count={shown.length} cell={cell} layout={layout} scrollController={page.scrollController} />;
     }
     const products = c.resData.products ?? [];
     if (products.length === 0) return <Empty design={design} />;
-    const cells = products.map((x, i) =>
-      x ? (
-        layout === 1 ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: products are shown in server order
-          <DownloadRow key={i} product={x} design={design} link={link} />
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: products are shown in server order
-          <DownloadCell key={i} product={x} design={design} link={link} />
-        )
-      ) : null,
-    );
-    return layout === 1 ? <Column cells={cells} /> : <Masonry cells={cells} />;
+    const shown = products.filter((x): x is Product => x !== null);
+    const cell = (i: number) =>
+      layout === 1 ? (
+        <DownloadRow product={shown[i] as Product} design={design} link={link} />
+      ) : (
+        <DownloadCell product={shown[i] as Product} design={design} link={link} />
+      );
+    return <Cards count={shown.length} cell={cell} layout={layout} scrollController={page.scrollController} />;
   };
 
   const slivers = [

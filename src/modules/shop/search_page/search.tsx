@@ -15,12 +15,15 @@ import {
   PageLoading,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
+import { WindowedGrid } from '../category_list_page/windowed_grid.tsx';
 import shopStyles from '../common/shop.module.css';
 import { routeArg } from '../common/shop_urls.ts';
 import type { Product } from '../req_and_res/shop_items.ts';
 import { SearchPaging, searchState } from './search_state.ts';
 
 const NOTHING_FOUND = 'هیچ مطلبی وجود ندارد';
+/** A result row's height before it is measured: the 100-high card and its 8 below. */
+const SEARCH_ROW_HEIGHT = 108;
 
 /** A shop's search: a text field, category chips and the paged results; a search is sent only when asked. */
 export function Search({ module }: ModulePageProps) {
@@ -109,7 +112,14 @@ export function Search({ module }: ModulePageProps) {
             {NOTHING_FOUND}
           </div>
         ) : null}
-        {products.map(row)}
+        <WindowedGrid
+          scrollController={page.scrollController}
+          count={products.length}
+          cell={(i) => row(products[i] ?? null, i)}
+          columns={1}
+          estimate={SEARCH_ROW_HEIGHT}
+          part="search-rows"
+        />
       </div>
     );
   };

@@ -66,7 +66,17 @@ export function Special({ module }: ModulePageProps) {
     return (
       <div data-part="list-ready">
         <TopPicture design={design} picture={sp?.specialCover} title={TITLE} width={width} />
-        {items.length > 0 ? <TwoColumnGrid items={items.map(card)} /> : <NoProducts design={design} />}
+        {items.length > 0 ? (
+          // The countdowns run inside the cards: every card stays drawn (the list is short and not paged).
+          <TwoColumnGrid
+            scrollController={page.scrollController}
+            count={items.length}
+            cell={(i) => card(items[i] as SpecialItem, i)}
+            keepAll
+          />
+        ) : (
+          <NoProducts design={design} />
+        )}
       </div>
     );
   };

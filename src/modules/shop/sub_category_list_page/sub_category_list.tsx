@@ -35,6 +35,7 @@ export function SubCategoryList({ module, id, name }: SubCategoryListPageProps) 
         link={link}
         onRefresh={() => c.reload(id)}
         scroller={scrollerOf(page.scrollController)}
+        scrollController={page.scrollController}
       />
     ),
     onDidPopNext: () => void c.onDidPopNext(id),

@@ -112,7 +112,8 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
   const ready = () => {
     const res = paging.held;
     const subs = res.categories ?? [];
-    const products = res.products ?? [];
+    // An empty entry of the answer draws no card and takes no cell.
+    const products = (res.products ?? []).filter((x) => x !== null);
     return (
       <div data-part="sub-category-ready">
         <FilterSortRow
@@ -131,7 +132,12 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
         />
         {showSubCategories && subs.length > 0 ? strip(subs) : <div />}
         {products.length > 0 ? (
-          <TwoColumnGrid items={products.map((x, i) => productCard(x, i, design, link, true))} inset={8} />
+          <TwoColumnGrid
+            scrollController={page.scrollController}
+            count={products.length}
+            cell={(i) => productCard(products[i] ?? null, i, design, link, true)}
+            inset={8}
+          />
         ) : (
           <NoProducts design={design} />
         )}
