@@ -33,6 +33,15 @@ export default defineConfig({
           groups: [
             // React changes least often: its own chunk.
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
+            // What the app's first script needs, in one chunk rather than a long list of small ones. The entry and
+            // the base styles it imports stay out: the chunk is shared with the test harness's page.
+            {
+              name: 'start',
+              tags: ['$initial'],
+              test: (id) =>
+                /[\\/]src[\\/]/.test(id) && !/[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css))/.test(id),
+              priority: 20,
+            },
           ],
         },
       },

@@ -2,6 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { startApp } from './app/start.ts';
 import { isPaymentWaitingPage, PaymentWaitingPage } from './core/start/payment_waiting_page.tsx';
 import { isReturnPage, ReturnPage } from './core/start/return_page.tsx';
+// The app-wide base styles belong to the app's page alone: the entry imports them, so no shared chunk carries
+// them to another page built from the same sources (the test harness).
+import './styles/app.ts';
 
 // When the app's own code starts running (seen in the browser's performance timeline and by the start-up benchmark).
 performance.mark('app-start');

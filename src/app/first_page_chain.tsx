@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { LoaderBase } from '../components/design_material/loader/loader_base.tsx';
 import { soleInstance } from '../config/instances.ts';
+import { CodeOnce } from '../core/code_once.ts';
 import type { Design } from '../core/design/design.ts';
 import { designOfSkeleton } from '../core/design/page_kinds.ts';
 import { preloadPageCodeWhenIdle } from '../core/router/page_code.ts';
@@ -13,29 +14,8 @@ import { getIntPreference } from '../platform/preferences.ts';
 // and the gates come with the app's first script; the intro page and the login stages are fetched apart, each
 // started as the script runs (see `preloadFirstPage`), so a start fetches the code of one of them only.
 
-/** A stage's code, fetched once; `module` is set as soon as it has arrived, so a draw after that needs no wait. */
-class StageCode<M> {
-  module: M | null = null;
-  private loading: Promise<M> | null = null;
-  constructor(private readonly fetchCode: () => Promise<M>) {}
-  load(): Promise<M> {
-    this.loading ??= this.fetchCode().then(
-      (m) => {
-        this.module = m;
-        return m;
-      },
-      (e: unknown) => {
-        // A failed fetch is tried again at the next draw.
-        this.loading = null;
-        throw e;
-      },
-    );
-    return this.loading;
-  }
-}
-
-const introCode = new StageCode(() => import('../modules/intro_slider/structure3.tsx'));
-const loginCode = new StageCode(() => import('./first_page_login.tsx'));
+const introCode = new CodeOnce(() => import('../modules/intro_slider/structure3.tsx'));
+const loginCode = new CodeOnce(() => import('./first_page_login.tsx'));
 
 /**
  * Starts fetching the code of the page this start will show after the version check: the intro on a first run,
@@ -50,7 +30,7 @@ export function preloadFirstPage(): void {
  * Draws a stage once its code is there, and the gates' progress page until then. (Not a suspending lazy
  * component: React holds a revealed suspense boundary back for a while, which would delay the first page.)
  */
-function Stage<M>({ code, design, draw }: { code: StageCode<M>; design: Design; draw: (m: M) => ReactNode }) {
+function Stage<M>({ code, design, draw }: { code: CodeOnce<M>; design: Design; draw: (m: M) => ReactNode }) {
   const [module, setModule] = useState<M | null>(code.module);
   // A failed fetch (a dropped connection) is tried again when the user taps the progress page.
   const [failed, setFailed] = useState(false);

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { pages } from '../../src/app/pages.ts';
+import { loadIconTable } from '../../src/components/design_material/icons/fa_icon.tsx';
 import { registerPages } from '../../src/core/router/page_registry.ts';
 
 // Browser tests open /test/harness/index.html?case=<name> to mount one case from ./cases/<name>.tsx.
@@ -15,7 +16,8 @@ async function mount(): Promise<void> {
     root.render(<p id="harness-missing">no case {name}</p>);
     return;
   }
-  const { default: Case } = await load();
+  // The cases are measured as drawn: their icons are there from the first frame.
+  const [{ default: Case }] = await Promise.all([load(), loadIconTable()]);
   root.render(<Case />);
   document.body.dataset.harnessReady = '1';
 }

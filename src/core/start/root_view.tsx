@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { SnackBarHost } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { OtherTabNotice } from '../../components/hive_component/other_tab_notice.tsx';
-import '../../styles/app.ts';
 import { GlobalStateProvider } from '../global_state.ts';
 import { AppFrames } from '../navigator/app_frames.tsx';
 import { routeObserver } from '../navigator/route_observer.ts';

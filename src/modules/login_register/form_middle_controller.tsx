@@ -1,13 +1,7 @@
-import type { ReactNode } from 'react';
-import { VynCheckBoxes } from '../../components/form_component/check_box/vyn_check_boxes.tsx';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { checkBoxModelsFor, radioButtonModelsFor } from '../../components/form_component/choice_models.ts';
-import { VynDropDownMenu } from '../../components/form_component/drop_down_menu/vyn_drop_down_menu.tsx';
 import { SingleFilePickerController } from '../../components/form_component/file_picker/single_file_picker_controller.ts';
-import { VynSingleFilePicker } from '../../components/form_component/file_picker/vyn_single_file_picker.tsx';
 import { createFormValues, type FormValues, formValue } from '../../components/form_component/form_values.ts';
-import { VynGregorianCalender } from '../../components/form_component/gregorian_calender/vyn_gregorian_calender.tsx';
-import { VynPersianCalender } from '../../components/form_component/persian_calender/vyn_persian_calender.tsx';
-import { VynRadioButtonWithCheckMark } from '../../components/form_component/radio_buttons/vyn_radio_button_with_check_mark.tsx';
 import { REQUIRED_FA } from '../../components/form_component/text_field_checks.ts';
 import { VynForm, VynFormKey } from '../../components/form_component/vyn_form.tsx';
 import {
@@ -15,9 +9,81 @@ import {
   VynPhoneMobileTextField,
   VynSimpleTextField,
 } from '../../components/form_component/vyn_text_fields.tsx';
+import { CodeOnce } from '../../core/code_once.ts';
 import type { Design } from '../../core/design/design.ts';
 import type { FormFieldModel } from './form_field_model.ts';
 import { PASSWORD_SHORT, type SubmitResult, type SubmitVariant, submitCheck, USERNAME_SHORT } from './submit_check.ts';
+
+/** A field kind whose code is fetched when a form first has such a field. */
+interface LazyFieldKind<P> {
+  (props: P): ReactNode;
+  /** Starts fetching the code (once); settles when it is there. */
+  preload(): Promise<unknown>;
+  isLoaded(): boolean;
+}
+
+/**
+ * The login form, the first page of most starts, has only text fields: the choice, date and file fields (with
+ * their sheets, pickers and calendars) are fetched when a form first has one.
+ */
+function lazyField<P extends object>(load: () => Promise<ComponentType<P>>): LazyFieldKind<P> {
+  // A failed fetch (a dropped connection) is tried again at the next draw.
+  const code = new CodeOnce(load);
+  const preload = () => code.load();
+  // Drawn at once when the code is there; until then nothing, and the field appears when it arrives.
+  const Kind = (props: P) => {
+    const [Field, setField] = useState<ComponentType<P> | null>(() => code.module);
+    useEffect(() => {
+      if (Field) return undefined;
+      let live = true;
+      preload().then(
+        (c) => live && setField(() => c),
+        (e: unknown) => console.log(`a form field's code did not load (${String(e)})`),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Field]);
+    return Field ? <Field {...props} /> : null;
+  };
+  return Object.assign(Kind, { preload, isLoaded: () => code.module !== null });
+}
+
+const VynCheckBoxes = lazyField(() =>
+  import('../../components/form_component/check_box/vyn_check_boxes.tsx').then((m) => m.VynCheckBoxes),
+);
+const VynDropDownMenu = lazyField(() =>
+  import('../../components/form_component/drop_down_menu/vyn_drop_down_menu.tsx').then((m) => m.VynDropDownMenu),
+);
+const VynSingleFilePicker = lazyField(() =>
+  import('../../components/form_component/file_picker/vyn_single_file_picker.tsx').then((m) => m.VynSingleFilePicker),
+);
+const VynGregorianCalender = lazyField(() =>
+  import('../../components/form_component/gregorian_calender/vyn_gregorian_calender.tsx').then(
+    (m) => m.VynGregorianCalender,
+  ),
+);
+const VynPersianCalender = lazyField(() =>
+  import('../../components/form_component/persian_calender/vyn_persian_calender.tsx').then((m) => m.VynPersianCalender),
+);
+const VynRadioButtonWithCheckMark = lazyField(() =>
+  import('../../components/form_component/radio_buttons/vyn_radio_button_with_check_mark.tsx').then(
+    (m) => m.VynRadioButtonWithCheckMark,
+  ),
+);
+
+/** The field types drawn by a fetched field kind. */
+const LAZY_KINDS: Readonly<Record<string, { preload(): Promise<unknown>; isLoaded(): boolean }>> = {
+  dateJalali: VynPersianCalender,
+  dateGregorian: VynGregorianCalender,
+  selector: VynDropDownMenu,
+  radio: VynRadioButtonWithCheckMark,
+  checkbox: VynCheckBoxes,
+  file: VynSingleFilePicker,
+};
+
+const lazyKindOf = (field: FormFieldModel) =>
+  Object.hasOwn(LAZY_KINDS, field.field_type) ? LAZY_KINDS[field.field_type] : undefined;
 
 export const FILE_TOO_LARGE = 'حجم فایل بیش از حد مجاز است';
 
@@ -37,6 +103,13 @@ export class FormMiddleController {
   ) {
     // A later field of the same name overwrites an earlier one.
     this.values = createFormValues(fields.map((f) => [f.name, f.value]));
+    // The code of the form's fetched field kinds is asked for as soon as the form exists.
+    void this.whenFieldsLoaded().catch(() => undefined);
+  }
+
+  /** Settles when the code of every field kind of the form is there. */
+  whenFieldsLoaded(): Promise<void> {
+    return Promise.all(this.fields.map((f) => lazyKindOf(f)?.preload())).then(() => undefined);
   }
 
   /** The component for one field, by its field type (exact comparison); an unknown type shows nothing. */
@@ -168,6 +241,8 @@ export class FormMiddleController {
 
   /** The fields' own checks, then the page's submit check. */
   submit(variant: SubmitVariant): SubmitResult {
-    return submitCheck(this.fields, this.values, variant, this.formKey.validate());
+    // A field whose code has not arrived yet has not checked itself: the form is not valid yet.
+    const drawn = this.fields.every((f) => lazyKindOf(f)?.isLoaded() ?? true);
+    return submitCheck(this.fields, this.values, variant, this.formKey.validate() && drawn);
   }
 }

@@ -23,8 +23,10 @@ const fields = () => [
   new FormFieldModel('doc', 'مدرک', 'file', false, [], 'a/b/c.png', ['png']),
 ];
 
-function mount(list: FormFieldModel[]) {
+/** Draws the fields once the code of their kinds is there (choice, date and file fields are fetched apart). */
+async function mount(list: FormFieldModel[]) {
   const form = new FormMiddleController(design, list);
+  await form.whenFieldsLoaded();
   const view = render(<div>{form.form(list.map((f) => form.f(f)))}</div>);
   const rerender = () => view.rerender(<div>{form.form(list.map((f) => form.f(f)))}</div>);
   return { form, view, rerender };
@@ -34,8 +36,8 @@ const shown = (c: HTMLElement, name: string) =>
   (c.querySelector(`[data-name="${name}"] input`) as HTMLInputElement | null)?.value;
 
 describe('factory: choice, file and date fields', () => {
-  it('builds each kind from the values map', () => {
-    const { form, view } = mount(fields());
+  it('builds each kind from the values map', async () => {
+    const { form, view } = await mount(fields());
     const c = view.container;
     expect(shown(c, 'birth')).toBe('۲۵ / آذر / ۱۴۰۳');
     expect(form.values.birth).toBe('1403/9/25');
@@ -47,8 +49,8 @@ describe('factory: choice, file and date fields', () => {
     expect(c.querySelector('[data-name="doc"] [data-part="file-name"]')?.textContent).toBe('c.png');
   });
 
-  it('validates the required ones that are empty', () => {
-    const { form, view } = mount(fields());
+  it('validates the required ones that are empty', async () => {
+    const { form, view } = await mount(fields());
     act(() => {
       expect(form.formKey.validate()).toBe(false);
     });
@@ -58,19 +60,35 @@ describe('factory: choice, file and date fields', () => {
     expect(alerts).toEqual(['level']);
   });
 
-  it('keeps one file picker per file field across builds', () => {
+  it('keeps one file picker per file field across builds', async () => {
     const list = fields();
-    const { form } = mount(list);
+    const { form } = await mount(list);
     const first = form.f(list[5]!) as { props: { controller: unknown } };
     const second = form.f(list[5]!) as { props: { controller: unknown } };
     expect(first.props.controller).toBe(second.props.controller);
     expect((first.props.controller as { maxSizeMb: number }).maxSizeMb).toBe(2);
   });
 
-  it('a date field with unreadable years still shows its date', () => {
-    const { view, rerender } = mount([new FormFieldModel('d', 'تاریخ', 'dateJalali', false, ['x'])]);
+  it('a date field with unreadable years still shows its date', async () => {
+    const { view, rerender } = await mount([new FormFieldModel('d', 'تاریخ', 'dateJalali', false, ['x'])]);
     expect(shown(view.container, 'd')).toBe('۲۵ / آذر / ۱۴۰۳');
     rerender();
     expect(shown(view.container, 'd')).toBe('۲۵ / آذر / ۱۴۰۳');
+  });
+});
+
+describe('fields whose code is fetched apart', () => {
+  it('a form is not valid until those fields are drawn, then checks as usual', async () => {
+    // A fresh copy of the module: none of its field code has been fetched yet.
+    vi.resetModules();
+    const fresh = await import('./form_middle_controller.tsx');
+    const { LOGIN_SUBMIT } = await import('./submit_check.ts');
+    const list = [new FormFieldModel('city', 'شهر', 'selector', false, ['تهران', 'اصفهان'], 'اصفهان')];
+    const form = new fresh.FormMiddleController(design, list);
+    const view = render(<div>{form.form(list.map((f) => form.f(f)))}</div>);
+    expect(form.submit(LOGIN_SUBMIT).ok).toBe(false);
+    await act(() => form.whenFieldsLoaded());
+    expect(shown(view.container, 'city')).toBe('اصفهان');
+    expect(form.submit(LOGIN_SUBMIT).ok).toBe(true);
   });
 });

@@ -1,18 +1,52 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useSyncExternalStore } from 'react';
+import { CodeOnce } from '../../../core/code_once.ts';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Argb } from '../../../core/design/records.ts';
+import { registerPageCode } from '../../../core/router/page_code.ts';
 import '../../../styles/kit.ts';
-import { faGlyphs } from './fa_glyphs.ts';
 import styles from './fa_icon.module.css';
 
 /** An icon of the icon font, by its "fa_..." name (as in "fa_shopping_cart"). */
 export type IconName = string;
 
+type GlyphTable = Readonly<Record<string, number>>;
+
+// The icon map (name to code point) is large and the first pages draw few icons or none: it is fetched when the
+// first icon is drawn, or while the app is idle after its first page, and icons drawn before it came fill in then.
+let glyphs: GlyphTable | null = null;
+const waiting = new Set<() => void>();
+const table = new CodeOnce(() =>
+  import('./fa_glyphs.ts').then((m) => {
+    glyphs = m.faGlyphs;
+    for (const redraw of waiting) redraw();
+    return m.faGlyphs;
+  }),
+);
+
+/** Fetches the icon map (once; a failed fetch is tried again at the next icon drawn); settles when it is there. */
+export function loadIconTable(): Promise<GlyphTable> {
+  return table.load();
+}
+
+registerPageCode(loadIconTable);
+
+function subscribe(redraw: () => void): () => void {
+  waiting.add(redraw);
+  if (!glyphs) loadIconTable().catch((e: unknown) => console.log(`the icon map did not load (${String(e)})`));
+  return () => waiting.delete(redraw);
+}
+
+const iconTable = () => glyphs;
+
 const reported = new Set<string>();
 
-/** The glyph's code point, or undefined for an unknown name (reported once on the console). */
+/**
+ * The glyph's code point, or undefined for an unknown name (reported once on the console). Until the icon map
+ * has come (`loadIconTable`) every name is unknown and nothing is reported.
+ */
 export function faGlyph(name: IconName): number | undefined {
-  const glyph = Object.hasOwn(faGlyphs, name) ? faGlyphs[name] : undefined;
+  if (!glyphs) return undefined;
+  const glyph = Object.hasOwn(glyphs, name) ? glyphs[name] : undefined;
   if (glyph === undefined && !reported.has(name)) {
     reported.add(name);
     console.log(`ICON NOT FOUND: ${name}`);
@@ -29,9 +63,10 @@ export interface FaIconProps {
   className?: string;
 }
 
-/** Draws the icon, or nothing at all when the name is not in the icon map. */
+/** Draws the icon, or nothing at all when the name is not in the icon map (nor, for a moment, before it came). */
 export function FaIcon({ name, size, color, mirror, className }: FaIconProps) {
-  const glyph = faGlyph(name);
+  const drawn = useSyncExternalStore(subscribe, iconTable, iconTable);
+  const glyph = drawn ? faGlyph(name) : undefined;
   if (glyph === undefined) return null;
   const style: CSSProperties = {};
   if (size !== undefined) style.fontSize = `${size}px`;
