@@ -31,6 +31,7 @@ function lazyField<P extends object>(load: () => Promise<ComponentType<P>>): Laz
   const code = new CodeOnce(load);
   const preload = () => code.load();
   // Drawn at once when the code is there; until then nothing, and the field appears when it arrives.
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per field kind when this module loads, never in a render
   const Kind = (props: P) => {
     const [Field, setField] = useState<ComponentType<P> | null>(() => code.module);
     useEffect(() => {
