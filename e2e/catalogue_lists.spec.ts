@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
-import { expectListed, openShop, productGrid, pullDown, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
+import { expectListed, openShop, pullDown, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
 
 const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
 
@@ -106,26 +106,17 @@ test('the newest products page by 20 to their end; reopened, the list goes on wh
   await expectListed(page, 20);
   // Plain digits on these cards.
   await expect(top(page).locator('[data-part="product-grid"] [data-price-amount]').first()).toHaveText(/^\d+$/);
-  // A scroll to the end asks for the next page; the grid may still be growing when that page lands, so a second
-  // page can follow before the list moves off its end. Each step reads the count the list reached.
-  const listed = () => productGrid(page).getAttribute('data-count').then(Number);
-  const pageOn = async (atLeast: number) => {
-    await expect(async () => {
-      await scrollToEnd(page);
-      expect(await listed()).toBeGreaterThanOrEqual(atLeast);
-    }).toPass();
-    const n = await listed();
-    expect(n === 129 || n % 20 === 0).toBe(true);
-    return n;
-  };
-  await pageOn(40);
-  const before = await pageOn(60);
+  await scrollToEnd(page);
+  await expectListed(page, 40);
+  await scrollToEnd(page);
+  await expectListed(page, 60);
   await page.goBack();
   await top(page).locator('[data-section="newest-heading"]').getByText('بیشتر').click();
-  // Reopened, the list keeps what it loaded (it may already ask for its next page) and never starts again.
-  await expect(async () => expect(await listed()).toBeGreaterThanOrEqual(before)).toPass();
-  for (const n of [80, 100, 120, 129]) if ((await listed()) < n) await pageOn(n);
-  await expectListed(page, 129);
+  await expectListed(page, 60);
+  for (const n of [80, 100, 120, 129]) {
+    await scrollToEnd(page);
+    await expectListed(page, n);
+  }
   await scrollToEnd(page);
   await scrollToEnd(page);
   await expectListed(page, 129);

@@ -71,6 +71,33 @@ describe('ReachEndScrollController', () => {
     expect(onReachEnd).toHaveBeenCalledTimes(2);
   });
 
+  it('where frames are drawn, the next load waits until the settled one has been drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    try {
+      const list = new FakeList(1000);
+      const loads: ReturnType<typeof deferred>[] = [];
+      const onReachEnd = vi.fn(() => {
+        const d = deferred();
+        loads.push(d);
+        return d.promise;
+      });
+      const rc = new ReachEndScrollController(onReachEnd, list);
+      list.scroll(1000);
+      loads[0]!.resolve();
+      await settle();
+      // Still at the old end before the new rows are drawn: no second page.
+      list.scroll(1000);
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+      for (let drawn = 0; drawn < 2; drawn++) for (const cb of frames.splice(0)) cb(0);
+      expect(rc.canLoad).toBe(true);
+      list.scroll(1000);
+      expect(onReachEnd).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a load that fails still lets the next one start (and says why on the console)', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const list = new FakeList(100);

@@ -81,6 +81,19 @@ export class ScrollController implements ScrollPosition {
  * Watches a list's scroll position and starts `onReachEnd` when the list is scrolled to within 20 pixels of its
  * end, never twice at once: the next load can start only after the running one has finished.
  */
+/**
+ * Runs `fn` once the page has drawn what a settled load brought: two frames later where the page draws frames,
+ * at once elsewhere. Until then the list may still stand at its old end (a windowed list sizes its new rows in the
+ * frame after they arrive), and a scroll event there must not ask for another page.
+ */
+function afterLayout(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(fn));
+}
+
 export class ReachEndScrollController {
   readonly scrollController: ScrollPosition;
   /** The last offset seen; undefined before the first scroll event. */
@@ -129,9 +142,7 @@ export class ReachEndScrollController {
       }
       Promise.resolve(task)
         .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)))
-        .finally(() => {
-          this.canLoad = true;
-        });
+        .finally(() => afterLayout(() => (this.canLoad = true)));
     }
   };
 
