@@ -1,3 +1,4 @@
+import { crc32 } from 'node:zlib';
 import { expect, type Page, test } from './fixtures.ts';
 
 const CASE = '/test/harness/index.html?case=store_boxes';
@@ -16,6 +17,33 @@ async function rawBox(page: Page, name: string): Promise<number[]> {
     const f = await (await dir.getFileHandle(file)).getFile();
     return [...new Uint8Array(await f.arrayBuffer())];
   }, name);
+}
+
+/** A frame with a one-letter text key and an integer value (stored as an 8-byte double). */
+function intFrame(key: string, value: number): number[] {
+  const body = Buffer.alloc(16);
+  body.writeUInt32LE(20, 0);
+  body.set([1, 1, key.charCodeAt(0), 1], 4);
+  body.writeDoubleLE(value, 8);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32LE(crc32(body), 0);
+  return [...body, ...crc];
+}
+
+/** Writes files into the box home of the private file system, then answers the names found there. */
+async function writeHomeFiles(page: Page, files: Record<string, number[]>): Promise<string[]> {
+  return page.evaluate(async (entries) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'dir']) dir = await dir.getDirectoryHandle(part, { create: true });
+    for (const [name, bytes] of Object.entries(entries)) {
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(new Uint8Array(bytes));
+      await w.close();
+    }
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  }, files);
 }
 
 test('cart lines go to the private file system and come back after a reload', async ({ page }) => {
@@ -168,4 +196,35 @@ test('a cart line more than 72 whole hours old empties the cart of every shop at
   await expect(page.getByTestId('count')).toHaveText('0');
   const bytes = await rawBox(page, 'shopcart.box');
   expect(bytes.length).toBe(0);
+});
+
+test('opening settles hand-written compaction files and keeps a lock file while the box is open', async ({ page }) => {
+  await openCart(page);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await writeHomeFiles(page, {
+    // A compaction file alone: the compaction finished and the data file went; it becomes the data file.
+    'settled.boxc': [...intFrame('a', 2), ...intFrame('b', 3)],
+    // A compaction file beside the data file: the compaction was cut short; the data file holds.
+    'stale.box': intFrame('a', 5),
+    'stale.boxc': [...intFrame('a', 2), ...intFrame('b', 3)],
+  });
+  const opened = await page.evaluate(async () => {
+    const settled = await window.boxes!.store.openBox('Settled');
+    const stale = await window.boxes!.store.openBox('stale');
+    return [settled.keys(), settled.get('b'), stale.keys(), stale.get('a')];
+  });
+  expect(opened).toEqual([['a', 'b'], 3, ['a'], 5]);
+  expect(lines).toContain('Restoring compacted file.');
+  const whileOpen = await writeHomeFiles(page, {});
+  expect(whileOpen.filter((n) => n.startsWith('settled') || n.startsWith('stale'))).toEqual([
+    'settled.box',
+    'settled.lock',
+    'stale.box',
+    'stale.lock',
+  ]);
+  expect(await rawBox(page, 'settled.box')).toEqual([...intFrame('a', 2), ...intFrame('b', 3)]);
+  expect(await rawBox(page, 'stale.box')).toEqual(intFrame('a', 5));
+  const closed = await writeHomeFiles(page, {});
+  expect(closed.filter((n) => n.startsWith('settled') || n.startsWith('stale'))).toEqual(['settled.box', 'stale.box']);
 });

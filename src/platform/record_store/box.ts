@@ -1,5 +1,5 @@
 import type { BoxCipher } from './box_cipher.ts';
-import type { BoxFile, BoxFileSystem } from './box_files.ts';
+import type { BoxFile, BoxFileSystem, BoxPaths } from './box_files.ts';
 import { type AdapterLookup, ByteWriter, encodeKey, encodeValue } from './codec.ts';
 import type { BoxKey, LoadResult } from './frames.ts';
 import { writeFrame } from './frames.ts';
@@ -7,11 +7,7 @@ import { writeFrame } from './frames.ts';
 export const CLOSED_ERROR = 'Box has already been closed.';
 const COMPACT_BUFFER = 64000;
 
-export interface BoxPaths {
-  data: string;
-  compaction: string;
-  lock: string;
-}
+export type { BoxPaths };
 
 export interface BoxContext {
   fs: BoxFileSystem;

@@ -11,6 +11,21 @@ export interface BoxFile {
   close(): Promise<void>;
 }
 
+/** The files of one box: its data file, the compaction file written beside it, and the lock file while open. */
+export interface BoxPaths {
+  data: string;
+  compaction: string;
+  lock: string;
+}
+
+/** A box's data file settled, open and read whole, with its lock file in place. */
+export interface OpenedBoxFile {
+  file: BoxFile;
+  bytes: Uint8Array;
+  /** The data file was missing and the compaction file took its place. */
+  restored: boolean;
+}
+
 export interface BoxFileSystem {
   /** Creates the directory with missing parents; an existing one is left as it is. */
   ensureDir(path: string): Promise<void>;
@@ -21,6 +36,34 @@ export interface BoxFileSystem {
   remove(path: string): Promise<void>;
   /** Renames a file, replacing the target. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Settles a box's files, opens (creating) the data file, makes the lock file and reads the data file whole, in
+   * one go where the backend can (see `openBoxFileStepwise` for the steps). On failure nothing stays open.
+   */
+  openBoxFile?(paths: BoxPaths): Promise<OpenedBoxFile>;
+}
+
+/**
+ * The box-open steps through the plain file calls: a data file present means a compaction was cut short, so the
+ * compaction file goes; a compaction file alone is a finished one, so it becomes the data file.
+ */
+export async function openBoxFileStepwise(fs: BoxFileSystem, paths: BoxPaths): Promise<OpenedBoxFile> {
+  let restored = false;
+  if (await fs.exists(paths.data)) {
+    await fs.remove(paths.compaction);
+  } else if (await fs.exists(paths.compaction)) {
+    restored = true;
+    await fs.rename(paths.compaction, paths.data);
+  }
+  const file = await fs.open(paths.data, true);
+  try {
+    await (await fs.open(paths.lock, true)).close();
+    const bytes = await file.read(0, await file.size());
+    return { file, bytes, restored };
+  } catch (e) {
+    await file.close().catch(() => undefined);
+    throw e;
+  }
 }
 
 /** Keeps a second tab (or process) off an open box. */

@@ -1,6 +1,6 @@
 import { Box, type BoxPaths } from './box.ts';
 import { AesBoxCipher, type BoxCipher } from './box_cipher.ts';
-import type { BoxFile, BoxFileSystem, BoxLocks } from './box_files.ts';
+import { type BoxFile, type BoxFileSystem, type BoxLocks, openBoxFileStepwise } from './box_files.ts';
 import type { AdapterLookup, RecordAdapter } from './codec.ts';
 import { ValueType } from './codec.ts';
 import { loadFrames } from './frames.ts';
@@ -160,15 +160,10 @@ export class BoxStore implements AdapterLookup {
     const { fs } = this;
     let file: BoxFile | null = null;
     try {
-      if (await fs.exists(paths.data)) {
-        await fs.remove(paths.compaction);
-      } else if (await fs.exists(paths.compaction)) {
-        console.log('Restoring compacted file.');
-        await fs.rename(paths.compaction, paths.data);
-      }
-      file = await fs.open(paths.data, true);
-      await (await fs.open(paths.lock, true)).close();
-      const bytes = await file.read(0, await file.size());
+      const opened = await (fs.openBoxFile ? fs.openBoxFile(paths) : openBoxFileStepwise(fs, paths));
+      if (opened.restored) console.log('Restoring compacted file.');
+      file = opened.file;
+      const { bytes } = opened;
       let loaded = await loadFrames(bytes, cipher, this);
       if (loaded.stop && loaded.validEnd === 0) {
         // Nothing readable from the first frame on (a wrong key, a damaged length or checksum): keep the whole

@@ -1,5 +1,5 @@
-import type { BoxFile, BoxFileSystem } from './box_files.ts';
-import type { OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
+import type { BoxFile, BoxFileSystem, BoxPaths, OpenedBoxFile } from './box_files.ts';
+import type { OpenedBox, OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
 
 type Req = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -59,6 +59,11 @@ export class OpfsFileSystem implements BoxFileSystem {
   }
   async rename(from: string, to: string): Promise<void> {
     await this.call({ op: 'rename', path: from, to });
+  }
+  /** One message to the worker instead of one per step: the open is on the start-up path. */
+  async openBoxFile(paths: BoxPaths): Promise<OpenedBoxFile> {
+    const { file, bytes, restored } = await this.call<OpenedBox>({ op: 'openBox', ...paths });
+    return { file: new OpfsFile(this, file), bytes, restored };
   }
 }
 

@@ -7,8 +7,16 @@ export type OpfsRequest =
   | { id: number; op: 'size' | 'flush' | 'close'; file: number }
   | { id: number; op: 'read'; file: number; offset: number; length: number }
   | { id: number; op: 'write'; file: number; offset: number; bytes: Uint8Array }
-  | { id: number; op: 'truncate'; file: number; size: number };
+  | { id: number; op: 'truncate'; file: number; size: number }
+  | { id: number; op: 'openBox'; data: string; compaction: string; lock: string };
+
+/** Answer to 'openBox': the open data file's number, its whole content, and whether the compaction file took its place. */
+export interface OpenedBox {
+  file: number;
+  bytes: Uint8Array;
+  restored: boolean;
+}
 
 export type OpfsResponse =
-  | { id: number; ok: true; result: number | boolean | Uint8Array | null }
+  | { id: number; ok: true; result: number | boolean | Uint8Array | OpenedBox | null }
   | { id: number; ok: false; error: string; name: string };

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import type { OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
+import type { OpenedBox, OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
 
 // Owns every open box file through a sync access handle, so reads and writes at explicit offsets run off the page's
 // thread and a second tab cannot open the same file.
@@ -93,7 +93,39 @@ async function rename(from: string, to: string): Promise<void> {
   await remove(from);
 }
 
-async function run(req: OpfsRequest): Promise<number | boolean | Uint8Array | null> {
+function readAll(h: SyncHandle): Uint8Array {
+  const buf = new Uint8Array(h.getSize());
+  const got = buf.length > 0 ? h.read(buf, { at: 0 }) : 0;
+  return got === buf.length ? buf : buf.subarray(0, got);
+}
+
+/**
+ * A box's whole open in one message: settles the data and compaction files, opens the data file, makes the lock
+ * file and reads the data file. The page's step-by-step open does the same through single calls.
+ */
+async function openBox(req: { data: string; compaction: string; lock: string }): Promise<OpenedBox> {
+  let restored = false;
+  if (await exists(req.data)) {
+    await remove(req.compaction);
+  } else if (await exists(req.compaction)) {
+    restored = true;
+    await rename(req.compaction, req.data);
+  }
+  const h = await (await fileHandle(req.data, true)).createSyncAccessHandle();
+  try {
+    const lock = await locate(req.lock, false);
+    await lock.parent.getFileHandle(lock.name, { create: true });
+    const bytes = readAll(h);
+    const file = nextFile++;
+    handles.set(file, h);
+    return { file, bytes, restored };
+  } catch (e) {
+    h.close();
+    throw e;
+  }
+}
+
+async function run(req: OpfsRequest): Promise<number | boolean | Uint8Array | OpenedBox | null> {
   switch (req.op) {
     case 'ensureDir':
       await dir(segments(req.path), true);
@@ -132,6 +164,8 @@ async function run(req: OpfsRequest): Promise<number | boolean | Uint8Array | nu
     case 'flush':
       handle(req.file).flush();
       return null;
+    case 'openBox':
+      return openBox(req);
     case 'close': {
       const h = handles.get(req.file);
       handles.delete(req.file);
@@ -153,6 +187,8 @@ scope.onmessage = async (ev: MessageEvent<OpfsRequest>) => {
     const err = e as Error;
     res = { id: req.id, ok: false, error: err.message || String(e), name: err.name || 'Error' };
   }
-  const transfer = res.ok && res.result instanceof Uint8Array ? [res.result.buffer as ArrayBuffer] : [];
+  const result = res.ok ? res.result : null;
+  const bytes = result instanceof Uint8Array ? result : (result as OpenedBox | null)?.bytes;
+  const transfer = bytes instanceof Uint8Array ? [bytes.buffer as ArrayBuffer] : [];
   scope.postMessage(res, transfer);
 };
