@@ -86,13 +86,25 @@ describe('ReachEndScrollController', () => {
       list.scroll(1000);
       loads[0]!.resolve();
       await settle();
-      // Still at the old end before the new rows are drawn: no second page.
+      // Still at the old end before the new rows are drawn: no second page yet.
       list.scroll(1000);
       expect(onReachEnd).toHaveBeenCalledTimes(1);
-      for (let drawn = 0; drawn < 2; drawn++) for (const cb of frames.splice(0)) cb(0);
+      const drawFrames = () => {
+        for (let drawn = 0; drawn < 2; drawn++) for (const cb of frames.splice(0)) cb(0);
+      };
+      // The rows came in and the list grew: that end was the old one, so nothing is asked.
+      list.maxScrollExtent = 2000;
+      drawFrames();
       expect(rc.canLoad).toBe(true);
-      list.scroll(1000);
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+      // The next page, and an end reached while it was drawn that is still the end once drawn: it counts then.
+      list.scroll(2000);
       expect(onReachEnd).toHaveBeenCalledTimes(2);
+      loads[1]!.resolve();
+      await settle();
+      list.scroll(2000);
+      drawFrames();
+      expect(onReachEnd).toHaveBeenCalledTimes(3);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -131,20 +131,44 @@ export class ReachEndScrollController {
     const sc = this.scrollController;
     this.offset = sc.offset;
     this.onScroll(sc.offset);
-    if (this.canLoad && sc.offset >= sc.maxScrollExtent - this.threshold) {
-      this.canLoad = false;
-      // A load that throws must not leave load-more dead for the rest of the page's life.
-      let task: unknown;
-      try {
-        task = this.onReachEnd();
-      } catch (e) {
-        task = Promise.reject(e);
-      }
-      Promise.resolve(task)
-        .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)))
-        .finally(() => afterLayout(() => (this.canLoad = true)));
-    }
+    if (this.drawing) this.reachedWhileDrawing ||= this.atEnd();
+    else this.loadIfAtEnd();
   };
+
+  /** Set from a settled load until its rows have been drawn. */
+  private drawing = false;
+  private reachedWhileDrawing = false;
+
+  private atEnd(): boolean {
+    const sc = this.scrollController;
+    return sc.offset >= sc.maxScrollExtent - this.threshold;
+  }
+
+  private loadIfAtEnd(): void {
+    if (!this.canLoad || !this.atEnd()) return;
+    this.canLoad = false;
+    // A load that throws must not leave load-more dead for the rest of the page's life.
+    let task: unknown;
+    try {
+      task = this.onReachEnd();
+    } catch (e) {
+      task = Promise.reject(e);
+    }
+    Promise.resolve(task)
+      .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)))
+      .finally(() => {
+        this.drawing = true;
+        afterLayout(() => {
+          this.drawing = false;
+          this.canLoad = true;
+          // An end reached while the page was being drawn is judged again on what is drawn now: it may have been
+          // the old end only.
+          const reached = this.reachedWhileDrawing;
+          this.reachedWhileDrawing = false;
+          if (reached && this.listening) this.loadIfAtEnd();
+        });
+      });
+  }
 
   showIndicator(): void {
     this.indicatorShown = true;

@@ -1,10 +1,7 @@
-import { useRef, useState } from 'react';
 import { VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynColumnCardOverlayBottom } from '../../../components/design_material/cards/column_cards.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
-import { useOnScrollReachEnd, useVynPage, type VynPage } from '../../../core/page.tsx';
 import type { CategoryPageProps } from '../../../core/router/page_props.ts';
-import { SetStateController } from '../../../core/state_man.tsx';
 import {
   ListPageFrame,
   LoadMoreRow,
@@ -18,29 +15,19 @@ import styles from '../common/shop.module.css';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
 import { shopControllers } from '../shop_controllers.ts';
 import { CategoryPaging } from './category_paging.ts';
-import type { CategoryState } from './category_state.ts';
 import { FilterSortRow } from './sort_and_filter.tsx';
+import { useCategoryPaging } from './use_category_paging.ts';
 
 /** A shop's category page: header, filter and sort, sub-categories and the paged product grid. */
 export function Category({ module, id, name, flag }: CategoryPageProps) {
   const { design, link, nav, width } = useListPage(module, 'category');
-  const start = useRef<() => Promise<void>>(async () => {});
-  const page: VynPage<CategoryState> = useVynPage<CategoryState>(
-    (gs) => shopControllers(gs, module).category(),
-    () => start.current(),
-  );
-  const c = page.controller;
-  // The page's own call state from the first build on, so its status view follows this category.
-  const [subject] = useState(() => {
-    c.initId(id);
-    return c.subject;
+  const { page, subject, paging, sortButton } = useCategoryPaging({
+    controller: (gs) => shopControllers(gs, module).category(),
+    id,
+    paging: (controller, id, indicator) => new CategoryPaging(controller, id, indicator),
+    loadMoreRow: <LoadMoreRow design={design} />,
   });
-  const indicator = useRef<(on: boolean) => void>(() => {});
-  const [paging] = useState(() => new CategoryPaging(c, id, (on) => indicator.current(on)));
-  start.current = () => paging.init();
-  const [sortButton] = useState(() => new SetStateController());
-  const rc = useOnScrollReachEnd(page.scrollController, () => paging.onReachEnd(), <LoadMoreRow design={design} />);
-  indicator.current = (on) => (on ? rc.showIndicator() : rc.hideIndicator());
+  const c = page.controller;
 
   const ready = () => {
     const res = c.containers.get(id)?.manager.resData ?? c.resData;

@@ -1,12 +1,9 @@
-import { useRef, useState } from 'react';
 import { VynButtonCircleWidget } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { cssColor } from '../../../core/design/css.ts';
 import type { DesignBoxFields } from '../../../core/design/records.ts';
-import { useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
 import type { SubCategoryPageProps } from '../../../core/router/page_props.ts';
-import { SetStateController } from '../../../core/state_man.tsx';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import {
@@ -17,6 +14,7 @@ import {
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { FilterSortRow } from '../category_page/sort_and_filter.tsx';
+import { useCategoryPaging } from '../category_page/use_category_paging.ts';
 import { categoryBox } from '../common/category_colour.ts';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Category } from '../req_and_res/shop_items.ts';
@@ -38,22 +36,12 @@ function CircleLabel({ box, text }: { box: DesignBoxFields; text: string }) {
 /** The file shop's page of one category: filter and sort, an optional strip of sub-categories, five products a page. */
 export function SubCategory({ module, id, flag: showSubCategories }: SubCategoryPageProps) {
   const { design, link, nav, width } = useListPage(module, 'sub_category');
-  const start = useRef<() => Promise<void>>(async () => {});
-  const page = useVynPage(
-    (gs) => subCategoryState(gs, module),
-    () => start.current(),
-  );
-  const c = page.controller;
-  const [subject] = useState(() => {
-    c.initId(id);
-    return c.subject;
+  const { page, subject, paging, sortButton } = useCategoryPaging({
+    controller: (gs) => subCategoryState(gs, module),
+    id,
+    paging: (controller, id, indicator) => new SubCategoryPaging(controller, id, indicator),
+    loadMoreRow: <LoadMoreRow design={design} />,
   });
-  const indicator = useRef<(on: boolean) => void>(() => {});
-  const [paging] = useState(() => new SubCategoryPaging(c, id, (on) => indicator.current(on)));
-  start.current = () => paging.init();
-  const [sortButton] = useState(() => new SetStateController());
-  const rc = useOnScrollReachEnd(page.scrollController, () => paging.onReachEnd(), <LoadMoreRow design={design} />);
-  indicator.current = (on) => (on ? rc.showIndicator() : rc.hideIndicator());
 
   const panel = design.panel;
   const button = design.button;
