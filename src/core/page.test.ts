@@ -51,8 +51,9 @@ describe('ReachEndScrollController', () => {
     expect(rc.offset).toBe(offset);
   });
 
-  it('starts nothing while a load runs, and the next load after it has finished', async () => {
-    const list = new FakeList(1000);
+  /** A list of `max` pixels whose end starts a load that settles when the test says. */
+  function pagedList(max: number) {
+    const list = new FakeList(max);
     const loads: ReturnType<typeof deferred>[] = [];
     const onReachEnd = vi.fn(() => {
       const d = deferred();
@@ -60,6 +61,11 @@ describe('ReachEndScrollController', () => {
       return d.promise;
     });
     const rc = new ReachEndScrollController(onReachEnd, list);
+    return { list, loads, onReachEnd, rc };
+  }
+
+  it('starts nothing while a load runs, and the next load after it has finished', async () => {
+    const { list, loads, onReachEnd, rc } = pagedList(1000);
     list.scroll(990);
     list.scroll(995);
     list.scroll(1000);
@@ -75,14 +81,7 @@ describe('ReachEndScrollController', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     try {
-      const list = new FakeList(1000);
-      const loads: ReturnType<typeof deferred>[] = [];
-      const onReachEnd = vi.fn(() => {
-        const d = deferred();
-        loads.push(d);
-        return d.promise;
-      });
-      const rc = new ReachEndScrollController(onReachEnd, list);
+      const { list, loads, onReachEnd, rc } = pagedList(1000);
       list.scroll(1000);
       loads[0]!.resolve();
       await settle();
