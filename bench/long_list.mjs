@@ -121,6 +121,9 @@ export async function measureLongList({ baseURL, executablePath }) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+    // The same scroll at the machine's own speed, for scale.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const unthrottled = await scrollThrough(scroll, STEP);
 
     console.log(
       `\nlong list: a category of ${products} products (${LAST_PAGE} pages through load-more, ${loadSeconds.toFixed(1)} s)`,
@@ -133,6 +136,9 @@ export async function measureLongList({ baseURL, executablePath }) {
     );
     console.log(
       `  at rest, same page  p95 ${percentile(rest, 95).toFixed(1)} ms, median ${percentile(rest, 50).toFixed(1)} ms`,
+    );
+    console.log(
+      `  not throttled       p95 ${percentile(unthrottled, 95).toFixed(1)} ms, median ${percentile(unthrottled, 50).toFixed(1)} ms`,
     );
     console.log(`  DOM nodes           ${domAtEnd} (cards drawn: ${cardsAtEnd})`);
     console.log(`  JS heap after GC    ${(heap / 1024 / 1024).toFixed(1)} MB`);
