@@ -58,8 +58,10 @@ export function useBottomControls(
       const bottom = window.innerHeight;
       clearance.set(owner, tops.length > 0 ? bottom - Math.min(...tops) : 0);
     };
-    measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // The observer's first report comes after the frame's layout and before its paint, so the first frame is
+    // drawn measured without a layout forced here; without an observer, measured once now.
+    if (!observer) measure();
     // The floating button's box follows its content (a pay button that appears once the cart has loaded).
     observer?.observe(el);
     if (fab.current) observer?.observe(fab.current);
