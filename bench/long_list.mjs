@@ -24,9 +24,9 @@ async function loadAllPages(page) {
     if (part?.catId === CATEGORY) pages.add(part.page);
   });
   await page.goto(`/test/harness/index.html?case=nav_routes`);
-  await page.getByRole('button', { name: 'sign-in-common-role' }).click();
+  await page.getByRole('button', { name: 'sign-in-common-role' }).tap();
   await page.getByLabel('route').fill(`this/category/${CATEGORY}/long/false`);
-  await page.getByRole('button', { name: 'go', exact: true }).click();
+  await page.getByRole('button', { name: 'go', exact: true }).tap();
   const top = page.locator('[data-navigator="app"] > [data-route-state="top"]');
   await top.locator('[data-part="product-grid"]').waitFor();
   const scroll = top.locator('[data-part="scroll"]');
@@ -86,7 +86,18 @@ export async function measureLongList({ baseURL, executablePath }) {
     ...(executablePath ? { executablePath } : {}),
   });
   try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+    // The phone this viewport is: three device pixels a CSS pixel, touch and no mouse. (At one device pixel a CSS
+    // pixel the browser keeps a scroll view's text sharp by painting the view anew at every step instead of moving
+    // it on the compositor, and a mouse left over the page is hit-tested again after every step: neither happens
+    // on a phone.)
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fa-IR',
+    });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page:', e.message));
     const cdp = await context.newCDPSession(page);

@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CategoryPageRes, ShopHomePageRes, SpecialProductsRes } from '../../src/modules/shop/req_and_res/shop_res.ts';
 import {
@@ -110,6 +111,28 @@ describe('demo shop answers read by the app models', () => {
     expect(await r.json()).toMatchObject({ status: true, data: [{ link: expect.any(String) }, {}] });
     const img = await fetch(`${api.url}/demo-media/shop/p/12.svg`);
     expect(img.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it('a product picture in PNG is a whole RGB raster: its size, its chunks and a disc on its background', async () => {
+    const r = await fetch(`${api.url}/demo-media/shop/p/12.png`);
+    expect(r.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await r.arrayBuffer());
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const chunks = new Map<string, Buffer>();
+    for (let at = 8; at < png.length; ) {
+      const len = png.readUInt32BE(at);
+      const typeAndData = png.subarray(at + 4, at + 8 + len);
+      expect(png.readUInt32BE(at + 8 + len)).toBe(zlib.crc32(typeAndData));
+      chunks.set(typeAndData.subarray(0, 4).toString('ascii'), typeAndData.subarray(4));
+      at += 12 + len;
+    }
+    expect([...chunks.keys()]).toEqual(['IHDR', 'IDAT', 'IEND']);
+    const [w, h] = [chunks.get('IHDR')?.readUInt32BE(0) ?? 0, chunks.get('IHDR')?.readUInt32BE(4) ?? 0];
+    expect([w, h]).toEqual([300, 240]);
+    const pixels = zlib.inflateSync(chunks.get('IDAT') ?? Buffer.alloc(0));
+    expect(pixels.length).toBe((w * 3 + 1) * h);
+    const at = (x: number, y: number) => [...pixels.subarray(y * (w * 3 + 1) + 1 + x * 3, y * (w * 3 + 1) + 4 + x * 3)];
+    expect(at(w * 0.75, h * 0.35)).not.toEqual(at(5, h - 5));
   });
 
   it.each([

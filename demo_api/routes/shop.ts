@@ -1,4 +1,5 @@
 import { apiAction, type DemoReply, type DemoRequest, route } from '../app.ts';
+import { discPicturePng } from '../png.ts';
 import {
   BIG_CATEGORY,
   catalogue,
@@ -276,21 +277,29 @@ for (const type of ['VideoShop', 'FileShop'] as const) {
   apiAction(type, 'onlineAdsSlideshow', () => ({ body: { status: true, data: slides('ads', 780, 240) } }));
 }
 
-// Small generated pictures: GET /demo-media/shop/<kind>/<name>.svg
+// Small generated pictures: GET /demo-media/shop/<kind>/<name>.svg, or .png for a raster one without its name
+// (product cards use those, as a real shop's photographs are raster pictures).
+const pngs = new Map<string, Buffer>();
 const HUES = [205, 150, 20, 280, 45, 330, 180, 100];
 function esc(s: string): string {
   return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 route('GET', '/demo-media/shop/*', (req) => {
-  const m = /^\/demo-media\/shop\/([a-z]+)\/([\w-]+)\.svg$/.exec(req.path);
+  const m = /^\/demo-media\/shop\/([a-z]+)\/([\w-]+)\.(svg|png)$/.exec(req.path);
   if (!m) return { status: 404, body: { status: 'error', msg: 'پیدا نشد' } };
-  const [, kind, name] = m as unknown as [string, string, string];
+  const [, kind, name, format] = m as unknown as [string, string, string, string];
   const size = /-(\d+)x(\d+)$/.exec(name);
   const w = size ? Number(size[1]) : kind === 'cover' ? 780 : 300;
   const h = size ? Number(size[2]) : kind === 'cover' ? 400 : 240;
   let n = 0;
   for (const ch of name) n = (n * 31 + ch.charCodeAt(0)) % 9973;
-  const hue = HUES[n % HUES.length];
+  const hue = HUES[n % HUES.length] ?? 0;
+  if (format === 'png') {
+    const key = `${w}x${h}-${hue}`;
+    const png = pngs.get(key) ?? discPicturePng(w, h, hue);
+    pngs.set(key, png);
+    return { body: png, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
+  }
   const label = esc(name.replace(/-\d+x\d+$/, ''));
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +

@@ -66,7 +66,7 @@ function addProducts(catId: string, n: number): void {
       rate: ((k * 7) % 50) / 10,
       views: (k * 91) % 1000,
       date: k,
-      picture: `${MEDIA}/p/${k}.svg`,
+      picture: `${MEDIA}/p/${k}.png`,
       description: `<p>شرح دوره «${topic}» برای دانشجویان.</p>`,
     });
   }
