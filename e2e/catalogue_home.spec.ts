@@ -87,7 +87,7 @@ test('the file shop home shows the file pictures, and waits for the special offe
   // The file shop's cards take their picture from "image" (its "cover" is empty).
   await expect(section(page, 'newest').locator('img').first()).toHaveAttribute(
     'src',
-    /\/demo-media\/shop\/p\/\d+\.svg$/,
+    /\/demo-media\/shop\/p\/\d+\.png$/,
   );
   await section(page, 'free-heading').getByText('بیشتر').click();
   await expect(top(page).locator('[data-part="product-grid"] [data-vyn="card-shop"]')).toHaveCount(18);
