@@ -1,5 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { demoApiPlugin } from './demo_api/vite_plugin.ts';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './src/config/content_security_policy.ts';
 
@@ -12,6 +13,38 @@ function contentSecurityPolicyPlugin(): Plugin {
       policy = contentSecurityPolicy(String(config.env.VITE_API_BASE ?? ''));
     },
     transformIndexHtml: { order: 'pre', handler: (html) => withContentSecurityPolicy(html, policy) },
+  };
+}
+
+/** The first pages a start fetches beside its first script: each comes as one chunk (with its styles). */
+const FIRST_PAGES = {
+  intro: fileURLToPath(new URL('./src/modules/intro_slider/structure3.tsx', import.meta.url)),
+  login: fileURLToPath(new URL('./src/app/first_page_login.tsx', import.meta.url)),
+};
+
+/**
+ * Names the chunk of a module the first pages need: "intro" or "login" when only one of them imports it (directly
+ * or through others), "first_pages" when both do. One chunk per first page instead of a chain of small ones: a
+ * start evaluates a few larger scripts rather than some twenty.
+ */
+function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let reach: Map<string, Set<string>> | null = null;
+  const graphOf = (entry: string, ctx: Rolldown.ChunkingContext) => {
+    const seen = new Set<string>();
+    const stack = [entry];
+    for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) if (!seen.has(next)) stack.push(next);
+    }
+    return seen;
+  };
+  return (id, ctx) => {
+    if (!/[\\/]src[\\/]/.test(id)) return null;
+    reach ??= new Map(Object.entries(FIRST_PAGES).map(([name, entry]) => [name, graphOf(entry, ctx)]));
+    const names = [...reach].filter(([, ids]) => ids.has(id)).map(([name]) => name);
+    if (names.length === 0) return null;
+    return names.length === 1 ? (names[0] ?? null) : 'first_pages';
   };
 }
 
@@ -42,6 +75,7 @@ export default defineConfig({
                 /[\\/]src[\\/]/.test(id) && !/[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css))/.test(id),
               priority: 20,
             },
+            { name: firstPageChunks(), priority: 10 },
           ],
         },
       },

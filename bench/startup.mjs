@@ -37,9 +37,13 @@ function viteBuild(args, env) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+// The page reports its first page through this binding: waiting by polling (waitForFunction) would run the
+// test tool's own script in the page while it starts, and that time would be counted against the app.
+const FIRST_PAGE_BINDING = '__benchFirstPage';
+
 /**
  * Installed before any script of the page: notes the moment (ms since navigation) when `test` first holds for
- * the document. `test` is source text of a function of `document`.
+ * the document and reports it through the binding. `test` is source text of a function of `document`.
  */
 function firstPageProbe(test) {
   return `(() => {
@@ -48,6 +52,7 @@ function firstPageProbe(test) {
       if (window.__firstPageAt === undefined && ready(document)) {
         window.__firstPageAt = performance.now();
         observer.disconnect();
+        window.${FIRST_PAGE_BINDING}?.(String(window.__firstPageAt));
       }
     };
     const observer = new MutationObserver(check);
@@ -166,9 +171,15 @@ async function measure(browser, base, road) {
       if (navStart === undefined) navStart = e.timestamp;
       requests.push({ url: e.request.url, initiator: e.initiator, start: (e.timestamp - navStart) * 1000 });
     });
+    let timer;
+    const shown = new Promise((resolve, reject) => {
+      cdp.on('Runtime.bindingCalled', (e) => e.name === FIRST_PAGE_BINDING && resolve(Number(e.payload)));
+      timer = setTimeout(() => reject(new Error(`${road.name}: no first page within 60 s`)), 60_000);
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: FIRST_PAGE_BINDING });
     await page.goto(`${base}${road.path}`);
-    await page.waitForFunction(() => window.__firstPageAt !== undefined, null, { timeout: 60_000 });
-    const at = await page.evaluate(() => window.__firstPageAt);
+    const at = await shown.finally(() => clearTimeout(timer));
     // Scripts whose fetch ended before the first page: those it waited for.
     const scripts = await page.evaluate(
       (t) =>

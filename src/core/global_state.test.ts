@@ -39,8 +39,10 @@ describe('GlobalState', () => {
   it('has 319 slots, each with its named getter', () => {
     expect(SLOTS).toHaveLength(319);
     const gs = new GlobalState(new RouteObserver());
-    for (const s of SLOTS)
-      expect(Object.getOwnPropertyDescriptor(GlobalState.prototype, s.name)?.get).toBeTypeOf('function');
+    for (const s of SLOTS) expect(s.name in gs).toBe(true);
+    // Only slot names answer: another name is not there, and asking makes no controller.
+    expect('module_Nothing_here_mainstate' in gs).toBe(false);
+    expect((gs as unknown as Record<string, unknown>).module_Nothing_here_mainstate).toBeUndefined();
     expect(gs.size).toBe(0);
     expect(PAGE_KEYS.IntroSlider).toHaveLength(0);
   });

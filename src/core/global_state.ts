@@ -97,7 +97,7 @@ export interface GlobalStateGetters {
  * process) and of the process-wide route observer.
  */
 export class GlobalState implements GlobalStateGetters {
-  /** The named getters (defined on the prototype below, one per slot). */
+  /** The named getters (answered behind the prototype, below, one per slot). */
   readonly [name: `module_${string}`]: unknown;
   readonly routeObserver: RouteObserver;
   private readonly slots = new Map<string, unknown>();
@@ -152,15 +152,20 @@ export class GlobalState implements GlobalStateGetters {
 }
 
 const slotsByName = new Map(SLOTS.map((s) => [s.name, s]));
-for (const s of SLOTS) {
-  Object.defineProperty(GlobalState.prototype, s.name, {
-    get(this: GlobalState) {
-      return this.slot(s.instance.type, s.instance.directory, s.pageKey);
-    },
-    enumerable: false,
-    configurable: false,
-  });
-}
+
+// The named getters answer from one object behind the prototype: a name that is neither an own property nor a
+// method is looked up there, as a slot name. Defining hundreds of getters one by one would cost the app's first
+// script a noticeable part of its start.
+const slotLookup = new Proxy(Object.getPrototypeOf(GlobalState.prototype) as object, {
+  get(target, name, receiver: GlobalState) {
+    const s = typeof name === 'string' ? slotsByName.get(name) : undefined;
+    return s ? receiver.slot(s.instance.type, s.instance.directory, s.pageKey) : Reflect.get(target, name, receiver);
+  },
+  has(target, name) {
+    return (typeof name === 'string' && slotsByName.has(name)) || Reflect.has(target, name);
+  },
+});
+Object.setPrototypeOf(GlobalState.prototype, slotLookup);
 
 let appGlobalState: GlobalState | undefined;
 

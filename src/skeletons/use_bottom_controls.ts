@@ -47,19 +47,22 @@ export function useBottomControls(
     if (!enabled || !el) return;
     const owner = {};
     const measure = () => {
-      const f = fab.current;
-      const fabHeight = f ? f.getBoundingClientRect().height : 0;
+      // Every box is read before the one write, so the write's style change forces no second layout here.
+      const f = fab.current?.getBoundingClientRect();
+      const fabHeight = f ? f.height : 0;
+      const c = isTop ? centre.current?.getBoundingClientRect() : undefined;
       el.style.setProperty('--fab-clear', fabHeight > 0 ? `${fabHeight + FAB_GAP}px` : '0px');
       if (!isTop) return;
       const tops: number[] = [];
-      const c = centre.current?.getBoundingClientRect();
       if (c && c.height > 0) tops.push(c.top);
-      if (f && fabHeight > 0) tops.push(f.getBoundingClientRect().top);
+      if (f && fabHeight > 0) tops.push(f.top);
       const bottom = window.innerHeight;
       clearance.set(owner, tops.length > 0 ? bottom - Math.min(...tops) : 0);
     };
-    measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // The observer's first report comes after the frame's layout and before its paint, so the first frame is
+    // drawn measured without a layout forced here; without an observer, measured once now.
+    if (!observer) measure();
     // The floating button's box follows its content (a pay button that appears once the cart has loaded).
     observer?.observe(el);
     if (fab.current) observer?.observe(fab.current);

@@ -12,7 +12,9 @@ export function useFloatingBar(
   useEffect(() => {
     const el = scroller.current;
     if (!enabled || !el) return;
-    let last = el.scrollTop;
+    // The scroller is drawn with the page, at its top: reading its position here would force the new page's
+    // whole layout before its first frame.
+    let last = 0;
     let hidden = 0;
     const onScroll = () => {
       const b = bar.current;

@@ -83,4 +83,36 @@ describe('lazyPage', () => {
     log.mockRestore();
     error.mockRestore();
   });
+
+  it('a preloaded page draws in its first frame, without the fallback, from the one download', async () => {
+    const load = vi.fn(async () => ({ Hello }));
+    const Page = lazyPage<{ name: string }, 'Hello'>(load, 'Hello');
+    await Page.preload();
+    // Drawn synchronously: no act() round for a pending download.
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Page name="مریم" />
+      </Suspense>,
+    );
+    expect(screen.getByText('سلام مریم')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed preload is kept as the page failure: the page shows the error view, retry downloads again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = flakyLoad(1);
+    const Page = lazyPage<{ name: string }, 'Hello'>(load, 'Hello');
+    await expect(Page.preload()).resolves.toBeUndefined();
+    await framed(Page);
+    expect(screen.getByText('تلاش دوباره')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await tapRetry();
+    expect(screen.getByText('سلام مریم')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    log.mockRestore();
+    error.mockRestore();
+  });
 });

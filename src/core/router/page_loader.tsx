@@ -13,6 +13,16 @@ class PageCode<P> {
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {}
 
+  /** Fetches the code ahead of the page's first drawing, which then finds it there and does not suspend. */
+  preload(): Promise<void> {
+    if (this.component || this.failure) return Promise.resolve();
+    return (this.get() as Promise<ComponentType<P>>).then(
+      () => undefined,
+      // Kept as the page's failure: its drawing shows the error view with the retry.
+      () => undefined,
+    );
+  }
+
   /** The component once loaded; otherwise the download in flight (started here when none is). */
   get(): ComponentType<P> | Promise<ComponentType<P>> {
     if (this.component) return this.component;
@@ -39,6 +49,9 @@ class PageCode<P> {
   }
 }
 
+/** A page component whose code is fetched on first use, or earlier through `preload`. */
+export type LazyPageComponent<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A page loaded on first use, so the first page's code stays small:
  * `lazyPage(() => import('../modules/shop/category_page/category.tsx'), 'Category')`.
@@ -49,7 +62,7 @@ export function lazyPage<P, N extends string>(
   // The export name alone decides which export is read (other exports of the module never widen `P`).
   load: () => Promise<{ [K in NoInfer<N>]: ComponentType<P> }>,
   exportName: N,
-): ComponentType<P> {
+): LazyPageComponent<P> {
   registerPageCode(load);
   const code = new PageCode<P>(async () => (await load())[exportName]);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the page table loads, as React's lazy does.
@@ -59,5 +72,6 @@ export function lazyPage<P, N extends string>(
     return createElement(component as ComponentType<object>, props as object);
   }
   LazyPage.displayName = `LazyPage(${exportName})`;
-  return LazyPage as unknown as ComponentType<P>;
+  LazyPage.preload = () => code.preload();
+  return LazyPage as unknown as LazyPageComponent<P>;
 }

@@ -18,3 +18,13 @@ export function pageComponent<K extends PageKind>(kind: K): ComponentType<PagePr
   if (!registry) throw new Error(`no page registry: cannot open "${kind}" before registerPages`);
   return registry[kind];
 }
+
+/**
+ * Fetches the code of a page kind ahead of its opening (a page the app is about to open), so that its first
+ * drawing does not wait for it. Kinds whose component is not fetched apart have nothing to fetch.
+ */
+export function preloadPage(kind: PageKind): Promise<void> {
+  if (!registry) return Promise.resolve();
+  const component = registry[kind] as ComponentType<never> & { preload?: () => Promise<void> };
+  return component.preload?.() ?? Promise.resolve();
+}

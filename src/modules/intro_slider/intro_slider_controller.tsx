@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
 import type { Design } from '../../core/design/design.ts';
 import { getIntPreference, setIntPreference } from '../../platform/preferences.ts';
@@ -6,7 +6,7 @@ import { getIntPreference, setIntPreference } from '../../platform/preferences.t
 export const INTRO_SLIDER_KEY = 'intro_slider';
 
 /** The stored intro flag: 0 while the intro has not been shown (a missing or unreadable value counts as 0). */
-export async function introSliderRead(): Promise<number> {
+export function introSliderRead(): number {
   return getIntPreference(INTRO_SLIDER_KEY) ?? 0;
 }
 
@@ -31,15 +31,11 @@ export interface IntroSliderControllerProps {
  */
 export function IntroSliderController({ child, page, design }: IntroSliderControllerProps): ReactNode {
   const [value, setValue] = useState(-1);
-  useEffect(() => {
-    let live = true;
+  // Read as the gate is created, before its first frame: the first frame drawn is the page the flag decides for.
+  useLayoutEffect(() => {
+    const v = introSliderRead();
     // A value this app never writes (neither 0 nor 1) counts as seen rather than leaving the spinner up.
-    void introSliderRead().then((v) => {
-      if (live) setValue(v === 0 ? 0 : 1);
-    });
-    return () => {
-      live = false;
-    };
+    setValue(v === 0 ? 0 : 1);
   }, []);
   if (value === -1) {
     return (

@@ -6,6 +6,7 @@ import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
 import { CurrentRouteContext, NavigatorContext } from '../../core/navigator/navigator_context.ts';
 import type { LoginRegisterCheckerProps as CheckerPageProps } from '../../core/router/page_props.ts';
+import { preloadPage } from '../../core/router/page_registry.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { setLoginRoute } from '../../core/start/login_route.ts';
 import { checkLogin } from './check_login.ts';
@@ -60,8 +61,8 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   useEffect(() => {
     if (outcome !== 'profile') return undefined;
     const path = modulePath(module);
-    // The profile page's code is fetched during the wait, so the move finds it there.
-    void import('./profile/structure1.tsx').catch(() => undefined);
+    // The profile page's code is fetched during the wait, so the move finds it there and draws it at once.
+    void preloadPage('login_register/profile');
     let done = false;
     let stopWaiting: (() => void) | undefined;
     // The profile page takes the gate's own place: when another page has come over the gate meanwhile (a link

@@ -86,16 +86,40 @@ describe('the version check sent as the script starts', () => {
     const { urls, f } = counting();
     sendUpdateCheckEarly('abc', f);
     expect(urls).toEqual([checkVersionUrl('abc')]);
-    expect((await takeUpdateCheck('abc', f)).state).toBe(1);
+    expect((await takeUpdateCheck('abc', f).verdict).state).toBe(1);
     expect(urls).toHaveLength(1);
-    await takeUpdateCheck('abc', f);
+    await takeUpdateCheck('abc', f).verdict;
     expect(urls).toHaveLength(2);
+  });
+
+  it('hands its verdict over already judged once the answer is in, so the gate need not wait a turn', async () => {
+    const { f } = counting();
+    let answer!: () => void;
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    const slow: typeof fetch = async (...a) => {
+      await held;
+      return f(...a);
+    };
+    // Taken before the answer: nothing judged yet, the verdict comes later.
+    sendUpdateCheckEarly('abc', slow);
+    const pending = takeUpdateCheck('abc', slow);
+    expect(pending.judged).toBeNull();
+    answer();
+    expect((await pending.verdict).state).toBe(1);
+    // Taken after the answer: judged at once, the same verdict.
+    sendUpdateCheckEarly('abc', f);
+    await new Promise((r) => setTimeout(r, 0));
+    const ready = takeUpdateCheck('abc', f);
+    expect(ready.judged?.state).toBe(1);
+    expect(ready.judged?.answer?.currentVersionAndroid).toBe((await ready.verdict).answer?.currentVersionAndroid);
   });
 
   it('is not handed to a gate of another module, which sends its own', async () => {
     const { urls, f } = counting();
     sendUpdateCheckEarly('abc', f);
-    await takeUpdateCheck('def', f);
+    await takeUpdateCheck('def', f).verdict;
     expect(urls).toEqual([checkVersionUrl('abc'), checkVersionUrl('def')]);
   });
 });

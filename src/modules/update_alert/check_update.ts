@@ -55,7 +55,7 @@ export async function checkUpdate(
   }
 }
 
-let early: { moduleId: string; verdict: Promise<UpdateVerdict> } | null = null;
+let early: { moduleId: string; verdict: Promise<UpdateVerdict>; judged: UpdateVerdict | null } | null = null;
 
 /**
  * Sends the version check as soon as the app's script runs, before the rest of start-up, so its answer is on the
@@ -63,12 +63,24 @@ let early: { moduleId: string; verdict: Promise<UpdateVerdict> } | null = null;
  * of its own; nothing is shown or stored any earlier for it.
  */
 export function sendUpdateCheckEarly(moduleId: string, fetchImpl?: typeof fetch): void {
-  early = { moduleId, verdict: checkUpdate(moduleId, fetchImpl) };
+  const sent: NonNullable<typeof early> = { moduleId, verdict: checkUpdate(moduleId, fetchImpl), judged: null };
+  void sent.verdict.then((v) => {
+    sent.judged = v;
+  });
+  early = sent;
 }
 
-/** The check sent early for this module, handed out once; otherwise a new check. */
-export function takeUpdateCheck(moduleId: string, fetchImpl?: typeof fetch): Promise<UpdateVerdict> {
+/**
+ * The check sent early for this module, handed out once; otherwise a new check. `judged` is its verdict when the
+ * answer was already in and judged as the gate takes it (the gate then applies it before its first frame).
+ */
+export function takeUpdateCheck(
+  moduleId: string,
+  fetchImpl?: typeof fetch,
+): { verdict: Promise<UpdateVerdict>; judged: UpdateVerdict | null } {
   const sent = early;
   early = null;
-  return sent && sent.moduleId === moduleId ? sent.verdict : checkUpdate(moduleId, fetchImpl);
+  return sent && sent.moduleId === moduleId
+    ? { verdict: sent.verdict, judged: sent.judged }
+    : { verdict: checkUpdate(moduleId, fetchImpl), judged: null };
 }

@@ -1,9 +1,9 @@
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
 import { soleInstance } from '../../config/instances.ts';
 import type { Design } from '../../core/design/design.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
-import { takeUpdateCheck, type UpdateGateState } from './check_update.ts';
+import { takeUpdateCheck, type UpdateGateState, type UpdateVerdict } from './check_update.ts';
 import type { MainData } from './main_data.ts';
 
 export interface UpdateAlertControllerProps {
@@ -29,14 +29,19 @@ export function UpdateAlertController({ child, page, design, moduleId }: UpdateA
   const navigator = useContext(NavigatorContext);
   const started = useRef(false);
 
-  useEffect(() => {
+  // At the gate's creation, before its first frame: an answer that is already in is applied at once, so the
+  // first frame drawn is the page it decides for, not the waiting page.
+  useLayoutEffect(() => {
     // Once per gate, also under development's doubled effects.
     if (started.current) return;
     started.current = true;
-    void takeUpdateCheck(moduleId ?? soleInstance('UpdateAlert').moduleId).then((v) => {
+    const apply = (v: UpdateVerdict) => {
       setAnswer(v.answer);
       setState(v.state);
-    });
+    };
+    const check = takeUpdateCheck(moduleId ?? soleInstance('UpdateAlert').moduleId);
+    if (check.judged) apply(check.judged);
+    else void check.verdict.then(apply);
   }, [moduleId]);
 
   useEffect(() => {

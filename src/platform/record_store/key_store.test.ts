@@ -42,4 +42,28 @@ describe('ProtectedKeyStore', () => {
       'The encryption key has to be a 32 byte (256 bit) array.',
     );
   });
+
+  it('asks the protected storage once per key: later uses of the box take the key already found', async () => {
+    const vault = new MemoryKeyVault();
+    let reads = 0;
+    const counting = {
+      get: (name: string) => {
+        reads += 1;
+        return vault.get(name);
+      },
+      addIfAbsent: (name: string, v: Parameters<MemoryKeyVault['addIfAbsent']>[1]) => vault.addIfAbsent(name, v),
+    };
+    // A key another tab stored first is the one every later use gets.
+    const first = await new ProtectedKeyStore(vault).getOrCreateCipher('userKey');
+    const keys = new ProtectedKeyStore(counting);
+    expect(await keys.hasKey('userKey')).toBe(true);
+    const again = await keys.getOrCreateCipher('userKey');
+    expect(await keys.hasKey('userKey')).toBe(true);
+    expect(again.keyCrc).toBe(first.keyCrc);
+    expect(reads).toBe(1);
+    // A name without a key is asked again each time: another tab may store it meanwhile.
+    expect(await keys.hasKey('downloadedFilesKey')).toBe(false);
+    await new ProtectedKeyStore(vault).getOrCreateCipher('downloadedFilesKey');
+    expect(await keys.hasKey('downloadedFilesKey')).toBe(true);
+  });
 });

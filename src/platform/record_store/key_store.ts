@@ -78,17 +78,30 @@ async function seal(raw: Uint8Array): Promise<StoredBoxKey> {
 
 export class ProtectedKeyStore {
   private readonly pending = new Map<string, Promise<AesBoxCipher>>();
+  /**
+   * Ciphers of the keys found or stored so far. A stored key never changes (the first one stored wins), so every
+   * later use of a box (each account step opens and closes its box) skips the protected storage.
+   */
+  private readonly known = new Map<string, AesBoxCipher>();
 
   constructor(private readonly vault: KeyVault) {}
 
   async hasKey(name: string): Promise<boolean> {
-    return (await this.vault.get(name)) !== undefined;
+    return (await this.getCipher(name)) !== null;
   }
 
   /** The cipher of a stored key, or null when there is none. */
   async getCipher(name: string): Promise<AesBoxCipher | null> {
+    const known = this.known.get(name);
+    if (known) return known;
     const stored = await this.vault.get(name);
-    return stored ? new AesBoxCipher(stored.key, stored.keyCrc) : null;
+    return stored ? this.keep(name, stored) : null;
+  }
+
+  private keep(name: string, stored: StoredBoxKey): AesBoxCipher {
+    const cipher = this.known.get(name) ?? new AesBoxCipher(stored.key, stored.keyCrc);
+    this.known.set(name, cipher);
+    return cipher;
   }
 
   /** The stored key's cipher; on first use a fresh 32-byte key is drawn from the secure random source. */
@@ -98,8 +111,7 @@ export class ProtectedKeyStore {
       if (existing) return existing;
       const raw = crypto.getRandomValues(new Uint8Array(32));
       try {
-        const stored = await this.vault.addIfAbsent(name, await seal(raw));
-        return new AesBoxCipher(stored.key, stored.keyCrc);
+        return this.keep(name, await this.vault.addIfAbsent(name, await seal(raw)));
       } finally {
         raw.fill(0);
       }
@@ -111,8 +123,7 @@ export class ProtectedKeyStore {
     return this.once(name, async () => {
       const raw = rawKeyBytes(key);
       try {
-        const stored = await this.vault.addIfAbsent(name, await seal(raw));
-        return new AesBoxCipher(stored.key, stored.keyCrc);
+        return this.keep(name, await this.vault.addIfAbsent(name, await seal(raw)));
       } finally {
         raw.fill(0);
       }

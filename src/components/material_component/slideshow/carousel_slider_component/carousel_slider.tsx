@@ -61,27 +61,18 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   }, [state]);
 
   const rootRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, rtl: false });
+  // Slides are placed in percents of the carousel's width, so drawing needs no measured size (a measure before
+  // the first frame would force the whole page's layout early); the paging direction needs the styles only.
+  const [rtl, setRtl] = useState(false);
   useLayoutEffect(() => {
     const el = rootRef.current;
-    if (!el) return;
-    const measure = () => {
-      const width = el.clientWidth;
-      const rtl = getComputedStyle(el).direction === 'rtl';
-      setSize((s) => (s.width === width && s.rtl === rtl ? s : { width, rtl }));
-    };
-    measure();
-    // Test DOMs without layout have no ResizeObserver; the first measure is all they get.
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
+    if (el) setRtl(getComputedStyle(el).direction === 'rtl');
   }, []);
 
   const touch = useRef<Touch | null>(null);
   const swallowClick = useRef(false);
   /** +1 when a finger moving right shows the next page (right-to-left paging), −1 otherwise. */
-  const sign = size.rtl ? 1 : -1;
+  const sign = rtl ? 1 : -1;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (touch.current) return;
@@ -114,7 +105,7 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
         // the pointer may already be gone
       }
     }
-    const width = size.width || e.currentTarget.clientWidth || 1;
+    const width = e.currentTarget.clientWidth || 1;
     state.dragBy((sign * (e.clientX - t.lastX)) / width);
     t.lastX = e.clientX;
     t.samples.push({ x: e.clientX, t: e.timeStamp });
@@ -155,12 +146,12 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       if (!infinite && (i < 0 || i > n - 1)) continue;
       const offset = p - i;
       const s = enlargeScale(offset);
-      const x = -sign * (i - p) * size.width;
+      const x = -sign * (i - p) * 100;
       pages.push(
         <div
           key={i}
           className={styles.page}
-          style={{ transform: `translateX(${x}px)` }}
+          style={{ transform: `translateX(${x}%)` }}
           aria-hidden={Math.round(p) !== i}
           data-slide={state.slideIndex(i)}
         >
