@@ -17,15 +17,33 @@ test('the app starts in a phone-sized browser and shows the first-page chain', a
 });
 
 test('the version check goes out once, before the record-store worker starts', async ({ page }) => {
-  const order: string[] = [];
+  // What the page asks for, in the order its code asks (the network's own events may arrive in another order).
+  await page.addInitScript(() => {
+    const order: string[] = [];
+    (window as unknown as { startOrder: string[] }).startOrder = order;
+    const fetch = window.fetch;
+    window.fetch = (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/UpdateAlert/checkVersion/')) {
+        order.push('version check');
+      }
+      return fetch(input, init);
+    };
+    const NativeWorker = window.Worker;
+    window.Worker = class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        if (/opfs_worker/.test(String(url))) order.push('record-store worker');
+        super(url, options);
+      }
+    };
+  });
+  const requests: string[] = [];
   page.on('request', (r) => {
-    const url = r.url();
-    if (url.includes('/UpdateAlert/checkVersion/')) order.push('version check');
-    else if (/opfs_worker/.test(url)) order.push('record-store worker');
+    if (r.url().includes('/UpdateAlert/checkVersion/')) requests.push(r.url());
   });
   await page.goto('/');
   await expect(page.locator('[data-page="intro"] [data-part="intro-text"]')).toContainText('فیلترشکن');
-  await expect.poll(() => order.includes('record-store worker')).toBe(true);
-  expect(order.indexOf('version check')).toBe(0);
-  expect(order.filter((o) => o === 'version check')).toHaveLength(1);
+  const order = () => page.evaluate(() => (window as unknown as { startOrder: string[] }).startOrder);
+  await expect.poll(async () => (await order()).includes('record-store worker')).toBe(true);
+  expect(await order()).toEqual(['version check', 'record-store worker']);
+  expect(requests).toHaveLength(1);
 });
