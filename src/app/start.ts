@@ -2,6 +2,7 @@ import { soleInstance } from '../config/instances.ts';
 import { registerPages } from '../core/router/page_registry.ts';
 import { main } from '../core/start/main.tsx';
 import { sendUpdateCheckEarly } from '../modules/update_alert/check_update.ts';
+import { warmUpRecordStore } from '../platform/record_store/record_store.ts';
 import { buildFirstPageChain, preloadFirstPage } from './first_page_chain.tsx';
 import { pages } from './pages.ts';
 
@@ -10,6 +11,8 @@ export function startApp(container: HTMLElement): Promise<void> {
   // Before any start-up step: the version check and the first page's code are fetched while start-up runs.
   sendUpdateCheckEarly(soleInstance('UpdateAlert').moduleId);
   preloadFirstPage();
+  // After the check has gone out: the record boxes' worker boots while the check is answered.
+  warmUpRecordStore();
   registerPages(pages);
   return main({ container, firstPageChain: buildFirstPageChain });
 }

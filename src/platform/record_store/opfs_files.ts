@@ -35,6 +35,11 @@ export class OpfsFileSystem implements BoxFileSystem {
     return w;
   }
 
+  /** Starts the worker ahead of the first call, so that it boots while the page does other work. */
+  warmUp(): void {
+    this.start();
+  }
+
   call<T>(req: Req, transfer: Transferable[] = []): Promise<T> {
     const w = this.start();
     const id = this.nextId++;

@@ -19,20 +19,31 @@ function browserLocks(): BoxLocks | null {
 }
 
 let store: BoxStore | null = null;
+let files: BoxFileSystem | null = null;
 let handover: TabHandover | null = null;
 
 export function recordStore(): BoxStore {
   if (!store) {
-    const files = browserFiles();
+    files = browserFiles();
     if (!files) console.log('Record boxes are kept in memory: this browser has no private file system.');
     store = new BoxStore(files ?? new MemoryFileSystem(), browserLocks() ?? new InProcessLocks());
   }
   return store;
 }
 
+/**
+ * Starts the store's file worker without opening anything (no box, no lock file), so that the first box open at
+ * start finds it running instead of waiting for its script to load and run.
+ */
+export function warmUpRecordStore(): void {
+  recordStore();
+  if (files instanceof OpfsFileSystem) files.warmUp();
+}
+
 /** Replaces the app-wide store (tests, or a page that wants its own backend). */
 export function setRecordStore(next: BoxStore): void {
   store = next;
+  files = null;
   handover = null;
 }
 
