@@ -67,12 +67,14 @@ export default defineConfig({
             // React changes least often: its own chunk.
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
             // What the app's first script needs, in one chunk rather than a long list of small ones. The entry and
-            // the base styles it imports stay out: the chunk is shared with the test harness's page.
+            // the base styles it imports stay out: the chunk is shared with the test harness's page. So does the
+            // page table, which the app fetches apart (the harness imports it as it starts).
             {
               name: 'start',
               tags: ['$initial'],
               test: (id) =>
-                /[\\/]src[\\/]/.test(id) && !/[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css))/.test(id),
+                /[\\/]src[\\/]/.test(id) &&
+                !/[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css)|app[\\/]pages\.ts)/.test(id),
               priority: 20,
             },
             { name: firstPageChunks(), priority: 10 },

@@ -1,10 +1,9 @@
 import { soleInstance } from '../config/instances.ts';
-import { registerPages } from '../core/router/page_registry.ts';
+import { registerPageTable } from '../core/router/page_registry.ts';
 import { main } from '../core/start/main.tsx';
 import { sendUpdateCheckEarly } from '../modules/update_alert/check_update.ts';
 import { warmUpRecordStore } from '../platform/record_store/record_store.ts';
 import { buildFirstPageChain, preloadFirstPage } from './first_page_chain.tsx';
-import { pages } from './pages.ts';
 
 /** The app's composition: the core start-up with this app's pages and first-page chain. */
 export function startApp(container: HTMLElement): Promise<void> {
@@ -13,6 +12,7 @@ export function startApp(container: HTMLElement): Promise<void> {
   preloadFirstPage();
   // After the check has gone out: the record boxes' worker boots while the check is answered.
   warmUpRecordStore();
-  registerPages(pages);
+  // The page table comes as code of its own, fetched once the first page is shown: the first page does not need it.
+  registerPageTable(() => import('./pages.ts').then((m) => m.pages));
   return main({ container, firstPageChain: buildFirstPageChain });
 }

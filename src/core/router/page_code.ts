@@ -6,9 +6,12 @@ type Load = () => Promise<unknown>;
 
 const loads: Load[] = [];
 let started = false;
+/** Set while the idle preload has run out of code: the next registration wakes it. */
+let waitingForMore: (() => void) | null = null;
 
 export function registerPageCode(load: Load): void {
   loads.push(load);
+  waitingForMore?.();
 }
 
 /** Runs `task` when the main thread is idle (right away, after a task turn, where there is no idle callback). */
@@ -21,15 +24,25 @@ const browserIdle: WhenIdle = (task) => {
 
 /**
  * Fetches the registered page code one module at a time, each in an idle period, so the first page never shares
- * the main thread with it. Runs once per process; a failed fetch is left for the page's own load to report.
+ * the main thread with it. Code registered while this runs (the page table's pages, once the table is in) joins
+ * the queue. Runs once per process; a failed fetch is left for the page's own load to report.
  */
 export function preloadPageCodeWhenIdle(whenIdle: WhenIdle = browserIdle): void {
   if (started) return;
   started = true;
-  const queue = [...loads];
+  let at = 0;
   const next = (): void => {
-    const load = queue.shift();
-    if (!load) return;
+    const load = loads[at++];
+    if (!load) {
+      at--;
+      // Nothing left now: look again later for code registered meanwhile.
+      if (waitingForMore) return;
+      waitingForMore = () => {
+        waitingForMore = null;
+        next();
+      };
+      return;
+    }
     whenIdle(() => {
       void load().then(next, next);
     });
@@ -41,4 +54,5 @@ export function preloadPageCodeWhenIdle(whenIdle: WhenIdle = browserIdle): void 
 export function resetPageCodeForTests(): void {
   loads.length = 0;
   started = false;
+  waitingForMore = null;
 }

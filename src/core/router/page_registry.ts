@@ -1,9 +1,17 @@
 import type { ComponentType } from 'react';
+import { registerPageCode } from './page_code.ts';
+import { lazyPage } from './page_loader.tsx';
 import type { PageKind, PagePropsByKind } from './page_props.ts';
 
 export type PageRegistry = { readonly [K in PageKind]: ComponentType<PagePropsByKind[K]> };
 
+type Preloadable = ComponentType<never> & { preload?: () => Promise<void> };
+
 let registry: PageRegistry | undefined;
+let loadTable: (() => Promise<PageRegistry>) | undefined;
+let table: Promise<PageRegistry> | undefined;
+/** Pages opened before the table was in: one stand-in per kind, kept, so a page's component never changes. */
+const standIns = new Map<PageKind, ComponentType<never>>();
 
 /**
  * The app hands the router its page components once, before the first route opens. The router itself knows
@@ -13,10 +21,50 @@ export function registerPages(pages: PageRegistry): void {
   registry = pages;
 }
 
+/** The page table, fetched once; a failed fetch is fetched again at the next ask. */
+function pageTable(): Promise<PageRegistry> {
+  if (registry) return Promise.resolve(registry);
+  if (!loadTable) return Promise.reject(new Error('no page registry: registerPages or registerPageTable first'));
+  table ??= loadTable().then(
+    (t) => {
+      registry = t;
+      return t;
+    },
+    (e: unknown) => {
+      table = undefined;
+      throw e;
+    },
+  );
+  return table;
+}
+
+/**
+ * Hands the router its page table as code of its own, fetched at its first use or while the app is idle after its
+ * first page (first of the page code fetched then): the first page, drawn by the first-page chain and not through
+ * the table, neither waits for it nor shares the network with it. A page opened before it is in shows its loader
+ * until it is.
+ */
+export function registerPageTable(load: () => Promise<PageRegistry>): void {
+  loadTable = load;
+  registerPageCode(() => pageTable());
+}
+
 /** The component of one page kind. */
 export function pageComponent<K extends PageKind>(kind: K): ComponentType<PagePropsByKind[K]> {
-  if (!registry) throw new Error(`no page registry: cannot open "${kind}" before registerPages`);
-  return registry[kind];
+  // A kind once opened through its stand-in keeps it: a page built again must not change its component.
+  const opened = standIns.get(kind);
+  if (opened) return opened as unknown as ComponentType<PagePropsByKind[K]>;
+  if (registry) return registry[kind];
+  if (!loadTable) throw new Error(`no page registry: cannot open "${kind}" before registerPages`);
+  // Waits for the table, then for the page's own code, so the page draws at once when it is shown; a failure of
+  // either is the page's download failure (its error view, whose retry fetches again).
+  const standIn = lazyPage<PagePropsByKind[K], 'Page'>(async () => {
+    const page = (await pageTable())[kind] as Preloadable;
+    await page.preload?.();
+    return { Page: page as unknown as ComponentType<PagePropsByKind[K]> };
+  }, 'Page');
+  standIns.set(kind, standIn as unknown as ComponentType<never>);
+  return standIn;
 }
 
 /**
@@ -24,7 +72,17 @@ export function pageComponent<K extends PageKind>(kind: K): ComponentType<PagePr
  * drawing does not wait for it. Kinds whose component is not fetched apart have nothing to fetch.
  */
 export function preloadPage(kind: PageKind): Promise<void> {
-  if (!registry) return Promise.resolve();
-  const component = registry[kind] as ComponentType<never> & { preload?: () => Promise<void> };
-  return component.preload?.() ?? Promise.resolve();
+  if (!registry && !loadTable) return Promise.resolve();
+  return pageTable().then(
+    (t) => (t[kind] as Preloadable).preload?.() ?? undefined,
+    () => undefined,
+  );
+}
+
+/** Test support: forgets the table and its stand-ins. */
+export function resetPagesForTests(): void {
+  registry = undefined;
+  loadTable = undefined;
+  table = undefined;
+  standIns.clear();
 }
