@@ -17,8 +17,11 @@ const BUTTON_POINTS = [0.1, 0.5, 0.9].flatMap((x) => [0.5, 0.9].map((y) => ({ x,
 /**
  * Installs the page's clock and stops it, before the tap that shows a snack bar: the bar then stays until the
  * clock is resumed, however long the checks take. (Stopping jumps a second ahead, so it never lands in the past.)
+ * A bar still up from an earlier step (the sign-in's) goes first: the next one waits for it, and with the clock
+ * stopped it would never leave.
  */
 async function holdClock(page: Page): Promise<void> {
+  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
