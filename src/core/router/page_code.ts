@@ -6,12 +6,14 @@ type Load = () => Promise<unknown>;
 
 const loads: Load[] = [];
 let started = false;
-/** Set while the idle preload has run out of code: the next registration wakes it. */
-let waitingForMore: (() => void) | null = null;
+/** The idle preload's next step, parked while it has run out of code: the next registration runs it. */
+let parked: (() => void) | null = null;
 
 export function registerPageCode(load: Load): void {
   loads.push(load);
-  waitingForMore?.();
+  const wake = parked;
+  parked = null;
+  wake?.();
 }
 
 /** Runs `task` when the main thread is idle (right away, after a task turn, where there is no idle callback). */
@@ -32,17 +34,12 @@ export function preloadPageCodeWhenIdle(whenIdle: WhenIdle = browserIdle): void 
   started = true;
   let at = 0;
   const next = (): void => {
-    const load = loads[at++];
+    const load = loads[at];
     if (!load) {
-      at--;
-      // Nothing left now: look again later for code registered meanwhile.
-      if (waitingForMore) return;
-      waitingForMore = () => {
-        waitingForMore = null;
-        next();
-      };
+      parked = next;
       return;
     }
+    at++;
     whenIdle(() => {
       void load().then(next, next);
     });
@@ -54,5 +51,5 @@ export function preloadPageCodeWhenIdle(whenIdle: WhenIdle = browserIdle): void 
 export function resetPageCodeForTests(): void {
   loads.length = 0;
   started = false;
-  waitingForMore = null;
+  parked = null;
 }

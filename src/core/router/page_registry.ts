@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CodeOnce } from '../code_once.ts';
 import { registerPageCode } from './page_code.ts';
 import { lazyPage } from './page_loader.tsx';
 import type { PageKind, PagePropsByKind } from './page_props.ts';
@@ -7,9 +8,9 @@ export type PageRegistry = { readonly [K in PageKind]: ComponentType<PagePropsBy
 
 type Preloadable = ComponentType<never> & { preload?: () => Promise<void> };
 
-let registry: PageRegistry | undefined;
-let loadTable: (() => Promise<PageRegistry>) | undefined;
-let table: Promise<PageRegistry> | undefined;
+let registered: PageRegistry | undefined;
+/** The table fetched apart (`registerPageTable`): a failed fetch is fetched again at the next ask. */
+let tableCode: CodeOnce<PageRegistry> | undefined;
 /** Pages opened before the table was in: one stand-in per kind, kept, so a page's component never changes. */
 const standIns = new Map<PageKind, ComponentType<never>>();
 
@@ -18,24 +19,17 @@ const standIns = new Map<PageKind, ComponentType<never>>();
  * page kinds only, so the core never depends on the modules that draw them.
  */
 export function registerPages(pages: PageRegistry): void {
-  registry = pages;
+  registered = pages;
 }
 
-/** The page table, fetched once; a failed fetch is fetched again at the next ask. */
+/** The page table when it is in. */
+const registry = (): PageRegistry | undefined => registered ?? tableCode?.module ?? undefined;
+
 function pageTable(): Promise<PageRegistry> {
-  if (registry) return Promise.resolve(registry);
-  if (!loadTable) return Promise.reject(new Error('no page registry: registerPages or registerPageTable first'));
-  table ??= loadTable().then(
-    (t) => {
-      registry = t;
-      return t;
-    },
-    (e: unknown) => {
-      table = undefined;
-      throw e;
-    },
-  );
-  return table;
+  const now = registry();
+  if (now) return Promise.resolve(now);
+  if (!tableCode) return Promise.reject(new Error('no page registry: registerPages or registerPageTable first'));
+  return tableCode.load();
 }
 
 /**
@@ -45,7 +39,7 @@ function pageTable(): Promise<PageRegistry> {
  * until it is.
  */
 export function registerPageTable(load: () => Promise<PageRegistry>): void {
-  loadTable = load;
+  tableCode = new CodeOnce(load);
   registerPageCode(() => pageTable());
 }
 
@@ -54,8 +48,9 @@ export function pageComponent<K extends PageKind>(kind: K): ComponentType<PagePr
   // A kind once opened through its stand-in keeps it: a page built again must not change its component.
   const opened = standIns.get(kind);
   if (opened) return opened as unknown as ComponentType<PagePropsByKind[K]>;
-  if (registry) return registry[kind];
-  if (!loadTable) throw new Error(`no page registry: cannot open "${kind}" before registerPages`);
+  const now = registry();
+  if (now) return now[kind];
+  if (!tableCode) throw new Error(`no page registry: cannot open "${kind}" before registerPages`);
   // Waits for the table, then for the page's own code, so the page draws at once when it is shown; a failure of
   // either is the page's download failure (its error view, whose retry fetches again).
   const standIn = lazyPage<PagePropsByKind[K], 'Page'>(async () => {
@@ -72,7 +67,7 @@ export function pageComponent<K extends PageKind>(kind: K): ComponentType<PagePr
  * drawing does not wait for it. Kinds whose component is not fetched apart have nothing to fetch.
  */
 export function preloadPage(kind: PageKind): Promise<void> {
-  if (!registry && !loadTable) return Promise.resolve();
+  if (!registry() && !tableCode) return Promise.resolve();
   return pageTable().then(
     (t) => (t[kind] as Preloadable).preload?.() ?? undefined,
     () => undefined,
@@ -81,8 +76,7 @@ export function preloadPage(kind: PageKind): Promise<void> {
 
 /** Test support: forgets the table and its stand-ins. */
 export function resetPagesForTests(): void {
-  registry = undefined;
-  loadTable = undefined;
-  table = undefined;
+  registered = undefined;
+  tableCode = undefined;
   standIns.clear();
 }
