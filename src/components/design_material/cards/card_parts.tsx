@@ -14,6 +14,7 @@ import type {
   DesignContentBoxFields,
   RadiiInput,
 } from '../../../core/design/records.ts';
+import { varsClass } from '../../../core/design/vars_class.ts';
 import { InkWrapper } from '../ink/ink_wrapper.tsx';
 import { VynText } from '../text/vyn_text.tsx';
 import styles from './cards.module.css';
@@ -52,11 +53,23 @@ export interface FrameProps {
   children?: ReactNode;
 }
 
+/**
+ * A record's custom properties as a shared class where the page has a style sheet for it (every card of a list
+ * uses the same record), else inline; answers the class and the inline style to add to.
+ */
+function recordStyle(record: DesignBoxFields | DesignContentBoxFields): { cls: string; vars: CssVars } {
+  const vars = recordVars(record);
+  const cls = varsClass(vars);
+  return cls === undefined ? { cls: '', vars } : { cls, vars: {} };
+}
+
 /** The material card every card is drawn on. */
 export function CardFrame({ record, margin, clip, style, className, testId, fill, children }: FrameProps) {
-  const vars: CssVars = { ...recordVars(record), margin: cssInset(margin ?? 0), ...style };
+  const { cls: shared, vars } = recordStyle(record);
+  vars.margin = cssInset(margin ?? 0);
+  Object.assign(vars, style);
   if (fill !== undefined) vars['--box-bg'] = fill;
-  const cls = [styles.frame, clip === 'none' ? '' : styles.clip, className ?? ''].join(' ').trim();
+  const cls = [styles.frame, clip === 'none' ? '' : styles.clip, shared, className ?? ''].join(' ').trim();
   return (
     <div className={cls} style={vars} data-vyn={testId}>
       {children}
@@ -160,8 +173,9 @@ export function PriceBlock({ card, alignment, isNotFree, price, discountPrice }:
         row(price)
       );
   }
+  const { cls, vars } = recordStyle(card);
   return (
-    <div className={styles.price} style={{ ...align, ...recordVars(card) }} data-vyn="price-block">
+    <div className={`${styles.price} ${cls}`.trim()} style={{ ...align, ...vars }} data-vyn="price-block">
       {content}
     </div>
   );

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cssColor } from '../../../core/design/css.ts';
 import { designFor } from '../../../core/design/page_kinds.ts';
 import { VynColumnCardOverlayIconInkWell } from './column_cards.tsx';
 import {
@@ -124,5 +125,39 @@ describe('VynCard', () => {
     expect(frame.style.width).toBe('');
     expect(frame.className).not.toMatch(/clip/);
     expect((frame.firstElementChild as HTMLElement).style.padding).toBe('16px');
+  });
+});
+
+describe("the card record's colours", () => {
+  const var_ = (el: Element | null, name: string) => getComputedStyle(el as Element).getPropertyValue(name);
+
+  it('reach the frame and the price block of every card drawn, and a fill of its own wins', () => {
+    const { container } = render(
+      <>
+        <VynColumnCardWithImageShopInkWell {...common} isNotFree price="1" discountPrice="" onTap={() => {}} />
+        <VynColumnCardWithImageShopInkWell {...common} isNotFree price="2" discountPrice="" onTap={() => {}} />
+        <VynColumnCardOverlayIconInkWell
+          tileColor={0xff4e6996}
+          alignmentOptions={design.alignment}
+          panelOptions={design.panel}
+          showTitle
+          iconName={null}
+          image={<span />}
+          onTap={() => {}}
+          title="فیلم‌ها"
+        />
+      </>,
+    );
+    const frames = container.querySelectorAll('[data-vyn="card-shop"]');
+    expect(frames).toHaveLength(2);
+    for (const frame of frames) {
+      expect(var_(frame, '--box-bg')).toBe(cssColor(design.card.backgroundColor));
+      expect(var_(frame, '--box-title-fs')).toBe(`${design.card.titleFontSize}px`);
+      expect(var_(frame.querySelector('[data-vyn="price-block"]'), '--box-accent')).toBe(
+        cssColor(design.card.accentTextColor),
+      );
+    }
+    const tile = container.querySelector('[data-vyn="card-icon-tile"]');
+    expect(var_(tile, '--box-bg')).toBe(cssColor(0xff4e6996));
   });
 });

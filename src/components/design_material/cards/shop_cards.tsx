@@ -59,10 +59,8 @@ function TitleAndPrice({ p, padding }: { p: TappablePricedProps; padding: string
   return (
     <div className={`${styles.share3} ${styles.apart}`} style={{ padding }}>
       <ProductTitle p={p} maxLines={2} className={styles.aligned} style={{ marginTop: 4 }} />
-      {/* As wide as the padded text area: a box of the card's full width would run past its edge. */}
-      <div className={styles.aligned}>
-        <ProductPrice p={p} isNotFree={p.isNotFree} />
-      </div>
+      {/* The price block is as wide as the padded text area itself. */}
+      <ProductPrice p={p} isNotFree={p.isNotFree} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl, noImagePath } from '../../../assets/assets.ts';
 import { cssRadii } from '../../../core/design/css.ts';
 import type { RadiiInput } from '../../../core/design/records.ts';
@@ -45,15 +45,26 @@ export function VynImageAssets(props: VynImageProps) {
   );
 }
 
+/** Checked addresses by address and base: a list draws the same pictures again each time it scrolls past them. */
+const checkedUrls = new Map<string, string | undefined>();
+const CHECKED_URLS_KEPT = 2000;
+
 /** Only plain web addresses are loaded; anything else (javascript:, data:, file:) counts as no image. */
 export function safeImageUrl(url: string | null | undefined): string | undefined {
   if (!url) return undefined;
+  const base = globalThis.location?.href ?? 'https://invalid/';
+  const key = `${base}\n${url}`;
+  if (checkedUrls.has(key)) return checkedUrls.get(key);
+  let safe: string | undefined;
   try {
-    const u = new URL(url, globalThis.location?.href ?? 'https://invalid/');
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : undefined;
+    const u = new URL(url, base);
+    safe = u.protocol === 'https:' || u.protocol === 'http:' ? u.href : undefined;
   } catch {
-    return undefined;
+    safe = undefined;
   }
+  if (checkedUrls.size >= CHECKED_URLS_KEPT) checkedUrls.clear();
+  checkedUrls.set(key, safe);
+  return safe;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -66,10 +77,9 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function VynImageNetwork(props: VynImageProps) {
   const url = safeImageUrl(props.path);
   const [state, setState] = useState<{ url: string | undefined; load: LoadState }>({ url, load: 'loading' });
+  // A new address starts loading again: set while drawing, so a card coming into a list costs no second pass.
+  if (state.url !== url) setState({ url, load: 'loading' });
   const load = state.url === url ? state.load : 'loading';
-  useEffect(() => {
-    setState((s) => (s.url === url ? s : { url, load: 'loading' }));
-  }, [url]);
   if (!url) return <VynImageAssets {...props} path={noImagePath} />;
   return (
     <div
