@@ -11,11 +11,13 @@ import { UpdateAlertController } from '../modules/update_alert/update_alert_cont
 import { getIntPreference } from '../platform/preferences.ts';
 
 // The first-page chain: version check, first-run intro, login gate, then the login page. Only the waiting page
-// and the gates come with the app's first script; the intro page and the login stages are fetched apart, each
-// started as the script runs (see `preloadFirstPage`), so a start fetches the code of one of them only.
+// and the first gates come with the app's first script; the intro page and the login gate are fetched apart, each
+// started as the script runs (see `preloadFirstPage`), so a start fetches the code of one of them only. The login
+// page is fetched when the gate shows it: a signed-in user moves on to the profile page instead.
 
 const introCode = new CodeOnce(() => import('../modules/intro_slider/structure3.tsx'));
 const loginCode = new CodeOnce(() => import('./first_page_login.tsx'));
+const loginPageCode = new CodeOnce(() => import('../modules/login_register/structure1.tsx'));
 
 /**
  * Starts fetching the code of the page this start will show after the version check: the intro on a first run,
@@ -75,6 +77,11 @@ function ChainRoot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** A first page fetched apart: drawn by its stage once its code is in, then counted as the first page shown. */
+function firstPage<M>(code: CodeOnce<M>, design: Design, draw: (m: M) => ReactNode): ReactNode {
+  return <Stage code={code} design={design} draw={(m) => <FirstPageShown>{draw(m)}</FirstPageShown>} />;
+}
+
 const UpdateAlertMain = () => <UpdateAlertPage module={soleInstance('UpdateAlert')} />;
 
 /** Builds the chain innermost first, each gate with a new Design of its page's skeleton. */
@@ -83,20 +90,15 @@ export function buildFirstPageChain(): () => ReactNode {
   const introDesign = designOfSkeleton(soleInstance('IntroSlider').skeleton);
   const updateDesign = designOfSkeleton(soleInstance('UpdateAlert').skeleton);
   return () => {
+    const loginPage = firstPage(loginPageCode, loginDesign, (m) => <m.Main module={soleInstance('LoginRegister')} />);
     const loginGate = (
-      <Stage code={loginCode} design={loginDesign} draw={(m) => <m.LoginStage design={loginDesign} />} />
-    );
-    const introPage = (
       <Stage
-        code={introCode}
-        design={introDesign}
-        draw={(m) => (
-          <FirstPageShown>
-            <m.Main module={soleInstance('IntroSlider')} />
-          </FirstPageShown>
-        )}
+        code={loginCode}
+        design={loginDesign}
+        draw={(m) => <m.LoginStage design={loginDesign} loginPage={loginPage} />}
       />
     );
+    const introPage = firstPage(introCode, introDesign, (m) => <m.Main module={soleInstance('IntroSlider')} />);
     const introGate = <IntroSliderController child={loginGate} page={introPage} design={introDesign} />;
     return (
       <ChainRoot>
