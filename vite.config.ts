@@ -16,35 +16,60 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/** The modules `entry` imports, directly or through others, leaving out what they fetch later (`import()`). */
+function graphOf(entry: string, ctx: Rolldown.ChunkingContext): Set<string> {
+  const seen = new Set<string>();
+  const stack = [entry];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) if (!seen.has(next)) stack.push(next);
+  }
+  return seen;
+}
+
+const APP_ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+
+/**
+ * What the app's first script needs, as one chunk rather than a long list of small ones: the app's own modules its
+ * entry imports. The entry and the base styles it imports stay out, as the chunk is shared with the test harness's
+ * page, whose imports (the page table among them) do not count.
+ */
+function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let reach: Set<string> | null = null;
+  return (id, ctx) => {
+    if (!/[\\/]src[\\/]/.test(id) || /[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css))/.test(id)) return null;
+    reach ??= graphOf(APP_ENTRY, ctx);
+    return reach.has(id) ? 'start' : null;
+  };
+}
+
 /** The first pages a start fetches beside its first script: each comes as one chunk (with its styles). */
 const FIRST_PAGES = {
   intro: fileURLToPath(new URL('./src/modules/intro_slider/structure3.tsx', import.meta.url)),
   login: fileURLToPath(new URL('./src/app/first_page_login.tsx', import.meta.url)),
+  login_page: fileURLToPath(new URL('./src/modules/login_register/structure1.tsx', import.meta.url)),
+  profile: fileURLToPath(new URL('./src/modules/login_register/profile/structure1.tsx', import.meta.url)),
 };
 
 /**
- * Names the chunk of a module the first pages need: "intro" or "login" when only one of them imports it (directly
- * or through others), "first_pages" when both do. One chunk per first page instead of a chain of small ones: a
- * start evaluates a few larger scripts rather than some twenty.
+ * Names the chunk of a module the first pages need: "intro", "login" (the login gate) or "login_page" when only one
+ * of them imports it (directly or through others), "login" when only the gate and the page do (the page is shown by
+ * the gate), "first_pages" when the intro and a login stage do. One chunk per first page instead of a chain of small
+ * ones: a start evaluates a few larger scripts rather than some twenty.
  */
 function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let reach: Map<string, Set<string>> | null = null;
-  const graphOf = (entry: string, ctx: Rolldown.ChunkingContext) => {
-    const seen = new Set<string>();
-    const stack = [entry];
-    for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) if (!seen.has(next)) stack.push(next);
-    }
-    return seen;
-  };
   return (id, ctx) => {
     if (!/[\\/]src[\\/]/.test(id)) return null;
     reach ??= new Map(Object.entries(FIRST_PAGES).map(([name, entry]) => [name, graphOf(entry, ctx)]));
     const names = [...reach].filter(([, ids]) => ids.has(id)).map(([name]) => name);
     if (names.length === 0) return null;
-    return names.length === 1 ? (names[0] ?? null) : 'first_pages';
+    if (names.length === 1) return names[0] ?? null;
+    // The login page and the profile page are only ever reached through the login gate: what two of the three
+    // need comes with the gate.
+    if (!names.includes('intro')) return 'login';
+    return 'first_pages';
   };
 }
 
@@ -56,6 +81,8 @@ export default defineConfig({
     // DIST_DIR lets parallel builds (several browser-test runs on one machine) keep apart.
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
+    // Every browser the app runs in (phone browsers, the Android web view) preloads modules itself.
+    modulePreload: { polyfill: false },
     // Packaged pictures stay files: inlined, every one of them would ride in the first script.
     assetsInlineLimit: (file) => (file.includes('/src/assets/') ? false : undefined),
     rolldownOptions: {
@@ -66,17 +93,7 @@ export default defineConfig({
           groups: [
             // React changes least often: its own chunk.
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
-            // What the app's first script needs, in one chunk rather than a long list of small ones. The entry and
-            // the base styles it imports stay out: the chunk is shared with the test harness's page. So does the
-            // page table, which the app fetches apart (the harness imports it as it starts).
-            {
-              name: 'start',
-              tags: ['$initial'],
-              test: (id) =>
-                /[\\/]src[\\/]/.test(id) &&
-                !/[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css)|app[\\/]pages\.ts)/.test(id),
-              priority: 20,
-            },
+            { name: startChunk(), priority: 20 },
             { name: firstPageChunks(), priority: 10 },
           ],
         },

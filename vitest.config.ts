@@ -8,7 +8,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'node', include: ['src/**/*.test.ts', 'demo_api/**/*.test.ts'], environment: 'node' },
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.ts', 'demo_api/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['test/setup/page_table_parts.ts'],
+        },
       },
       {
         extends: true,
@@ -16,7 +21,7 @@ export default defineConfig({
           name: 'dom',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
-          setupFiles: ['test/setup/dom.ts'],
+          setupFiles: ['test/setup/page_table_parts.ts', 'test/setup/dom.ts'],
         },
       },
     ],

@@ -24,15 +24,17 @@ async function openCategory(page: Page, name: string) {
  */
 async function setThumb(page: Page, thumb: 'start' | 'end', value: number) {
   const sheet = page.locator('[data-vyn="sheet-two-buttons"]');
-  // The sheet slides up when it opens: measure once it stands still.
-  let track = (await sheet.locator('[data-start]').boundingBox())!;
-  await expect
-    .poll(async () => {
-      const was = track.y;
-      track = (await sheet.locator('[data-start]').boundingBox())!;
-      return track.y === was;
-    })
-    .toBe(true);
+  // The sheet slides up when it opens: measure once the page's finite animations have finished (on a busy machine
+  // two reads a frame apart can agree while it still moves).
+  await sheet.evaluate((el) =>
+    Promise.all(
+      el.ownerDocument
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const track = (await sheet.locator('[data-start]').boundingBox())!;
   const knob = sheet.locator(`[data-thumb="${thumb}"]`);
   const b = (await knob.boundingBox())!;
   const y = track.y + track.height / 2;

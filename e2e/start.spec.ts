@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures.ts';
+import { expect, type Page, test } from './fixtures.ts';
+import { signIn } from './shop_helpers.ts';
 
 test('the app starts in a phone-sized browser and shows the first-page chain', async ({ page }) => {
   const lines: string[] = [];
@@ -46,4 +47,45 @@ test('the version check goes out once, before the record-store worker starts', a
   await expect.poll(async () => (await order()).includes('record-store worker')).toBe(true);
   expect(await order()).toEqual(['version check', 'record-store worker']);
   expect(requests).toHaveLength(1);
+});
+
+/** The app's scripts whose fetch ended before the page `selector` names had content, by file name. */
+async function scriptsBefore(page: Page, selector: string): Promise<string[]> {
+  await page.addInitScript((sel) => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(sel)?.textContent) return;
+      (window as unknown as { shownAt: number }).shownAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+  }, selector);
+  await page.goto('/');
+  await expect(page.locator(selector)).not.toBeEmpty();
+  return page.evaluate(() => {
+    const at = (window as unknown as { shownAt: number }).shownAt;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.responseEnd <= at && /\/assets\/.*\.js$/.test(e.name))
+      .map((e) => e.name.slice(e.name.lastIndexOf('/') + 1));
+  });
+}
+
+test("the login page's code comes only on the way to the login page, not on a signed-in user's way to the profile page", async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  const signedOut = await scriptsBefore(page, '[data-page="login"]');
+  expect(signedOut.some((f) => f.startsWith('login_page-'))).toBe(true);
+  await signIn(page);
+  // The user box is written through the store's worker; the next start must find it.
+  await page.waitForFunction(async () => {
+    const dir = await navigator.storage.getDirectory();
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (name) return true;
+    return false;
+  });
+  const next = await context.newPage();
+  await next.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  const signedIn = await scriptsBefore(next, '[data-page="profile"]');
+  expect(signedIn.some((f) => f.startsWith('profile-'))).toBe(true);
+  expect(signedIn.filter((f) => f.startsWith('login_page-') || f.startsWith('pages-'))).toEqual([]);
 });

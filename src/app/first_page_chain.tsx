@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { LoaderBase } from '../components/design_material/loader/loader_base.tsx';
+import { USER_BOX_KEY_NAME } from '../components/hive_component/boxes.ts';
 import { soleInstance } from '../config/instances.ts';
 import { CodeOnce } from '../core/code_once.ts';
 import type { Design } from '../core/design/design.ts';
@@ -9,21 +10,33 @@ import { INTRO_SLIDER_KEY, IntroSliderController } from '../modules/intro_slider
 import { Main as UpdateAlertPage } from '../modules/update_alert/structure1.tsx';
 import { UpdateAlertController } from '../modules/update_alert/update_alert_controller.tsx';
 import { getIntPreference } from '../platform/preferences.ts';
+import { protectedKeyStore } from '../platform/record_store/key_store.ts';
 
 // The first-page chain: version check, first-run intro, login gate, then the login page. Only the waiting page
-// and the gates come with the app's first script; the intro page and the login stages are fetched apart, each
-// started as the script runs (see `preloadFirstPage`), so a start fetches the code of one of them only.
+// and the first gates come with the app's first script; the intro page and the login gate are fetched apart, each
+// started as the script runs (see `preloadFirstPage`), so a start fetches the code of one of them only. The login
+// page is fetched when the gate shows it, or earlier when no user has ever signed in: a signed-in user moves on to
+// the profile page instead.
 
 const introCode = new CodeOnce(() => import('../modules/intro_slider/structure3.tsx'));
 const loginCode = new CodeOnce(() => import('./first_page_login.tsx'));
+const loginPageCode = new CodeOnce(() => import('../modules/login_register/structure1.tsx'));
 
 /**
  * Starts fetching the code of the page this start will show after the version check: the intro on a first run,
  * the login stages after it. Only code is fetched; the gates still decide what is shown.
  */
 export function preloadFirstPage(): void {
-  const code = (getIntPreference(INTRO_SLIDER_KEY) ?? 0) === 0 ? introCode : loginCode;
-  void code.load().catch(() => undefined);
+  const intro = (getIntPreference(INTRO_SLIDER_KEY) ?? 0) === 0;
+  void (intro ? introCode : loginCode).load().catch(() => undefined);
+  if (intro) return;
+  // The login gate's first step looks up the user box's key in protected storage: looked up now (a read, kept by
+  // the key store), it is there when the gate opens the box. Without a key no user has signed in on this device, so
+  // the gate will show the login page: its code is fetched at once rather than when the gate has decided.
+  void protectedKeyStore()
+    .getCipher(USER_BOX_KEY_NAME)
+    .then((cipher) => (cipher ? undefined : loginPageCode.load()))
+    .catch(() => undefined);
 }
 
 /**
@@ -75,6 +88,11 @@ function ChainRoot({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** A first page fetched apart: drawn by its stage once its code is in, then counted as the first page shown. */
+function firstPage<M>(code: CodeOnce<M>, design: Design, draw: (m: M) => ReactNode): ReactNode {
+  return <Stage code={code} design={design} draw={(m) => <FirstPageShown>{draw(m)}</FirstPageShown>} />;
+}
+
 const UpdateAlertMain = () => <UpdateAlertPage module={soleInstance('UpdateAlert')} />;
 
 /** Builds the chain innermost first, each gate with a new Design of its page's skeleton. */
@@ -83,20 +101,15 @@ export function buildFirstPageChain(): () => ReactNode {
   const introDesign = designOfSkeleton(soleInstance('IntroSlider').skeleton);
   const updateDesign = designOfSkeleton(soleInstance('UpdateAlert').skeleton);
   return () => {
+    const loginPage = firstPage(loginPageCode, loginDesign, (m) => <m.Main module={soleInstance('LoginRegister')} />);
     const loginGate = (
-      <Stage code={loginCode} design={loginDesign} draw={(m) => <m.LoginStage design={loginDesign} />} />
-    );
-    const introPage = (
       <Stage
-        code={introCode}
-        design={introDesign}
-        draw={(m) => (
-          <FirstPageShown>
-            <m.Main module={soleInstance('IntroSlider')} />
-          </FirstPageShown>
-        )}
+        code={loginCode}
+        design={loginDesign}
+        draw={(m) => <m.LoginStage design={loginDesign} loginPage={loginPage} />}
       />
     );
+    const introPage = firstPage(introCode, introDesign, (m) => <m.Main module={soleInstance('IntroSlider')} />);
     const introGate = <IntroSliderController child={loginGate} page={introPage} design={introDesign} />;
     return (
       <ChainRoot>

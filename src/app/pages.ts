@@ -1,5 +1,10 @@
+// The design values of the pages' kinds come with the table (the first pages' own are in the first script).
+import '../core/design/page_kind_values.ts';
+// So does the page frame's pull-to-refresh: the pages that refresh are all opened through the table.
+import '../skeletons/refresh_indicator.tsx';
 import { lazyPage } from '../core/router/page_loader.tsx';
 import type { PageRegistry } from '../core/router/page_registry.ts';
+import { pagesAhead } from './pages_ahead.ts';
 
 /**
  * The page component of every page kind, one line each, e.g.
@@ -66,7 +71,7 @@ export const pages: PageRegistry = {
     'ChangePassword',
   ),
   'login_register/block': lazyPage(() => import('../modules/login_register/block/structure1.tsx'), 'Block'),
-  'login_register/profile': lazyPage(() => import('../modules/login_register/profile/structure1.tsx'), 'Profile'),
+  'login_register/profile': pagesAhead['login_register/profile'],
   'login_register/edit_profile': lazyPage(
     () => import('../modules/login_register/edit_profile/structure1.tsx'),
     'EditProfile',

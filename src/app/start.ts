@@ -1,9 +1,10 @@
 import { soleInstance } from '../config/instances.ts';
-import { registerPageTable } from '../core/router/page_registry.ts';
+import { registerPagesAhead, registerPageTable } from '../core/router/page_registry.ts';
 import { main } from '../core/start/main.tsx';
 import { sendUpdateCheckEarly } from '../modules/update_alert/check_update.ts';
 import { warmUpRecordStore } from '../platform/record_store/record_store.ts';
 import { buildFirstPageChain, preloadFirstPage } from './first_page_chain.tsx';
+import { pagesAhead } from './pages_ahead.ts';
 
 /** The app's composition: the core start-up with this app's pages and first-page chain. */
 export function startApp(container: HTMLElement): Promise<void> {
@@ -14,5 +15,6 @@ export function startApp(container: HTMLElement): Promise<void> {
   warmUpRecordStore();
   // The page table comes as code of its own, fetched once the first page is shown: the first page does not need it.
   registerPageTable(() => import('./pages.ts').then((m) => m.pages));
+  registerPagesAhead(pagesAhead);
   return main({ container, firstPageChain: buildFirstPageChain });
 }

@@ -13,7 +13,7 @@ import { type ModernMatNavTab, ModernMatNavTabs } from './modern_mat_nav_tabs.ts
 import { setSelectedIndex } from './module_map.ts';
 import { navTabs } from './nav_tab.ts';
 import styles from './parent.module.css';
-import { RefreshIndicator } from './refresh_indicator.tsx';
+import { useRefreshIndicator } from './refresh_slot.ts';
 import { shellLink, shellLoginRoute } from './shell_link.ts';
 import type { ShellSkeleton } from './shell_skeleton.ts';
 import { SideMenuHeader } from './side_menu_header.tsx';
@@ -132,8 +132,9 @@ export function Parent(props: ParentProps) {
       <div className={`${styles.content} ${clearOfBottomControls ? styles.clearContent : ''}`}>{children}</div>
     </div>
   );
+  const RefreshIndicator = useRefreshIndicator(props.onRefresh !== undefined);
   const refreshable = (view: ReactNode) =>
-    props.onRefresh ? (
+    props.onRefresh && RefreshIndicator ? (
       <RefreshIndicator onRefresh={props.onRefresh} scroller={scroller} colour={design.main.primaryColor}>
         {view}
       </RefreshIndicator>

@@ -2,6 +2,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import { type CssVars, cssColor } from '../core/design/css.ts';
 import type { Argb } from '../core/design/records.ts';
 import styles from './refresh_indicator.module.css';
+import { provideRefreshIndicator } from './refresh_slot.ts';
 
 /** Where the indicator rests while the refresh runs, below the top edge. */
 const DISPLACEMENT = 40;
@@ -160,3 +161,5 @@ export function RefreshIndicator({ onRefresh, scroller, colour, children, layout
     </div>
   );
 }
+
+provideRefreshIndicator(RefreshIndicator);

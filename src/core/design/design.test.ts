@@ -1,13 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { boxVars, cssColor, cssRadii, elevationShadow } from './css.ts';
 import { Design } from './design.ts';
 import {
   type DesignKind,
   deriveValues,
-  designDiffs,
   designFor,
   designKindOfPage,
   designKindOfSkeleton,
+  knownDesignDiffs,
 } from './page_kinds.ts';
 import { DesignButtonOptions } from './records.ts';
 import { referenceValues } from './reference.ts';
@@ -126,7 +126,7 @@ describe('page-kind value sets', () => {
   });
 
   it('a difference set changes only the fields it names', () => {
-    for (const [kind, diff] of Object.entries(designDiffs) as [DesignKind, Record<string, object>][]) {
+    for (const [kind, diff] of Object.entries(knownDesignDiffs()) as [DesignKind, Record<string, object>][]) {
       const d = designFor(kind) as unknown as Record<string, Record<string, unknown>>;
       for (const [rec, base] of Object.entries(referenceValues) as [string, Record<string, unknown>][]) {
         for (const [field, value] of Object.entries(base)) {
@@ -137,8 +137,18 @@ describe('page-kind value sets', () => {
     }
   });
 
+  it("the first pages' kinds are there without the page table; another kind waits for the table's values", async () => {
+    vi.resetModules();
+    const fresh = await import('./page_kinds.ts');
+    expect(fresh.designFor('intro').main.backgroundColor).toBe(0xff1c226f);
+    expect(fresh.designFor('accountProfile').list.borderRadius).toEqual(designFor('accountProfile').list.borderRadius);
+    expect(() => fresh.designFor('wallet')).toThrow(/not loaded/);
+    await import('./page_kind_values.ts');
+    expect(fresh.designFor('wallet').field.focusedBorderColor).toBe(0xffff6b01);
+  });
+
   it('there are 28 kinds besides the reference', () => {
-    expect(Object.keys(designDiffs)).toHaveLength(29);
+    expect(Object.keys(knownDesignDiffs())).toHaveLength(29);
   });
 
   it('derived values do not change the reference', () => {

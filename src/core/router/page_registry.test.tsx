@@ -9,6 +9,7 @@ import {
   type PageRegistry,
   pageComponent,
   preloadPage,
+  registerPagesAhead,
   registerPageTable,
   resetPagesForTests,
 } from './page_registry.ts';
@@ -21,6 +22,10 @@ afterEach(() => {
 
 function About() {
   return <p>درباره ما</p>;
+}
+
+function ProfilePage() {
+  return <p>پروفایل</p>;
 }
 
 /** A page table holding one lazily loaded page (the about page), and the counts of both downloads. */
@@ -100,5 +105,19 @@ describe('a page table fetched apart', () => {
     await runIdle();
     expect(pageLoad).toHaveBeenCalledTimes(1);
     expect(idle).toHaveLength(0);
+  });
+
+  it('a page kind known ahead opens and preloads without the table, the same component the table holds', async () => {
+    const { tableLoad } = tableWithAbout();
+    registerPageTable(tableLoad);
+    const profileLoad = vi.fn(async () => ({ Profile: ProfilePage }));
+    const Profile = lazyPage(profileLoad, 'Profile');
+    registerPagesAhead({ 'login_register/profile': Profile } as unknown as Partial<PageRegistry>);
+    await preloadPage('login_register/profile');
+    expect(profileLoad).toHaveBeenCalledTimes(1);
+    expect(pageComponent('login_register/profile')).toBe(Profile);
+    render(<Profile />);
+    expect(screen.getByText('پروفایل')).toBeTruthy();
+    expect(tableLoad).not.toHaveBeenCalled();
   });
 });

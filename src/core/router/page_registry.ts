@@ -13,6 +13,8 @@ let registered: PageRegistry | undefined;
 let tableCode: CodeOnce<PageRegistry> | undefined;
 /** Pages opened before the table was in: one stand-in per kind, kept, so a page's component never changes. */
 const standIns = new Map<PageKind, ComponentType<never>>();
+/** Page kinds known before the table (the same components the table holds for them). */
+let ahead: Partial<PageRegistry> = {};
 
 /**
  * The app hands the router its page components once, before the first route opens. The router itself knows
@@ -20,6 +22,14 @@ const standIns = new Map<PageKind, ComponentType<never>>();
  */
 export function registerPages(pages: PageRegistry): void {
   registered = pages;
+}
+
+/**
+ * Page kinds a start may open before the page table is in (the profile page the login gate moves to): they open
+ * without waiting for the table. The table must hold the same components for them.
+ */
+export function registerPagesAhead(pages: Partial<PageRegistry>): void {
+  ahead = pages;
 }
 
 /** The page table when it is in. */
@@ -46,6 +56,8 @@ export function registerPageTable(load: () => Promise<PageRegistry>): void {
 /** The component of one page kind. */
 export function pageComponent<K extends PageKind>(kind: K): ComponentType<PagePropsByKind[K]> {
   // A kind once opened through its stand-in keeps it: a page built again must not change its component.
+  const early = ahead[kind];
+  if (early) return early;
   const opened = standIns.get(kind);
   if (opened) return opened as unknown as ComponentType<PagePropsByKind[K]>;
   const now = registry();
@@ -67,6 +79,8 @@ export function pageComponent<K extends PageKind>(kind: K): ComponentType<PagePr
  * drawing does not wait for it. Kinds whose component is not fetched apart have nothing to fetch.
  */
 export function preloadPage(kind: PageKind): Promise<void> {
+  const early = ahead[kind] as Preloadable | undefined;
+  if (early) return early.preload?.() ?? Promise.resolve();
   if (!registry() && !tableCode) return Promise.resolve();
   return pageTable().then(
     (t) => (t[kind] as Preloadable).preload?.() ?? undefined,
@@ -78,5 +92,6 @@ export function preloadPage(kind: PageKind): Promise<void> {
 export function resetPagesForTests(): void {
   registered = undefined;
   tableCode = undefined;
+  ahead = {};
   standIns.clear();
 }

@@ -1,6 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { checkBoxModelsFor, radioButtonModelsFor } from '../../components/form_component/choice_models.ts';
-import { SingleFilePickerController } from '../../components/form_component/file_picker/single_file_picker_controller.ts';
 import { createFormValues, type FormValues, formValue } from '../../components/form_component/form_values.ts';
 import { REQUIRED_FA } from '../../components/form_component/text_field_checks.ts';
 import { VynForm, VynFormKey } from '../../components/form_component/vyn_form.tsx';
@@ -56,9 +55,7 @@ const VynCheckBoxes = lazyField(() =>
 const VynDropDownMenu = lazyField(() =>
   import('../../components/form_component/drop_down_menu/vyn_drop_down_menu.tsx').then((m) => m.VynDropDownMenu),
 );
-const VynSingleFilePicker = lazyField(() =>
-  import('../../components/form_component/file_picker/vyn_single_file_picker.tsx').then((m) => m.VynSingleFilePicker),
-);
+const FormFileField = lazyField(() => import('./form_file_field.tsx').then((m) => m.FormFileField));
 const VynGregorianCalender = lazyField(() =>
   import('../../components/form_component/gregorian_calender/vyn_gregorian_calender.tsx').then(
     (m) => m.VynGregorianCalender,
@@ -80,13 +77,11 @@ const LAZY_KINDS: Readonly<Record<string, { preload(): Promise<unknown>; isLoade
   selector: VynDropDownMenu,
   radio: VynRadioButtonWithCheckMark,
   checkbox: VynCheckBoxes,
-  file: VynSingleFilePicker,
+  file: FormFileField,
 };
 
 const lazyKindOf = (field: FormFieldModel) =>
   Object.hasOwn(LAZY_KINDS, field.field_type) ? LAZY_KINDS[field.field_type] : undefined;
-
-export const FILE_TOO_LARGE = 'حجم فایل بیش از حد مجاز است';
 
 /**
  * Builds the fields of an account form from its field list, all bound to one values map, and runs the submit
@@ -95,8 +90,8 @@ export const FILE_TOO_LARGE = 'حجم فایل بیش از حد مجاز است'
 export class FormMiddleController {
   readonly values: FormValues;
   readonly formKey = new VynFormKey();
-  /** One file picker per file field, kept across builds. */
-  private readonly filePickers = new Map<string, SingleFilePickerController>();
+  /** One file picker per file field, kept across builds (made by the file field's code). */
+  private readonly filePickers = new Map<string, unknown>();
 
   constructor(
     readonly design: Design,
@@ -210,11 +205,12 @@ export class FormMiddleController {
         );
       case 'file':
         return (
-          <VynSingleFilePicker
+          <FormFileField
             {...common}
             card={this.design.card}
             button={this.design.button}
-            controller={this.filePicker(field)}
+            pickers={this.filePickers}
+            model={field}
           />
         );
       default:
@@ -224,15 +220,6 @@ export class FormMiddleController {
 
   private current(name: string): string {
     return formValue(this.values, name);
-  }
-
-  private filePicker(field: FormFieldModel): SingleFilePickerController {
-    let c = this.filePickers.get(field.name);
-    if (!c) {
-      c = new SingleFilePickerController('custom', 2.0, FILE_TOO_LARGE, field.allowed_extension);
-      this.filePickers.set(field.name, c);
-    }
-    return c;
   }
 
   /** The form around the built fields. */

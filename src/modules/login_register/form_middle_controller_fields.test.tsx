@@ -61,12 +61,15 @@ describe('factory: choice, file and date fields', () => {
   });
 
   it('keeps one file picker per file field across builds', async () => {
-    const list = fields();
-    const { form } = await mount(list);
-    const first = form.f(list[5]!) as { props: { controller: unknown } };
-    const second = form.f(list[5]!) as { props: { controller: unknown } };
-    expect(first.props.controller).toBe(second.props.controller);
-    expect((first.props.controller as { maxSizeMb: number }).maxSizeMb).toBe(2);
+    const { form, rerender } = await mount(fields());
+    type Picker = { maxSizeMb: number; allowedExtensions: readonly string[] };
+    const pickers = (form as unknown as { filePickers: Map<string, Picker> }).filePickers;
+    const first = pickers.get('doc');
+    rerender();
+    expect([...pickers.keys()]).toEqual(['doc']);
+    expect(pickers.get('doc')).toBe(first);
+    expect(first?.maxSizeMb).toBe(2);
+    expect(first?.allowedExtensions).toEqual(['png']);
   });
 
   it('a date field with unreadable years still shows its date', async () => {

@@ -37,7 +37,11 @@ export class LoginController {
    */
   async openBox(): Promise<void> {
     let carried: User | null | undefined;
-    if (!(await this.keys.hasKey(USER_BOX_KEY_NAME)) && (await this.store.boxExists(USER_BOX))) {
+    // Where the key is not known yet, whether a box is there is asked beside the key lookup, not after it.
+    const known = this.keys.knows(USER_BOX_KEY_NAME);
+    const boxThere = known ? Promise.resolve(false) : this.store.boxExists(USER_BOX);
+    boxThere.catch(() => undefined);
+    if (!known && !(await this.keys.hasKey(USER_BOX_KEY_NAME)) && (await boxThere)) {
       await this.hiveController.createNewBoxAndOpenIt(USER_BOX);
       try {
         const v = this.hiveController.getValueOfSpecificKeyFromBox(this.key);

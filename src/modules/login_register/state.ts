@@ -1,6 +1,7 @@
 import type { ModuleInstance } from '../../config/instances.ts';
 import type { ReqData } from '../../core/api_man.ts';
 import { StateStatus } from '../../core/bloc_man.ts';
+import { registerControllers } from '../../core/global_state.ts';
 import { asMap, optString, reqMap } from '../../core/json_fields.ts';
 import {
   ACTIVE_TYPE_ACCOUNT,
@@ -11,6 +12,7 @@ import {
 } from './account_action.ts';
 import { accountTopics } from './account_topics.ts';
 import { asText } from './as_text.ts';
+import { accountController } from './controllers.ts';
 import { readDeviceUuid } from './device_uuid.ts';
 import { Login_info } from './login_info.ts';
 
@@ -84,3 +86,8 @@ export class LoginStateController extends AccountActionController<MainReq, MainD
     });
   }
 }
+
+// Made by GlobalState on the first lookup of the instance's slot.
+registerControllers('LoginRegister', { loginstatecontroller: (i) => new LoginStateController(i) });
+
+export const loginStateController = accountController<LoginStateController>('loginstatecontroller');

@@ -5,11 +5,11 @@ import { useVynPage } from '../../core/page.tsx';
 import type { ModulePageProps } from '../../core/router/page_props.ts';
 import { Parent } from '../../skeletons/parent.tsx';
 import { tappedValues } from './account_form_steps.ts';
-import { loginStateController } from './controllers.ts';
 import { FormFieldModel } from './form_field_model.ts';
 import { FormMiddleController } from './form_middle_controller.tsx';
 import { LoginController } from './login_controller.ts';
 import { completeSignIn, showFailure } from './sign_in_out.ts';
+import { loginStateController } from './state.ts';
 import { LOGIN_SUBMIT } from './submit_check.ts';
 
 /** The login page: the account module's main page. */

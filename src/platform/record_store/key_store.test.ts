@@ -61,6 +61,8 @@ describe('ProtectedKeyStore', () => {
     expect(await keys.hasKey('userKey')).toBe(true);
     expect(again.keyCrc).toBe(first.keyCrc);
     expect(reads).toBe(1);
+    // Asked without a lookup first, a store that has not seen the key yet still gets the stored one.
+    expect((await new ProtectedKeyStore(vault).getOrCreateCipher('userKey')).keyCrc).toBe(first.keyCrc);
     // A name without a key is asked again each time: another tab may store it meanwhile.
     expect(await keys.hasKey('downloadedFilesKey')).toBe(false);
     await new ProtectedKeyStore(vault).getOrCreateCipher('downloadedFilesKey');

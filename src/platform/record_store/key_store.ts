@@ -86,6 +86,11 @@ export class ProtectedKeyStore {
 
   constructor(private readonly vault: KeyVault) {}
 
+  /** Whether the key's cipher is already known here (found or stored in this run), so no lookup is needed. */
+  knows(name: string): boolean {
+    return this.known.has(name);
+  }
+
   async hasKey(name: string): Promise<boolean> {
     return (await this.getCipher(name)) !== null;
   }
@@ -107,8 +112,10 @@ export class ProtectedKeyStore {
   /** The stored key's cipher; on first use a fresh 32-byte key is drawn from the secure random source. */
   getOrCreateCipher(name: string): Promise<AesBoxCipher> {
     return this.once(name, async () => {
-      const existing = await this.getCipher(name);
-      if (existing) return existing;
+      const known = this.known.get(name);
+      if (known) return known;
+      // Not looked up again: storing a fresh key keeps one that is already there (another tab's, or one stored
+      // before this run), and hands that back.
       const raw = crypto.getRandomValues(new Uint8Array(32));
       try {
         return this.keep(name, await this.vault.addIfAbsent(name, await seal(raw)));

@@ -1,6 +1,5 @@
-import type { BoxFileSystem, BoxLocks } from './box_files.ts';
+import type { BoxFile, BoxFileSystem, BoxLocks } from './box_files.ts';
 import { BoxStore } from './box_store.ts';
-import { InProcessLocks, MemoryFileSystem } from './memory_files.ts';
 import { OpfsFileSystem } from './opfs_files.ts';
 import { type Channel, HANDOVER_CHANNEL, TabHandover } from './tab_handover.ts';
 import { WebLocks } from './web_locks.ts';
@@ -18,6 +17,54 @@ function browserLocks(): BoxLocks | null {
   return typeof navigator !== 'undefined' && navigator.locks ? new WebLocks() : null;
 }
 
+type MemoryCode = typeof import('./memory_files.ts');
+
+/**
+ * One object made from the in-memory files' code, which is fetched only where a browser lacks the private file
+ * system or Web Locks; a failed fetch is tried again at the next call.
+ */
+function fromMemoryFiles<T>(make: (m: MemoryCode) => T): () => Promise<T> {
+  let made: Promise<T> | null = null;
+  return () => {
+    made ??= import('./memory_files.ts').then(make, (e: unknown) => {
+      made = null;
+      throw e;
+    });
+    return made;
+  };
+}
+
+/** The in-memory file system, made once its code is in. */
+class MemoryFilesLater implements BoxFileSystem {
+  private readonly get = fromMemoryFiles((m) => new m.MemoryFileSystem());
+  async ensureDir(path: string): Promise<void> {
+    return (await this.get()).ensureDir(path);
+  }
+  async exists(path: string): Promise<boolean> {
+    return (await this.get()).exists(path);
+  }
+  async open(path: string, create: boolean): Promise<BoxFile> {
+    return (await this.get()).open(path, create);
+  }
+  async remove(path: string): Promise<void> {
+    return (await this.get()).remove(path);
+  }
+  async rename(from: string, to: string): Promise<void> {
+    return (await this.get()).rename(from, to);
+  }
+}
+
+/** In-process locks, made once their code is in. */
+class InProcessLocksLater implements BoxLocks {
+  private readonly get = fromMemoryFiles((m) => new m.InProcessLocks());
+  async tryLock(name: string): Promise<(() => void) | null> {
+    return (await this.get()).tryLock(name);
+  }
+  async waitFree(name: string): Promise<void> {
+    return (await this.get()).waitFree(name);
+  }
+}
+
 let store: BoxStore | null = null;
 let files: BoxFileSystem | null = null;
 let handover: TabHandover | null = null;
@@ -26,7 +73,7 @@ export function recordStore(): BoxStore {
   if (!store) {
     files = browserFiles();
     if (!files) console.log('Record boxes are kept in memory: this browser has no private file system.');
-    store = new BoxStore(files ?? new MemoryFileSystem(), browserLocks() ?? new InProcessLocks());
+    store = new BoxStore(files ?? new MemoryFilesLater(), browserLocks() ?? new InProcessLocksLater());
   }
   return store;
 }

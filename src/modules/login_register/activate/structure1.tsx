@@ -6,13 +6,13 @@ import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { preferences } from '../../../platform/preferences.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { tappedValues } from '../account_form_steps.ts';
-import { activateStateController } from '../controllers.ts';
 import { FormFieldModel } from '../form_field_model.ts';
 import { FormMiddleController } from '../form_middle_controller.tsx';
 import { LoginController } from '../login_controller.ts';
 import { REGISTER_USERNAME } from '../register/pending_username.ts';
 import { completeSignIn, showFailure } from '../sign_in_out.ts';
 import { ACTIVATE_SUBMIT } from '../submit_check.ts';
+import { activateStateController } from './state.ts';
 
 /** Activation with the texted code; a success signs the user in exactly as a login does. */
 export function Activate({ module }: ModulePageProps) {

@@ -6,12 +6,12 @@ import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { preferences } from '../../../platform/preferences.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { tappedValues } from '../account_form_steps.ts';
-import { changePasswordStateController } from '../controllers.ts';
 import { FORGOT_USERNAME } from '../forgot_password/forgot_username.ts';
 import { FormFieldModel } from '../form_field_model.ts';
 import { FormMiddleController } from '../form_middle_controller.tsx';
 import { showFailure, snack } from '../sign_in_out.ts';
 import { CHANGE_PASSWORD_SUBMIT } from '../submit_check.ts';
+import { changePasswordStateController } from './state.ts';
 
 /** Sets a new password with the texted change code for the user name of the recovery in progress. */
 export function ChangePassword({ module }: ModulePageProps) {

@@ -1,6 +1,7 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiManSetuper, apiUrl, JSON_HEADERS, type ReqData, type ResData } from '../../../core/api_man.ts';
 import { ApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+import { registerControllers } from '../../../core/global_state.ts';
 import {
   asMap,
   isJsonMap,
@@ -14,6 +15,7 @@ import {
 import { SingleSend } from '../../../core/single_send.ts';
 import { AccountApiMan } from '../account_api_man.ts';
 import { asText } from '../as_text.ts';
+import { accountController } from '../controllers.ts';
 import type { FormFieldModel } from '../form_field_model.ts';
 import type { FormMiddleController } from '../form_middle_controller.tsx';
 
@@ -228,3 +230,8 @@ export class EditProfileStateController extends ApiBlocStateController<MainReq, 
     }
   }
 }
+
+// Made by GlobalState on the first lookup of the instance's slot.
+registerControllers('LoginRegister', { editprofilestatecontroller: (i) => new EditProfileStateController(i) });
+
+export const editProfileStateController = accountController<EditProfileStateController>('editprofilestatecontroller');

@@ -12,12 +12,11 @@ import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { StateBuilder, StateStatusBuilder } from '../../../core/state_man.tsx';
 import { Parent } from '../../../skeletons/parent.tsx';
-import { editProfileStateController } from '../controllers.ts';
 import { LoginController } from '../login_controller.ts';
 import { showFailure, snack } from '../sign_in_out.ts';
 import { editProfileCheck, type SaveLists } from './edit_profile_check.ts';
 import { ensureForm, profileSaved, signOutFromEditProfile } from './edit_profile_steps.ts';
-import { EditProfileReq, type EditProfileStateController, MainReq } from './state.ts';
+import { EditProfileReq, type EditProfileStateController, editProfileStateController, MainReq } from './state.ts';
 
 const ERROR = 'خطا! لطفا دوباره تلاش کنید.';
 

@@ -1,7 +1,9 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ReqData } from '../../../core/api_man.ts';
+import { registerControllers } from '../../../core/global_state.ts';
 import { ACTIVE_TYPE_ACCOUNT, AccountActionController, type OnFailed, type OnSuccess } from '../account_action.ts';
 import { asText } from '../as_text.ts';
+import { accountController } from '../controllers.ts';
 import { StatusMsgReply as MainData } from '../status_msg_reply.ts';
 
 export { MainData };
@@ -23,3 +25,10 @@ export class ForgotPasswordStateController extends AccountActionController<MainR
     return this.run(() => new MainReq(username), onSuccess, onFailed, this.readyAfterSuccess());
   }
 }
+
+// Made by GlobalState on the first lookup of the instance's slot.
+registerControllers('LoginRegister', { forgotpasswordstatecontroller: (i) => new ForgotPasswordStateController(i) });
+
+export const forgotPasswordStateController = accountController<ForgotPasswordStateController>(
+  'forgotpasswordstatecontroller',
+);

@@ -1,8 +1,8 @@
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
-import { forgotPasswordStateController } from '../controllers.ts';
 import { FORGOT_PASSWORD_SUBMIT } from '../submit_check.ts';
 import { UsernameStepPage } from '../username_step_page.tsx';
 import { FORGOT_USERNAME } from './forgot_username.ts';
+import { forgotPasswordStateController } from './state.ts';
 
 /** Asks the server to text a password change code for a user name, then opens the change-password page. */
 export function ForgotPassword({ module }: ModulePageProps) {

@@ -1,4 +1,6 @@
 import { BlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+import { registerControllers } from '../../../core/global_state.ts';
+import { accountController } from '../controllers.ts';
 
 /** The profile page's controller: no call; its stream redraws the page when the user comes back to it. */
 export class ProfileStateController extends BlocStateController {
@@ -7,3 +9,8 @@ export class ProfileStateController extends BlocStateController {
   readonly secondSubject = new StateSubject(StateStatus.loading);
   protected override _status: StateStatus = StateStatus.loading;
 }
+
+// Made by GlobalState on the first lookup of the instance's slot.
+registerControllers('LoginRegister', { profilestatecontroller: () => new ProfileStateController() });
+
+export const profileStateController = accountController<ProfileStateController>('profilestatecontroller');

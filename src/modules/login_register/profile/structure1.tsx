@@ -14,9 +14,9 @@ import { VynRouter } from '../../../core/router/vyn_router.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
-import { profileStateController } from '../controllers.ts';
 import { LoginController } from '../login_controller.ts';
 import { signOut } from '../sign_in_out.ts';
+import { profileStateController } from './state.ts';
 
 /** The signed-in user's account page: picture, full name, a way to the profile editor, and sign-out. */
 export function Profile({ module }: ModulePageProps) {

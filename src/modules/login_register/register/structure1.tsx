@@ -5,13 +5,13 @@ import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { keepNameAndOpen, tappedValues } from '../account_form_steps.ts';
-import { registerStateController } from '../controllers.ts';
 import { FormFieldModel } from '../form_field_model.ts';
 import { FormMiddleController } from '../form_middle_controller.tsx';
 import { showFailure } from '../sign_in_out.ts';
 import { REGISTER_SUBMIT } from '../submit_check.ts';
 import { REGISTER_USERNAME } from './pending_username.ts';
 import { registrationFieldModels } from './registration_fields.ts';
+import { registerStateController } from './state.ts';
 
 /** The fields of the register form: name, mobile, password, then the instance's own questions. */
 export function registerFields(): FormFieldModel[] {

@@ -1,7 +1,9 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ReqData } from '../../../core/api_man.ts';
+import { registerControllers } from '../../../core/global_state.ts';
 import { AccountActionController, type OnFailed, type OnSuccess } from '../account_action.ts';
 import { asText } from '../as_text.ts';
+import { accountController } from '../controllers.ts';
 import { StatusMsgReply as MainData } from '../status_msg_reply.ts';
 
 export { MainData };
@@ -23,3 +25,12 @@ export class SendActivateCodeStateController extends AccountActionController<Mai
     return this.run(() => new MainReq(username), onSuccess, onFailed, this.readyAfterSuccess());
   }
 }
+
+// Made by GlobalState on the first lookup of the instance's slot.
+registerControllers('LoginRegister', {
+  sendactivatecodestatecontroller: (i) => new SendActivateCodeStateController(i),
+});
+
+export const sendActivateCodeStateController = accountController<SendActivateCodeStateController>(
+  'sendactivatecodestatecontroller',
+);

@@ -1,8 +1,8 @@
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
-import { sendActivateCodeStateController } from '../controllers.ts';
 import { REGISTER_USERNAME } from '../register/pending_username.ts';
 import { SEND_ACTIVATE_CODE_SUBMIT } from '../submit_check.ts';
 import { UsernameStepPage } from '../username_step_page.tsx';
+import { sendActivateCodeStateController } from './state.ts';
 
 /** Asks for a new activation code for a user name, then leads to a new activation page for it. */
 export function SendActivateCode({ module }: ModulePageProps) {
