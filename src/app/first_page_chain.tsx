@@ -9,6 +9,7 @@ import { preloadPageCodeWhenIdle } from '../core/router/page_code.ts';
 import { INTRO_SLIDER_KEY, IntroSliderController } from '../modules/intro_slider/intro_slider_controller.tsx';
 import { Main as UpdateAlertPage } from '../modules/update_alert/structure1.tsx';
 import { UpdateAlertController } from '../modules/update_alert/update_alert_controller.tsx';
+import { hasDeviceId } from '../platform/device_id.ts';
 import { getIntPreference } from '../platform/preferences.ts';
 import { protectedKeyStore } from '../platform/record_store/key_store.ts';
 
@@ -30,12 +31,15 @@ export function preloadFirstPage(): void {
   const intro = (getIntPreference(INTRO_SLIDER_KEY) ?? 0) === 0;
   void (intro ? introCode : loginCode).load().catch(() => undefined);
   if (intro) return;
-  // The login gate's first step looks up the user box's key in protected storage: looked up now (a read, kept by
-  // the key store), it is there when the gate opens the box. Without a key no user has signed in on this device, so
-  // the gate will show the login page: its code is fetched at once rather than when the gate has decided.
+  // Where no user can be stored, the gate will show the login page: its code is fetched at once rather than when
+  // the gate has decided. A device that has never sent a login or a registration has no device id yet.
+  const loginPage = () => loginPageCode.load().catch(() => undefined);
+  if (!hasDeviceId()) void loginPage();
+  // The gate's first step looks up the user box's key in protected storage: looked up now (a read, kept by the
+  // key store), it is there when the gate opens the box. Without a key no user is stored either.
   void protectedKeyStore()
     .getCipher(USER_BOX_KEY_NAME)
-    .then((cipher) => (cipher ? undefined : loginPageCode.load()))
+    .then((cipher) => (cipher ? undefined : loginPage()))
     .catch(() => undefined);
 }
 

@@ -2,6 +2,11 @@ import { preferences } from './preferences.ts';
 
 const KEY = 'device_id';
 
+/** Whether the id has been made: the first call that sends it (a login, a registration) makes it. */
+export function hasDeviceId(): boolean {
+  return Boolean(preferences().getString(KEY));
+}
+
 /** A random id of this install, made once and kept in the preferences (the browser has no hardware id). */
 export function deviceId(): string {
   const p = preferences();
