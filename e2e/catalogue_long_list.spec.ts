@@ -61,8 +61,15 @@ function drawn(page: Page) {
   });
 }
 
-/** Each column's drawn cells cover the grid's part of the view without a gap. */
+/**
+ * Each column's drawn cells cover the grid's part of the view without a gap, once the grid has answered the
+ * latest scroll (it draws the cells of a new position on the scroll's event).
+ */
 async function expectViewCovered(page: Page) {
+  await expect(() => expectViewCoveredNow(page)).toPass({ timeout: 10_000 });
+}
+
+async function expectViewCoveredNow(page: Page) {
   const { cells, viewTop, viewBottom } = await drawn(page);
   const g = (await grid(page).boundingBox())!;
   const from = Math.max(viewTop, g.y);
