@@ -20,7 +20,9 @@ async function openBigCategory(page: Page) {
     const part = JSON.parse(r.request().postData() ?? 'null')?.products;
     if (part?.catId !== CATEGORY) return;
     asked.push({ page: part.page, limit: part.limit });
-    const body = await r.json();
+    // A page asked for as the test ends has no body to read any more.
+    const body = await r.json().catch(() => null);
+    if (!body) return;
     const got = (body.products as { title: string }[]).map((p) => p.title);
     titles.splice((part.page - 1) * part.limit, got.length, ...got);
   });

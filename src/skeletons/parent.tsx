@@ -8,6 +8,7 @@ import type { Design } from '../core/design/design.ts';
 import type { LocalHistoryEntry } from '../core/navigator/nav_route.ts';
 import { CurrentRouteContext, NavigatorContext } from '../core/navigator/navigator_context.ts';
 import { type GlobalKey, pageSlivers, type ScaffoldHandle, type ScrollController } from '../core/page.tsx';
+import { useCodeOnce } from '../core/use_code_once.ts';
 import '../styles/kit.ts';
 import { type ModernMatNavTab, ModernMatNavTabs } from './modern_mat_nav_tabs.tsx';
 import { setSelectedIndex } from './module_map.ts';
@@ -16,12 +17,10 @@ import styles from './parent.module.css';
 import { useRefreshIndicator } from './refresh_slot.ts';
 import { shellLink, shellLoginRoute } from './shell_link.ts';
 import type { ShellSkeleton } from './shell_skeleton.ts';
-import { SideMenuHeader } from './side_menu_header.tsx';
-import { SideMenuItemRow } from './side_menu_item_row.tsx';
+import { sideMenuCode } from './side_menu_code.ts';
 import { StaticAppBar } from './static_app_bar.tsx';
 import { useBottomControls } from './use_bottom_controls.ts';
 import { useFloatingBar } from './use_floating_bar.ts';
-import { VynModernSideMenu } from './vyn_modern_side_menu.tsx';
 
 /** The page contract: what a page hands its frame. */
 export interface ParentProps {
@@ -133,6 +132,7 @@ export function Parent(props: ParentProps) {
     </div>
   );
   const RefreshIndicator = useRefreshIndicator(props.onRefresh !== undefined);
+  const SideMenu = useCodeOnce(sideMenuCode, hasSideMenu, 'the side menu');
   const refreshable = (view: ReactNode) =>
     props.onRefresh && RefreshIndicator ? (
       <RefreshIndicator onRefresh={props.onRefresh} scroller={scroller} colour={design.main.primaryColor}>
@@ -206,24 +206,23 @@ export function Parent(props: ParentProps) {
       )
     : scrollView([bar, ...slivers], false, true);
 
-  // 7-8. The side menu.
+  // 7-8. The side menu (its code comes when a frame first has one; the drawer stays closed until the user opens it).
   const sideMenu = hasSideMenu ? (
-    <VynModernSideMenu
-      header={
-        <SideMenuHeader user={user} picture={skeleton.headerPicture} onOpenAccount={() => link(shellLoginRoute())} />
-      }
-      items={items.map((item) => (
-        <SideMenuItemRow
-          key={item.route}
-          item={item}
-          onTap={() => {
-            closeEndDrawer();
-            link(item.route);
-          }}
-        />
-      ))}
-      backgroundColor={SIDE_MENU_BG}
-    />
+    SideMenu ? (
+      <SideMenu.ShellSideMenu
+        user={user}
+        picture={skeleton.headerPicture}
+        items={items}
+        backgroundColor={SIDE_MENU_BG}
+        onOpenAccount={() => link(shellLoginRoute())}
+        onItem={(item) => {
+          closeEndDrawer();
+          link(item.route);
+        }}
+      />
+    ) : (
+      <span />
+    )
   ) : null;
 
   const onCentre = () => {

@@ -162,4 +162,4 @@ export function RefreshIndicator({ onRefresh, scroller, colour, children, layout
   );
 }
 
-provideRefreshIndicator(RefreshIndicator);
+provideRefreshIndicator({ RefreshIndicator });
