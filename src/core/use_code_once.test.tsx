@@ -1,0 +1,47 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CodeOnce } from './code_once.ts';
+import { useCodeOnce } from './use_code_once.ts';
+
+afterEach(cleanup);
+
+function Shown({ code, wanted }: { code: CodeOnce<{ text: string }>; wanted: boolean }) {
+  const m = useCodeOnce(code, wanted, 'the part');
+  return <p>{m ? m.text : 'without'}</p>;
+}
+
+describe('code fetched apart for a component', () => {
+  it('draws without it, fetches it only while wanted, then draws with it', async () => {
+    const load = vi.fn(async () => ({ text: 'with' }));
+    const code = new CodeOnce(load);
+    const view = render(<Shown code={code} wanted={false} />);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => view.rerender(<Shown code={code} wanted />));
+    expect(screen.getByText('with')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    // Drawn again elsewhere, it is there from the first frame.
+    cleanup();
+    render(<Shown code={code} wanted />);
+    expect(screen.getByText('with')).toBeTruthy();
+  });
+
+  it('a failed fetch is logged and tried again when the component is drawn anew', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let calls = 0;
+    const code = new CodeOnce(async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { text: 'with' };
+    });
+    await act(async () => {
+      render(<Shown code={code} wanted />);
+    });
+    expect(screen.getByText('without')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('the part did not load'));
+    cleanup();
+    await act(async () => {
+      render(<Shown code={code} wanted />);
+    });
+    expect(screen.getByText('with')).toBeTruthy();
+  });
+});
