@@ -47,15 +47,15 @@ function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | n
 /** The first pages a start fetches beside its first script: each comes as one chunk (with its styles). */
 const FIRST_PAGES = {
   intro: fileURLToPath(new URL('./src/modules/intro_slider/structure3.tsx', import.meta.url)),
-  login: fileURLToPath(new URL('./src/app/first_page_login.tsx', import.meta.url)),
+  login: fileURLToPath(new URL('./src/modules/login_register/login_register_checker.tsx', import.meta.url)),
   login_page: fileURLToPath(new URL('./src/modules/login_register/structure1.tsx', import.meta.url)),
   profile: fileURLToPath(new URL('./src/modules/login_register/profile/structure1.tsx', import.meta.url)),
 };
 
 /**
- * Names the chunk of a module the first pages need: "intro", "login" (the login gate) or "login_page" when only one
- * of them imports it (directly or through others), "login" when only the gate and the page do (the page is shown by
- * the gate), "first_pages" when the intro and a login stage do. One chunk per first page instead of a chain of small
+ * Names the chunk of a module the first pages need: "intro", "login" (the login gate), "login_page" or "profile"
+ * when only one of them imports it (directly or through others), "login" when two or three of the last three do
+ * (both pages are reached through the gate), "first_pages" when the intro and any of the others do. One chunk per first page instead of a chain of small
  * ones: a start evaluates a few larger scripts rather than some twenty.
  */
 function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {

@@ -20,7 +20,7 @@ import { protectedKeyStore } from '../platform/record_store/key_store.ts';
 // the profile page instead.
 
 const introCode = new CodeOnce(() => import('../modules/intro_slider/structure3.tsx'));
-const loginCode = new CodeOnce(() => import('./first_page_login.tsx'));
+const loginCode = new CodeOnce(() => import('../modules/login_register/login_register_checker.tsx'));
 const loginPageCode = new CodeOnce(() => import('../modules/login_register/structure1.tsx'));
 
 /**
@@ -110,7 +110,7 @@ export function buildFirstPageChain(): () => ReactNode {
       <Stage
         code={loginCode}
         design={loginDesign}
-        draw={(m) => <m.LoginStage design={loginDesign} loginPage={loginPage} />}
+        draw={(m) => <m.LoginRegisterChecker child={loginPage} design={loginDesign} />}
       />
     );
     const introPage = firstPage(introCode, introDesign, (m) => <m.Main module={soleInstance('IntroSlider')} />);

@@ -23,6 +23,15 @@ const fileShopCard = {
 } as const;
 const fileShopFab = { elevation: 0, borderRadius: 4, borderColor: lightBorder, borderWidth: 1 } as const;
 const framedButton = { borderRadius: 4, borderColor: lightBorder, borderWidth: 1 } as const;
+/** The file shop's comment and search pages; its purchase pages differ in the button. */
+const fileShopList = {
+  panel: { borderRadius: 4, borderColor: lightBorder, borderWidth: 1, titleFontSize: 12 },
+  card: fileShopCard,
+  main: { backgroundColor: white },
+  button: framedButton,
+  carouselSlider: clearCarousel,
+  fab: fileShopFab,
+} as const;
 
 const diffs: Partial<Record<DesignKind, DesignDiff>> = {
   videoShopAddComment: { button: framedButton, fab: { borderRadius: 4 } },
@@ -184,22 +193,8 @@ const diffs: Partial<Record<DesignKind, DesignDiff>> = {
     carouselSlider: clearCarousel,
     fab: fileShopFab,
   },
-  fileShopComment: {
-    panel: { borderRadius: 4, borderColor: lightBorder, borderWidth: 1, titleFontSize: 12 },
-    card: fileShopCard,
-    main: { backgroundColor: white },
-    button: framedButton,
-    carouselSlider: clearCarousel,
-    fab: fileShopFab,
-  },
-  fileShopPurchases: {
-    panel: { borderRadius: 4, borderColor: lightBorder, borderWidth: 1, titleFontSize: 12 },
-    card: fileShopCard,
-    main: { backgroundColor: white },
-    button: { ...framedButton, backgroundColor: 0xff454f90 },
-    carouselSlider: clearCarousel,
-    fab: fileShopFab,
-  },
+  fileShopComment: fileShopList,
+  fileShopPurchases: { ...fileShopList, button: { ...framedButton, backgroundColor: 0xff454f90 } },
   fileShopProduct: {
     panel: { borderRadius: 10, borderColor: lightBorder, borderWidth: 1, titleFontSize: 12 },
     card: fileShopCard,

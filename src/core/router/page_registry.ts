@@ -55,9 +55,9 @@ export function registerPageTable(load: () => Promise<PageRegistry>): void {
 
 /** The component of one page kind. */
 export function pageComponent<K extends PageKind>(kind: K): ComponentType<PagePropsByKind[K]> {
-  // A kind once opened through its stand-in keeps it: a page built again must not change its component.
   const early = ahead[kind];
   if (early) return early;
+  // A kind once opened through its stand-in keeps it: a page built again must not change its component.
   const opened = standIns.get(kind);
   if (opened) return opened as unknown as ComponentType<PagePropsByKind[K]>;
   const now = registry();
