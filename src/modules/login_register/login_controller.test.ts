@@ -56,6 +56,9 @@ describe('stored user box', () => {
   it('has no user at first, and removing then changes nothing', async () => {
     const c = new LoginController(store, keys);
     expect(await c.readStoredUser()).toBeNull();
+    // Finding that out drew no key and made no box.
+    expect(vault.keys.size).toBe(0);
+    expect(await store.boxExists('login_register')).toBe(false);
     await c.removeStoredUser();
     expect(await c.readStoredUser()).toBeNull();
     expect(store.isBoxOpen('login_register')).toBe(false);

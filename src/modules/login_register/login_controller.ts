@@ -6,6 +6,8 @@ import { type ProtectedKeyStore, protectedKeyStore } from '../../platform/record
 import { recordStore } from '../../platform/record_store/record_store.ts';
 import { User, UserAdapter } from './user_hive_object.ts';
 
+type Stored = 'key' | 'plain box' | 'nothing';
+
 /**
  * Reads, writes and deletes the stored user: the one `User` record of the encrypted box "login_register", under
  * "user_" + the application id. Every use opens the box, does one operation and closes it again; errors reach
@@ -31,17 +33,26 @@ export class LoginController {
   }
 
   /**
+   * What is there for the box: its key (the box is encrypted), no key but a box from a build that wrote it without
+   * encryption, or neither.
+   */
+  private async whatIsStored(): Promise<Stored> {
+    if (this.keys.knows(USER_BOX_KEY_NAME)) return 'key';
+    // Whether a box is there is asked beside the key lookup, not after it.
+    const boxThere = this.store.boxExists(USER_BOX);
+    boxThere.catch(() => undefined);
+    if (await this.keys.hasKey(USER_BOX_KEY_NAME)) return 'key';
+    return (await boxThere) ? 'plain box' : 'nothing';
+  }
+
+  /**
    * Opens "login_register" with its key, drawn once per install and kept in protected key storage. A box left
    * from a build that wrote it without encryption is carried over once: its record is read, the plain box is
    * deleted and the record is written into the new encrypted box.
    */
-  async openBox(): Promise<void> {
+  async openBox(stored?: Stored): Promise<void> {
     let carried: User | null | undefined;
-    // Where the key is not known yet, whether a box is there is asked beside the key lookup, not after it.
-    const known = this.keys.knows(USER_BOX_KEY_NAME);
-    const boxThere = known ? Promise.resolve(false) : this.store.boxExists(USER_BOX);
-    boxThere.catch(() => undefined);
-    if (!known && !(await this.keys.hasKey(USER_BOX_KEY_NAME)) && (await boxThere)) {
+    if ((stored ?? (await this.whatIsStored())) === 'plain box') {
       await this.hiveController.createNewBoxAndOpenIt(USER_BOX);
       try {
         const v = this.hiveController.getValueOfSpecificKeyFromBox(this.key);
@@ -76,9 +87,9 @@ export class LoginController {
   }
 
   /** initialize, open, one operation, close: the box is never left open, also when the operation fails. */
-  private async use<T>(op: () => T | Promise<T>): Promise<T> {
+  private async use<T>(op: () => T | Promise<T>, stored?: Stored): Promise<T> {
     await this.initialize();
-    await this.openBox();
+    await this.openBox(stored);
     try {
       return await op();
     } finally {
@@ -86,8 +97,13 @@ export class LoginController {
     }
   }
 
-  readStoredUser(): Promise<User | null> {
-    return this.use(() => this.get());
+  async readStoredUser(): Promise<User | null> {
+    await this.initialize();
+    const stored = await this.whatIsStored();
+    // With neither a key nor a box no user was ever stored here, and nothing is made to find that out: the first
+    // write draws the key and makes the box.
+    if (stored === 'nothing') return null;
+    return this.use(() => this.get(), stored);
   }
 
   storeUser(user: User): Promise<void> {
