@@ -1,10 +1,17 @@
 import { soleInstance } from '../config/instances.ts';
 import { registerPagesAhead, registerPageTable } from '../core/router/page_registry.ts';
 import { main } from '../core/start/main.tsx';
-import { sendUpdateCheckEarly } from '../modules/update_alert/check_update.ts';
+import { earlyCheckJudged, sendUpdateCheckEarly } from '../modules/update_alert/check_update.ts';
 import { warmUpRecordStore } from '../platform/record_store/record_store.ts';
 import { buildFirstPageChain, preloadFirstPage } from './first_page_chain.tsx';
 import { pagesAhead } from './pages_ahead.ts';
+
+/**
+ * How long the first frame waits for the version check's answer. An answer that is in by then is judged before
+ * the gate is made, and the first frame is the page the gates decide for instead of the waiting page drawn and
+ * replaced at once; a slower answer gets the waiting page after this short wait.
+ */
+const VERSION_ANSWER_WAIT_MS = 50;
 
 /** The app's composition: the core start-up with this app's pages and first-page chain. */
 export function startApp(container: HTMLElement): Promise<void> {
@@ -16,5 +23,9 @@ export function startApp(container: HTMLElement): Promise<void> {
   // The page table comes as code of its own, fetched once the first page is shown: the first page does not need it.
   registerPageTable(() => import('./pages.ts').then((m) => m.pages));
   registerPagesAhead(pagesAhead);
-  return main({ container, firstPageChain: buildFirstPageChain });
+  return main({
+    container,
+    firstPageChain: buildFirstPageChain,
+    beforeFirstFrame: () => earlyCheckJudged(VERSION_ANSWER_WAIT_MS),
+  });
 }

@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function start() {
+async function start(beforeFirstFrame?: () => Promise<void>) {
   const homes: string[] = [];
   let rendered = false;
   await main({
@@ -46,6 +46,7 @@ async function start() {
     render: () => {
       rendered = true;
     },
+    beforeFirstFrame,
   });
   return { homes, rendered };
 }
@@ -115,6 +116,21 @@ describe('start-up', () => {
     const { rendered } = await start();
     expect(rendered).toBe(true);
     expect(push.calls).toContain('subscribeToTopic:all');
+  });
+
+  it('hands the root view over once the wait before the first frame is over, also when that wait fails', async () => {
+    let over!: () => void;
+    let handedOver = false;
+    const started = start(() => new Promise<void>((r) => (over = r))).then((s) => (handedOver = s.rendered));
+    await vi.waitFor(() => expect(over).toBeDefined());
+    expect(handedOver).toBe(false);
+    over();
+    await started;
+    expect(handedOver).toBe(true);
+
+    const failed = await start(() => Promise.reject(new Error('no answer')));
+    expect(failed.rendered).toBe(true);
+    expect(log.some((l) => l.startsWith('start-up: first frame failed'))).toBe(true);
   });
 
   it('sets notifications up only once per process', async () => {

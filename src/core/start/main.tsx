@@ -36,6 +36,8 @@ export interface StartOptions {
   firstPageChain: () => () => ReactNode;
   /** Hands the root view over; tests may capture it instead of rendering. */
   render?: (container: HTMLElement, view: ReactNode) => void;
+  /** Awaited before the root view is handed over (a failure is logged and the view handed over all the same). */
+  beforeFirstFrame?: () => Promise<void>;
   /** Hands the record-box home to the store; the store creates it before its first box opens. */
   setBoxHome?: (path: string) => void;
 }
@@ -96,6 +98,7 @@ export async function main(options: StartOptions): Promise<void> {
   void step('topic "all"', () => push.subscribeToTopic('all'));
   // 16.
   const view = <RootView home={chain} />;
+  if (options.beforeFirstFrame) await step('first frame', options.beforeFirstFrame);
   if (options.render) options.render(options.container, view);
   else createRoot(options.container).render(view);
 }

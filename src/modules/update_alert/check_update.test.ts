@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { checkUpdate, checkVersionUrl, judgeAnswer, sendUpdateCheckEarly, takeUpdateCheck } from './check_update.ts';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  checkUpdate,
+  checkVersionUrl,
+  earlyCheckJudged,
+  judgeAnswer,
+  judgedEarly,
+  sendUpdateCheckEarly,
+  takeUpdateCheck,
+} from './check_update.ts';
 
 const offer = {
   activeAndroid: true,
@@ -114,6 +122,47 @@ describe('the version check sent as the script starts', () => {
     const ready = takeUpdateCheck('abc', f);
     expect(ready.judged?.state).toBe(1);
     expect(ready.judged?.answer?.currentVersionAndroid).toBe((await ready.verdict).answer?.currentVersionAndroid);
+  });
+
+  it('can be waited for a short while before the first frame: until judged, or until the wait is over', async () => {
+    vi.useFakeTimers();
+    try {
+      const settled = (p: Promise<void>) => {
+        const s = { done: false };
+        void p.then(() => (s.done = true));
+        return s;
+      };
+      let answer!: () => void;
+      const held = new Promise<void>((r) => {
+        answer = r;
+      });
+      const { f } = counting();
+      const slow: typeof fetch = async (...a) => {
+        await held;
+        return f(...a);
+      };
+      // An answer in within the wait ends it, judged, and the check is still there for the gate.
+      sendUpdateCheckEarly('abc', slow);
+      const waiting = settled(earlyCheckJudged(50));
+      await vi.advanceTimersByTimeAsync(20);
+      expect([waiting.done, judgedEarly('abc')]).toEqual([false, null]);
+      answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(waiting.done).toBe(true);
+      expect(judgedEarly('abc')?.state).toBe(1);
+      expect(judgedEarly('def')).toBeNull();
+      expect(takeUpdateCheck('abc', f).judged?.state).toBe(1);
+      // An answer that does not come ends the wait when it is over.
+      sendUpdateCheckEarly('abc', () => new Promise<Response>(() => {}));
+      const late = settled(earlyCheckJudged(50));
+      await vi.advanceTimersByTimeAsync(49);
+      expect(late.done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(late.done).toBe(true);
+      expect(judgedEarly('abc')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is not handed to a gate of another module, which sends its own', async () => {

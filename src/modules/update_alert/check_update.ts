@@ -84,3 +84,24 @@ export function takeUpdateCheck(
     ? { verdict: sent.verdict, judged: sent.judged }
     : { verdict: checkUpdate(moduleId, fetchImpl), judged: null };
 }
+
+/**
+ * Settles once the check sent early is judged, or after `ms` at the latest; at once when none was sent or its
+ * answer is already judged. Never rejects.
+ */
+export function earlyCheckJudged(ms: number): Promise<void> {
+  const sent = early;
+  if (!sent || sent.judged) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void sent.verdict.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** The verdict of the check sent early for this module when its answer is already judged; the check stays. */
+export function judgedEarly(moduleId: string): UpdateVerdict | null {
+  return early && early.moduleId === moduleId ? early.judged : null;
+}

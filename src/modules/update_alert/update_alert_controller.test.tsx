@@ -20,9 +20,17 @@ function heldServer() {
   return { f, answer };
 }
 
+let waitingPageDrawn = 0;
+
+function WaitingPage() {
+  waitingPageDrawn++;
+  return <p>waiting page</p>;
+}
+
 function gate() {
+  waitingPageDrawn = 0;
   return render(
-    <UpdateAlertController child={<p>intro gate</p>} page={<p>waiting page</p>} design={design} moduleId="abc" />,
+    <UpdateAlertController child={<p>intro gate</p>} page={<WaitingPage />} design={design} moduleId="abc" />,
   );
 }
 
@@ -37,7 +45,8 @@ describe('the version gate with the check sent as the script starts', () => {
     gate();
     // render() returns after the gate's first commit and the work that commit set off before the frame.
     expect(screen.getByText('intro gate')).toBeTruthy();
-    expect(screen.queryByText('waiting page')).toBeNull();
+    // Not even drawn to be replaced before the frame.
+    expect(waitingPageDrawn).toBe(0);
   });
 
   it('an answer still on its way: the waiting page stays until it comes, then the child', async () => {

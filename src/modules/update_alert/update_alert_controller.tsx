@@ -3,7 +3,7 @@ import type { VynDialogHtml } from '../../components/design_material/dialogs/vyn
 import { soleInstance } from '../../config/instances.ts';
 import type { Design } from '../../core/design/design.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
-import { takeUpdateCheck, type UpdateGateState, type UpdateVerdict } from './check_update.ts';
+import { judgedEarly, takeUpdateCheck, type UpdateGateState, type UpdateVerdict } from './check_update.ts';
 import type { MainData } from './main_data.ts';
 
 export interface UpdateAlertControllerProps {
@@ -22,15 +22,18 @@ export interface UpdateAlertControllerProps {
  * behind the update dialog, it shows the waiting page; otherwise (and after any failure) its child.
  */
 export function UpdateAlertController({ child, page, design, moduleId }: UpdateAlertControllerProps): ReactNode {
-  const [state, setState] = useState<UpdateGateState>(-1);
-  const [answer, setAnswer] = useState<MainData | null>(null);
+  const id = moduleId ?? soleInstance('UpdateAlert').moduleId;
+  // An answer that is already in when the gate is made decides its first drawing, so the waiting page is not
+  // drawn just to be replaced.
+  const [state, setState] = useState<UpdateGateState>(() => judgedEarly(id)?.state ?? -1);
+  const [answer, setAnswer] = useState<MainData | null>(() => judgedEarly(id)?.answer ?? null);
   const dialogShown = useRef(false);
   const vynDialogHtml = useRef<VynDialogHtml | null>(null);
   const navigator = useContext(NavigatorContext);
   const started = useRef(false);
 
-  // At the gate's creation, before its first frame: an answer that is already in is applied at once, so the
-  // first frame drawn is the page it decides for, not the waiting page.
+  // Otherwise the answer is applied as soon as it is in, also when that happens between the first drawing and
+  // its frame.
   useLayoutEffect(() => {
     // Once per gate, also under development's doubled effects.
     if (started.current) return;
@@ -39,10 +42,10 @@ export function UpdateAlertController({ child, page, design, moduleId }: UpdateA
       setAnswer(v.answer);
       setState(v.state);
     };
-    const check = takeUpdateCheck(moduleId ?? soleInstance('UpdateAlert').moduleId);
+    const check = takeUpdateCheck(id);
     if (check.judged) apply(check.judged);
     else void check.verdict.then(apply);
-  }, [moduleId]);
+  }, [id]);
 
   useEffect(() => {
     if (state !== 1 || !answer || dialogShown.current || !navigator) return;
