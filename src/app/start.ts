@@ -11,7 +11,7 @@ import { pagesAhead } from './pages_ahead.ts';
  * the gate is made, and the first frame is the page the gates decide for instead of the waiting page drawn and
  * replaced at once; a slower answer gets the waiting page after this short wait.
  */
-const VERSION_ANSWER_WAIT_MS = 50;
+const VERSION_ANSWER_WAIT_MS = 100;
 
 /** The app's composition: the core start-up with this app's pages and first-page chain. */
 export function startApp(container: HTMLElement): Promise<void> {
