@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
 import { type ModuleInstance, modulePath, soleInstance } from '../../config/instances.ts';
 import { getCurrentAppUser } from '../../core/current_app_user.ts';
@@ -49,7 +49,8 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const started = useRef(false);
 
-  useEffect(() => {
+  // Started as the gate is made, before its first frame is painted.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     setLoginRoute(`${modulePath(module)}main`);
@@ -58,11 +59,10 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
     );
   }, [module]);
 
-  useEffect(() => {
+  // The second is counted from the drawing itself, not from its paint.
+  useLayoutEffect(() => {
     if (outcome !== 'profile') return undefined;
     const path = modulePath(module);
-    // The profile page's code is fetched during the wait, so the move finds it there and draws it at once.
-    void preloadPage('login_register/profile');
     let done = false;
     let stopWaiting: (() => void) | undefined;
     // The profile page takes the gate's own place: when another page has come over the gate meanwhile (a link
@@ -79,6 +79,8 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
       void VynRouter.link(path, navigator ? { navigator } : null, design, `${path}profile`, { pushReplacement: true });
     };
     const timer = setTimeout(move, 1000);
+    // The profile page's code is fetched during the wait, so the move finds it there and draws it at once.
+    void preloadPage('login_register/profile');
     return () => {
       done = true;
       clearTimeout(timer);
