@@ -73,8 +73,42 @@ function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
   };
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the chunks a start runs as soon as they are in (the app's first script and the first pages) so that the
+ * browser compiles all their functions while the file streams in, off the main thread, instead of one by one on
+ * the main thread at their first call. The hint must be a file's first line: it is put there once the bundle is
+ * otherwise complete, and the source map moves down a line with the code.
+ */
+function compileHintPlugin(): Plugin {
+  const chunks = new Set(['rolldown-runtime', 'react', 'start', 'first_pages', ...Object.keys(FIRST_PAGES)]);
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (chunk.isEntry || !chunks.has(chunk.name)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), demoApiPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [react(), demoApiPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
   build: {
     target: 'es2022',
     sourcemap: true,

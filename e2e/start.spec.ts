@@ -89,3 +89,17 @@ test("the login page's code comes only on the way to the login page, not on a si
   expect(signedIn.some((f) => f.startsWith('profile-'))).toBe(true);
   expect(signedIn.filter((f) => f.startsWith('login_page-') || f.startsWith('pages-'))).toEqual([]);
 });
+
+test("the page's scripts a start waits for are marked to be compiled as they stream in", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  const scripts = await scriptsBefore(page, '[data-page="login"]');
+  const marked: Record<string, boolean> = {};
+  for (const name of scripts) {
+    const text = await (await page.request.get(`/assets/${name}`)).text();
+    // The entry and the styles' module are a few imports; the file worker compiles apart from the page.
+    if (text.length < 1000 || name.startsWith('opfs_worker-')) continue;
+    marked[name] = text.startsWith('//# allFunctionsCalledOnLoad\n');
+  }
+  expect(Object.keys(marked).length).toBeGreaterThanOrEqual(4);
+  expect(Object.entries(marked).filter(([, m]) => !m)).toEqual([]);
+});
