@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, Fragment, type ReactNode, useEffect, useState } from 'react';
 import { checkBoxModelsFor, radioButtonModelsFor } from '../../components/form_component/choice_models.ts';
 import { createFormValues, type FormValues, formValue } from '../../components/form_component/form_values.ts';
 import { REQUIRED_FA } from '../../components/form_component/text_field_checks.ts';
@@ -108,10 +108,13 @@ export class FormMiddleController {
     return Promise.all(this.fields.map((f) => lazyKindOf(f)?.preload())).then(() => undefined);
   }
 
-  /** The component for one field, by its field type (exact comparison); an unknown type shows nothing. */
+  /** The component for one field, keyed by its name: by its field type (exact comparison); an unknown type shows nothing. */
   f(field: FormFieldModel): ReactNode {
+    return <Fragment key={field.name}>{this.fieldView(field)}</Fragment>;
+  }
+
+  private fieldView(field: FormFieldModel): ReactNode {
     const common = {
-      key: field.name,
       alignment: this.design.alignment,
       field: this.design.field,
       required: field.fill_type,
