@@ -108,7 +108,10 @@ export class FormMiddleController {
     return Promise.all(this.fields.map((f) => lazyKindOf(f)?.preload())).then(() => undefined);
   }
 
-  /** The component for one field, keyed by its name: by its field type (exact comparison); an unknown type shows nothing. */
+  /**
+   * The component for one field, keyed by its name: by its field type (exact comparison); an unknown type shows
+   * nothing.
+   */
   f(field: FormFieldModel): ReactNode {
     return <Fragment key={field.name}>{this.fieldView(field)}</Fragment>;
   }
