@@ -25,10 +25,29 @@ function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '' && s !== '.');
 }
 
+// Directories found so far, by path: the boxes' files all live in one, and walking to it from the root is a
+// request to the browser per step. The store never removes a directory; should one vanish all the same (the site's
+// data cleared under the running app), the first operation that misses it clears them, and the next walks again.
+const dirs = new Map<string, FileSystemDirectoryHandle>();
+
 async function dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  const path = parts.join('/');
+  const known = dirs.get(path);
+  if (known) return known;
   let d = await navigator.storage.getDirectory();
   for (const p of parts) d = await d.getDirectoryHandle(p, { create });
+  dirs.set(path, d);
   return d;
+}
+
+/** The file's handle, or null when there is no such file. */
+async function existingFile(parent: FileSystemDirectoryHandle, name: string): Promise<MovableFile | null> {
+  try {
+    return (await parent.getFileHandle(name)) as MovableFile;
+  } catch (e) {
+    if ((e as DOMException).name === 'NotFoundError' || (e as DOMException).name === 'TypeMismatchError') return null;
+    throw e;
+  }
 }
 
 async function locate(path: string, create: boolean): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
@@ -105,13 +124,16 @@ function readAll(h: SyncHandle): Uint8Array {
  */
 async function openBox(req: { data: string; compaction: string; lock: string }): Promise<OpenedBox> {
   let restored = false;
-  if (await exists(req.data)) {
+  const data = await locate(req.data, false);
+  let file = await existingFile(data.parent, data.name);
+  if (file) {
     await remove(req.compaction);
   } else if (await exists(req.compaction)) {
     restored = true;
     await rename(req.compaction, req.data);
   }
-  const h = await (await fileHandle(req.data, true)).createSyncAccessHandle();
+  file ??= (await data.parent.getFileHandle(data.name, { create: true })) as MovableFile;
+  const h = await file.createSyncAccessHandle();
   try {
     const lock = await locate(req.lock, false);
     await lock.parent.getFileHandle(lock.name, { create: true });
@@ -185,6 +207,7 @@ scope.onmessage = async (ev: MessageEvent<OpfsRequest>) => {
     res = { id: req.id, ok: true, result: await run(req) };
   } catch (e) {
     const err = e as Error;
+    if (err.name === 'NotFoundError') dirs.clear();
     res = { id: req.id, ok: false, error: err.message || String(e), name: err.name || 'Error' };
   }
   const result = res.ok ? res.result : null;
