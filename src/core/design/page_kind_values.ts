@@ -13,14 +13,15 @@ const clearCarousel = {
   activeIndicatorColor: 0x00000000,
   indicatorColor: 0x00000000,
 } as const;
-const fileShopCard = {
+/** The framed cards of the course shop's home layouts, and with a larger title the file shop's. */
+const framedCard = {
   borderColor: lightBorder,
   borderWidth: 1,
   textFontSize: 12,
   accentTextFontSize: 12,
-  titleFontSize: 13,
   captionColor: green,
 } as const;
+const fileShopCard = { ...framedCard, titleFontSize: 13 } as const;
 const fileShopFab = { elevation: 0, borderRadius: 4, borderColor: lightBorder, borderWidth: 1 } as const;
 const framedButton = { borderRadius: 4, borderColor: lightBorder, borderWidth: 1 } as const;
 /** The file shop's comment and search pages; its purchase pages differ in the button. */
@@ -69,13 +70,7 @@ const diffs: Partial<Record<DesignKind, DesignDiff>> = {
   },
   videoShopHome1: {
     panel: { borderRadius: 4, borderColor: lightBorder, borderWidth: 1, titleFontSize: 12 },
-    card: {
-      borderColor: lightBorder,
-      borderWidth: 1,
-      textFontSize: 12,
-      accentTextFontSize: 12,
-      captionColor: green,
-    },
+    card: framedCard,
     main: { backgroundColor: white, titleFontSize: 16 },
     button: framedButton,
   },
@@ -95,13 +90,7 @@ const diffs: Partial<Record<DesignKind, DesignDiff>> = {
   videoShopHome3: {
     // Transparent panel text is intended for this layout, not a slip.
     panel: { borderRadius: 4, borderColor: lightBorder, borderWidth: 1, textColor: 0x00000000, titleFontSize: 12 },
-    card: {
-      borderColor: lightBorder,
-      borderWidth: 1,
-      textFontSize: 12,
-      accentTextFontSize: 12,
-      captionColor: green,
-    },
+    card: framedCard,
     main: { textColor: white, backgroundColor: white, titleFontSize: 16 },
     button: framedButton,
     errorIndicator: { messageColor: white },
