@@ -1,7 +1,6 @@
 import type { ModuleInstance } from '../../config/instances.ts';
 import type { ReqData } from '../../core/api_man.ts';
 import { StateStatus } from '../../core/bloc_man.ts';
-import { registerControllers } from '../../core/global_state.ts';
 import { asMap, optString, reqMap } from '../../core/json_fields.ts';
 import {
   ACTIVE_TYPE_ACCOUNT,
@@ -87,7 +86,4 @@ export class LoginStateController extends AccountActionController<MainReq, MainD
   }
 }
 
-// Made by GlobalState on the first lookup of the instance's slot.
-registerControllers('LoginRegister', { loginstatecontroller: (i) => new LoginStateController(i) });
-
-export const loginStateController = accountController<LoginStateController>('loginstatecontroller');
+export const loginStateController = accountController('loginstatecontroller', (i) => new LoginStateController(i));

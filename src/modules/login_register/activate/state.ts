@@ -1,7 +1,6 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ReqData } from '../../../core/api_man.ts';
 import { StateStatus } from '../../../core/bloc_man.ts';
-import { registerControllers } from '../../../core/global_state.ts';
 import { AccountActionController, type OnFailed, type OnSuccess } from '../account_action.ts';
 import { accountTopics } from '../account_topics.ts';
 import { asText } from '../as_text.ts';
@@ -45,7 +44,7 @@ export class ActivateStateController extends AccountActionController<MainReq, Ma
   }
 }
 
-// Made by GlobalState on the first lookup of the instance's slot.
-registerControllers('LoginRegister', { activatestatecontroller: (i) => new ActivateStateController(i) });
-
-export const activateStateController = accountController<ActivateStateController>('activatestatecontroller');
+export const activateStateController = accountController(
+  'activatestatecontroller',
+  (i) => new ActivateStateController(i),
+);

@@ -1,6 +1,5 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ReqData } from '../../../core/api_man.ts';
-import { registerControllers } from '../../../core/global_state.ts';
 import { ACTIVE_TYPE_ACCOUNT, AccountActionController, type OnFailed, type OnSuccess } from '../account_action.ts';
 import { asText } from '../as_text.ts';
 import { accountController } from '../controllers.ts';
@@ -42,9 +41,7 @@ export class ChangePasswordStateController extends AccountActionController<MainR
   }
 }
 
-// Made by GlobalState on the first lookup of the instance's slot.
-registerControllers('LoginRegister', { changepasswordstatecontroller: (i) => new ChangePasswordStateController(i) });
-
-export const changePasswordStateController = accountController<ChangePasswordStateController>(
+export const changePasswordStateController = accountController(
   'changepasswordstatecontroller',
+  (i) => new ChangePasswordStateController(i),
 );

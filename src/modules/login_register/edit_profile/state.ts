@@ -1,7 +1,6 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiManSetuper, apiUrl, JSON_HEADERS, type ReqData, type ResData } from '../../../core/api_man.ts';
 import { ApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
-import { registerControllers } from '../../../core/global_state.ts';
 import {
   asMap,
   isJsonMap,
@@ -231,7 +230,7 @@ export class EditProfileStateController extends ApiBlocStateController<MainReq, 
   }
 }
 
-// Made by GlobalState on the first lookup of the instance's slot.
-registerControllers('LoginRegister', { editprofilestatecontroller: (i) => new EditProfileStateController(i) });
-
-export const editProfileStateController = accountController<EditProfileStateController>('editprofilestatecontroller');
+export const editProfileStateController = accountController(
+  'editprofilestatecontroller',
+  (i) => new EditProfileStateController(i),
+);

@@ -1,6 +1,5 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ReqData } from '../../../core/api_man.ts';
-import { registerControllers } from '../../../core/global_state.ts';
 import { ACTIVE_TYPE_ACCOUNT, AccountActionController, type OnFailed, type OnSuccess } from '../account_action.ts';
 import { asText } from '../as_text.ts';
 import { accountController } from '../controllers.ts';
@@ -26,9 +25,7 @@ export class ForgotPasswordStateController extends AccountActionController<MainR
   }
 }
 
-// Made by GlobalState on the first lookup of the instance's slot.
-registerControllers('LoginRegister', { forgotpasswordstatecontroller: (i) => new ForgotPasswordStateController(i) });
-
-export const forgotPasswordStateController = accountController<ForgotPasswordStateController>(
+export const forgotPasswordStateController = accountController(
   'forgotpasswordstatecontroller',
+  (i) => new ForgotPasswordStateController(i),
 );

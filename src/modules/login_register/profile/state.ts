@@ -1,5 +1,4 @@
 import { BlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
-import { registerControllers } from '../../../core/global_state.ts';
 import { accountController } from '../controllers.ts';
 
 /** The profile page's controller: no call; its stream redraws the page when the user comes back to it. */
@@ -10,7 +9,4 @@ export class ProfileStateController extends BlocStateController {
   protected override _status: StateStatus = StateStatus.loading;
 }
 
-// Made by GlobalState on the first lookup of the instance's slot.
-registerControllers('LoginRegister', { profilestatecontroller: () => new ProfileStateController() });
-
-export const profileStateController = accountController<ProfileStateController>('profilestatecontroller');
+export const profileStateController = accountController('profilestatecontroller', () => new ProfileStateController());

@@ -2,7 +2,6 @@ import type { FormValues } from '../../../components/form_component/form_values.
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ReqData } from '../../../core/api_man.ts';
 import { StateStatus } from '../../../core/bloc_man.ts';
-import { registerControllers } from '../../../core/global_state.ts';
 import { asMap, optString } from '../../../core/json_fields.ts';
 import { AccountActionController, type AccountReply, type OnFailed, type OnSuccess } from '../account_action.ts';
 import { accountTopics } from '../account_topics.ts';
@@ -63,7 +62,7 @@ export class RegisterStateController extends AccountActionController<MainReq, Ma
   }
 }
 
-// Made by GlobalState on the first lookup of the instance's slot.
-registerControllers('LoginRegister', { registerstatecontroller: (i) => new RegisterStateController(i) });
-
-export const registerStateController = accountController<RegisterStateController>('registerstatecontroller');
+export const registerStateController = accountController(
+  'registerstatecontroller',
+  (i) => new RegisterStateController(i),
+);

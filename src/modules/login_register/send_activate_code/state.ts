@@ -1,6 +1,5 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ReqData } from '../../../core/api_man.ts';
-import { registerControllers } from '../../../core/global_state.ts';
 import { AccountActionController, type OnFailed, type OnSuccess } from '../account_action.ts';
 import { asText } from '../as_text.ts';
 import { accountController } from '../controllers.ts';
@@ -26,11 +25,7 @@ export class SendActivateCodeStateController extends AccountActionController<Mai
   }
 }
 
-// Made by GlobalState on the first lookup of the instance's slot.
-registerControllers('LoginRegister', {
-  sendactivatecodestatecontroller: (i) => new SendActivateCodeStateController(i),
-});
-
-export const sendActivateCodeStateController = accountController<SendActivateCodeStateController>(
+export const sendActivateCodeStateController = accountController(
   'sendactivatecodestatecontroller',
+  (i) => new SendActivateCodeStateController(i),
 );
