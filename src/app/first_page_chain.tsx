@@ -6,6 +6,7 @@ import { CodeOnce } from '../core/code_once.ts';
 import type { Design } from '../core/design/design.ts';
 import { designOfSkeleton } from '../core/design/page_kinds.ts';
 import { preloadPageCodeWhenIdle } from '../core/router/page_code.ts';
+import { useCodeOnce } from '../core/use_code_once.ts';
 import { INTRO_SLIDER_KEY, IntroSliderController } from '../modules/intro_slider/intro_slider_controller.tsx';
 import { Main as UpdateAlertPage } from '../modules/update_alert/structure1.tsx';
 import { UpdateAlertController } from '../modules/update_alert/update_alert_controller.tsx';
@@ -43,34 +44,30 @@ export function preloadFirstPage(): void {
     .catch(() => undefined);
 }
 
+interface StageProps<M> {
+  code: CodeOnce<M>;
+  design: Design;
+  draw: (m: M) => ReactNode;
+}
+
 /**
  * Draws a stage once its code is there, and the gates' progress page until then. (Not a suspending lazy
  * component: React holds a revealed suspense boundary back for a while, which would delay the first page.)
  */
-function Stage<M>({ code, design, draw }: { code: CodeOnce<M>; design: Design; draw: (m: M) => ReactNode }) {
-  const [module, setModule] = useState<M | null>(code.module);
+export function Stage<M>(props: StageProps<M>) {
   // A failed fetch (a dropped connection) is tried again when the user taps the progress page.
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (module || failed) return undefined;
-    let live = true;
-    code.load().then(
-      (m) => live && setModule(() => m),
-      (e: unknown) => {
-        console.log(`start-up: the first page's code did not load (${String(e)})`);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [code, module, failed]);
+  const [attempt, setAttempt] = useState(0);
+  return <StageAttempt key={attempt} {...props} retry={() => setAttempt((n) => n + 1)} />;
+}
+
+function StageAttempt<M>({ code, design, draw, retry }: StageProps<M> & { retry: () => void }) {
+  const module = useCodeOnce(code, true, "start-up: the first page's code");
   if (module) return <>{draw(module)}</>;
   return (
     <div
       data-page="first-page-loading"
       style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      onClick={() => setFailed(false)}
+      onClick={retry}
     >
       <LoaderBase design={design} />
     </div>
