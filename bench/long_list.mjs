@@ -80,6 +80,86 @@ function scrollThrough(scroll, step, restFrames = 0) {
   );
 }
 
+/**
+ * The same cards without the app: the grid's drawn cells copied, with the elements around the grid and the page's
+ * style sheets, into a page of plain HTML whose only script adds the cells coming into the drawn margin and removes
+ * those leaving it (no React, no windowing library, every cell's place computed up front from the drawn cells'
+ * heights, so nothing is measured while scrolling). What the browser itself costs for the scroll: the floor of any
+ * windowed list of these cards.
+ */
+async function floorPage(scroll) {
+  return scroll.evaluate((el) => {
+    const grid = el.querySelector('[data-part="product-grid"]');
+    const cells = [...grid.children].filter((c) => c.hasAttribute('data-index'));
+    const templates = cells.map((c) => ({ html: c.innerHTML, height: c.getBoundingClientRect().height }));
+    let inner = grid.cloneNode(false);
+    inner.id = 'floor-grid';
+    for (let e = grid.parentElement; e && e !== document.body; e = e.parentElement) {
+      const outer = e.cloneNode(false);
+      outer.append(inner);
+      inner = outer;
+    }
+    const sheets = [...document.styleSheets]
+      .map((s) =>
+        s.href
+          ? `<link rel="stylesheet" href="${s.href}">`
+          : `<style>${[...s.cssRules].map((r) => r.cssText).join('\n')}</style>`,
+      )
+      .join('');
+    const script = `(${(templates, cellClass, lanes, count) => {
+      const scroller = document.querySelector('[data-part="scroll"]');
+      const grid = document.getElementById('floor-grid');
+      const tops = [];
+      const ends = [];
+      const laneOf = [];
+      const columns = new Array(lanes).fill(0);
+      for (let i = 0; i < count; i++) {
+        const lane = columns.indexOf(Math.min(...columns));
+        tops.push(columns[lane]);
+        columns[lane] += templates[i % templates.length].height;
+        ends.push(columns[lane]);
+        laneOf.push(lane);
+      }
+      grid.style.height = `${Math.max(...columns)}px`;
+      const made = templates.map((t) => {
+        const e = document.createElement('template');
+        e.innerHTML = t.html;
+        return e;
+      });
+      const average = templates.reduce((a, t) => a + t.height, 0) / templates.length;
+      const margin = 3 * average;
+      const drawn = new Map();
+      const update = () => {
+        const from = scroller.scrollTop - grid.offsetTop - margin;
+        const to = scroller.scrollTop - grid.offsetTop + scroller.clientHeight + margin;
+        for (const [i, cell] of drawn) {
+          if (ends[i] < from || tops[i] > to) {
+            cell.remove();
+            drawn.delete(i);
+          }
+        }
+        for (let i = 0; i < count; i++) {
+          if (drawn.has(i) || ends[i] < from || tops[i] > to) continue;
+          const cell = document.createElement('div');
+          cell.className = cellClass;
+          cell.style.cssText = `width: ${100 / lanes}%; right: ${(laneOf[i] * 100) / lanes}%; top: ${tops[i]}px`;
+          cell.append(made[i % made.length].content.cloneNode(true));
+          const title = cell.querySelector('[dir="rtl"]');
+          if (title) title.textContent = title.textContent.replace(/\d+$/, String(i + 1));
+          const picture = cell.querySelector('img');
+          if (picture) picture.src = `/demo-media/shop/p/floor-${i + 1}.png`;
+          grid.append(cell);
+          drawn.set(i, cell);
+        }
+      };
+      scroller.addEventListener('scroll', update, { passive: true });
+      update();
+    }})(${JSON.stringify(templates)}, ${JSON.stringify(cells[0]?.className ?? '')}, 2, ${Number(grid.dataset.count)})`;
+    const root = document.documentElement;
+    return `<!doctype html><html lang="${root.lang}" dir="${root.dir}"><head><meta charset="utf-8">${sheets}</head><body>${inner.outerHTML}<script>${script}</script></body></html>`;
+  });
+}
+
 export async function measureLongList({ baseURL, executablePath }) {
   const browser = await chromium.launch({
     headless: true,
@@ -125,6 +205,16 @@ export async function measureLongList({ baseURL, executablePath }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const unthrottled = await scrollThrough(scroll, STEP);
 
+    const floorHtml = await floorPage(scroll);
+    const floorUrl = new URL('/bench-floor.html', baseURL).href;
+    await page.route(floorUrl, (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
+    await page.goto(floorUrl);
+    const floorScroll = page.locator('[data-part="scroll"]');
+    await floorScroll.locator('#floor-grid > *').first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const floor = await scrollThrough(floorScroll, STEP);
+
     console.log(
       `\nlong list: a category of ${products} products (${LAST_PAGE} pages through load-more, ${loadSeconds.toFixed(1)} s)`,
     );
@@ -139,6 +229,9 @@ export async function measureLongList({ baseURL, executablePath }) {
     );
     console.log(
       `  not throttled       p95 ${percentile(unthrottled, 95).toFixed(1)} ms, median ${percentile(unthrottled, 50).toFixed(1)} ms`,
+    );
+    console.log(
+      `  plain HTML floor    p95 ${percentile(floor, 95).toFixed(1)} ms, median ${percentile(floor, 50).toFixed(1)} ms (the same cards, no React; the grid ${(p95 / percentile(floor, 95)).toFixed(2)}x its p95)`,
     );
     console.log(`  DOM nodes           ${domAtEnd} (cards drawn: ${cardsAtEnd})`);
     console.log(`  JS heap after GC    ${(heap / 1024 / 1024).toFixed(1)} MB`);
