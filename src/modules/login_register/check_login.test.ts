@@ -38,8 +38,10 @@ const json = (body: unknown) => async () => new Response(JSON.stringify(body));
 
 describe('login gate check', () => {
   it('no stored user: signed out at once, no request', async () => {
-    await checkLogin(account, controller);
+    const known = vi.fn();
+    await checkLogin(account, controller, known);
     expect(getCurrentAppUser()?.isLogin).toBe(false);
+    expect(known.mock.calls).toEqual([[false]]);
     expect(calls).toBe(0);
   });
 
@@ -59,9 +61,11 @@ describe('login gate check', () => {
   ])('%s', async (_n, reply, signedIn, keyAfter) => {
     await controller.storeUser(stored);
     answer = reply;
-    await checkLogin(account, controller);
+    const known = vi.fn();
+    await checkLogin(account, controller, known);
     const u = getCurrentAppUser();
     expect(u?.isLogin).toBe(signedIn);
+    expect(known.mock.calls).toEqual([[signedIn]]);
     if (signedIn) expect(u?.wallet).toBe(5000);
     else expect(u?.userId).toBeUndefined();
     // The stored record stays as it was, also after a refusal.
@@ -81,6 +85,34 @@ describe('login gate check', () => {
     expect(back?.session_key).toBe('new-key');
     expect(back?.status).toBe('success');
     expect(push.calls).toEqual(['subscribeToTopic:u1']);
+  });
+
+  it('success: the outcome is told as the answer arrives, and the check ends only once the user is rewritten', async () => {
+    await controller.storeUser(stored);
+    answer = json({ status: 'success', login_info: { user_id: 'u1', session_key: 'new-key' } });
+    let written: () => void = () => {};
+    const write = controller.storeUser.bind(controller);
+    vi.spyOn(controller, 'storeUser').mockImplementation(async (u) => {
+      await new Promise<void>((r) => {
+        written = r;
+      });
+      return write(u);
+    });
+    const known = vi.fn();
+    let ended = false;
+    const check = checkLogin(account, controller, known).then(() => {
+      ended = true;
+    });
+    await vi.waitFor(() => expect(known).toHaveBeenCalled());
+    expect(known.mock.calls).toEqual([[true]]);
+    // Still the stored user's values while the rewrite waits.
+    expect(getCurrentAppUser()?.token).toBe('old-key');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ended).toBe(false);
+    written();
+    await check;
+    expect(getCurrentAppUser()?.token).toBe('new-key');
+    expect(known).toHaveBeenCalledTimes(1);
   });
 
   it('success without user id: stored and signed in, no topic', async () => {

@@ -1,5 +1,5 @@
 import type { ModuleInstance } from '../../config/instances.ts';
-import { CurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
 import { accountTopics } from './account_topics.ts';
 import type { LoginController } from './login_controller.ts';
 import { LoginManagerApi, type MainData } from './login_manager_api.ts';
@@ -18,11 +18,34 @@ export function logAccountError(where: string, e: unknown): void {
  *   subscribed;
  * - any other readable status but "done": signed out for this run, the stored record stays;
  * - "done", no status, a failed or unreadable call: the stored user stays signed in.
+ *
+ * `known` hears once whether the user ends up signed in, as soon as that is certain: for a "success" answer as it
+ * arrives (it signs the user in whatever the rewrite of the stored user does), so a wait that follows can run
+ * beside the rewrite; otherwise when the check ends.
  */
 export async function checkLogin(
   module: ModuleInstance,
   loginController: LoginController,
+  known?: (signedIn: boolean) => void,
   api: LoginManagerApi = new LoginManagerApi(module),
+): Promise<void> {
+  let told = false;
+  const tell = (signedIn: boolean) => {
+    if (told) return;
+    told = true;
+    known?.(signedIn);
+  };
+  try {
+    await check(loginController, api, tell);
+  } finally {
+    tell(getCurrentAppUser()?.isLogin === true);
+  }
+}
+
+async function check(
+  loginController: LoginController,
+  api: LoginManagerApi,
+  tell: (signedIn: boolean) => void,
 ): Promise<void> {
   let stored: User | null = null;
   try {
@@ -43,6 +66,7 @@ export async function checkLogin(
       user.session_key,
       user.date_access,
       (reply) => {
+        tell(true);
         void checkLoginSuccess(loginController, reply).finally(decided);
       },
       (status) => {

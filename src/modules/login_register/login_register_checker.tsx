@@ -1,7 +1,6 @@
 import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
 import { type ModuleInstance, modulePath, soleInstance } from '../../config/instances.ts';
-import { getCurrentAppUser } from '../../core/current_app_user.ts';
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
 import { CurrentRouteContext, NavigatorContext } from '../../core/navigator/navigator_context.ts';
@@ -9,7 +8,7 @@ import type { LoginRegisterCheckerProps as CheckerPageProps } from '../../core/r
 import { preloadPage } from '../../core/router/page_registry.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { setLoginRoute } from '../../core/start/login_route.ts';
-import { checkLogin } from './check_login.ts';
+import { checkLogin, logAccountError } from './check_login.ts';
 import { LoginController } from './login_controller.ts';
 
 export interface LoginRegisterCheckerProps {
@@ -48,15 +47,17 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   const route = useContext(CurrentRouteContext);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const started = useRef(false);
+  // Ends when every step of the check is done (for a signed-in user: the stored user rewritten).
+  const checked = useRef<Promise<void>>(Promise.resolve());
 
   // Started as the gate is made, before its first frame is painted.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     setLoginRoute(`${modulePath(module)}main`);
-    void checkLogin(module, new LoginController()).finally(() =>
-      setOutcome(getCurrentAppUser()?.isLogin === true ? 'profile' : 'login'),
-    );
+    checked.current = checkLogin(module, new LoginController(), (signedIn) =>
+      setOutcome(signedIn ? 'profile' : 'login'),
+    ).catch((e: unknown) => logAccountError('Checking the stored user', e));
   }, [module]);
 
   // The second is counted from the drawing itself, not from its paint.
@@ -64,6 +65,7 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
     if (outcome !== 'profile') return undefined;
     const path = modulePath(module);
     let done = false;
+    let gone = false;
     let stopWaiting: (() => void) | undefined;
     // The profile page takes the gate's own place: when another page has come over the gate meanwhile (a link
     // from a notification), the move waits until the gate is uncovered, so back never lands on its progress page.
@@ -76,13 +78,20 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
       }
       done = true;
       stopWaiting?.();
-      void VynRouter.link(path, navigator ? { navigator } : null, design, `${path}profile`, { pushReplacement: true });
+      // The second runs beside the rewrite of the stored user; the profile page comes only once it is written.
+      void checked.current.then(() => {
+        if (gone) return;
+        void VynRouter.link(path, navigator ? { navigator } : null, design, `${path}profile`, {
+          pushReplacement: true,
+        });
+      });
     };
     const timer = setTimeout(move, 1000);
     // The profile page's code is fetched during the wait, so the move finds it there and draws it at once.
     void preloadPage('login_register/profile');
     return () => {
       done = true;
+      gone = true;
       clearTimeout(timer);
       stopWaiting?.();
     };

@@ -1,0 +1,75 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { modulePath, soleInstance } from '../../config/instances.ts';
+import { setApiFetch } from '../../core/api_man.ts';
+import { setCurrentAppUser } from '../../core/current_app_user.ts';
+import * as pages from '../../core/router/page_registry.ts';
+import { VynRouter } from '../../core/router/vyn_router.ts';
+import { FakePush, setPushPort } from '../../platform/push.ts';
+import { LoginController } from './login_controller.ts';
+import { LoginRegisterChecker } from './login_register_checker.tsx';
+import { User } from './user_hive_object.ts';
+
+const profile = `${modulePath(soleInstance('LoginRegister'))}profile`;
+const stored = new User('success', 'u1', 'علی', '', 'r1', 'دانشجو', 'old-key', 'd1', 'user', 1, '0912', 5000);
+
+let links: string[];
+let written: () => void;
+let rewrites: number;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setCurrentAppUser(undefined);
+  setPushPort(new FakePush());
+  links = [];
+  rewrites = 0;
+  written = () => {};
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(pages, 'preloadPage').mockResolvedValue(undefined);
+  vi.spyOn(VynRouter, 'link').mockImplementation((_p, _c, _d, route) => {
+    links.push(route);
+    return Promise.resolve();
+  });
+  vi.spyOn(LoginController.prototype, 'readStoredUser').mockResolvedValue(stored);
+  vi.spyOn(LoginController.prototype, 'storeUser').mockImplementation(() => {
+    rewrites++;
+    return new Promise<void>((r) => {
+      written = r;
+    });
+  });
+  setApiFetch(
+    (async () =>
+      new Response(
+        JSON.stringify({ status: 'success', login_info: { user_id: 'u1', session_key: 'new-key' } }),
+      )) as unknown as typeof fetch,
+  );
+});
+
+afterEach(() => {
+  setApiFetch(undefined);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('login gate, signed-in user', () => {
+  it('counts its second from the answer, beside the rewrite of the stored user, and moves once it is written', async () => {
+    render(<LoginRegisterChecker />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(rewrites).toBe(1);
+    // The second has passed while the stored user is still being written: no move yet.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(links).toEqual([]);
+    await act(async () => written());
+    expect(links).toEqual([profile]);
+  });
+
+  it('a rewrite done within the second: the move comes when the second is over, not before', async () => {
+    render(<LoginRegisterChecker />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => written());
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(links).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(links).toEqual([profile]);
+  });
+});
