@@ -125,6 +125,22 @@ test('a reload restores the session through the access check', async ({ page }) 
   await expect(profilePage(page).getByText(USER.fullname)).toBeVisible();
 });
 
+test('the code that opens boxes, dropped once on the way in, is fetched again: a stored user still gets the profile', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await logIn(page);
+  let dropped = 0;
+  await page.route(/\/assets\/box_code-[^/]*\.js$/, (route) => {
+    if (dropped++ === 0) return route.abort('connectionreset');
+    return route.fallback();
+  });
+  await page.reload();
+  await expect(profilePage(page).getByText(USER.fullname)).toBeVisible();
+  expect(dropped).toBeGreaterThan(1);
+  await expect(loginPage(page)).toHaveCount(0);
+});
+
 test('a refused session signs the user out and shows the login page; the next start asks again', async ({
   page,
   request,

@@ -13,6 +13,7 @@ import { UpdateAlertController } from '../modules/update_alert/update_alert_cont
 import { hasDeviceId } from '../platform/device_id.ts';
 import { getIntPreference } from '../platform/preferences.ts';
 import { protectedKeyStore } from '../platform/record_store/key_store.ts';
+import { preloadBoxCode } from '../platform/record_store/record_store.ts';
 
 // The first-page chain: version check, first-run intro, login gate, then the login page. Only the waiting page
 // and the first gates come with the app's first script; the intro page and the login gate are fetched apart, each
@@ -37,10 +38,14 @@ export function preloadFirstPage(): void {
   const loginPage = () => loginPageCode.load().catch(() => undefined);
   if (!hasDeviceId()) void loginPage();
   // The gate's first step looks up the user box's key in protected storage: looked up now (a read, kept by the
-  // key store), it is there when the gate opens the box. Without a key no user is stored either.
+  // key store), it is there when the gate opens the box, with the code that opens boxes. Without a key no user is
+  // stored either.
   void protectedKeyStore()
     .getCipher(USER_BOX_KEY_NAME)
-    .then((cipher) => (cipher ? undefined : loginPage()))
+    .then((cipher) => {
+      if (cipher) preloadBoxCode();
+      else void loginPage();
+    })
     .catch(() => undefined);
 }
 

@@ -1,9 +1,8 @@
-import { Box, type BoxPaths } from './box.ts';
+import type { Box, BoxPaths } from './box.ts';
 import { AesBoxCipher, type BoxCipher } from './box_cipher.ts';
 import { type BoxFile, type BoxFileSystem, type BoxLocks, openBoxFileStepwise } from './box_files.ts';
 import type { AdapterLookup, RecordAdapter } from './codec.ts';
-import { ValueType } from './codec.ts';
-import { loadFrames } from './frames.ts';
+import { ValueType } from './value_type.ts';
 
 /** Extension of every box's data file; the compaction file adds "c". Fixed: box files outlive updates. */
 export const DATA_EXTENSION = '.box';
@@ -20,6 +19,24 @@ export class BoxHeldElsewhereError extends Error {
 }
 
 export type BoxKeyMaterial = ArrayLike<number> | BoxCipher;
+
+let boxCode: Promise<typeof import('./box_code.ts')> | undefined;
+
+/**
+ * The code that reads and writes a box's records, fetched at the first open (or when asked ahead): a start that
+ * opens no box before its first page does not carry it. A failed fetch is tried once more at once (every open
+ * waiting meanwhile shares the outcome: a dropped connection must not make a stored box look unreadable), and
+ * again at the next open after that.
+ */
+export function loadBoxCode(): Promise<typeof import('./box_code.ts')> {
+  boxCode ??= import('./box_code.ts')
+    .catch(() => import('./box_code.ts'))
+    .catch((e: unknown) => {
+      boxCode = undefined;
+      throw e;
+    });
+  return boxCode;
+}
 
 function isCipher(k: BoxKeyMaterial): k is BoxCipher {
   return typeof (k as BoxCipher).decrypt === 'function';
@@ -151,6 +168,9 @@ export class BoxStore implements AdapterLookup {
   }
 
   private async doOpen(name: string, key: BoxKeyMaterial | undefined): Promise<Box> {
+    // Fetched while the lock is taken and the file read; a failed fetch fails the open below, after the lock.
+    const code = loadBoxCode();
+    code.catch(() => undefined);
     const cipher = key === undefined ? null : isCipher(key) ? key : await AesBoxCipher.fromRawKey(key);
     const paths = this.paths(name);
     await this.ensureHome();
@@ -164,6 +184,7 @@ export class BoxStore implements AdapterLookup {
       if (opened.restored) console.log('Restoring compacted file.');
       file = opened.file;
       const { bytes } = opened;
+      const { Box, loadFrames } = await code;
       let loaded = await loadFrames(bytes, cipher, this);
       if (loaded.stop && loaded.validEnd === 0) {
         // Nothing readable from the first frame on (a wrong key, a damaged length or checksum): keep the whole

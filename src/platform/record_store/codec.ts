@@ -5,25 +5,9 @@
 // adapters therefore declare each field's type; a free-standing value is typed by its shape (a whole number is an
 // integer) unless it is wrapped in `typed(...)`.
 
-export const ValueType = {
-  nullValue: 0,
-  int: 1,
-  real: 2,
-  bool: 3,
-  text: 4,
-  bytes: 5,
-  intList: 6,
-  realList: 7,
-  boolList: 8,
-  textList: 9,
-  list: 10,
-  map: 11,
-  refList: 12,
-  localDateTime: 16,
-  bigInt: 17,
-  dateTime: 18,
-  firstRecord: 32,
-} as const;
+import { ValueType } from './value_type.ts';
+
+export { ValueType };
 
 /** Types an adapter can declare for a field. `any` takes whatever is stored. */
 export type FieldType =

@@ -1,5 +1,5 @@
 import type { BoxFile, BoxFileSystem, BoxLocks } from './box_files.ts';
-import { BoxStore } from './box_store.ts';
+import { BoxStore, loadBoxCode } from './box_store.ts';
 import { OpfsFileSystem } from './opfs_files.ts';
 import { type Channel, HANDOVER_CHANNEL, TabHandover } from './tab_handover.ts';
 import { WebLocks } from './web_locks.ts';
@@ -76,6 +76,11 @@ export function recordStore(): BoxStore {
     store = new BoxStore(files ?? new MemoryFilesLater(), browserLocks() ?? new InProcessLocksLater());
   }
   return store;
+}
+
+/** Fetches the code that opens boxes ahead of the first open, for a start that is about to open one. */
+export function preloadBoxCode(): void {
+  loadBoxCode().catch(() => undefined);
 }
 
 /**

@@ -1,0 +1,20 @@
+/** The type byte that starts every value in a box file. */
+export const ValueType = {
+  nullValue: 0,
+  int: 1,
+  real: 2,
+  bool: 3,
+  text: 4,
+  bytes: 5,
+  intList: 6,
+  realList: 7,
+  boolList: 8,
+  textList: 9,
+  list: 10,
+  map: 11,
+  refList: 12,
+  localDateTime: 16,
+  bigInt: 17,
+  dateTime: 18,
+  firstRecord: 32,
+} as const;
