@@ -37,9 +37,11 @@ export function preloadFirstPage(): void {
   // the gate has decided. A device that has never sent a login or a registration has no device id yet.
   const loginPage = () => loginPageCode.load().catch(() => undefined);
   if (!hasDeviceId()) void loginPage();
+  // Elsewhere a user may be stored, whose box the gate opens first: the code that opens boxes is fetched now, beside
+  // the gate's own.
+  else preloadBoxCode();
   // The gate's first step looks up the user box's key in protected storage: looked up now (a read, kept by the
-  // key store), it is there when the gate opens the box, with the code that opens boxes. Without a key no user is
-  // stored either.
+  // key store), it is there when the gate opens the box. Without a key no user is stored either.
   void protectedKeyStore()
     .getCipher(USER_BOX_KEY_NAME)
     .then((cipher) => {
