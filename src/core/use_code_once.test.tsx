@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { codeFailingOnce } from '../../test/fixtures/code_once.ts';
 import { CodeOnce } from './code_once.ts';
 import { useCodeOnce } from './use_code_once.ts';
 
@@ -27,12 +28,7 @@ describe('code fetched apart for a component', () => {
 
   it('a failed fetch is logged and tried again when the component is drawn anew', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    let calls = 0;
-    const code = new CodeOnce(async () => {
-      calls++;
-      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return { text: 'with' };
-    });
+    const { code } = codeFailingOnce({ text: 'with' });
     await act(async () => {
       render(<Shown code={code} wanted />);
     });
