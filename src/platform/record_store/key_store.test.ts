@@ -68,4 +68,31 @@ describe('ProtectedKeyStore', () => {
     await new ProtectedKeyStore(vault).getOrCreateCipher('downloadedFilesKey');
     expect(await keys.hasKey('downloadedFilesKey')).toBe(true);
   });
+
+  it('shares a lookup under way with the callers asking meanwhile; a failed lookup is asked again', async () => {
+    const vault = new MemoryKeyVault();
+    const stored = await new ProtectedKeyStore(vault).getOrCreateCipher('userKey');
+    const answers: Array<() => void> = [];
+    let fail = true;
+    const slow = {
+      get: (name: string) =>
+        new Promise<Awaited<ReturnType<MemoryKeyVault['get']>>>((resolve, reject) => {
+          answers.push(() => (fail ? reject(new Error('storage gone')) : resolve(vault.get(name))));
+        }),
+      addIfAbsent: (name: string, v: Parameters<MemoryKeyVault['addIfAbsent']>[1]) => vault.addIfAbsent(name, v),
+    };
+    const keys = new ProtectedKeyStore(slow);
+    // Start-up's early lookup, then the login gate's two questions before the answer is in.
+    const asked = [keys.getCipher('userKey'), keys.hasKey('userKey'), keys.getCipher('userKey')];
+    expect(answers).toHaveLength(1);
+    answers[0]?.();
+    for (const a of asked) await expect(a).rejects.toThrow('storage gone');
+    expect(keys.knows('userKey')).toBe(false);
+    fail = false;
+    const again = keys.getCipher('userKey');
+    expect(answers).toHaveLength(2);
+    answers[1]?.();
+    expect((await again)?.keyCrc).toBe(stored.keyCrc);
+    expect(keys.knows('userKey')).toBe(true);
+  });
 });

@@ -83,6 +83,8 @@ export class ProtectedKeyStore {
    * later use of a box (each account step opens and closes its box) skips the protected storage.
    */
   private readonly known = new Map<string, AesBoxCipher>();
+  /** Lookups in protected storage under way, by key name. */
+  private readonly lookups = new Map<string, Promise<AesBoxCipher | null>>();
 
   constructor(private readonly vault: KeyVault) {}
 
@@ -95,12 +97,21 @@ export class ProtectedKeyStore {
     return (await this.getCipher(name)) !== null;
   }
 
-  /** The cipher of a stored key, or null when there is none. */
-  async getCipher(name: string): Promise<AesBoxCipher | null> {
+  /**
+   * The cipher of a stored key, or null when there is none. Callers asking while a lookup is under way share it
+   * (start-up looks the user box's key up early, and the login gate asks again before that answer is in).
+   */
+  getCipher(name: string): Promise<AesBoxCipher | null> {
     const known = this.known.get(name);
-    if (known) return known;
-    const stored = await this.vault.get(name);
-    return stored ? this.keep(name, stored) : null;
+    if (known) return Promise.resolve(known);
+    const running = this.lookups.get(name);
+    if (running) return running;
+    const lookup = this.vault
+      .get(name)
+      .then((stored) => (stored ? this.keep(name, stored) : null))
+      .finally(() => this.lookups.delete(name));
+    this.lookups.set(name, lookup);
+    return lookup;
   }
 
   private keep(name: string, stored: StoredBoxKey): AesBoxCipher {
