@@ -6,8 +6,8 @@ import { useCodeOnce } from './use_code_once.ts';
 
 afterEach(cleanup);
 
-function Shown({ code, wanted }: { code: CodeOnce<{ text: string }>; wanted: boolean }) {
-  const m = useCodeOnce(code, wanted, 'the part');
+function Shown({ code, wanted, later }: { code: CodeOnce<{ text: string }>; wanted: boolean; later?: boolean }) {
+  const m = useCodeOnce(code, wanted, 'the part', later);
   return <p>{m ? m.text : 'without'}</p>;
 }
 
@@ -24,6 +24,27 @@ describe('code fetched apart for a component', () => {
     cleanup();
     render(<Shown code={code} wanted />);
     expect(screen.getByText('with')).toBeTruthy();
+  });
+
+  it('asked for later, the fetch starts after the drawing, and not at all for a component gone by then', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => ({ text: 'with' }));
+      const gone = render(<Shown code={new CodeOnce(load)} wanted later />);
+      expect(load).not.toHaveBeenCalled();
+      gone.unmount();
+      await act(async () => vi.runAllTimers());
+      expect(load).not.toHaveBeenCalled();
+
+      render(<Shown code={new CodeOnce(load)} wanted later />);
+      expect(load).not.toHaveBeenCalled();
+      expect(screen.getByText('without')).toBeTruthy();
+      await act(async () => vi.runAllTimers());
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('with')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed fetch is logged and tried again when the component is drawn anew', async () => {

@@ -132,7 +132,7 @@ export function Parent(props: ParentProps) {
     </div>
   );
   const RefreshIndicator = useRefreshIndicator(props.onRefresh !== undefined);
-  const SideMenu = useCodeOnce(sideMenuCode, hasSideMenu, 'the side menu');
+  const SideMenu = useCodeOnce(sideMenuCode, hasSideMenu, 'the side menu', true);
   const refreshable = (view: ReactNode) =>
     props.onRefresh && RefreshIndicator ? (
       <RefreshIndicator onRefresh={props.onRefresh} scroller={scroller} colour={design.main.primaryColor}>

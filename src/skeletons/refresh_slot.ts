@@ -13,5 +13,5 @@ export function provideRefreshIndicator(m: typeof import('./refresh_indicator.ts
 
 /** The pull-to-refresh component for a frame that wants one, once its code is in. */
 export function useRefreshIndicator(wanted: boolean) {
-  return useCodeOnce(refreshCode, wanted, 'pull-to-refresh')?.RefreshIndicator ?? null;
+  return useCodeOnce(refreshCode, wanted, 'pull-to-refresh', true)?.RefreshIndicator ?? null;
 }
