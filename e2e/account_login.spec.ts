@@ -38,13 +38,18 @@ async function boxFileText(page: Page): Promise<string> {
   });
 }
 
-test('no stored user: the login page at once, without a session check', async ({ page }) => {
+test('no stored user: the login page at once, without a session check or a keys database', async ({ page }) => {
   const checks = requestsTo(page, 'checkUserAccessDate');
   await page.goto('/');
   await expect(loginPage(page).getByText('ورود به حساب کاربری')).toBeVisible();
   await expect(loginPage(page).getByText('ورود به حساب کاربری')).toHaveAttribute('dir', 'rtl');
   await expect(loginPage(page).getByLabel('نام کاربری')).toHaveAttribute('dir', 'rtl');
   expect(checks).toEqual([]);
+  // Finding no key made nothing: the keys' database comes with the first sign-in.
+  const databases = () => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name));
+  expect(await databases()).not.toContain('record-box-keys');
+  await logIn(page);
+  expect(await databases()).toContain('record-box-keys');
 });
 
 test('the form checks before sending: short user name, then short password wins', async ({ page }) => {

@@ -38,7 +38,22 @@ export class IndexedDbKeyVault implements KeyVault {
     return this.db;
   }
 
+  /**
+   * False only where the browser lists its databases and the keys' one is not among them: then no key was ever
+   * stored, and a lookup need not open (and so create) the database, which on a fresh profile takes longer than the
+   * rest of the login gate's check.
+   */
+  private async mayExist(): Promise<boolean> {
+    if (this.db || typeof indexedDB.databases !== 'function') return true;
+    try {
+      return (await indexedDB.databases()).some((d) => d.name === DB_NAME);
+    } catch {
+      return true;
+    }
+  }
+
   async get(name: string): Promise<StoredBoxKey | undefined> {
+    if (!(await this.mayExist())) return undefined;
     const db = await this.open();
     return request<StoredBoxKey | undefined>(db.transaction(STORE).objectStore(STORE).get(name));
   }
