@@ -36,14 +36,16 @@ export function preloadFirstPage(): void {
   // Where no user can be stored, the gate will show the login page: its code is fetched at once rather than when
   // the gate has decided. A device that has never sent a login or a registration has no device id yet.
   const loginPage = () => loginPageCode.load().catch(() => undefined);
-  if (!hasDeviceId()) void loginPage();
+  const neverSignedIn = !hasDeviceId();
+  if (neverSignedIn) void loginPage();
   // Elsewhere a user may be stored, whose box the gate opens first: the code that opens boxes is fetched now, beside
   // the gate's own.
   else preloadBoxCode();
   // The gate's first step looks up the user box's key in protected storage: looked up now (a read, kept by the
-  // key store), it is there when the gate opens the box. Without a key no user is stored either.
+  // key store), it is there when the gate opens the box. Without a key no user is stored either. On a device that has
+  // never signed in the lookup first asks whether protected storage holds any key, so finding none makes nothing.
   void protectedKeyStore()
-    .getCipher(USER_BOX_KEY_NAME)
+    .getCipher(USER_BOX_KEY_NAME, neverSignedIn)
     .then((cipher) => {
       if (cipher) preloadBoxCode();
       else void loginPage();

@@ -10,7 +10,8 @@ export interface StoredBoxKey {
 }
 
 export interface KeyVault {
-  get(name: string): Promise<StoredBoxKey | undefined>;
+  /** `likelyNone`: the caller expects no key to be there; see `ProtectedKeyStore.getCipher`. */
+  get(name: string, likelyNone?: boolean): Promise<StoredBoxKey | undefined>;
   /** Stores the key unless one is there already; answers the key that is stored afterwards. */
   addIfAbsent(name: string, value: StoredBoxKey): Promise<StoredBoxKey>;
 }
@@ -27,6 +28,8 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 
 export class IndexedDbKeyVault implements KeyVault {
   private db: Promise<IDBDatabase> | null = null;
+  /** The browser's list of databases showed no keys' database at the last look. */
+  private noneListed = false;
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise((resolve, reject) => {
@@ -38,11 +41,7 @@ export class IndexedDbKeyVault implements KeyVault {
     return this.db;
   }
 
-  /**
-   * False only where the browser lists its databases and the keys' one is not among them: then no key was ever
-   * stored, and a lookup need not open (and so create) the database, which on a fresh profile takes longer than the
-   * rest of the login gate's check.
-   */
+  /** False only where the browser lists its databases and the keys' one is not among them. */
   private async mayExist(): Promise<boolean> {
     if (this.db || typeof indexedDB.databases !== 'function') return true;
     try {
@@ -52,8 +51,14 @@ export class IndexedDbKeyVault implements KeyVault {
     }
   }
 
-  async get(name: string): Promise<StoredBoxKey | undefined> {
-    if (!(await this.mayExist())) return undefined;
+  async get(name: string, likelyNone = false): Promise<StoredBoxKey | undefined> {
+    // Without the database no key was ever stored, and opening it would create it: on a fresh profile that takes
+    // longer than the rest of the login gate's check. Where a key is likely, the list is not asked first: it would
+    // only add a request before the lookup. Once the list has shown no database, later lookups ask it again.
+    if (likelyNone || this.noneListed) {
+      this.noneListed = !(await this.mayExist());
+      if (this.noneListed) return undefined;
+    }
     const db = await this.open();
     return request<StoredBoxKey | undefined>(db.transaction(STORE).objectStore(STORE).get(name));
   }
@@ -115,14 +120,16 @@ export class ProtectedKeyStore {
   /**
    * The cipher of a stored key, or null when there is none. Callers asking while a lookup is under way share it
    * (start-up looks the user box's key up early, and the login gate asks again before that answer is in).
+   * `likelyNone` (a device that has never signed in): the lookup first sees whether protected storage holds any key
+   * at all, so that finding none makes nothing.
    */
-  getCipher(name: string): Promise<AesBoxCipher | null> {
+  getCipher(name: string, likelyNone = false): Promise<AesBoxCipher | null> {
     const known = this.known.get(name);
     if (known) return Promise.resolve(known);
     const running = this.lookups.get(name);
     if (running) return running;
     const lookup = this.vault
-      .get(name)
+      .get(name, likelyNone)
       .then((stored) => (stored ? this.keep(name, stored) : null))
       .finally(() => this.lookups.delete(name));
     this.lookups.set(name, lookup);
