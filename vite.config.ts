@@ -76,13 +76,23 @@ function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Marks the chunks a start runs as soon as they are in (the app's first script and the first pages) so that the
+ * Marks the chunks a start runs as soon as they are in (the app's first script, the first pages, and the record
+ * store's box code, which the login gate runs at once on a signed-in start to read the stored user) so that the
  * browser compiles all their functions while the file streams in, off the main thread, instead of one by one on
  * the main thread at their first call. The hint must be a file's first line: it is put there once the bundle is
  * otherwise complete, and the source map moves down a line with the code.
  */
 function compileHintPlugin(): Plugin {
-  const chunks = new Set(['rolldown-runtime', 'react', 'start', 'first_pages', ...Object.keys(FIRST_PAGES)]);
+  const chunks = new Set([
+    'rolldown-runtime',
+    'react',
+    'start',
+    'first_pages',
+    ...Object.keys(FIRST_PAGES),
+    'box_code',
+    'codec',
+    'frames',
+  ]);
   return {
     name: 'compile-hint',
     apply: 'build',

@@ -90,16 +90,33 @@ test("the login page's code comes only on the way to the login page, not on a si
   expect(signedIn.filter((f) => f.startsWith('login_page-') || f.startsWith('pages-'))).toEqual([]);
 });
 
-test("the page's scripts a start waits for are marked to be compiled as they stream in", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
-  const scripts = await scriptsBefore(page, '[data-page="login"]');
+test('the scripts a start waits for, signed out and signed in, are marked to be compiled as they stream in', async ({
+  page,
+  context,
+}) => {
   const marked: Record<string, boolean> = {};
-  for (const name of scripts) {
-    const text = await (await page.request.get(`/assets/${name}`)).text();
-    // The entry and the styles' module are a few imports; the file worker compiles apart from the page.
-    if (text.length < 1000 || name.startsWith('opfs_worker-')) continue;
-    marked[name] = text.startsWith('//# allFunctionsCalledOnLoad\n');
-  }
-  expect(Object.keys(marked).length).toBeGreaterThanOrEqual(4);
+  const look = async (scripts: string[]) => {
+    for (const name of scripts) {
+      const text = await (await page.request.get(`/assets/${name}`)).text();
+      // The entry and the styles' module are a few imports; the file worker compiles apart from the page.
+      if (text.length < 1000 || name.startsWith('opfs_worker-')) continue;
+      marked[name] = text.startsWith('//# allFunctionsCalledOnLoad\n');
+    }
+  };
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  await look(await scriptsBefore(page, '[data-page="login"]'));
+  await signIn(page);
+  await page.waitForFunction(async () => {
+    const dir = await navigator.storage.getDirectory();
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (name) return true;
+    return false;
+  });
+  const next = await context.newPage();
+  await next.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  const signedIn = await scriptsBefore(next, '[data-page="profile"]');
+  // The signed-in start also runs the code that reads the user box.
+  expect(signedIn.some((f) => f.startsWith('frames-'))).toBe(true);
+  await look(signedIn);
+  expect(Object.keys(marked).length).toBeGreaterThanOrEqual(7);
   expect(Object.entries(marked).filter(([, m]) => !m)).toEqual([]);
 });
