@@ -1,3 +1,4 @@
+import type { BrowserContext } from '@playwright/test';
 import { expect, type Page, test } from './fixtures.ts';
 import { signIn } from './shop_helpers.ts';
 
@@ -69,13 +70,8 @@ async function scriptsBefore(page: Page, selector: string): Promise<string[]> {
   });
 }
 
-test("the login page's code comes only on the way to the login page, not on a signed-in user's way to the profile page", async ({
-  page,
-  context,
-}) => {
-  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
-  const signedOut = await scriptsBefore(page, '[data-page="login"]');
-  expect(signedOut.some((f) => f.startsWith('login_page-'))).toBe(true);
+/** Signs in on `page`, then answers a new page of the same browser, which starts signed in. */
+async function signedInStart(page: Page, context: BrowserContext): Promise<Page> {
   await signIn(page);
   // The user box is written through the store's worker; the next start must find it.
   await page.waitForFunction(async () => {
@@ -85,7 +81,17 @@ test("the login page's code comes only on the way to the login page, not on a si
   });
   const next = await context.newPage();
   await next.addInitScript(() => localStorage.setItem('intro_slider', '1'));
-  const signedIn = await scriptsBefore(next, '[data-page="profile"]');
+  return next;
+}
+
+test("the login page's code comes only on the way to the login page, not on a signed-in user's way to the profile page", async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  const signedOut = await scriptsBefore(page, '[data-page="login"]');
+  expect(signedOut.some((f) => f.startsWith('login_page-'))).toBe(true);
+  const signedIn = await scriptsBefore(await signedInStart(page, context), '[data-page="profile"]');
   expect(signedIn.some((f) => f.startsWith('profile-'))).toBe(true);
   expect(signedIn.filter((f) => f.startsWith('login_page-') || f.startsWith('pages-'))).toEqual([]);
 });
@@ -105,15 +111,7 @@ test('the scripts a start waits for, signed out and signed in, are marked to be 
   };
   await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
   await look(await scriptsBefore(page, '[data-page="login"]'));
-  await signIn(page);
-  await page.waitForFunction(async () => {
-    const dir = await navigator.storage.getDirectory();
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (name) return true;
-    return false;
-  });
-  const next = await context.newPage();
-  await next.addInitScript(() => localStorage.setItem('intro_slider', '1'));
-  const signedIn = await scriptsBefore(next, '[data-page="profile"]');
+  const signedIn = await scriptsBefore(await signedInStart(page, context), '[data-page="profile"]');
   // The signed-in start also runs the code that reads the user box.
   expect(signedIn.some((f) => f.startsWith('frames-'))).toBe(true);
   await look(signedIn);
