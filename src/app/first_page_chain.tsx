@@ -1,12 +1,13 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { LoaderBase } from '../components/design_material/loader/loader_base.tsx';
 import { USER_BOX_KEY_NAME } from '../components/hive_component/boxes.ts';
 import { soleInstance } from '../config/instances.ts';
 import { CodeOnce } from '../core/code_once.ts';
 import type { Design } from '../core/design/design.ts';
 import { designOfSkeleton } from '../core/design/page_kinds.ts';
+import { PageCodeError } from '../core/navigator/page_code_views.tsx';
 import { preloadPageCodeWhenIdle } from '../core/router/page_code.ts';
-import { useCodeOnce } from '../core/use_code_once.ts';
+import { useCode } from '../core/use_code_once.ts';
 import { INTRO_SLIDER_KEY, IntroSliderController } from '../modules/intro_slider/intro_slider_controller.tsx';
 import { Main as UpdateAlertPage } from '../modules/update_alert/structure1.tsx';
 import { UpdateAlertController } from '../modules/update_alert/update_alert_controller.tsx';
@@ -60,23 +61,18 @@ interface StageProps<M> {
 }
 
 /**
- * Draws a stage once its code is there, and the gates' progress page until then. (Not a suspending lazy
+ * Draws a stage once its code is there, and the gates' progress page until then; after a failed fetch, the kit's
+ * error view, whose retry fetches anew (the fetch is also tried again by itself meanwhile). (Not a suspending lazy
  * component: React holds a revealed suspense boundary back for a while, which would delay the first page.)
  */
-export function Stage<M>(props: StageProps<M>) {
-  // A failed fetch (a dropped connection) is tried again when the user taps the progress page.
-  const [attempt, setAttempt] = useState(0);
-  return <StageAttempt key={attempt} {...props} retry={() => setAttempt((n) => n + 1)} />;
-}
-
-function StageAttempt<M>({ code, design, draw, retry }: StageProps<M> & { retry: () => void }) {
-  const module = useCodeOnce(code, true, "start-up: the first page's code");
+export function Stage<M>({ code, design, draw }: StageProps<M>) {
+  const { module, failed, retry } = useCode(code, true, "start-up: the first page's code");
   if (module) return <>{draw(module)}</>;
+  if (failed) return <PageCodeError onRetry={retry} />;
   return (
     <div
       data-page="first-page-loading"
       style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      onClick={retry}
     >
       <LoaderBase design={design} />
     </div>

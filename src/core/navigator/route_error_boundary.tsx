@@ -24,11 +24,24 @@ export class RouteErrorBoundary extends Component<Props, State> {
     return { error, failed: true };
   }
 
+  /** Stops listening for the failed page's code arriving by itself. */
+  private stopWatching: (() => void) | null = null;
+
   override componentDidCatch(error: unknown): void {
     console.log(error instanceof Error ? error.message : String(error));
+    this.stopWatching?.();
+    // Code that failed to download is tried again in the background while the error view shows: once it is in,
+    // the page draws without waiting for the retry.
+    this.stopWatching = error instanceof RetryableError ? error.onRecovered(() => this.retry()) : null;
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatching?.();
   }
 
   private readonly retry = () => {
+    this.stopWatching?.();
+    this.stopWatching = null;
     // A page whose code failed to download forgets that failure, so drawing it again downloads the code again.
     if (this.state.error instanceof RetryableError) this.state.error.retry();
     this.setState({ error: null, failed: false });

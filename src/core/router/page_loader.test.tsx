@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FETCH_AGAIN_WAITS_MS } from '../../platform/fetch_again.ts';
 import { RouteErrorBoundary } from '../navigator/route_error_boundary.tsx';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
 import { lazyPage } from './page_loader.tsx';
@@ -100,18 +101,52 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed preload is kept as the page failure: the page shows the error view, retry downloads again', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('a failed preload is not kept: the first drawing downloads again', async () => {
     const load = flakyLoad(1);
     const Page = lazyPage<{ name: string }, 'Hello'>(load, 'Hello');
     await expect(Page.preload()).resolves.toBeUndefined();
     await framed(Page);
-    expect(screen.getByText('تلاش دوباره')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(1);
-    await tapRetry();
     expect(screen.getByText('سلام مریم')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a download that fails while drawn shows the error view: retry downloads again, or the code comes by itself', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const tapped = flakyLoad(2);
+    const Tapped = lazyPage<{ name: string }, 'Hello'>(tapped, 'Hello');
+    await framed(Tapped);
+    expect(screen.getByText('تلاش دوباره')).toBeTruthy();
+    await tapRetry();
+    expect(screen.getByText('تلاش دوباره')).toBeTruthy();
+    await tapRetry();
+    expect(screen.getByText('سلام مریم')).toBeTruthy();
+    expect(tapped).toHaveBeenCalledTimes(3);
+    cleanup();
+
+    vi.useFakeTimers();
+    try {
+      const waited = flakyLoad(2);
+      const Waited = lazyPage<{ name: string }, 'Hello'>(waited, 'Hello');
+      await framed(Waited);
+      expect(screen.getByText('تلاش دوباره')).toBeTruthy();
+      // Tried again after a wait, then after a longer one; nothing is asked for in between.
+      await act(async () => vi.advanceTimersByTimeAsync(FETCH_AGAIN_WAITS_MS[0] ?? 0));
+      expect(waited).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('تلاش دوباره')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTimeAsync(FETCH_AGAIN_WAITS_MS[0] ?? 0));
+      expect(waited).toHaveBeenCalledTimes(2);
+      // The browser back online: tried at once.
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      expect(waited).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('سلام مریم')).toBeTruthy();
+      await act(async () => vi.runAllTimersAsync());
+      expect(waited).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
     log.mockRestore();
     error.mockRestore();
   });

@@ -1,35 +1,40 @@
 import { type ComponentType, createElement, use } from 'react';
+import { CodeOnce } from '../code_once.ts';
 import { RetryableError } from '../navigator/retryable_error.ts';
 import { registerPageCode } from './page_code.ts';
 
 /**
- * One page's code: loaded on first use and kept. A failed download is kept as the page's failure until the user
- * retries (nothing is retried by itself); the retry forgets it, and the next drawing downloads the code again.
+ * One page's code: loaded on first use and kept. A download that fails while the page is drawn is kept as the
+ * page's failure (its error view), and is tried again by itself while that view shows; the user's retry forgets
+ * the failure at once, and the next drawing downloads the code again. A failed preload is not kept: the page's
+ * first drawing tries again.
  */
 class PageCode<P> {
-  private component: ComponentType<P> | null = null;
+  private readonly code: CodeOnce<ComponentType<P>>;
   private pending: Promise<ComponentType<P>> | null = null;
   private failure: RetryableError | null = null;
 
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+  constructor(load: () => Promise<ComponentType<P>>) {
+    this.code = new CodeOnce(load);
+  }
 
   /** Fetches the code ahead of the page's first drawing, which then finds it there and does not suspend. */
   preload(): Promise<void> {
-    if (this.component || this.failure) return Promise.resolve();
-    return (this.get() as Promise<ComponentType<P>>).then(
+    if (this.code.module || this.failure) return Promise.resolve();
+    return this.code.load().then(
       () => undefined,
-      // Kept as the page's failure: its drawing shows the error view with the retry.
       () => undefined,
     );
   }
 
   /** The component once loaded; otherwise the download in flight (started here when none is). */
   get(): ComponentType<P> | Promise<ComponentType<P>> {
-    if (this.component) return this.component;
+    const loaded = this.code.module;
+    if (loaded) return loaded;
     if (this.failure) throw this.failure;
-    this.pending ??= this.load().then(
+    this.pending ??= this.code.load().then(
       (c) => {
-        this.component = c;
+        this.pending = null;
         return c;
       },
       (e: unknown) => {
@@ -41,6 +46,7 @@ class PageCode<P> {
             this.failure = null;
           },
           { cause: e },
+          (recovered) => this.code.watch(() => this.code.module && recovered()),
         );
         throw this.failure;
       },

@@ -1,5 +1,6 @@
 import type { ModuleInstance } from '../../config/instances.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import { isCodeFetchError } from '../../platform/fetch_again.ts';
 import { accountTopics } from './account_topics.ts';
 import type { LoginController } from './login_controller.ts';
 import { LoginManagerApi, type MainData } from './login_manager_api.ts';
@@ -19,6 +20,8 @@ export function logAccountError(where: string, e: unknown): void {
  * - any other readable status but "done": signed out for this run, the stored record stays;
  * - "done", no status, a failed or unreadable call: the stored user stays signed in.
  *
+ * - the record store's code did not load: nothing is decided and the returned promise fails with that error.
+ *
  * `known` hears once whether the user ends up signed in, as soon as that is certain: for a "success" answer as it
  * arrives (it signs the user in whatever the rewrite of the stored user does), so a wait that follows can run
  * beside the rewrite; otherwise when the check ends.
@@ -35,10 +38,15 @@ export async function checkLogin(
     told = true;
     known?.(signedIn);
   };
+  // Code that did not load decides nothing: the caller tries again, and the stored user is read then.
+  let codeMissing = false;
   try {
     await check(loginController, api, tell);
+  } catch (e) {
+    codeMissing = isCodeFetchError(e);
+    throw e;
   } finally {
-    tell(getCurrentAppUser()?.isLogin === true);
+    if (!codeMissing) tell(getCurrentAppUser()?.isLogin === true);
   }
 }
 
@@ -51,6 +59,8 @@ async function check(
   try {
     stored = await loginController.readStoredUser();
   } catch (e) {
+    // A stored user the record store's code could not be fetched to read is not "no user".
+    if (isCodeFetchError(e)) throw e;
     // An unreadable box must not leave the gate waiting: the user signs in again.
     logAccountError('The stored user could not be read', e);
   }

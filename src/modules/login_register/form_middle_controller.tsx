@@ -1,4 +1,4 @@
-import { type ComponentType, Fragment, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, Fragment, type ReactNode } from 'react';
 import { checkBoxModelsFor, radioButtonModelsFor } from '../../components/form_component/choice_models.ts';
 import { createFormValues, type FormValues, formValue } from '../../components/form_component/form_values.ts';
 import { REQUIRED_FA } from '../../components/form_component/text_field_checks.ts';
@@ -10,8 +10,12 @@ import {
 } from '../../components/form_component/vyn_text_fields.tsx';
 import { CodeOnce } from '../../core/code_once.ts';
 import type { Design } from '../../core/design/design.ts';
+import { useCode } from '../../core/use_code_once.ts';
 import type { FormFieldModel } from './form_field_model.ts';
 import { PASSWORD_SHORT, type SubmitResult, type SubmitVariant, submitCheck, USERNAME_SHORT } from './submit_check.ts';
+
+const FIELD_CODE_ERROR = 'خطا! لطفا دوباره تلاش کنید.';
+const FIELD_CODE_RETRY = 'تلاش دوباره';
 
 /** A field kind whose code is fetched when a form first has such a field. */
 interface LazyFieldKind<P> {
@@ -26,27 +30,33 @@ interface LazyFieldKind<P> {
  * their sheets, pickers and calendars) are fetched when a form first has one.
  */
 function lazyField<P extends object>(load: () => Promise<ComponentType<P>>): LazyFieldKind<P> {
-  // A failed fetch (a dropped connection) is tried again at the next draw.
   const code = new CodeOnce(load);
   const preload = () => code.load();
-  // Drawn at once when the code is there; until then nothing, and the field appears when it arrives.
+  // Drawn at once when the code is there; until then nothing, and the field appears when it arrives. A failed
+  // fetch is tried again by itself while the field waits, and the field offers its own retry meanwhile.
   // biome-ignore lint/correctness/noComponentHookFactories: made once per field kind when this module loads, never in a render
   const Kind = (props: P) => {
-    const [Field, setField] = useState<ComponentType<P> | null>(() => code.module);
-    useEffect(() => {
-      if (Field) return undefined;
-      let live = true;
-      preload().then(
-        (c) => live && setField(() => c),
-        (e: unknown) => console.log(`a form field's code did not load (${String(e)})`),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Field]);
-    return Field ? <Field {...props} /> : null;
+    const { module: Field, failed, retry } = useCode(code, true, "a form field's code");
+    if (Field) return <Field {...props} />;
+    return failed ? <FieldCodeRetry onRetry={retry} /> : null;
   };
   return Object.assign(Kind, { preload, isLoaded: () => code.module !== null });
+}
+
+/** In a field's place while its code could not be fetched: the error text and a retry that fetches it at once. */
+function FieldCodeRetry({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div dir="rtl" data-part="field-code-error" style={{ padding: '8px 0', textAlign: 'center' }}>
+      <span>{FIELD_CODE_ERROR} </span>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{ font: 'inherit', color: 'inherit', textDecoration: 'underline' }}
+      >
+        {FIELD_CODE_RETRY}
+      </button>
+    </div>
+  );
 }
 
 const VynCheckBoxes = lazyField(() =>
@@ -237,6 +247,8 @@ export class FormMiddleController {
   submit(variant: SubmitVariant): SubmitResult {
     // A field whose code has not arrived yet has not checked itself: the form is not valid yet.
     const drawn = this.fields.every((f) => lazyKindOf(f)?.isLoaded() ?? true);
+    // Its code is asked for at once, so a send tapped again finds the field there.
+    if (!drawn) void this.whenFieldsLoaded().catch(() => undefined);
     return submitCheck(this.fields, this.values, variant, this.formKey.validate() && drawn);
   }
 }

@@ -1,13 +1,15 @@
-import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
 import { type ModuleInstance, modulePath, soleInstance } from '../../config/instances.ts';
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
 import { CurrentRouteContext, NavigatorContext } from '../../core/navigator/navigator_context.ts';
+import { PageCodeError } from '../../core/navigator/page_code_views.tsx';
 import type { LoginRegisterCheckerProps as CheckerPageProps } from '../../core/router/page_props.ts';
 import { preloadPage } from '../../core/router/page_registry.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { setLoginRoute } from '../../core/start/login_route.ts';
+import { FetchAgain, isCodeFetchError } from '../../platform/fetch_again.ts';
 import { checkLogin, logAccountError } from './check_login.ts';
 import { LoginController } from './login_controller.ts';
 
@@ -46,19 +48,40 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   const navigator = useContext(NavigatorContext);
   const route = useContext(CurrentRouteContext);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // The stored user could not be read because the record store's code did not load: the error view shows while
+  // the check is tried again (by itself, or at once from its retry).
+  const [codeFailed, setCodeFailed] = useState(false);
   const started = useRef(false);
   // Ends when every step of the check is done (for a signed-in user: the stored user rewritten).
   const checked = useRef<Promise<void>>(Promise.resolve());
+  const again = useRef<FetchAgain | null>(null);
+
+  const check = useCallback(() => {
+    checked.current = checkLogin(module, new LoginController(), (signedIn) =>
+      setOutcome(signedIn ? 'profile' : 'login'),
+    ).catch((e: unknown) => {
+      logAccountError('Checking the stored user', e);
+      if (!isCodeFetchError(e)) return;
+      setCodeFailed(true);
+      again.current?.failed();
+    });
+  }, [module]);
 
   // Started as the gate is made, before its first frame is painted.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     setLoginRoute(`${modulePath(module)}main`);
-    checked.current = checkLogin(module, new LoginController(), (signedIn) =>
-      setOutcome(signedIn ? 'profile' : 'login'),
-    ).catch((e: unknown) => logAccountError('Checking the stored user', e));
-  }, [module]);
+    again.current = new FetchAgain(check);
+    check();
+  }, [module, check]);
+  useEffect(() => () => again.current?.cancel(), []);
+
+  const retry = () => {
+    again.current?.cancel();
+    setCodeFailed(false);
+    check();
+  };
 
   // The second is counted from the drawing itself, not from its paint.
   useLayoutEffect(() => {
@@ -98,6 +121,7 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   }, [outcome, module, navigator, route, design]);
 
   if (outcome === 'login') return <>{props.child ?? null}</>;
+  if (codeFailed && outcome === null) return <PageCodeError onRetry={retry} />;
   return <ProgressPage design={design} />;
 }
 

@@ -1,8 +1,11 @@
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
 import { soleInstance } from '../../config/instances.ts';
+import { CodeOnce } from '../../core/code_once.ts';
 import type { Design } from '../../core/design/design.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
+import { PageCodeError } from '../../core/navigator/page_code_views.tsx';
+import { useCode } from '../../core/use_code_once.ts';
 import { judgedEarly, takeUpdateCheck, type UpdateGateState, type UpdateVerdict } from './check_update.ts';
 import type { MainData } from './main_data.ts';
 
@@ -16,6 +19,8 @@ export interface UpdateAlertControllerProps {
   /** The version check's module id; the UpdateAlert instance's by default. */
   moduleId?: string;
 }
+
+const updateDialogCode = new CodeOnce(() => import('./update_dialog.tsx'));
 
 /**
  * The first gate of the app: checks once per process whether a newer Android version is out. Meanwhile, and
@@ -47,20 +52,25 @@ export function UpdateAlertController({ child, page, design, moduleId }: UpdateA
     else void check.verdict.then(apply);
   }, [id]);
 
-  useEffect(() => {
-    if (state !== 1 || !answer || dialogShown.current || !navigator) return;
-    dialogShown.current = true;
-    // The dialog's code (with the HTML view) is loaded only when an update is offered.
-    void import('./update_dialog.tsx').then(({ buildUpdateDialog }) => {
-      const dialog = buildUpdateDialog(answer, design, () => {
-        vynDialogHtml.current?.hide();
-        setState(0);
-      });
-      vynDialogHtml.current = dialog;
-      // Shown after the frame that asked for it, on the outer frame, where back cannot close it.
-      setTimeout(() => dialog.show(navigator), 0);
-    });
-  }, [state, answer, design, navigator]);
+  // The dialog's code (with the HTML view) is loaded only when an update is offered.
+  const offered = state === 1 && answer !== null;
+  const dialogCode = useCode(updateDialogCode, offered, 'the update dialog');
+  const buildDialog = dialogCode.module?.buildUpdateDialog;
 
-  return state === 0 ? child : page;
+  useEffect(() => {
+    if (!offered || !answer || !buildDialog || dialogShown.current || !navigator) return;
+    dialogShown.current = true;
+    const dialog = buildDialog(answer, design, () => {
+      vynDialogHtml.current?.hide();
+      setState(0);
+    });
+    vynDialogHtml.current = dialog;
+    // Shown after the frame that asked for it, on the outer frame, where back cannot close it.
+    setTimeout(() => dialog.show(navigator), 0);
+  }, [offered, answer, buildDialog, design, navigator]);
+
+  if (state === 0) return child;
+  // The offered update's dialog could not be fetched yet: the error view, whose retry fetches it at once.
+  if (dialogCode.failed) return <PageCodeError onRetry={dialogCode.retry} />;
+  return page;
 }

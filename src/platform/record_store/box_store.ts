@@ -1,3 +1,4 @@
+import { CodeFetchError } from '../fetch_again.ts';
 import type { Box, BoxPaths } from './box.ts';
 import { AesBoxCipher, type BoxCipher } from './box_cipher.ts';
 import { type BoxFile, type BoxFileSystem, type BoxLocks, openBoxFileStepwise } from './box_files.ts';
@@ -24,17 +25,14 @@ let boxCode: Promise<typeof import('./box_code.ts')> | undefined;
 
 /**
  * The code that reads and writes a box's records, fetched at the first open (or when asked ahead): a start that
- * opens no box before its first page does not carry it. A failed fetch is tried once more at once (every open
- * waiting meanwhile shares the outcome: a dropped connection must not make a stored box look unreadable), and
- * again at the next open after that.
+ * opens no box before its first page does not carry it. Opens waiting meanwhile share one fetch; a failed one fails
+ * them as code that did not arrive (never as an unreadable box), and the next open fetches again.
  */
 export function loadBoxCode(): Promise<typeof import('./box_code.ts')> {
-  boxCode ??= import('./box_code.ts')
-    .catch(() => import('./box_code.ts'))
-    .catch((e: unknown) => {
-      boxCode = undefined;
-      throw e;
-    });
+  boxCode ??= import('./box_code.ts').catch((e: unknown) => {
+    boxCode = undefined;
+    throw new CodeFetchError("The record boxes' code did not load", { cause: e });
+  });
   return boxCode;
 }
 

@@ -1,3 +1,4 @@
+import { CodeFetchError } from '../fetch_again.ts';
 import type { BoxFile, BoxFileSystem, BoxPaths, OpenedBoxFile } from './box_files.ts';
 import type { OpenedBox, OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
 
@@ -6,15 +7,20 @@ type Req = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id
 /** Box files in the Origin Private File System, handled by one worker through sync access handles. */
 export class OpfsFileSystem implements BoxFileSystem {
   private worker: Worker | null = null;
+  private asked = false;
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
   private start(): Worker {
     if (this.worker) return this.worker;
     // Ask once that the boxes be kept under storage pressure; the browser decides without asking the user.
-    navigator.storage.persist?.().catch(() => undefined);
+    if (!this.asked) navigator.storage.persist?.().catch(() => undefined);
+    this.asked = true;
     const w = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'record-boxes' });
+    // Whether the worker's script has run: an error before its first answer is a script that did not load.
+    let answered = false;
     w.onmessage = (ev: MessageEvent<OpfsResponse>) => {
+      answered = true;
       const res = ev.data;
       const wait = this.waiting.get(res.id);
       if (!wait) return;
@@ -26,10 +32,19 @@ export class OpfsFileSystem implements BoxFileSystem {
         wait.reject(err);
       }
     };
+    // A worker that failed to load or died is dropped, and every call waiting on it fails; the next call makes a
+    // new one (which fetches its script again).
     w.onerror = (ev) => {
-      const err = new Error(`Record-box worker failed: ${ev.message}`);
-      for (const wait of this.waiting.values()) wait.reject(err);
+      ev.preventDefault();
+      if (this.worker !== w) return;
+      this.worker = null;
+      w.terminate();
+      const err = answered
+        ? new Error(`Record-box worker failed: ${ev.message}`)
+        : new CodeFetchError("The record-box worker's script did not load");
+      const calls = [...this.waiting.values()];
       this.waiting.clear();
+      for (const wait of calls) wait.reject(err);
     };
     this.worker = w;
     return w;
