@@ -122,6 +122,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // dist/.vite/manifest.json: the files the build emits, read by the browser tests that fail each in turn.
+    manifest: true,
     // DIST_DIR lets parallel builds (several browser-test runs on one machine) keep apart.
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
