@@ -3,6 +3,7 @@ import { memoryLoginController } from '../../../test/fixtures/login_register_sto
 import { soleInstance } from '../../config/instances.ts';
 import { setApiFetch } from '../../core/api_man.ts';
 import { getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import { CodeFetchError } from '../../platform/fetch_again.ts';
 import { FakePush, setPushPort } from '../../platform/push.ts';
 import { checkLogin } from './check_login.ts';
 import type { LoginController } from './login_controller.ts';
@@ -50,6 +51,22 @@ describe('login gate check', () => {
     await checkLogin(account, noHome);
     expect(getCurrentAppUser()?.isLogin).toBe(false);
     expect(calls).toBe(0);
+  });
+
+  it("the record store's code did not load: nothing is decided, nobody is signed out, and a later try reads the user", async () => {
+    await controller.storeUser(stored);
+    const read = vi.spyOn(controller, 'readStoredUser');
+    read.mockRejectedValueOnce(new CodeFetchError("The record boxes' code did not load"));
+    answer = json({ status: 'done', login_info: {} });
+    const known = vi.fn();
+    await expect(checkLogin(account, controller, known)).rejects.toBeInstanceOf(CodeFetchError);
+    expect(known).not.toHaveBeenCalled();
+    expect(getCurrentAppUser()).toBeUndefined();
+    expect(calls).toBe(0);
+    await checkLogin(account, controller, known);
+    expect(known.mock.calls).toEqual([[true]]);
+    expect(getCurrentAppUser()?.wallet).toBe(5000);
+    expect(calls).toBe(1);
   });
 
   it.each([

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CodeFetchError } from '../fetch_again.ts';
+import { OpfsFileSystem } from './opfs_files.ts';
+import type { OpfsRequest } from './opfs_protocol.ts';
+
+/** A stand-in for the record boxes' worker: answers what it is sent, or fails as told. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onerror: ((ev: { message: string; preventDefault(): void }) => void) | null = null;
+  readonly sent: OpfsRequest[] = [];
+  terminated = false;
+  constructor() {
+    FakeWorker.made.push(this);
+  }
+  postMessage(req: OpfsRequest): void {
+    this.sent.push(req);
+  }
+  answer(id: number, result: boolean): void {
+    this.onmessage?.({ data: { id, ok: true, result } });
+  }
+  fail(message = ''): void {
+    this.onerror?.({ message, preventDefault: () => undefined });
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+beforeEach(() => {
+  FakeWorker.made = [];
+  vi.stubGlobal('Worker', FakeWorker);
+  vi.stubGlobal('navigator', { storage: {} });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the record boxes worker port', () => {
+  it('a worker whose script did not load is dropped: its calls fail as code that did not arrive, the next call makes a new one', async () => {
+    const fs = new OpfsFileSystem();
+    fs.warmUp();
+    const [first] = FakeWorker.made;
+    const waiting = fs.exists('/dir/a.box');
+    first?.fail();
+    await expect(waiting).rejects.toBeInstanceOf(CodeFetchError);
+    expect(first?.terminated).toBe(true);
+
+    const next = fs.exists('/dir/a.box');
+    expect(FakeWorker.made).toHaveLength(2);
+    const second = FakeWorker.made[1];
+    second?.answer(second.sent[0]?.id ?? -1, true);
+    await expect(next).resolves.toBe(true);
+  });
+
+  it('a worker that dies after answering fails every waiting call, not as missing code, and is replaced at the next call', async () => {
+    const fs = new OpfsFileSystem();
+    const one = fs.exists('/dir/a.box');
+    const [worker] = FakeWorker.made;
+    worker?.answer(worker.sent[0]?.id ?? -1, false);
+    await expect(one).resolves.toBe(false);
+    const two = fs.exists('/dir/b.box');
+    const three = fs.exists('/dir/c.box');
+    worker?.fail('out of memory');
+    for (const call of [two, three]) {
+      const e = await call.catch((err: unknown) => err);
+      expect(e).toBeInstanceOf(Error);
+      expect(e).not.toBeInstanceOf(CodeFetchError);
+    }
+    void fs.exists('/dir/a.box').catch(() => undefined);
+    expect(FakeWorker.made).toHaveLength(2);
+  });
+});
