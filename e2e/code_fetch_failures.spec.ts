@@ -197,7 +197,7 @@ async function runRoad(browser: Browser, baseURL: string, road: Road, failing: s
 }
 
 /** Runs `task` over `items`, a few at a time, in one browser. */
-async function inTurns<T>(items: T[], task: (item: T) => Promise<void>, width = 3): Promise<void> {
+async function inTurns<T>(items: T[], task: (item: T) => Promise<void>, width = 2): Promise<void> {
   const queue = [...items];
   await Promise.all(
     Array.from({ length: width }, async () => {

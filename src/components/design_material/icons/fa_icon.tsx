@@ -30,10 +30,21 @@ export function loadIconTable(): Promise<GlyphTable> {
 
 registerPageCode(loadIconTable);
 
+/** Set while icons wait for the map: a failed fetch is tried again by itself meanwhile. */
+let stopWatching: (() => void) | null = null;
+
 function subscribe(redraw: () => void): () => void {
   waiting.add(redraw);
-  if (!glyphs) loadIconTable().catch((e: unknown) => console.log(`the icon map did not load (${String(e)})`));
-  return () => waiting.delete(redraw);
+  if (!glyphs) {
+    stopWatching ??= table.watch(() => undefined);
+    loadIconTable().catch((e: unknown) => console.log(`the icon map did not load (${String(e)})`));
+  }
+  return () => {
+    waiting.delete(redraw);
+    if (waiting.size > 0 && !glyphs) return;
+    stopWatching?.();
+    stopWatching = null;
+  };
 }
 
 const iconTable = () => glyphs;
