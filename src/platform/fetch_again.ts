@@ -7,22 +7,17 @@
 /** The waits before each next try; the last one repeats. */
 export const FETCH_AGAIN_WAITS_MS: readonly number[] = [1000, 2000, 4000, 8000, 15000, 30000];
 
-/** Code that did not arrive (a dropped connection, a script that failed to load): not a fault of what it reads. */
-export class CodeFetchError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'CodeFetchError';
-  }
+/**
+ * The error of code that did not arrive (a dropped connection, a script that failed to load): not a fault of what
+ * it reads. Told apart by `isCodeFetchError`.
+ */
+export function codeFetchError(message: string, cause?: unknown): Error {
+  const e = new Error(message, { cause });
+  e.name = CODE_FETCH_ERROR;
+  return e;
 }
 
-// The browsers' words for a script `import()` could not fetch.
-const IMPORT_FAILED = /dynamically imported module|Importing a module script failed|Unable to preload/i;
-
-/** Whether `e` says that code did not arrive, as opposed to code that ran and failed. */
-export function isCodeFetchError(e: unknown): boolean {
-  if (e instanceof CodeFetchError) return true;
-  return e instanceof Error && IMPORT_FAILED.test(e.message);
-}
+export const CODE_FETCH_ERROR = 'CodeFetchError';
 
 /**
  * Plans the next try of one piece of code after a failed one: after the next wait, or at once when the browser

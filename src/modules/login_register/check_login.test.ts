@@ -3,7 +3,8 @@ import { memoryLoginController } from '../../../test/fixtures/login_register_sto
 import { soleInstance } from '../../config/instances.ts';
 import { setApiFetch } from '../../core/api_man.ts';
 import { getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
-import { CodeFetchError } from '../../platform/fetch_again.ts';
+import { isCodeFetchError } from '../../platform/code_fetch_error.ts';
+import { codeFetchError } from '../../platform/fetch_again.ts';
 import { FakePush, setPushPort } from '../../platform/push.ts';
 import { checkLogin } from './check_login.ts';
 import type { LoginController } from './login_controller.ts';
@@ -56,10 +57,10 @@ describe('login gate check', () => {
   it("the record store's code did not load: nothing is decided, nobody is signed out, and a later try reads the user", async () => {
     await controller.storeUser(stored);
     const read = vi.spyOn(controller, 'readStoredUser');
-    read.mockRejectedValueOnce(new CodeFetchError("The record boxes' code did not load"));
+    read.mockRejectedValueOnce(codeFetchError("The record boxes' code did not load"));
     answer = json({ status: 'done', login_info: {} });
     const known = vi.fn();
-    await expect(checkLogin(account, controller, known)).rejects.toBeInstanceOf(CodeFetchError);
+    expect(isCodeFetchError(await checkLogin(account, controller, known).catch((e: unknown) => e))).toBe(true);
     expect(known).not.toHaveBeenCalled();
     expect(getCurrentAppUser()).toBeUndefined();
     expect(calls).toBe(0);

@@ -1,6 +1,6 @@
 import type { ModuleInstance } from '../../config/instances.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
-import { isCodeFetchError } from '../../platform/fetch_again.ts';
+import { isCodeFetchError } from '../../platform/code_fetch_error.ts';
 import { accountTopics } from './account_topics.ts';
 import type { LoginController } from './login_controller.ts';
 import { LoginManagerApi, type MainData } from './login_manager_api.ts';

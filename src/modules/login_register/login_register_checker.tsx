@@ -9,7 +9,8 @@ import type { LoginRegisterCheckerProps as CheckerPageProps } from '../../core/r
 import { preloadPage } from '../../core/router/page_registry.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { setLoginRoute } from '../../core/start/login_route.ts';
-import { FetchAgain, isCodeFetchError } from '../../platform/fetch_again.ts';
+import { isCodeFetchError } from '../../platform/code_fetch_error.ts';
+import { FetchAgain } from '../../platform/fetch_again.ts';
 import { checkLogin, logAccountError } from './check_login.ts';
 import { LoginController } from './login_controller.ts';
 

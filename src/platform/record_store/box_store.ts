@@ -1,4 +1,4 @@
-import { CodeFetchError } from '../fetch_again.ts';
+import { codeFetchError } from '../fetch_again.ts';
 import type { Box, BoxPaths } from './box.ts';
 import { AesBoxCipher, type BoxCipher } from './box_cipher.ts';
 import { type BoxFile, type BoxFileSystem, type BoxLocks, openBoxFileStepwise } from './box_files.ts';
@@ -31,7 +31,7 @@ let boxCode: Promise<typeof import('./box_code.ts')> | undefined;
 export function loadBoxCode(): Promise<typeof import('./box_code.ts')> {
   boxCode ??= import('./box_code.ts').catch((e: unknown) => {
     boxCode = undefined;
-    throw new CodeFetchError("The record boxes' code did not load", { cause: e });
+    throw codeFetchError("The record boxes' code did not load", e);
   });
   return boxCode;
 }

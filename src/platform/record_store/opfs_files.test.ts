@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodeFetchError } from '../fetch_again.ts';
+import { isCodeFetchError } from '../code_fetch_error.ts';
 import { OpfsFileSystem } from './opfs_files.ts';
 import type { OpfsRequest } from './opfs_protocol.ts';
 
@@ -41,7 +41,7 @@ describe('the record boxes worker port', () => {
     const [first] = FakeWorker.made;
     const waiting = fs.exists('/dir/a.box');
     first?.fail();
-    await expect(waiting).rejects.toBeInstanceOf(CodeFetchError);
+    expect(isCodeFetchError(await waiting.catch((e: unknown) => e))).toBe(true);
     expect(first?.terminated).toBe(true);
 
     const next = fs.exists('/dir/a.box');
@@ -63,7 +63,7 @@ describe('the record boxes worker port', () => {
     for (const call of [two, three]) {
       const e = await call.catch((err: unknown) => err);
       expect(e).toBeInstanceOf(Error);
-      expect(e).not.toBeInstanceOf(CodeFetchError);
+      expect(isCodeFetchError(e)).toBe(false);
     }
     void fs.exists('/dir/a.box').catch(() => undefined);
     expect(FakeWorker.made).toHaveLength(2);

@@ -1,4 +1,4 @@
-import { CodeFetchError } from '../fetch_again.ts';
+import { codeFetchError } from '../fetch_again.ts';
 import type { BoxFile, BoxFileSystem, BoxPaths, OpenedBoxFile } from './box_files.ts';
 import type { OpenedBox, OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
 
@@ -41,7 +41,7 @@ export class OpfsFileSystem implements BoxFileSystem {
       w.terminate();
       const err = answered
         ? new Error(`Record-box worker failed: ${ev.message}`)
-        : new CodeFetchError("The record-box worker's script did not load");
+        : codeFetchError("The record-box worker's script did not load");
       const calls = [...this.waiting.values()];
       this.waiting.clear();
       for (const wait of calls) wait.reject(err);
