@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, devices, type Locator } from '@playwright/test';
+import { submitLogin } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
-import { signIn } from './shop_helpers.ts';
 
 // Every script the app fetches after its page can fail on a phone's network. For each road a new student takes
 // and each script that road fetches, the script fails for its first three requests and is served after: the road
@@ -66,7 +66,11 @@ const top = (page: Page) => page.locator('[data-navigator="app"] > [data-route-s
 /** Signs in on a page of its own, and waits until the user box is written for the next start to find. */
 async function signInFirst(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
-  await signIn(page);
+  await seenIntro(page);
+  await page.goto('/');
+  await submitLogin(page.locator('[data-page="login"]'), '09121234567', 'secret123');
+  // A busy machine may take a while: this is the way to the road, not the road.
+  await expect(page.locator('[data-page="profile"]')).toBeVisible({ timeout: 20_000 });
   await page.waitForFunction(async () => {
     const dir = await navigator.storage.getDirectory();
     for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (name) return true;
@@ -214,7 +218,7 @@ for (const road of ROADS) {
     test.setTimeout(300_000);
     const clean = await runRoad(browser, baseURL!, road, null);
     const scripts = clean.fetched.filter((f) => SCRIPTS.has(f));
-    console.log(road.name, scripts.join(' '));
+    test.info().annotations.push({ type: 'scripts failed in turn', description: scripts.join(' ') });
     expect(clean.errors).toEqual([]);
     // The road fetches code apart from its page (else there would be nothing here to fail).
     expect(scripts.length).toBeGreaterThan(0);
