@@ -95,6 +95,16 @@ async function walkBack(page: Page, first: Student): Promise<string[]> {
   }
 }
 
+/**
+ * Opens the root view over an empty first page; answers how to follow a route string there, as a server link
+ * would (the upgrade and purchases pages have no fixed link).
+ */
+async function openHarness(page: Page): Promise<(route: string) => Promise<void>> {
+  await page.goto('/test/harness/index.html?case=user_change');
+  await expect(page.getByTestId('bottom-page')).toBeVisible();
+  return (route) => page.evaluate((r) => (window as unknown as { follow: (r: string) => void }).follow(r), route);
+}
+
 test('signed in on a login page a guard pushed, then signed out: the second student meets none of the first one', async ({
   page,
 }) => {
@@ -144,10 +154,7 @@ test('signed in on a login page a guard pushed, then signed out: the second stud
 test('every page of the first student leaves the stack; the second signs in from the cart and finds only the catalogue and the cart', async ({
   page,
 }) => {
-  const follow = (route: string) =>
-    page.evaluate((r) => (window as unknown as { follow: (r: string) => void }).follow(r), route);
-  await page.goto('/test/harness/index.html?case=user_change');
-  await expect(page.getByTestId('bottom-page')).toBeVisible();
+  const follow = await openHarness(page);
   await follow(`${ACCOUNT}/main`);
   await submitLogin(top(page).locator('[data-page="login"]'), MARYAM.mobile, MARYAM.password);
   await expect(top(page).locator('[data-page="profile"]').getByText('مریم احمدی')).toBeVisible();
@@ -187,4 +194,36 @@ test('every page of the first student leaves the stack; the second signs in from
   const kinds = await walkBack(page, MARYAM);
   expect(kinds).toEqual(['shop/shop_cart', 'shop/shop_cart', 'shop/product', 'first']);
   for (const s of sent) expect(s).not.toContain(MARYAM.userId);
+});
+
+test('a product page kept in the stack never shows the first student what they bought, even when the check fails', async ({
+  page,
+  fault,
+}) => {
+  const cards = top(page).locator('[data-part="tab-view"] [data-part="video-card"]');
+  const follow = await openHarness(page);
+  await follow(`${ACCOUNT}/main`);
+  await submitLogin(top(page).locator('[data-page="login"]'), ALI.mobile, ALI.password);
+  await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+  // p001 is a paid course the first student owns: its videos play.
+  await follow(`module/${VIDEO_SHOP}/product/p001`);
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-action')))).not.toContain('lock');
+  await follow(`${ACCOUNT}/main`);
+  await signOutHere(page);
+  await submitLogin(top(page).locator('[data-page="login"]'), MARYAM.mobile, MARYAM.password);
+  await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+
+  // The second student's check of the course fails: the page shows the error, not the first one's purchase.
+  await fault('/shopGeneral/', '500');
+  await page.goBack();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  const retry = top(page).getByRole('button', { name: 'تلاش دوباره' });
+  await expect(retry).toBeVisible();
+  await expect(cards).toHaveCount(0);
+  await retry.click();
+  await expect(cards.first()).toBeVisible();
+  expect(new Set(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-action'))))).toEqual(
+    new Set(['lock']),
+  );
 });
