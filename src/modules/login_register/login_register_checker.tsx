@@ -61,9 +61,10 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   }, [module]);
 
   // While it shows the login form the gate is a visitor's page: a sign-in made on another page takes it off the
-  // stack, so going back never shows a signed-in user this form.
+  // stack, so going back never shows a signed-in user this form. Waiting to move on to the profile it belongs to
+  // the user: a sign-out made over it takes it off too, so it never opens a profile for nobody.
   useLayoutEffect(() => {
-    if (route && outcome === 'login') route.userScope = 'visitor';
+    if (route && outcome) route.userScope = outcome === 'login' ? 'visitor' : 'user';
   }, [route, outcome]);
 
   // The second is counted from the drawing itself, not from its paint.
