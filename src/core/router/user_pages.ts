@@ -23,6 +23,10 @@ export const USER_SCOPE_OF_KIND: Readonly<Partial<Record<PageKind, UserScope>>> 
   'shop/downloads_list_str2': 'user',
   // Its name field starts with the user's name, and its vote is the user's.
   'shop/add_comment': 'user',
+  // Drawn from the user's purchase check, asked once.
+  'shop/videos': 'user',
+  // The user's own purchase just made.
+  'shop/success_payment': 'user',
   'login_register/main': 'visitor',
   'login_register/register': 'visitor',
   'login_register/activate': 'visitor',
