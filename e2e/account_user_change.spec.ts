@@ -4,6 +4,8 @@ import { expectOnTop } from './on_top.ts';
 import { tapShopEntry } from './shop_helpers.ts';
 
 // One phone, two students: what the first one left in the stack never shows or sends their data to the second.
+// Each test walks a dozen pages for two students: more than the usual time on a busy machine.
+test.describe.configure({ timeout: 90_000 });
 
 const VIDEO_SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
 const ACCOUNT = 'module/xn_ymcbccz6abl79iel';
