@@ -49,8 +49,9 @@ test('resend the code, a wrong code, then the right one signs the user in on the
   await expect(snackBar(page).getByText('حساب کاربری شما فعال شد')).toBeVisible();
   expect(activeBodies.at(-1)).toEqual({ active_code: CODE, username: PENDING.mobile, shouldAppend: 'false' });
   expect(await page.evaluate(() => localStorage.getItem('register_username'))).toBeNull();
-  // login → register → resend → profile (in the activation page's place).
-  expect(await pageCount(page)).toBe(4);
+  // The profile in the activation page's place; the forms below (login, register, resend) have left the stack.
+  expect(await pageCount(page)).toBe(1);
+  await expect(accountPage(page, 'login')).toHaveCount(0);
   await expect(top(page).locator('[data-page="activate"]')).toHaveCount(0);
   expect(lines.some((l) => l.includes('unsubscribe from topic registered'))).toBe(true);
   expect(lines.some((l) => l.includes('subscribe to topic activate'))).toBe(true);

@@ -66,8 +66,8 @@ test('register, receive the code, activate: the new user is signed in on the pro
   await top(page).getByRole('button', { name: 'فعال سازی اکانت' }).click();
   await expect(top(page).locator('[data-page="profile"]').getByText('سارا نوری')).toBeVisible();
   expect(activations).toEqual([{ active_code: CODE, username: '۰۹۱۲۷۷۷۸۸۹۹', shouldAppend: 'false' }]);
-  // login → register → profile, the activation page replaced.
-  expect(await pageCount(page)).toBe(3);
+  // The profile in the activation page's place, alone: the login and register forms below have left the stack.
+  expect(await pageCount(page)).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('register_username'))).toBeNull();
 });
 

@@ -2,7 +2,8 @@ import { accountPage, openLogin, submitLogin, top } from './account2_helpers.ts'
 import { expect, type Page, test } from './fixtures.ts';
 
 // The login gate decides once per start. A sign-in made later on a pushed login page, or by activation, is handled
-// by that page; the gate, left at the bottom of the stack, keeps its login page and never shows its progress again.
+// by that page; the gate showing its login page leaves the stack then (with the other forms for nobody signed in),
+// and never shows its progress again.
 
 const ALI = { mobile: '09121234567', password: 'secret123' };
 const PENDING = '09190001122';
@@ -48,7 +49,7 @@ test.beforeEach(async ({ page }) => {
   await watchGate(page);
 });
 
-test('a guard pushes the login page; after signing in there, back twice never shows a progress page or a replaced page', async ({
+test('a guard pushes the login page; after signing in there, back never shows a progress page, a replaced page or a login form', async ({
   page,
 }) => {
   await openLogin(page);
@@ -56,23 +57,24 @@ test('a guard pushes the login page; after signing in there, back twice never sh
   await expect(layers(page)).toHaveCount(2);
   await submitLogin(top(page).locator('[data-page="login"]'), ALI.mobile, ALI.password);
   await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+  // The gate with its login form has left: the profile is the first page now.
+  await expect(layers(page)).toHaveCount(1);
+  await expect(gate(page).locator('[data-page="profile"]')).toBeVisible();
   await top(page).getByRole('button', { name: 'فایل ها', exact: true }).click();
-  await expect(layers(page)).toHaveCount(3);
+  await expect(layers(page)).toHaveCount(2);
   await expect(top(page).locator('[data-page="login"]')).toHaveCount(0);
   const before = await routeIds(page);
   await pastTheGateWait(page);
   expect(await routeIds(page)).toEqual(before);
 
   await back(page, 'profile');
-  await back(page, 'login');
-  // The gate's own login page, in its place at the bottom, with its tab bar.
-  await expect(gate(page).locator('[data-page="login"]')).toBeVisible();
-  await expect(gate(page).locator('[data-part="tab-bar"]')).toBeVisible();
+  await expect(layers(page)).toHaveCount(1);
+  await expect(accountPage(page, 'login')).toHaveCount(0);
   await expect(page.locator('[data-login-gate="checking"]')).toHaveCount(0);
   expect(await gateProgressAfterLogin(page)).toBe(0);
 });
 
-test("register → activate: the profile takes the activation page's place and stays; back leads down to the gate's login page", async ({
+test("register → activate: the profile takes the activation page's place and stays, alone: the forms below leave", async ({
   page,
 }) => {
   await openLogin(page);
@@ -87,14 +89,12 @@ test("register → activate: the profile takes the activation page's place and s
   await act.getByRole('button', { name: 'فعال سازی اکانت' }).click();
   await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
   const before = await routeIds(page);
-  expect(before).toHaveLength(4);
+  expect(before).toEqual([expect.stringMatching(/:login_register\/profile$/)]);
   await pastTheGateWait(page);
   expect(await routeIds(page)).toEqual(before);
-
-  await back(page, 'send_activate_code');
-  await back(page, 'register');
-  await back(page, 'login');
-  await expect(gate(page).locator('[data-page="login"]')).toBeVisible();
+  for (const form of ['login', 'register', 'send_activate_code', 'activate']) {
+    await expect(accountPage(page, form)).toHaveCount(0);
+  }
   expect(await gateProgressAfterLogin(page)).toBe(0);
 });
 

@@ -16,6 +16,13 @@ export interface LocalHistoryEntry {
 let nextRouteId = 1;
 
 /**
+ * Whose data an entry holds: "user" entries show or send one signed-in user's data, "visitor" entries are forms
+ * for nobody signed in (login, register). When the user changes, the entries that belong to the previous one
+ * leave the stack (see user_pages.ts).
+ */
+export type UserScope = 'user' | 'visitor';
+
+/**
  * One entry of a navigator's stack. Page routes are what the route observer reports; popup routes (sheets,
  * dialogs) lie over the entry below them and are never reported as pages.
  */
@@ -31,6 +38,8 @@ export abstract class NavRoute<T = unknown> {
   private done = false;
   /** Local entries, innermost last; back removes the last one before it pops the route. */
   readonly localHistory: Array<{ onRemove: () => void }> = [];
+  /** Set by a page whose content decides it (the login gate while it shows the login form); null otherwise. */
+  userScope: UserScope | null = null;
 
   abstract readonly isPageRoute: boolean;
 

@@ -106,6 +106,31 @@ describe('StackNavigator', () => {
     expect(nav.routes).toHaveLength(2);
     expect(log.at(-1)).toBe('remove popup above home');
   });
+
+  it('removePagesBelowTop takes the chosen pages and their popups, keeps the top page, and may take the bottom', async () => {
+    const { log, observer } = recorder();
+    const nav = new StackNavigator({ name: 'app', keep: 1, observers: [observer] });
+    for (const n of ['x-home', 'menu']) void nav.push(page(n));
+    nav.showPopup(() => null);
+    void nav.push(page('x-wallet'));
+    const sheet = nav.showPopup(() => null);
+    const wallet = nav.routes[3]!;
+    void nav.push(page('x-top'));
+    const overTop = nav.showPopup(() => null);
+    log.length = 0;
+    const gone = nav.removePagesBelowTop((r) => r.settings.name?.startsWith('x-') === true);
+    expect(gone.map((r) => r.settings.name ?? 'popup')).toEqual(['x-home', 'x-wallet', 'popup']);
+    expect(names(nav)).toEqual(['menu', 'popup', 'x-top', 'popup']);
+    expect(sheet.isOpen).toBe(false);
+    expect(overTop.isOpen).toBe(true);
+    await expect(wallet.popped).resolves.toBeUndefined();
+    expect(log).toEqual(['remove popup above popup', 'remove x-wallet above popup', 'remove x-home above -']);
+    // The lowest page left is the first: back never closes it.
+    expect(nav.removePagesBelowTop(() => true).map((r) => r.settings.name ?? 'popup')).toEqual(['menu', 'popup']);
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['x-top']);
+  });
 });
 
 describe('NavigatorFrames', () => {

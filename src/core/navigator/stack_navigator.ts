@@ -212,6 +212,35 @@ export class StackNavigator implements BuildContext {
     this.changed();
   }
 
+  /**
+   * Removes, in one change, every page below the top page for which `leaves` answers true, together with the
+   * popups that lie over it. The top page and what lies over it stay (the page at work moves on by itself), and so
+   * may the bottom page go: the lowest page left becomes the first. Answers the removed routes.
+   */
+  removePagesBelowTop(leaves: (r: NavRoute) => boolean): NavRoute[] {
+    let topPage = -1;
+    this.stack.forEach((r, i) => {
+      if (r.isPageRoute) topPage = i;
+    });
+    const removed: NavRoute[] = [];
+    let ownerLeaves = false;
+    this.stack.forEach((r, i) => {
+      if (i >= topPage) return;
+      if (r.isPageRoute) ownerLeaves = leaves(r);
+      if (ownerLeaves) removed.push(r);
+    });
+    if (removed.length === 0) return removed;
+    const before = this.stack;
+    this.stack = before.filter((r) => !removed.includes(r));
+    for (const r of [...removed].reverse()) {
+      const below = before.slice(0, before.indexOf(r)).filter((b) => !removed.includes(b));
+      for (const o of this.observers) o.didRemove?.(r, below[below.length - 1] ?? null);
+      this.detach(r, undefined);
+    }
+    this.changed();
+    return removed;
+  }
+
   /** Opens a popup (a dialog or a bottom sheet) as the top entry of this navigator. */
   showPopup<T = unknown>(render: PopupRender<T>, options: PopupOptions = {}): VynPopupRoute<T> {
     const route = new VynPopupRoute<T>(render, options);

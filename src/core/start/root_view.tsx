@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { SnackBarHost } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { OtherTabNotice } from '../../components/hive_component/other_tab_notice.tsx';
-import { GlobalStateProvider } from '../global_state.ts';
+import { GlobalStateProvider, useGlobalState } from '../global_state.ts';
 import { AppFrames } from '../navigator/app_frames.tsx';
+import { currentFrames } from '../navigator/frames.ts';
 import { routeObserver } from '../navigator/route_observer.ts';
+import { watchUserChanges } from '../router/user_pages.ts';
 
 /**
  * The root view: the outer frame provides the app's GlobalState; the page frame's navigator reports to the
@@ -14,8 +16,16 @@ export function RootView({ home }: { home: () => ReactNode }): ReactNode {
   return (
     <GlobalStateProvider>
       <AppFrames home={home} observers={[routeObserver]} />
+      <UserChangeWatch />
       <SnackBarHost />
       <OtherTabNotice />
     </GlobalStateProvider>
   );
+}
+
+/** Where the stack meets the user: a change of user takes the previous user's pages and controllers away. */
+function UserChangeWatch(): null {
+  const gs = useGlobalState();
+  useEffect(() => watchUserChanges(() => currentFrames()?.app, gs), [gs]);
+  return null;
 }

@@ -2,8 +2,14 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { modulePath, soleInstance } from '../../config/instances.ts';
 import { setApiFetch } from '../../core/api_man.ts';
-import { setCurrentAppUser } from '../../core/current_app_user.ts';
+import { CurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import { GlobalState } from '../../core/global_state.ts';
+import { VynPageRoute } from '../../core/navigator/nav_route.ts';
+import { CurrentRouteContext, NavigatorContext } from '../../core/navigator/navigator_context.ts';
+import { RouteObserver } from '../../core/navigator/route_observer.ts';
+import { StackNavigator } from '../../core/navigator/stack_navigator.ts';
 import * as pages from '../../core/router/page_registry.ts';
+import { watchUserChanges } from '../../core/router/user_pages.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { FakePush, setPushPort } from '../../platform/push.ts';
 import { LoginController } from './login_controller.ts';
@@ -71,5 +77,45 @@ describe('login gate, signed-in user', () => {
     expect(links).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(links).toEqual([profile]);
+  });
+});
+
+describe('login gate in the stack, when the user changes', () => {
+  /** The gate as the first page of a navigator, with a page over it and the user watch on. */
+  function gateUnder() {
+    const nav = new StackNavigator({ name: 'app', keep: 1 });
+    const gate = new VynPageRoute(() => null);
+    nav.setInitial(gate);
+    void nav.push(new VynPageRoute(() => null, { name: 'over' }));
+    const stop = watchUserChanges(() => nav, new GlobalState(new RouteObserver()));
+    render(
+      <NavigatorContext.Provider value={nav}>
+        <CurrentRouteContext.Provider value={gate}>
+          <LoginRegisterChecker child={<p>login form</p>} />
+        </CurrentRouteContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    return { nav, gate, stop };
+  }
+
+  it('showing the login form, it leaves the stack when someone signs in on another page', async () => {
+    vi.spyOn(LoginController.prototype, 'readStoredUser').mockResolvedValue(null);
+    const { gate, stop } = gateUnder();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(gate.isActive).toBe(true);
+    act(() => setCurrentAppUser(new CurrentAppUser({ isLogin: true, userId: 'u2' })));
+    expect(gate.isActive).toBe(false);
+    stop();
+  });
+
+  it('waiting to move on to the profile, it leaves the stack when the user signs out over it, and never moves', async () => {
+    const { gate, stop } = gateUnder();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => written());
+    act(() => setCurrentAppUser(CurrentAppUser.signedOut()));
+    expect(gate.isActive).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(links).toEqual([]);
+    stop();
   });
 });

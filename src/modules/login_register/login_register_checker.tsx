@@ -40,8 +40,8 @@ type Outcome = 'login' | 'profile';
  * The login gate, last stage of the first-page chain: restores the stored user, has the server confirm it, then
  * shows the login page in its own place or, for a signed-in user, replaces itself with the profile page a second
  * after it is drawn. It decides once per start: a sign-in made later on another page (the login page a guard
- * pushed, the register and activation pages) is handled by that page, and the gate, left below in the stack,
- * keeps showing the login page.
+ * pushed, the register and activation pages) is handled by that page, and the gate showing the login page leaves
+ * the stack below it.
  */
 export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   const module = props.module ?? soleInstance('LoginRegister');
@@ -83,6 +83,13 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
     setCodeFailed(false);
     check();
   };
+
+  // While it shows the login form the gate is a visitor's page: a sign-in made on another page takes it off the
+  // stack, so going back never shows a signed-in user this form. Waiting to move on to the profile it belongs to
+  // the user: a sign-out made over it takes it off too, so it never opens a profile for nobody.
+  useLayoutEffect(() => {
+    if (route && outcome) route.userScope = outcome === 'login' ? 'visitor' : 'user';
+  }, [route, outcome]);
 
   // The second is counted from the drawing itself, not from its paint.
   useLayoutEffect(() => {

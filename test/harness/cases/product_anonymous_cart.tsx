@@ -1,9 +1,3 @@
-import { useEffect, useState } from 'react';
-import { ShopCart as CartLine } from '../../../src/components/shop_cart_component/shop_cart.ts';
-import {
-  globalShopCartController,
-  SHOP_CART_HOURS,
-} from '../../../src/components/shop_cart_component/shop_cart_controller.ts';
 import { requireInstance } from '../../../src/config/instances.ts';
 import { GlobalStateProvider } from '../../../src/core/global_state.ts';
 import { AppFrames } from '../../../src/core/navigator/app_frames.tsx';
@@ -11,6 +5,7 @@ import { routeObserver } from '../../../src/core/navigator/route_observer.ts';
 import { afterLoginRoute } from '../../../src/modules/login_register/after_login_route.ts';
 import { ShopCart } from '../../../src/modules/shop/shop_cart_page/shop_cart.tsx';
 import { setBoxHome } from '../../../src/platform/record_store/record_store.ts';
+import { useSeededCart } from '../seeded_cart.ts';
 
 // A shop's cart page opened by nobody signed in, holding one line of that shop (p004).
 document.body.style.margin = '0';
@@ -19,27 +14,7 @@ setBoxHome('/documents/dir');
 const SHOP = requireInstance('xn_11146773130_empm5j3a5cwpjeraec67u9ta');
 
 export default function ProductAnonymousCart() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const cart = globalShopCartController();
-    (async () => {
-      await cart.initialize();
-      if (!cart.isBoxOpen) await cart.openShopCartBox(SHOP_CART_HOURS);
-      await cart.clearShopCart();
-      await cart.addItemToShopCart(
-        CartLine.forProduct({
-          pageId: SHOP.moduleId,
-          id: 'p004',
-          title: 'دوره نمونه',
-          cover: '',
-          price: 0,
-          discountPrice: 0,
-          sku: 'p004',
-        }),
-      );
-      setReady(true);
-    })();
-  }, []);
+  const ready = useSeededCart(SHOP);
   if (!ready) return <p>…</p>;
   return (
     <GlobalStateProvider>

@@ -7,6 +7,8 @@ import type { VideoShopReq } from '../req_and_res/video_shop_req.ts';
 export interface ProductCheck<Res extends ResData<Res> & { readonly product: Product | null }> {
   apiMan: ApiMan<VideoShopReq, Res>;
   readonly status: StateSubject;
+  /** Whom the held answer was asked for (a user id, "" for nobody). */
+  user: string;
 }
 
 /**
@@ -22,6 +24,7 @@ export class ProductChecks<Res extends ResData<Res> & { readonly product: Produc
     const made: ProductCheck<Res> = {
       apiMan: new ApiMan<VideoShopReq, Res>(),
       status: new StateSubject(StateStatus.loading),
+      user: '',
     };
     this.checks.set(productId, made);
     return made;
@@ -32,11 +35,18 @@ export class ProductChecks<Res extends ResData<Res> & { readonly product: Produc
     return this.checks.get(productId)?.apiMan.resData?.product ?? null;
   }
 
+  /** Whether the held answer of this id was asked for someone other than `user`. */
+  heldForOther(productId: string, user: string): boolean {
+    const held = this.checks.get(productId);
+    return held?.apiMan.resData != null && held.user !== user;
+  }
+
   /**
-   * Sends the check afresh. `quiet` keeps the shown answer and status until the new answer is in (a check on
-   * return to the page, which must not blank the list). Answers null when a newer check of the same product
-   * replaced this one meanwhile (its answer is the one that counts), else the new answer's product, or
-   * undefined when the answer holds none (the check's error).
+   * Sends the check afresh for `user`. `quiet` keeps the shown answer and status until the new answer is in (a
+   * check on return to the page, which must not blank the list), but only an answer asked for the same user: what
+   * one user bought is never shown to the next. Answers null when a newer check of the same product replaced this
+   * one meanwhile (its answer is the one that counts), else the new answer's product, or undefined when the answer
+   * holds none (the check's error).
    */
   async run(
     productId: string,
@@ -44,9 +54,11 @@ export class ProductChecks<Res extends ResData<Res> & { readonly product: Produc
     url: string,
     headers: Record<string, string>,
     req: VideoShopReq,
-    quiet = false,
+    quietAsked = false,
+    user = '',
   ): Promise<Product | null | undefined> {
     const check = this.of(productId);
+    const quiet = quietAsked && !this.heldForOther(productId, user);
     const api = new ApiMan<VideoShopReq, Res>();
     api.setup(prototype, url, { ...headers });
     const before = check.apiMan;
@@ -59,6 +71,7 @@ export class ProductChecks<Res extends ResData<Res> & { readonly product: Produc
     const res = await api.get(req);
     if (!latest()) return null;
     check.apiMan = api;
+    check.user = user;
     if (!res.product) {
       if (quiet && before.resData?.product) {
         // The earlier answer stays shown: a failed quiet check changes nothing.

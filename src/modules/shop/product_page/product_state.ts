@@ -189,6 +189,13 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
 
   private async runCheck(productId: string, prototype: CheckProductRes, quiet: boolean): Promise<void> {
     const url = shopGeneralUrl(this.instance);
+    const user = signedInUserId();
+    if (this.checks.heldForOther(productId, user)) {
+      // Another user's purchase leaves the page at once: the product as loaded until this user's answer is in.
+      const held = this.answerOf(productId);
+      held.shown = null;
+      if (this.containers.has(productId)) this.setStatus(productId, this.statusOf(productId) ?? StateStatus.ready);
+    }
     const checked = await this.checks.run(
       productId,
       prototype,
@@ -196,6 +203,7 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
       SHOP_JSON_HEADERS,
       productCheckRequest(productId),
       quiet,
+      user,
     );
     if (!checked) return;
     // The check answer goes to the product it was asked for, whichever product is current meanwhile.

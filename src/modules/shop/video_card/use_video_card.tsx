@@ -68,11 +68,8 @@ export function useVideoCard(p: SingleVideoCardProps, layout: 'list' | 'grid') {
     localFile: null as DeviceFile | null,
     preparingFile: false,
   }).current;
-  // The watermark is decided once, when the card is made.
-  const [watermarkText] = useState<string | null>(() => {
-    const u = getCurrentAppUser();
-    return p.module.videoWatermark && u?.userId && u.username ? u.username : null;
-  });
+  // The user signed in now: a card kept in the stack across a change of user marks the new user's plays.
+  const watermarkText = p.module.videoWatermark && user?.userId && user.username ? user.username : null;
   const protectedMode = p.sincVideo;
   const videoUrl = fillMediaUrl(v.video, p.module.moduleId, user);
   const extension = templateExtension(v.video, user);

@@ -1,0 +1,79 @@
+import { type CurrentAppUser, getCurrentAppUser, subscribeCurrentAppUser } from '../current_app_user.ts';
+import type { GlobalState } from '../global_state.ts';
+import { type NavRoute, type UserScope, VynPageRoute } from '../navigator/nav_route.ts';
+import type { StackNavigator } from '../navigator/stack_navigator.ts';
+import type { PageKind } from './page_props.ts';
+
+/**
+ * Page kinds by whose data they hold. Unlisted kinds (catalogue, product, cart, menus, information pages) hold
+ * nothing of one user and stay in the stack when the user changes: the cart's road to the login page and back
+ * relies on them.
+ */
+export const USER_SCOPE_OF_KIND: Readonly<Partial<Record<PageKind, UserScope>>> = {
+  'login_register/profile': 'user',
+  'login_register/edit_profile': 'user',
+  'login_register/upgrade_account': 'user',
+  'login_register/block': 'user',
+  'wallet/main': 'user',
+  'wallet/transactions': 'user',
+  'shop/my_shopping_list': 'user',
+  'shop/factors_list_str1': 'user',
+  'shop/factors_list_str2': 'user',
+  'shop/downloads_list_str1': 'user',
+  'shop/downloads_list_str2': 'user',
+  // Its name field starts with the user's name, and its vote is the user's.
+  'shop/add_comment': 'user',
+  // Drawn from the user's purchase check, asked once.
+  'shop/videos': 'user',
+  // The user's own purchase just made.
+  'shop/success_payment': 'user',
+  'login_register/main': 'visitor',
+  'login_register/register': 'visitor',
+  'login_register/activate': 'visitor',
+  'login_register/send_activate_code': 'visitor',
+  'login_register/forgot_password': 'visitor',
+  'login_register/change_password': 'visitor',
+};
+
+/** Whose data a stack entry holds: what its page said of itself, else what its kind holds; null for neither. */
+export function userScopeOf(route: NavRoute): UserScope | null {
+  if (route.userScope) return route.userScope;
+  const kind = route instanceof VynPageRoute ? route.kind : undefined;
+  return (kind && USER_SCOPE_OF_KIND[kind as PageKind]) || null;
+}
+
+/** Who is signed in, as far as pages care: nobody (""), or one user told apart by id (or session key without one). */
+export function userIdentity(user: CurrentAppUser | undefined): string {
+  if (user?.isLogin !== true) return '';
+  return `user:${user.userId ?? ''}:${user.userId ? '' : (user.token ?? '')}`;
+}
+
+/**
+ * After a change of user, the pages that belong to the previous one leave the stack below the top page: every
+ * "user" page, and on a sign-in every "visitor" page (a signed-in user never goes back to a login form). The top
+ * page is the one that made the change; it replaces itself. Answers the removed routes.
+ */
+export function leavePreviousUsersPages(navigator: StackNavigator, signedIn: boolean): NavRoute[] {
+  return navigator.removePagesBelowTop((r) => {
+    const scope = userScopeOf(r);
+    return scope === 'user' || (signedIn && scope === 'visitor');
+  });
+}
+
+/**
+ * Follows the app-wide user. When another user (or nobody) takes the place of the last one, every controller that
+ * holds one user's data is dropped and the previous user's pages leave the page navigator, so no page below shows
+ * or sends the last user's data. Changes of one field of the same user (wallet, name) change nothing here.
+ * Answers the unsubscribe function.
+ */
+export function watchUserChanges(navigator: () => StackNavigator | null | undefined, gs: GlobalState): () => void {
+  let last = userIdentity(getCurrentAppUser());
+  return subscribeCurrentAppUser(() => {
+    const now = userIdentity(getCurrentAppUser());
+    if (now === last) return;
+    last = now;
+    gs.dropUserData();
+    const nav = navigator();
+    if (nav) leavePreviousUsersPages(nav, now !== '');
+  });
+}
