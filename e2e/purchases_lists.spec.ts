@@ -35,9 +35,9 @@ test('signed in: invoices first, paging by 20, downloads in the other tab', asyn
   const amount = await first.locator('[data-part="amount"]').textContent();
   expect(amount).toMatch(/^\d{1,3}(,\d{3})+$/);
   // An invoice without a tracking code (f020) has no tracking line.
-  await expect(factors.locator('[data-index="3"] [data-part="invoice"]').locator('[data-part="tracking"]')).toHaveCount(
-    0,
-  );
+  await expect(
+    factors.locator('[data-position="3"] [data-part="invoice"]').locator('[data-part="tracking"]'),
+  ).toHaveCount(0);
   expect(downloadBodies).toHaveLength(0);
 
   await scrollToEnd(factors.locator('[data-part="scroll"]'));
@@ -48,9 +48,9 @@ test('signed in: invoices first, paging by 20, downloads in the other tab', asyn
   await scrollToEnd(factors.locator('[data-part="scroll"]'));
   expect(invoiceBodies).toHaveLength(2);
   // The free invoice (f003) shows 0 next to "تومان".
-  await expect(factors.locator('[data-index="20"] [data-part="invoice"]').locator('[data-part="amount"]')).toHaveText(
-    '0',
-  );
+  await expect(
+    factors.locator('[data-position="20"] [data-part="invoice"]').locator('[data-part="amount"]'),
+  ).toHaveText('0');
 
   await top.getByRole('tab', { name: 'دانلودها' }).click();
   const downloads = top.locator('[data-tab-view="downloads"] [data-part="download"]');

@@ -188,6 +188,8 @@ export function TwoColumnGrid(p: {
   scrollController: ScrollController;
   count: number;
   cell: (index: number) => ReactNode;
+  /** Whether the entry at a position draws a card (an empty entry of the answer takes no cell). */
+  present?: (index: number) => boolean;
   part?: string;
   inset?: number;
   keepAll?: boolean;
@@ -198,6 +200,7 @@ export function TwoColumnGrid(p: {
       scrollController={p.scrollController}
       count={p.count}
       cell={p.cell}
+      {...(p.present ? { present: p.present } : {})}
       columns={2}
       estimate={PRODUCT_CARD_HEIGHT}
       part={p.part ?? 'product-grid'}

@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ScrollController } from '../../../core/page.tsx';
 import styles from './list_pages.module.css';
 
-/** Cells drawn beyond each edge of the view, so a fling does not outrun the drawing. */
+/** Rows drawn beyond each edge of the view, so a fling does not outrun the drawing. */
 const OVERSCAN = 6;
 
 export interface WindowedGridProps {
@@ -12,9 +12,11 @@ export interface WindowedGridProps {
   count: number;
   /** The cell at a list position (built only while it is near the view). */
   cell: (index: number) => ReactNode;
-  /** 1: one cell a row; 2: a right-to-left masonry of two columns, the first cell at the top right. */
+  /** Whether the entry at a list position draws a cell; an empty entry takes no place. All do unless given. */
+  present?: (index: number) => boolean;
+  /** 1: one cell a row; 2: two cells a row, right to left, the first cell at the top right. */
   columns: 1 | 2;
-  /** A first guess of a cell's height before it has been drawn and measured. */
+  /** A first guess of a row's height before it has been drawn and measured. */
   estimate: number;
   part: string;
   className?: string;
@@ -25,24 +27,29 @@ export interface WindowedGridProps {
 }
 
 /**
- * One drawn cell. Its vertical place is written by the virtualizer straight to the DOM, so scrolling re-renders
- * only when cells come into or leave the drawn range, and then only the new cells are built.
+ * One drawn row of cells (up to `columns`, from `first` in the drawn list). Its vertical place is written by the
+ * virtualizer straight to the DOM, so scrolling re-renders only when rows come into or leave the drawn range, and
+ * then only the new rows are built.
  */
-const Cell = memo(function Cell(p: {
+const Row = memo(function Row(p: {
   index: number;
-  lane: number;
+  shown: readonly number[];
   columns: number;
   render: (index: number) => ReactNode;
   measure: (el: HTMLDivElement | null) => void;
 }) {
+  const cells: ReactNode[] = [];
+  for (let k = p.index * p.columns; k < (p.index + 1) * p.columns && k < p.shown.length; k++) {
+    const at = p.shown[k] as number;
+    cells.push(
+      <div key={at} data-position={at} className={styles.windowedCell} style={{ width: `${100 / p.columns}%` }}>
+        {p.render(at)}
+      </div>,
+    );
+  }
   return (
-    <div
-      ref={p.measure}
-      data-index={p.index}
-      className={styles.windowedCell}
-      style={{ width: `${100 / p.columns}%`, right: `${p.lane * (100 / p.columns)}%` }}
-    >
-      {p.render(p.index)}
+    <div ref={p.measure} data-index={p.index} className={styles.windowedRow}>
+      {cells}
     </div>
   );
 });
@@ -52,10 +59,19 @@ function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
   return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
+/** The list positions that draw a cell, in list order. */
+function shownPositions(count: number, present: ((index: number) => boolean) | undefined): number[] {
+  const shown: number[] = [];
+  for (let i = 0; i < count; i++) if (!present || present(i)) shown.push(i);
+  return shown;
+}
+
 /**
- * A list or two-column grid that draws only the cells near the view of the page's scroll view; the rest of its
+ * A list or two-column grid that draws only the rows near the view of the page's scroll view; the rest of its
  * height is kept empty, so the scroll bar, the end of the list (load-more) and the scroll position stay as if
- * every cell were drawn. Each cell is measured once drawn; in two columns a cell goes to the shorter column.
+ * every cell were drawn. The cells of one row share its top and the row is as tall as its tallest cell, so the
+ * cells read in list order (right to left, then down) however their heights differ; each row is measured once
+ * drawn.
  */
 export function WindowedGrid(p: WindowedGridProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -66,13 +82,16 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
     setScroller(p.scrollController.element ?? box.current?.closest<HTMLElement>('[data-part="scroll"]') ?? null);
   });
   const [margin, setMargin] = useState(0);
+  // The virtualizer's own redraws keep the page's props, so this is worked out again only when the list changes.
+  const { count, present, columns } = p;
+  const shown = useMemo(() => shownPositions(count, present), [count, present]);
+  const rows = Math.ceil(shown.length / columns);
 
   const v = useVirtualizer({
-    count: p.count,
+    count: rows,
     getScrollElement: () => scroller,
     estimateSize: () => p.estimate,
-    overscan: p.keepAll ? p.count : OVERSCAN,
-    lanes: p.columns,
+    overscan: p.keepAll ? rows : OVERSCAN,
     scrollMargin: margin,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
@@ -100,13 +119,19 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
   }, [scroller]);
 
   return (
-    <div ref={setBox} className={`${styles.windowed} ${p.className ?? ''}`} data-part={p.part} data-count={p.count}>
+    <div
+      ref={setBox}
+      className={`${styles.windowed} ${p.className ?? ''}`}
+      style={p.inset === undefined ? undefined : { marginLeft: p.inset, marginRight: p.inset }}
+      data-part={p.part}
+      data-count={p.count}
+    >
       {v.getVirtualItems().map((item) => (
-        <Cell
+        <Row
           key={item.key}
           index={item.index}
-          lane={item.lane}
-          columns={p.columns}
+          shown={shown}
+          columns={columns}
           render={p.cell}
           measure={v.measureElement}
         />

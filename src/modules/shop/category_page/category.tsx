@@ -83,6 +83,7 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
           design={design}
           scrollController={page.scrollController}
           count={products.length}
+          present={(i) => products[i] != null}
           cell={(i) => productCard(products[i] ?? null, i, design, link, true)}
           inset={8}
         />

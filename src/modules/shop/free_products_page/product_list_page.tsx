@@ -47,6 +47,7 @@ export function ProductListPage<Res extends PagedListRes & ResData<Res>>(p: Prod
           design={design}
           scrollController={page.scrollController}
           count={items.length}
+          present={(i) => items[i] != null}
           cell={(i) => productCard(items[i] ?? null, i, design, link)}
         />
       </div>

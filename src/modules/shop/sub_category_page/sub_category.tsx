@@ -122,6 +122,7 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
           design={design}
           scrollController={page.scrollController}
           count={products.length}
+          present={(i) => products[i] != null}
           cell={(i) => productCard(products[i] ?? null, i, design, link, true)}
           inset={8}
         />
