@@ -101,10 +101,11 @@ test('the file shop pages by 5 and its bar shows the title', async ({ page }) =>
   const top = topPage(page);
   await expect(top.getByText('خریدهای من')).toBeVisible();
   const factors = top.locator('[data-tab-view="factors"]');
-  await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '5');
-  await scrollToEnd(factors.locator('[data-part="scroll"]'));
+  // Five invoices do not fill the view: the next five come without a scroll, then the end of the list asks on.
   await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '10');
-  expect(bodies.map((b) => (b.user as { page: number; limit: number }).limit)).toEqual([5, 5]);
+  await scrollToEnd(factors.locator('[data-part="scroll"]'));
+  await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '15');
+  expect(bodies.map((b) => (b.user as { page: number; limit: number }).limit)).toEqual([5, 5, 5]);
 });
 
 test('the two-column lists are pages of their own', async ({ page }) => {

@@ -115,8 +115,8 @@ export class SearchPaging implements PagingFlags {
     const c = this.controller;
     const held = c.resData;
     // An empty field shows no list, so there is nothing to page.
-    if (held.nextPage === null || held.lastAdded === null || this.text() === '') return Promise.resolve();
-    if (!mayLoadNext(held, this, c.pageSize)) return Promise.resolve();
+    if (this.text() === '') return Promise.resolve();
+    if (!mayLoadNext(held, this, c.pageSize, c.status === StateStatus.loading)) return Promise.resolve();
     const last = c.reqData;
     if (!last?.products) return Promise.resolve();
     const next = last.withData({ products: last.products.withPage(held.nextPage) });
