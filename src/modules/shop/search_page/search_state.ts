@@ -16,6 +16,11 @@ import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_ur
 import { CategoryListRes, ShopSearchRes } from '../req_and_res/shop_res.ts';
 import { BlogPostsSortItems, Categories, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
 
+/** The chips' request: the shop's top-level categories. */
+function categoriesRequest(): VideoShopReq {
+  return new VideoShopReq({ categories: new Categories('') });
+}
+
 /** Controller of a shop's search page: the search call, the category chips and the cart badge. */
 export class SearchState extends ShopListController<ShopSearchRes> {
   /** 0 is the chip "all"; n is the n-th category of the category answer. */
@@ -31,13 +36,21 @@ export class SearchState extends ShopListController<ShopSearchRes> {
     this.pageSize = instance.type === 'FileShop' ? 10 : 20;
   }
 
-  /** The chips' categories; the chips stay hidden (error) when the answer holds none or the call fails. */
+  /**
+   * The chips' categories: ready once an answer has been read (with no categories only "all" is offered), error
+   * when the call failed, so the page can offer to ask again.
+   */
   async getCategories(req: VideoShopReq): Promise<void> {
     this.categoriesApi.setup(new CategoryListRes(), shopGeneralUrl(this.instance), { ...SHOP_JSON_HEADERS });
     this.categoriesStatus.add(StateStatus.loading);
     await this.categoriesApi.get(req);
-    const some = (this.categoriesApi.resData.categories?.length ?? 0) >= 1;
-    this.categoriesStatus.add(some ? StateStatus.ready : StateStatus.error);
+    const code = this.categoriesApi.resDetails.statusCode;
+    this.categoriesStatus.add(code >= 200 && code <= 299 ? StateStatus.ready : StateStatus.error);
+  }
+
+  /** The retry of the chips' error view: the category list is asked again. */
+  retryCategories(): Promise<void> {
+    return this.getCategories(categoriesRequest());
   }
 
   getSelectedCategory(index: number): void {
@@ -67,7 +80,7 @@ export class SearchState extends ShopListController<ShopSearchRes> {
     await prepareShopCart(this.cartPort());
     if (this.categoriesLoaded) return;
     await this.getShopCartItemCount();
-    await this.getCategories(new VideoShopReq({ categories: new Categories('') }));
+    await this.getCategories(categoriesRequest());
     this.categoriesLoaded = true;
   }
 }
