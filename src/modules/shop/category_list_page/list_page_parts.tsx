@@ -194,8 +194,6 @@ export function TwoColumnGrid(p: {
   scrollController: ScrollController;
   count: number;
   cell: (index: number) => ReactNode;
-  /** Whether the entry at a position draws a card (an empty entry of the answer takes no cell). */
-  present?: (index: number) => boolean;
   part?: string;
   inset?: number;
   keepAll?: boolean;
@@ -206,7 +204,6 @@ export function TwoColumnGrid(p: {
       scrollController={p.scrollController}
       count={p.count}
       cell={p.cell}
-      {...(p.present ? { present: p.present } : {})}
       columns={2}
       estimate={PRODUCT_CARD_HEIGHT}
       part={p.part ?? 'product-grid'}

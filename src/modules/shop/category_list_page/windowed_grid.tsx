@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ScrollController } from '../../../core/page.tsx';
 import styles from './list_pages.module.css';
 
@@ -12,8 +12,6 @@ export interface WindowedGridProps {
   count: number;
   /** The cell at a list position (built only while it is near the view). */
   cell: (index: number) => ReactNode;
-  /** Whether the entry at a list position draws a cell; an empty entry takes no place. All do unless given. */
-  present?: (index: number) => boolean;
   /** 1: one cell a row; 2: two cells a row, right to left, the first cell at the top right. */
   columns: 1 | 2;
   /** A first guess of a row's height before it has been drawn and measured. */
@@ -27,20 +25,19 @@ export interface WindowedGridProps {
 }
 
 /**
- * One drawn row of cells (up to `columns`, from `first` in the drawn list). Its vertical place is written by the
- * virtualizer straight to the DOM, so scrolling re-renders only when rows come into or leave the drawn range, and
- * then only the new rows are built.
+ * One drawn row of cells (up to `columns` list positions). Its vertical place is written by the virtualizer
+ * straight to the DOM, so scrolling re-renders only when rows come into or leave the drawn range, and then only the
+ * new rows are built.
  */
 const Row = memo(function Row(p: {
   index: number;
-  shown: readonly number[];
+  count: number;
   columns: number;
   render: (index: number) => ReactNode;
   measure: (el: HTMLDivElement | null) => void;
 }) {
   const cells: ReactNode[] = [];
-  for (let k = p.index * p.columns; k < (p.index + 1) * p.columns && k < p.shown.length; k++) {
-    const at = p.shown[k] as number;
+  for (let at = p.index * p.columns; at < (p.index + 1) * p.columns && at < p.count; at++) {
     cells.push(
       <div key={at} data-position={at} className={styles.windowedCell} style={{ width: `${100 / p.columns}%` }}>
         {p.render(at)}
@@ -59,13 +56,6 @@ function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
   return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-/** The list positions that draw a cell, in list order. */
-function shownPositions(count: number, present: ((index: number) => boolean) | undefined): number[] {
-  const shown: number[] = [];
-  for (let i = 0; i < count; i++) if (!present || present(i)) shown.push(i);
-  return shown;
-}
-
 /**
  * A list or two-column grid that draws only the rows near the view of the page's scroll view; the rest of its
  * height is kept empty, so the scroll bar, the end of the list (load-more) and the scroll position stay as if
@@ -82,10 +72,8 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
     setScroller(p.scrollController.element ?? box.current?.closest<HTMLElement>('[data-part="scroll"]') ?? null);
   });
   const [margin, setMargin] = useState(0);
-  // The virtualizer's own redraws keep the page's props, so this is worked out again only when the list changes.
-  const { count, present, columns } = p;
-  const shown = useMemo(() => shownPositions(count, present), [count, present]);
-  const rows = Math.ceil(shown.length / columns);
+  const { count, columns } = p;
+  const rows = Math.ceil(count / columns);
 
   const v = useVirtualizer({
     count: rows,
@@ -130,7 +118,7 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
         <Row
           key={item.key}
           index={item.index}
-          shown={shown}
+          count={count}
           columns={columns}
           render={p.cell}
           measure={v.measureElement}

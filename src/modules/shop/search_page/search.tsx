@@ -46,7 +46,7 @@ export function Search({ module }: ModulePageProps) {
   const unselected = b.withOptions({ backgroundColor: b.textColor, textColor: b.backgroundColor });
 
   const chips = () => {
-    const cats = c.categoriesApi.resData.categories ?? [];
+    const cats = c.chipCategories;
     const names = ['همه', ...cats.map((x) => x.name ?? '')];
     return (
       <div className={shopStyles.chips} style={{ height: 50, margin: '0 8px' }} data-part="search-chips">

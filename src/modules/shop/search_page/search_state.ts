@@ -11,8 +11,10 @@ import {
   runNextPage,
 } from '../category_page/category_paging.ts';
 import { prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { present } from '../common/present.ts';
 import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
+import type { Category } from '../req_and_res/shop_items.ts';
 import { CategoryListRes, ShopSearchRes } from '../req_and_res/shop_res.ts';
 import { BlogPostsSortItems, Categories, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
 
@@ -62,7 +64,12 @@ export class SearchState extends ShopListController<ShopSearchRes> {
   /** The selected chip's category id; "" for "all" (or a chip whose category is gone). */
   get selectedCategoryId(): string {
     if (this.selectedCategoryIndex === 0) return '';
-    return this.categoriesApi.resData.categories?.[this.selectedCategoryIndex - 1]?.id ?? '';
+    return this.chipCategories[this.selectedCategoryIndex - 1]?.id ?? '';
+  }
+
+  /** The categories that get a chip, after "all": an empty entry of the answer gets none. */
+  get chipCategories(): Category[] {
+    return present(this.categoriesApi.resData.categories);
   }
 
   productsPart(page: number, text: string): Products {
