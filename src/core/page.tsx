@@ -41,7 +41,8 @@ export class ScrollController implements ScrollPosition {
   /** A size change counts only while the page is shown: a covered or undrawn page has no end in view. */
   private readonly onResize = (): void => {
     const el = this.el;
-    if (!el || el.clientHeight === 0 || getComputedStyle(el).visibility === 'hidden') return;
+    if (this.listeners.size === 0 || !el || el.clientHeight === 0) return;
+    if (getComputedStyle(el).visibility === 'hidden') return;
     this.onScroll();
   };
 
