@@ -34,3 +34,27 @@ test('on the file shop special list, an ended offer stays at zero and reloads no
   expect(bodies.filter(listReload)).toHaveLength(0);
   await expect(cards).toHaveCount(9);
 });
+
+test('a countdown reads as a clock, left to right: days, hours, minutes, seconds', async ({ page }) => {
+  await openShop(page, SHOP);
+  await top(page).locator('[data-section="special"]').getByText('بیشتر').click();
+  const timer = top(page).locator('[data-part="product-grid"] [data-vyn="card-timer"] .vyn-simple-timer').first();
+  await expect(timer).toHaveText(/^([۰-۹]+ - )?[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
+  // The left edge of each run of digits, in the order the text holds them (days when there are any, then hours,
+  // minutes and seconds).
+  const lefts = await timer.evaluate((el) => {
+    const node = el.firstChild as Text;
+    const text = node.data;
+    const xs: number[] = [];
+    for (const m of text.matchAll(/[۰-۹]+/g)) {
+      const r = document.createRange();
+      r.setStart(node, m.index);
+      r.setEnd(node, m.index + m[0].length);
+      xs.push(r.getBoundingClientRect().left);
+    }
+    return xs;
+  });
+  expect(lefts.length).toBeGreaterThanOrEqual(3);
+  expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+  expect(new Set(lefts).size).toBe(lefts.length);
+});

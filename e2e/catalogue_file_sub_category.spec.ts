@@ -32,7 +32,8 @@ test('the file shop sub-category page: no bars, the strip of sub-categories, fiv
   // A sub-category with a picture shows it; one without shows its name only.
   await expect(subs.nth(0).locator('[data-vyn="image-network"]')).toHaveCount(1);
   await expect(subs.nth(1).locator('[data-vyn="image-network"], img')).toHaveCount(0);
-  await expectListed(page, 5);
+  // Five cards do not fill the view: the next five are asked at once, without a scroll.
+  await expectListed(page, 10);
   expect(ofC02(bodies)[0]).toEqual({
     setting: {},
     categoriesWithProducts: {},
@@ -40,10 +41,8 @@ test('the file shop sub-category page: no bars, the strip of sub-categories, fiv
     oneCategory: { catId: 'c02' },
     products: { page: 1, limit: 5, catId: 'c02', filter: null, sort: { date: -1 }, search: null },
   });
-  for (const n of [10, 14]) {
-    await scrollToEnd(page);
-    await expectListed(page, n);
-  }
+  await scrollToEnd(page);
+  await expectListed(page, 14);
   await scrollToEnd(page);
   await scrollToEnd(page);
   await expectListed(page, 14);
@@ -67,9 +66,11 @@ test('a sort choice reloads page 1 and is kept with the category when the page i
   await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(top(page).locator('[data-part="sort-button"]')).toHaveText(/ارزان ترین/);
-  await expectListed(page, 5);
-  const sorted = ofC02(bodies).at(-1) as Body;
-  expect(partOf(sorted).filter).toEqual({ price: { min: 0, max: 250000 }, sort: 'cheap' });
+  // Page 1 of the sorted list, and page 2 with the same filter to fill the view.
+  await expectListed(page, 10);
+  const [sorted, second] = ofC02(bodies).slice(-2) as [Body, Body];
+  expect(partOf(sorted)).toMatchObject({ page: 1, filter: { price: { min: 0, max: 250000 }, sort: 'cheap' } });
+  expect(partOf(second)).toMatchObject({ page: 2, filter: { sort: 'cheap' } });
   // Cheapest first.
   const prices = await cardPrices(page);
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
@@ -78,12 +79,12 @@ test('a sort choice reloads page 1 and is kept with the category when the page i
   await page.goBack();
   await top(page).getByText('ورود به فهرست فایل‌ها').dispatchEvent('click');
   await expect(top(page).locator('[data-part="sort-button"]')).toHaveText(/ارزان ترین/);
-  await expectListed(page, 5);
+  await expectListed(page, 10);
   expect(ofC02(bodies)).toHaveLength(sent);
   // The next page keeps the filter.
   await scrollToEnd(page);
-  await expectListed(page, 10);
-  expect(partOf(ofC02(bodies).at(-1) as Body)).toMatchObject({ page: 2, filter: { sort: 'cheap' } });
+  await expectListed(page, 14);
+  expect(partOf(ofC02(bodies).at(-1) as Body)).toMatchObject({ page: 3, filter: { sort: 'cheap' } });
 });
 
 test('a failed first load shows the error view; its retry loads the page', async ({ page, fault }) => {
@@ -94,5 +95,27 @@ test('a failed first load shows the error view; its retry loads the page', async
   const error = top(page).locator('[data-vyn="error-view"]');
   await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
   await error.getByText('تلاش دوباره').click();
-  await expectListed(page, 5);
+  await expectListed(page, 10);
+});
+
+test('a list whose first page does not fill the view asks on, without a scroll, until the view is full', async ({
+  page,
+}) => {
+  const bodies = shopBodies(page);
+  await openSubCategory(page);
+  await expectListed(page, 10);
+  const scroll = top(page).locator('[data-part="scroll"]');
+  // Nothing was scrolled; the cards now reach past the bottom of the view, so nothing more is asked.
+  const view = await scroll.evaluate((el) => {
+    const grid = el.querySelector('[data-part="product-grid"]') as HTMLElement;
+    return {
+      scrolled: el.scrollTop,
+      gridBottom: grid.getBoundingClientRect().bottom,
+      viewBottom: el.getBoundingClientRect().bottom,
+    };
+  });
+  expect(view.scrolled).toBe(0);
+  expect(view.gridBottom).toBeGreaterThan(view.viewBottom);
+  await expect(top(page).locator('[data-load-more-indicator]')).toBeHidden();
+  expect(ofC02(bodies).map((b) => partOf(b).page)).toEqual([1, 2]);
 });

@@ -104,3 +104,49 @@ test('the file shop home shows the file pictures, and waits for the special offe
   await expect(section(page, 'newest').locator('[data-vyn="card-shop"]')).toHaveCount(8);
   await expect(section(page, 'special').locator('[data-vyn="card-timer"]')).toHaveCount(0);
 });
+
+/** Puts empty (null) entries into the categories of every home answer, before the first and after the second. */
+async function nullCategoriesInHomeAnswers(page: Page): Promise<void> {
+  await page.route('**/shopGeneral/**', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? 'null') as Record<string, unknown> | null;
+    const response = await route.fetch();
+    const answer = (await response.json()) as Record<string, unknown>;
+    if (body && 'setting' in body && Array.isArray(answer.categories)) {
+      const [first, second, ...rest] = answer.categories as unknown[];
+      answer.categories = [null, first, second, null, ...rest];
+    }
+    await route.fulfill({ response, json: answer });
+  });
+}
+
+test('empty entries of the home categories get no tile in the layout-1 strip; a tile opens its own category', async ({
+  page,
+}) => {
+  await nullCategoriesInHomeAnswers(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const id = (JSON.parse(r.postData() ?? 'null') as { oneCategory?: { catId: string } } | null)?.oneCategory?.catId;
+    if (r.url().includes('/shopGeneral/') && id !== undefined) asked.push(id);
+  });
+  await openShop(page, 'xn_11146773130_empm5j3a5cwpjeraec67u9ta');
+  const tiles = section(page, 'categories').locator('[data-vyn="card-icon-tile"]');
+  // Five real categories, then "more": none of the five places goes to an empty entry.
+  await expect(tiles).toHaveCount(5);
+  await expect(section(page, 'categories').locator('[data-part="categories-more"]')).toHaveText('بیشتر');
+  await tiles.first().click();
+  await expect(top(page).locator('[data-part="category-ready"]')).toBeVisible();
+  expect(asked).toHaveLength(1);
+  expect(asked[0]).not.toBe('');
+});
+
+test('empty entries of the home categories get no cell in the layout-3 grid', async ({ page }) => {
+  await nullCategoriesInHomeAnswers(page);
+  await openShop(page, LAYOUT3);
+  const grid = section(page, 'category-grid').locator('[data-vyn="card-title-default"]');
+  await expect(grid).toHaveCount(6);
+  await expect(grid.nth(0)).toContainText('پرستاری');
+  await expect(grid.nth(1)).toContainText('داروسازی');
+  // Read right to left: the first category at the right of the top row.
+  const [a, b] = [await grid.nth(0).boundingBox(), await grid.nth(1).boundingBox()];
+  expect(a && b && a.x > b.x && Math.abs(a.y - b.y) < 1).toBe(true);
+});

@@ -49,17 +49,22 @@ async function loadUpTo(page: Page, n: number) {
 function drawn(page: Page) {
   return scroll(page).evaluate((el) => {
     const view = el.getBoundingClientRect();
-    const cells = [...el.querySelectorAll<HTMLElement>('[data-part="product-grid"] > [data-index]')].map((c) => {
+    const cells = [...el.querySelectorAll<HTMLElement>('[data-part="product-grid"] [data-position]')].map((c) => {
       const r = c.getBoundingClientRect();
+      const card = c.querySelector('[data-vyn="card-shop"]');
+      const drawnCard = card?.getBoundingClientRect();
       return {
-        index: Number(c.dataset.index),
-        text: c.querySelector('[data-vyn="card-shop"]')?.textContent ?? '',
+        index: Number(c.dataset.position),
+        text: card?.textContent ?? '',
         right: r.left + r.width / 2 > view.left + view.width / 2,
         top: r.top,
         bottom: r.bottom,
+        cardTop: drawnCard?.top ?? Number.NaN,
+        cardLeft: drawnCard?.left ?? Number.NaN,
+        cardRight: drawnCard?.right ?? Number.NaN,
       };
     });
-    return { cells, viewTop: view.top, viewBottom: view.bottom };
+    return { cells, viewTop: view.top, viewBottom: view.bottom, viewLeft: view.left, viewRight: view.right };
   });
 }
 
@@ -105,10 +110,23 @@ test.describe('a long product list', () => {
         const indexes = column.map((c) => c.index);
         expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
       }
-      // The first card stands at the top right, the second beside it on the left.
+      // Read as a right-to-left reader does (top to bottom, in a row right to left), the cards come in list
+      // order, and no card stands above the one before it.
+      const read = [...cells].sort((a, b) => Math.round(a.cardTop - b.cardTop) || Number(b.right) - Number(a.right));
+      expect(read.map((c) => c.index)).toEqual(cells.map((c) => c.index).sort((a, b) => a - b));
+      const byIndex = [...cells].sort((a, b) => a.index - b.index);
+      for (let k = 1; k < byIndex.length; k++) {
+        expect(byIndex[k]!.cardTop, `card ${byIndex[k]!.index} above the one before`).toBeGreaterThanOrEqual(
+          byIndex[k - 1]!.cardTop - 0.5,
+        );
+      }
+      // The first card stands at the top right, the second beside it on the left, each 8 + 6 from its edge.
       if (at === 0) {
         const [first, second] = [cells.find((c) => c.index === 0), cells.find((c) => c.index === 1)];
         expect(first?.right && second && !second.right && Math.abs(first.top - second.top) < 1).toBe(true);
+        const { viewLeft, viewRight } = await drawn(page);
+        expect(Math.round(viewRight - first!.cardRight)).toBe(14);
+        expect(Math.round(second!.cardLeft - viewLeft)).toBe(14);
       }
     }
   });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
+import { expectOnTop } from './on_top.ts';
 import { listTexts, openShop, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
 
 const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
@@ -110,6 +111,32 @@ test('a search without results says so; a failed search shows the error view and
   await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
   await error.getByText('تلاش دوباره').click();
   await expect(rows(page).first()).toContainText('تزریقات');
+});
+
+test('a failed category list shows the error view under the field; its retry brings the chips, "all" first', async ({
+  page,
+  fault,
+}) => {
+  const bodies = shopBodies(page);
+  // The first call of the search page is its category list.
+  await fault('/shopGeneral/', '500');
+  await top(page).locator('[data-part="shop-search"]').click();
+  const error = top(page).locator('[data-part="search-chips-error"] [data-vyn="error-view"]');
+  await expect(error).toContainText('خطا! لطفا دوباره تلاش کنید.');
+  const retry = error.getByText('تلاش دوباره');
+  // The retry is drawn under the field, uncovered, and takes the tap.
+  const [fieldBox, retryBox] = [await field(page).boundingBox(), await retry.boundingBox()];
+  expect(retryBox!.y).toBeGreaterThan(fieldBox!.y + fieldBox!.height);
+  await expectOnTop(retry);
+  await retry.click();
+  const chips = top(page).locator('[data-part="chip"]');
+  await expect(chips.first()).toHaveText('همه');
+  await expect(chips).toHaveCount(7);
+  await expect(error).toHaveCount(0);
+  const categoryAsks = bodies.filter(
+    (b) => JSON.stringify(b) === '{"categoriesWithProducts":{},"categories":{"parentCatId":""}}',
+  );
+  expect(categoryAsks).toHaveLength(2);
 });
 
 test('the next page follows the submitted search, not a text typed since', async ({ page }) => {

@@ -16,11 +16,10 @@ test('comment page: pages of 20 until a short page, no comment shown, reopening 
     commentOfProduct: { page: 1, limit: 20, productId: 'p001' },
   });
   await expect(topPage(page).getByText('نظر شماره 1 درباره این دوره')).toHaveCount(0);
-  // 45 comments: pages 2 and 3, then the short third page ends the list.
-  await scrollToEnd(scroller(page));
-  await expect.poll(() => bodies.length).toBe(2);
-  await scrollToEnd(scroller(page));
+  // 45 comments, none of them drawn, so the list never fills the view: pages 2 and 3 are asked without a scroll,
+  // then the short third page ends the list.
   await expect.poll(() => bodies.length).toBe(3);
+  await expect(topPage(page).locator('[data-load-more-indicator]')).toBeHidden();
   await scrollToEnd(scroller(page));
   await scrollToEnd(scroller(page));
   expect(bodies.map(pageOf)).toEqual([1, 2, 3]);

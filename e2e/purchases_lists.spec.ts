@@ -35,9 +35,9 @@ test('signed in: invoices first, paging by 20, downloads in the other tab', asyn
   const amount = await first.locator('[data-part="amount"]').textContent();
   expect(amount).toMatch(/^\d{1,3}(,\d{3})+$/);
   // An invoice without a tracking code (f020) has no tracking line.
-  await expect(factors.locator('[data-index="3"] [data-part="invoice"]').locator('[data-part="tracking"]')).toHaveCount(
-    0,
-  );
+  await expect(
+    factors.locator('[data-position="3"] [data-part="invoice"]').locator('[data-part="tracking"]'),
+  ).toHaveCount(0);
   expect(downloadBodies).toHaveLength(0);
 
   await scrollToEnd(factors.locator('[data-part="scroll"]'));
@@ -48,9 +48,9 @@ test('signed in: invoices first, paging by 20, downloads in the other tab', asyn
   await scrollToEnd(factors.locator('[data-part="scroll"]'));
   expect(invoiceBodies).toHaveLength(2);
   // The free invoice (f003) shows 0 next to "تومان".
-  await expect(factors.locator('[data-index="20"] [data-part="invoice"]').locator('[data-part="amount"]')).toHaveText(
-    '0',
-  );
+  await expect(
+    factors.locator('[data-position="20"] [data-part="invoice"]').locator('[data-part="amount"]'),
+  ).toHaveText('0');
 
   await top.getByRole('tab', { name: 'دانلودها' }).click();
   const downloads = top.locator('[data-tab-view="downloads"] [data-part="download"]');
@@ -101,10 +101,11 @@ test('the file shop pages by 5 and its bar shows the title', async ({ page }) =>
   const top = topPage(page);
   await expect(top.getByText('خریدهای من')).toBeVisible();
   const factors = top.locator('[data-tab-view="factors"]');
-  await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '5');
-  await scrollToEnd(factors.locator('[data-part="scroll"]'));
+  // Five invoices do not fill the view: the next five come without a scroll, then the end of the list asks on.
   await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '10');
-  expect(bodies.map((b) => (b.user as { page: number; limit: number }).limit)).toEqual([5, 5]);
+  await scrollToEnd(factors.locator('[data-part="scroll"]'));
+  await expect(factors.locator('[data-part="purchases-column"]')).toHaveAttribute('data-count', '15');
+  expect(bodies.map((b) => (b.user as { page: number; limit: number }).limit)).toEqual([5, 5, 5]);
 });
 
 test('the two-column lists are pages of their own', async ({ page }) => {

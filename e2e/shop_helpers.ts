@@ -60,8 +60,9 @@ export function shopBodies(page: Page): Array<Record<string, unknown>> {
 }
 
 /**
- * The text of `selector` in every cell of a windowed list of the top page (its "data-part" `part`), in list order.
- * The list draws only the cells near the view, so this scrolls it through and back.
+ * The text of `selector` in every cell of a windowed list of the top page (its "data-part" `part`), in the order a
+ * reader meets the cells: by their place on the page, top to bottom and, in one row, right to left. The list draws
+ * only the cells near the view, so this scrolls it through and back.
  */
 export async function listTexts(page: Page, part: string, selector: string): Promise<string[]> {
   return top(page)
@@ -71,24 +72,31 @@ export async function listTexts(page: Page, part: string, selector: string): Pro
         const was = el.scrollTop;
         const list = el.querySelector<HTMLElement>(`[data-part="${part}"]`);
         const count = Number(list?.dataset.count ?? 0);
-        const texts = new Map<number, string>();
+        // Per list position: the cell's top in the page's content, its right edge and its text.
+        const cells = new Map<number, { top: number; right: number; text: string }>();
         const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        for (let at = 0; texts.size < count && at <= el.scrollHeight; at += el.clientHeight / 2) {
+        for (let at = 0; cells.size < count && at <= el.scrollHeight; at += el.clientHeight / 2) {
           el.scrollTop = at;
           await frame();
-          for (const cell of el.querySelectorAll<HTMLElement>(`[data-part="${part}"] > [data-index]`)) {
-            texts.set(Number(cell.dataset.index), cell.querySelector(selector)?.textContent ?? '');
+          const origin = el.getBoundingClientRect().top - el.scrollTop;
+          for (const cell of el.querySelectorAll<HTMLElement>(`[data-part="${part}"] [data-position]`)) {
+            const r = cell.getBoundingClientRect();
+            cells.set(Number(cell.dataset.position), {
+              top: Math.round(r.top - origin),
+              right: r.right,
+              text: cell.querySelector(selector)?.textContent ?? '',
+            });
           }
         }
         el.scrollTop = was;
         await frame();
-        return [...texts.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v);
+        return [...cells.values()].sort((a, b) => a.top - b.top || b.right - a.right).map((c) => c.text);
       },
       { part, selector },
     );
 }
 
-/** Prices on the cards of the category grid in list order: the amount paid (the discount price when there is one), 0 when free. */
+/** Prices on the cards of the category grid in reading order: the amount paid (the discount price when there is one), 0 when free. */
 export async function cardPrices(page: Page): Promise<number[]> {
   const texts = await listTexts(page, 'product-grid', '[data-price-amount]');
   return texts.map((t) => Number((t || '0').replaceAll(',', '')));

@@ -5,7 +5,7 @@ import { GlobalState, GlobalStateProvider } from './global_state.ts';
 import { AppFrames } from './navigator/app_frames.tsx';
 import { NavigatorFrames } from './navigator/frames.ts';
 import { type NavRoute, VynPageRoute } from './navigator/nav_route.ts';
-import { useVynPage } from './page.tsx';
+import { ReachEndScrollController, ScrollController, useVynPage } from './page.tsx';
 
 afterEach(cleanup);
 
@@ -96,5 +96,62 @@ describe('NavigatorView', () => {
     expect(pushes).toHaveLength(1);
     const home = Number((screen.getByText('home 0').closest('[data-route-id]') as HTMLElement).dataset.routeId);
     expect(pushes[0]).toEqual([home, null]);
+  });
+});
+
+describe('ScrollController', () => {
+  /** A stand-in for the browser's size observer: the test says when an observed box changed its size. */
+  class FakeResizeObserver {
+    static all: FakeResizeObserver[] = [];
+    readonly watched = new Set<Element>();
+    constructor(private readonly cb: () => void) {
+      FakeResizeObserver.all.push(this);
+    }
+    observe(el: Element) {
+      this.watched.add(el);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+    resized(el: Element) {
+      if (this.watched.has(el)) this.cb();
+    }
+  }
+
+  it('a list that does not fill its view asks for more when it changes size, not only when it is scrolled', async () => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    try {
+      const sc = new ScrollController();
+      const onReachEnd = vi.fn(() => Promise.resolve());
+      const rc = new ReachEndScrollController(onReachEnd, sc);
+      const view = document.createElement('div');
+      const content = document.createElement('div');
+      view.append(content);
+      document.body.append(view);
+      // Drawn 800 high; jsdom lays nothing out, so the content is as high as nothing: its end is in view.
+      Object.defineProperty(view, 'clientHeight', { value: 800 });
+      sc.ref(view);
+      const ro = FakeResizeObserver.all[0]!;
+      ro.resized(content);
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+      // A section put in later is watched too.
+      const later = document.createElement('div');
+      view.append(later);
+      await vi.waitFor(() => expect(ro.watched.has(later)).toBe(true));
+      ro.resized(later);
+      // Once the first load has been drawn.
+      await vi.waitFor(() => expect(onReachEnd).toHaveBeenCalledTimes(2));
+      // A covered page's list is not drawn: its size changes ask for nothing.
+      view.style.visibility = 'hidden';
+      await vi.waitFor(() => expect(rc.canLoad).toBe(true));
+      ro.resized(content);
+      expect(onReachEnd).toHaveBeenCalledTimes(2);
+      sc.ref(null);
+      expect(ro.watched.size).toBe(0);
+      view.remove();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

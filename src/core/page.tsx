@@ -23,11 +23,14 @@ export interface ScrollPosition {
 
 /**
  * The page's scroll controller: binds to the page's one scroll container through `ref` and tells its listeners
- * of every scroll event.
+ * of every scroll event, and of every change of the container's size or of its content's: a list that grows or
+ * shrinks moves its end as a scroll does, and a list that does not fill the view is never scrolled at all.
  */
 export class ScrollController implements ScrollPosition {
   private el: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
+  private resized: ResizeObserver | null = null;
+  private childrenChanged: MutationObserver | null = null;
   /** Set by `useOnScrollReachEnd`: the shell adds its load-more indicator after the page's sections. */
   reachEnd: ReachEndScrollController | null = null;
 
@@ -35,13 +38,41 @@ export class ScrollController implements ScrollPosition {
     for (const l of [...this.listeners]) l();
   };
 
+  /** A size change counts only while the page is shown: a covered or undrawn page has no end in view. */
+  private readonly onResize = (): void => {
+    const el = this.el;
+    if (this.listeners.size === 0 || !el || el.clientHeight === 0) return;
+    if (getComputedStyle(el).visibility === 'hidden') return;
+    this.onScroll();
+  };
+
   /** Callback ref for the scroll container. */
   readonly ref = (el: HTMLElement | null): void => {
     if (this.el === el) return;
     this.el?.removeEventListener('scroll', this.onScroll);
+    this.resized?.disconnect();
+    this.childrenChanged?.disconnect();
+    this.resized = null;
+    this.childrenChanged = null;
     this.el = el;
-    el?.addEventListener('scroll', this.onScroll, { passive: true });
+    if (!el) return;
+    el.addEventListener('scroll', this.onScroll, { passive: true });
+    this.watchSizes(el);
   };
+
+  /** The container and each of its direct children (the content), also those put in later. */
+  private watchSizes(el: HTMLElement): void {
+    if (typeof ResizeObserver !== 'function') return;
+    const resized = new ResizeObserver(this.onResize);
+    this.resized = resized;
+    resized.observe(el);
+    for (const child of el.children) resized.observe(child);
+    if (typeof MutationObserver !== 'function') return;
+    this.childrenChanged = new MutationObserver((changes) => {
+      for (const change of changes) for (const n of change.addedNodes) if (n instanceof Element) resized.observe(n);
+    });
+    this.childrenChanged.observe(el, { childList: true });
+  }
 
   get element(): HTMLElement | null {
     return this.el;

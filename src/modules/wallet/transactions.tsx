@@ -45,11 +45,18 @@ export function Transactions({ module }: ModulePageProps) {
 
   // The list always starts again from page 1: asking for a later page alone would show that page without the
   // entries before it.
+  // While page 1 loads (again) no next page is asked: it would be joined to the list page 1 is about to replace.
+  const firstLoading = useRef(false);
   const loadFirst = async (c: MainState, withLoading: boolean) => {
     c.page = 1;
     c.endReached = false;
-    if (withLoading) await c.getWithLoading(request(c, 1));
-    else await c.getWithCurrentState(request(c, 1));
+    firstLoading.current = true;
+    try {
+      if (withLoading) await c.getWithLoading(request(c, 1));
+      else await c.getWithCurrentState(request(c, 1));
+    } finally {
+      firstLoading.current = false;
+    }
     if (c.status === StateStatus.ready) c.loaded = true;
     syncCurrentWallet(c);
   };
@@ -75,6 +82,7 @@ export function Transactions({ module }: ModulePageProps) {
 
   const onReachEnd = async () => {
     const c = controller;
+    if (firstLoading.current) return;
     const held = c.resData;
     if (held.status === false || (held.factors && held.factors.length < c.page * c.pageSize)) c.endReached = true;
     if (c.endReached || !held.factors) return;

@@ -56,4 +56,15 @@ describe('VynSimpleTimer', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  it('reads as a clock inside a right-to-left page: its own box runs left to right, days first', () => {
+    render(
+      <div dir="rtl">
+        <VynSimpleTimer seconds={86400 + 5397} textColor={0} fontSize={12} />
+      </div>,
+    );
+    const el = screen.getByText('۱ - ۰۱ : ۲۹ : ۵۷');
+    expect(el.getAttribute('dir')).toBe('ltr');
+    expect(el.style.unicodeBidi).toBe('isolate');
+  });
 });

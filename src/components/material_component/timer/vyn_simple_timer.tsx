@@ -43,7 +43,16 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
   return (
     <div
       className="vyn-simple-timer"
-      style={{ textAlign: 'center', color: cssColor(textColor), fontSize, fontFamily: 'AppGlobalFont' }}
+      // A clock reads left to right (days first, seconds last) on a right-to-left page too: the spaced runs of
+      // digits would otherwise be laid out from the right, seconds first.
+      dir="ltr"
+      style={{
+        textAlign: 'center',
+        unicodeBidi: 'isolate',
+        color: cssColor(textColor),
+        fontSize,
+        fontFamily: 'AppGlobalFont',
+      }}
       data-remaining={remaining}
     >
       {countdownText(remaining)}

@@ -1,5 +1,6 @@
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
+import { present } from '../common/present.ts';
 import { categoryListState } from './category_list_state.ts';
 import { CategoryTileGrid, ListPageFrame, scrollerOf, statusSlivers, useListPage } from './list_page_parts.tsx';
 
@@ -18,7 +19,7 @@ export function CategoryList({ module }: ModulePageProps) {
     onRetry: () => void c.reload(),
     ready: () => (
       <CategoryTileGrid
-        categories={c.resData.categories ?? []}
+        categories={present(c.resData.categories)}
         design={design}
         link={link}
         onRefresh={() => c.reload()}

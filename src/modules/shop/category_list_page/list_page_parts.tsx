@@ -52,11 +52,17 @@ export function PageLoading({ design, height = '80vh' }: { design: Design; heigh
   );
 }
 
-export function PageError(p: { design: Design; width: number; onRetry: () => void }): ReactNode {
+export function PageError(p: {
+  design: Design;
+  width: number;
+  onRetry: () => void;
+  /** The view's own size where it stands in a small part of the page; 1.5 screen widths square otherwise. */
+  box?: { width: number; height: number };
+}): ReactNode {
   return (
     <VynErrorWithImageErrorRetry
-      width={p.width * 1.5}
-      height={p.width * 1.5}
+      width={p.box?.width ?? p.width * 1.5}
+      height={p.box?.height ?? p.width * 1.5}
       design={p.design}
       alignment={p.design.alignment}
       message={ERROR_TEXT}

@@ -3,7 +3,7 @@ import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, 
 import type { ScrollController } from '../../../core/page.tsx';
 import styles from './list_pages.module.css';
 
-/** Cells drawn beyond each edge of the view, so a fling does not outrun the drawing. */
+/** Rows drawn beyond each edge of the view, so a fling does not outrun the drawing. */
 const OVERSCAN = 6;
 
 export interface WindowedGridProps {
@@ -12,9 +12,9 @@ export interface WindowedGridProps {
   count: number;
   /** The cell at a list position (built only while it is near the view). */
   cell: (index: number) => ReactNode;
-  /** 1: one cell a row; 2: a right-to-left masonry of two columns, the first cell at the top right. */
+  /** 1: one cell a row; 2: two cells a row, right to left, the first cell at the top right. */
   columns: 1 | 2;
-  /** A first guess of a cell's height before it has been drawn and measured. */
+  /** A first guess of a row's height before it has been drawn and measured. */
   estimate: number;
   part: string;
   className?: string;
@@ -25,24 +25,28 @@ export interface WindowedGridProps {
 }
 
 /**
- * One drawn cell. Its vertical place is written by the virtualizer straight to the DOM, so scrolling re-renders
- * only when cells come into or leave the drawn range, and then only the new cells are built.
+ * One drawn row of cells (up to `columns` list positions). Its vertical place is written by the virtualizer
+ * straight to the DOM, so scrolling re-renders only when rows come into or leave the drawn range, and then only the
+ * new rows are built.
  */
-const Cell = memo(function Cell(p: {
+const Row = memo(function Row(p: {
   index: number;
-  lane: number;
+  count: number;
   columns: number;
   render: (index: number) => ReactNode;
   measure: (el: HTMLDivElement | null) => void;
 }) {
+  const cells: ReactNode[] = [];
+  for (let at = p.index * p.columns; at < (p.index + 1) * p.columns && at < p.count; at++) {
+    cells.push(
+      <div key={at} data-position={at} className={styles.windowedCell} style={{ width: `${100 / p.columns}%` }}>
+        {p.render(at)}
+      </div>,
+    );
+  }
   return (
-    <div
-      ref={p.measure}
-      data-index={p.index}
-      className={styles.windowedCell}
-      style={{ width: `${100 / p.columns}%`, right: `${p.lane * (100 / p.columns)}%` }}
-    >
-      {p.render(p.index)}
+    <div ref={p.measure} data-index={p.index} className={styles.windowedRow}>
+      {cells}
     </div>
   );
 });
@@ -53,9 +57,11 @@ function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
 }
 
 /**
- * A list or two-column grid that draws only the cells near the view of the page's scroll view; the rest of its
+ * A list or two-column grid that draws only the rows near the view of the page's scroll view; the rest of its
  * height is kept empty, so the scroll bar, the end of the list (load-more) and the scroll position stay as if
- * every cell were drawn. Each cell is measured once drawn; in two columns a cell goes to the shorter column.
+ * every cell were drawn. The cells of one row share its top and the row is as tall as its tallest cell, so the
+ * cells read in list order (right to left, then down) however their heights differ; each row is measured once
+ * drawn.
  */
 export function WindowedGrid(p: WindowedGridProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -66,13 +72,14 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
     setScroller(p.scrollController.element ?? box.current?.closest<HTMLElement>('[data-part="scroll"]') ?? null);
   });
   const [margin, setMargin] = useState(0);
+  const { count, columns } = p;
+  const rows = Math.ceil(count / columns);
 
   const v = useVirtualizer({
-    count: p.count,
+    count: rows,
     getScrollElement: () => scroller,
     estimateSize: () => p.estimate,
-    overscan: p.keepAll ? p.count : OVERSCAN,
-    lanes: p.columns,
+    overscan: p.keepAll ? rows : OVERSCAN,
     scrollMargin: margin,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
@@ -100,13 +107,19 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
   }, [scroller]);
 
   return (
-    <div ref={setBox} className={`${styles.windowed} ${p.className ?? ''}`} data-part={p.part} data-count={p.count}>
+    <div
+      ref={setBox}
+      className={`${styles.windowed} ${p.className ?? ''}`}
+      style={p.inset === undefined ? undefined : { marginLeft: p.inset, marginRight: p.inset }}
+      data-part={p.part}
+      data-count={p.count}
+    >
       {v.getVirtualItems().map((item) => (
-        <Cell
+        <Row
           key={item.key}
           index={item.index}
-          lane={item.lane}
-          columns={p.columns}
+          count={count}
+          columns={columns}
           render={p.cell}
           measure={v.measureElement}
         />

@@ -11,6 +11,7 @@ import {
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
 import { categoryBox } from '../common/category_colour.ts';
+import { present } from '../common/present.ts';
 import styles from '../common/shop.module.css';
 import { categoryRoute, routeArg } from '../common/shop_urls.ts';
 import { shopControllers } from '../shop_controllers.ts';
@@ -31,9 +32,9 @@ export function Category({ module, id, name, flag }: CategoryPageProps) {
 
   const ready = () => {
     const res = c.containers.get(id)?.manager.resData ?? c.resData;
-    const subs = res.categories ?? [];
+    const subs = present(res.categories);
     // An empty entry of the answer draws no card and takes no cell.
-    const products = (res.products ?? []).filter((x) => x !== null);
+    const products = present(res.products);
     return (
       <div data-part="category-ready">
         {flag ? (

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_SETTING, fakeShopCart } from '../../../../test/fixtures/catalogue_shop_server.ts';
 import { INSTANCES, type ModuleInstance } from '../../../config/instances.ts';
 import { setApiFetch } from '../../../core/api_man.ts';
@@ -20,16 +20,19 @@ let sent: Sent[];
 let pages: Record<number, number>;
 let subCategories: number;
 let gate: Promise<void> | null;
+/** Whether page 1 waits for the gate too. */
+let pageOneGated: boolean;
 
 beforeEach(() => {
   sent = [];
   pages = { 1: 20, 2: 20, 3: 20, 4: 8 };
   subCategories = 2;
   gate = null;
+  pageOneGated = false;
   setApiFetch(async (_url, init) => {
     const body = JSON.parse(new TextDecoder().decode(init?.body as Uint8Array)) as Sent;
     sent.push(body);
-    if (gate && body.products.page > 1) await gate;
+    if (gate && (pageOneGated || body.products.page > 1)) await gate;
     const n = pages[body.products.page] ?? 0;
     const products = Array.from({ length: n }, (_, i) => ({ id: `p${body.products.page}-${i}`, real_price: 1000 }));
     const categories = Array.from({ length: subCategories }, (_, i) => ({ id: `s${i}`, name: `زیر ${i}` }));
@@ -153,4 +156,33 @@ describe('category paging', () => {
       [2, 10],
     ]);
   });
+
+  it('an end reached before page 1 is in, or while page 1 loads again, asks nothing and ends nothing', async () => {
+    let open!: () => void;
+    const c = new CategoryState(video, () => cart);
+    const p = new CategoryPaging(c, 'C');
+    const first = p.init();
+    await p.onReachEnd();
+    expect(p.reachedEnd).toBe(false);
+    await first;
+    // The refresh's page 1 is held back; the end of the list shown meanwhile is that of the old list.
+    setApiFetchGate((r) => {
+      open = r;
+    });
+    const refresh = p.onRefresh();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    await p.onReachEnd();
+    open();
+    await refresh;
+    expect(sent.map((b) => b.products.page)).toEqual([1, 1]);
+    expect(p.held.products).toHaveLength(20);
+    await p.onReachEnd();
+    expect(sent.map((b) => b.products.page)).toEqual([1, 1, 2]);
+  });
 });
+
+/** Holds back the fake server's next answers (of any page) until the test opens the gate. */
+function setApiFetchGate(take: (open: () => void) => void): void {
+  gate = new Promise((r) => take(r));
+  pageOneGated = true;
+}

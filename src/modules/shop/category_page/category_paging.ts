@@ -1,3 +1,4 @@
+import { StateStatus } from '../../../core/bloc_man.ts';
 import { prepareShopCart } from '../common/cart_count.ts';
 import type { CategoryPageRes } from '../req_and_res/shop_res.ts';
 import { Categories, Filter, Onecategory, PriceRange, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
@@ -23,9 +24,19 @@ export function afterPage1(held: PagedHeld, flags: PagingFlags, count: number, p
   flags.previousCount = count;
 }
 
-/** Whether a next page may be asked for now; marks the end when the last page was short. */
-export function mayLoadNext(held: PagedHeld, flags: PagingFlags, pageSize: number): boolean {
-  if (flags.loadingMore) return false;
+/**
+ * Whether a next page may be asked for now; marks the end when the last page was short. Nothing is asked before
+ * page 1 has set the counters, nor while page 1 is being loaded (again): a next page then would be joined to the
+ * wrong list.
+ */
+export function mayLoadNext<H extends PagedHeld>(
+  held: H,
+  flags: PagingFlags,
+  pageSize: number,
+  page1Loading: boolean,
+): held is H & { nextPage: number; lastAdded: number } {
+  if (flags.loadingMore || page1Loading) return false;
+  if (held.nextPage === null || held.lastAdded === null) return false;
   if ((held.lastAdded ?? 0) < pageSize) flags.reachedEnd = true;
   return !flags.reachedEnd;
 }
@@ -178,7 +189,7 @@ export class CategoryPaging implements PagingFlags {
   /** The list reached its end: the next page, only after a full one and never twice at once. */
   onReachEnd(): Promise<void> {
     const c = this.controller;
-    if (!mayLoadNext(this.held, this, c.pageSize)) return Promise.resolve();
+    if (!mayLoadNext(this.held, this, c.pageSize, c.status === StateStatus.loading)) return Promise.resolve();
     const last = c.reqData;
     if (!last?.products || this.held.nextPage === null) return Promise.resolve();
     const next = last.withData({ products: last.products.withPage(this.held.nextPage) });

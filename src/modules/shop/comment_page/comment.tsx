@@ -5,7 +5,7 @@ import type { ProductIdPageProps } from '../../../core/router/page_props.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { CommentLoadMore, CommentStatusView } from './comment_list_views.tsx';
-import { afterFirstPage, afterRestart, loadMoreComments, openLikeDislike } from './comment_paging.ts';
+import { afterFirstPage, loadMoreComments, openLikeDislike, restartComments } from './comment_paging.ts';
 import { type CommentState, commentStateOf } from './comment_state.ts';
 
 /** A product's comments, page by page: "comment/<product id>". The list itself shows no comment. */
@@ -30,15 +30,12 @@ export function Comment({ module, id }: ProductIdPageProps) {
     c.initId(id);
     return c.subject;
   });
-  const restart = async () => {
-    try {
-      await c.getWithLoading(c.firstRequest(id), { id });
-    } finally {
-      const p = c.paging(id);
-      // A replaced answer starts from no comments shown.
-      afterRestart(p, c.pageSize);
-    }
-  };
+  const restart = () =>
+    restartComments(
+      () => c.paging(id),
+      c.pageSize,
+      () => c.getWithLoading(c.firstRequest(id), { id }),
+    );
   const rc = useOnScrollReachEnd(
     page.scrollController,
     () =>

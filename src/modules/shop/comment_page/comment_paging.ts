@@ -30,6 +30,25 @@ export function afterRestart(r: CommentPagingFields, pageSize: number): void {
 }
 
 /**
+ * A refresh or a retry: the first page again, then paging starts over. No next page is asked meanwhile: it would
+ * be joined to the list the first page is about to replace. `held` reads the current answer afresh.
+ */
+export async function restartComments(
+  held: () => CommentPagingFields,
+  pageSize: number,
+  load: () => Promise<unknown>,
+): Promise<void> {
+  held().loading = true;
+  try {
+    await load();
+  } finally {
+    const now = held();
+    now.loading = false;
+    afterRestart(now, pageSize);
+  }
+}
+
+/**
  * Loads the next page when the list end is reached: nothing while a load runs or before the first page; the list
  * ends once a load brought fewer than a page. `held` reads the current answer afresh (an append makes a new one).
  */

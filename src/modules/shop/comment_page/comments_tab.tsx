@@ -10,10 +10,10 @@ import { OneProduct, ShopCommentReq, type VideoShopReq } from '../req_and_res/vi
 import { CommentLoadMore, CommentStatusView } from './comment_list_views.tsx';
 import {
   afterFirstPage,
-  afterRestart,
   type CommentPagingFields,
   loadMoreComments,
   openLikeDislike,
+  restartComments,
 } from './comment_paging.ts';
 import { commentUserId } from './comment_state.ts';
 
@@ -109,13 +109,13 @@ export function CommentsTab({ module, id }: ProductIdPageProps) {
     c.initId(id);
     return c.subject;
   });
-  const retry = async () => {
+  const retry = () => {
     c.initId(id);
-    try {
-      await c.getWithCurrentState(commentsRequest(c, id, 1));
-    } finally {
-      afterRestart(pagingOf(c, id), c.pageSize);
-    }
+    return restartComments(
+      () => pagingOf(c, id),
+      c.pageSize,
+      () => c.getWithCurrentState(commentsRequest(c, id, 1)),
+    );
   };
   const rc = useOnScrollReachEnd(
     page.scrollController,

@@ -12,6 +12,7 @@ import {
   TopPicture,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
+import { present } from '../common/present.ts';
 import { type PagedListRes, ProductListPaging, type ProductListState } from './product_list_state.ts';
 
 export interface ProductListPageProps<Res extends PagedListRes & ResData<Res>> {
@@ -39,7 +40,7 @@ export function ProductListPage<Res extends PagedListRes & ResData<Res>>(p: Prod
   const ready = () => {
     const res = c.resData;
     // An empty entry of the answer draws no card and takes no cell.
-    const items = (res.items ?? []).filter((x) => x !== null);
+    const items = present(res.items);
     return (
       <div data-part="list-ready">
         <TopPicture design={design} picture={p.picture(res)} title={p.title} width={width} />

@@ -1,5 +1,6 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import type { ResData } from '../../../core/api_man.ts';
+import { StateStatus } from '../../../core/bloc_man.ts';
 import { ShopListController } from '../category_list_page/shop_list_controller.ts';
 import {
   afterNextPage,
@@ -96,9 +97,7 @@ export class ProductListPaging<Res extends PagedListRes & ResData<Res>> implemen
   onReachEnd(): Promise<void> {
     const c = this.controller;
     const held = this.held;
-    // Until page 1 has set the counters there is nothing to go on from.
-    if (held.nextPage === null || held.lastAdded === null) return Promise.resolve();
-    if (!mayLoadNext(held, this, c.pageSize)) return Promise.resolve();
+    if (!mayLoadNext(held, this, c.pageSize, c.status === StateStatus.loading)) return Promise.resolve();
     const last = c.reqData;
     if (!last) return Promise.resolve();
     const next = last.withData({ [c.part]: c.productsPart(held.nextPage) });

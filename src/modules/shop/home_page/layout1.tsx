@@ -23,6 +23,7 @@ import { readableOn } from '../../../core/design/contrast.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
 import { categoryBox } from '../common/category_colour.ts';
+import { present } from '../common/present.ts';
 import styles from '../common/shop.module.css';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Categorieswithproducts, Category, Product, ProductsRes, Special } from '../req_and_res/shop_items.ts';
@@ -150,29 +151,28 @@ export function Slideshow({ ctx }: { ctx: Ctx }) {
   );
 }
 
-function CategoryTiles({ ctx, categories }: { ctx: Ctx; categories: readonly (Category | null)[] | null }) {
-  if (!categories || categories.length === 0) return <div data-section="categories" hidden />;
+function CategoryTiles({ ctx, categories: all }: { ctx: Ctx; categories: readonly (Category | null)[] | null }) {
+  const categories = present(all);
+  if (categories.length === 0) return <div data-section="categories" hidden />;
   const shown = categories.length >= 6 ? categories.slice(0, 5) : categories;
   return (
     <div data-section="categories" className={styles.strip} style={{ height: 112, alignItems: 'center' }}>
       {shown.map((cat, i) => {
-        const image = cat?.image ? <VynImageNetwork path={cat.image} width={100} height={100} /> : null;
+        const image = cat.image ? <VynImageNetwork path={cat.image} width={100} height={100} /> : null;
         // A tile without a colour stays transparent on the white page.
-        const tile = categoryBox(ctx.design.panel, cat?.color ?? 0, { behind: 0xffffffff });
+        const tile = categoryBox(ctx.design.panel, cat.color, { behind: 0xffffffff });
         return (
           <VynColumnCardOverlayIconInkWell
-            key={cat?.id ?? String(i)}
+            key={cat.id ?? String(i)}
             tileColor={tile.backgroundColor}
             alignmentOptions={ctx.design.alignment}
             panelOptions={tile}
-            showTitle={Boolean(cat?.icon)}
-            iconName={cat?.icon ?? ''}
+            showTitle={Boolean(cat.icon)}
+            iconName={cat.icon ?? ''}
             image={image}
             margin={6}
-            title={cat?.name ?? ''}
-            onTap={() =>
-              ctx.link(categoryRoute({ id: cat?.id ?? '', name: cat?.name ?? '', image: cat?.image ?? null }))
-            }
+            title={cat.name ?? ''}
+            onTap={() => ctx.link(categoryRoute({ id: cat.id ?? '', name: cat.name ?? '', image: cat.image }))}
           />
         );
       })}
@@ -267,11 +267,6 @@ export function ProductStrip(p: {
   ];
 }
 
-/** The entries a strip draws: an empty entry of the answer is no product and gets no card. */
-export function present<T>(list: readonly (T | null)[] | null | undefined): T[] {
-  return (list ?? []).filter((x): x is T => x !== null && x !== undefined);
-}
-
 function Banner({ ctx }: { ctx: Ctx }) {
   const { c, design } = ctx;
   if (!c.hasBannerAndAds) return <div data-section="banner" hidden />;
@@ -338,26 +333,27 @@ function Ads({ ctx }: { ctx: Ctx }) {
   );
 }
 
-function CategoryBlocks({ ctx, blocks }: { ctx: Ctx; blocks: readonly (Categorieswithproducts | null)[] | null }) {
-  if (!blocks || blocks.length === 0) return <div data-section="blocks" hidden />;
+function CategoryBlocks({ ctx, blocks: all }: { ctx: Ctx; blocks: readonly (Categorieswithproducts | null)[] | null }) {
+  const blocks = present(all);
+  if (blocks.length === 0) return <div data-section="blocks" hidden />;
   const adsAfter = blocks.length <= 3 ? blocks.length - 1 : 2;
   const m = ctx.design.main;
   return (
     <div data-section="blocks">
       {blocks.map((b, i) => {
-        const route = categoryRoute({ id: b?.id ?? '', name: b?.name ?? '', image: b?.image ?? null });
+        const route = categoryRoute({ id: b.id ?? '', name: b.name ?? '', image: b.image });
         return (
-          <div key={b?.id ?? String(i)} data-part="block">
+          <div key={b.id ?? String(i)} data-part="block">
             <div className={styles.heading}>
               <VynText
                 box={m.withOptions({ textFontSize: m.titleFontSize, textColor: m.titleColor })}
                 alignment={ctx.design.alignment}
-                text={b?.name ?? ''}
+                text={b.name ?? ''}
               />
               <More design={ctx.design} onTap={() => ctx.link(route)} />
             </div>
             <div className={styles.strip} style={{ height: 240 }}>
-              {present(b?.products).map((x, k) => productCard(ctx, fromBlockItem(x), x.image, x.id ?? String(k)))}
+              {present(b.products).map((x, k) => productCard(ctx, fromBlockItem(x), x.image, x.id ?? String(k)))}
             </div>
             {i === adsAfter && ctx.c.hasBannerAndAds ? <Ads ctx={ctx} /> : null}
           </div>

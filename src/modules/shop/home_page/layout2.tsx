@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynText } from '../../../components/design_material/text/vyn_text.tsx';
 import { categoryBox } from '../common/category_colour.ts';
+import { present } from '../common/present.ts';
 import styles from '../common/shop.module.css';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Category } from '../req_and_res/shop_items.ts';
@@ -11,12 +12,13 @@ import own from './layouts23.module.css';
 /** Titled row of coloured category buttons: five and "more" from six categories on. */
 function CategoryButtons({
   ctx,
-  categories,
+  categories: all,
 }: {
   ctx: Layout1Context;
   categories: readonly (Category | null)[] | null;
 }) {
-  if (!categories || categories.length === 0) return <div data-section="categories" hidden />;
+  const categories = present(all);
+  if (categories.length === 0) return <div data-section="categories" hidden />;
   const { design } = ctx;
   const m = design.main;
   const shown = categories.length >= 6 ? categories.slice(0, 5) : categories;

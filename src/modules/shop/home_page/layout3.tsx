@@ -7,6 +7,7 @@ import { VynText } from '../../../components/design_material/text/vyn_text.tsx';
 import { cssColor, cssRadii, elevationShadow } from '../../../core/design/css.ts';
 import { radii } from '../../../core/design/records.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { present } from '../common/present.ts';
 import { categoryRoute } from '../common/shop_urls.ts';
 import { type Layout1Context, Slideshow } from './layout1.tsx';
 import own from './layouts23.module.css';
@@ -94,7 +95,7 @@ function Tiles({ ctx }: { ctx: Layout1Context }) {
 /** The three sections of home layout 3 (the grid only when there are categories). */
 export function Layout3Sections({ ctx }: { ctx: Layout1Context }): ReactNode {
   const { design } = ctx;
-  const categories = ctx.c.resData.categories ?? [];
+  const categories = present(ctx.c.resData.categories);
   const cell = Math.floor(ctx.width / 2) - 16;
   // The picture keeps the card's top corners; its lower corners are square.
   const topRadius = radii(design.card.borderRadius);

@@ -65,6 +65,8 @@ export class PurchasesPaging {
   loadingMore = false;
   ended = false;
   previousCount = 0;
+  /** A refresh is loading the first page again: no next page meanwhile, it would join the list being replaced. */
+  private restarting = false;
 
   constructor(
     readonly source: PurchasesSource,
@@ -96,7 +98,7 @@ export class PurchasesPaging {
   }
 
   async onReachEnd(): Promise<void> {
-    if (this.loadingMore || this.source.reply.lastAdded === null) return;
+    if (this.loadingMore || this.restarting || this.source.reply.lastAdded === null) return;
     if (this.source.reply.lastAdded < this.pageSize) this.ended = true;
     if (this.ended) return;
     this.indicator(true);
@@ -119,7 +121,9 @@ export class PurchasesPaging {
 
   /** Pull-to-refresh and retry: not awaited by the refresh indicator; paging restarts when the answer is in. */
   refresh(): Promise<void> {
+    this.restarting = true;
     return this.source.refresh(this.firstRequest()).finally(() => {
+      this.restarting = false;
       const r = this.source.reply;
       r.nextPage = null;
       r.lastAdded = null;

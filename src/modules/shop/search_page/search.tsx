@@ -22,6 +22,8 @@ import type { Product } from '../req_and_res/shop_items.ts';
 import { SearchPaging, searchState } from './search_state.ts';
 
 const NOTHING_FOUND = 'هیچ مطلبی وجود ندارد';
+/** The chips' error view: room for its picture, message and retry under the field. */
+const CHIPS_ERROR_HEIGHT = 150;
 /** A result row's height before it is measured: the 100-high card and its 8 below. */
 const SEARCH_ROW_HEIGHT = 108;
 
@@ -44,7 +46,7 @@ export function Search({ module }: ModulePageProps) {
   const unselected = b.withOptions({ backgroundColor: b.textColor, textColor: b.backgroundColor });
 
   const chips = () => {
-    const cats = c.categoriesApi.resData.categories ?? [];
+    const cats = c.chipCategories;
     const names = ['همه', ...cats.map((x) => x.name ?? '')];
     return (
       <div className={shopStyles.chips} style={{ height: 50, margin: '0 8px' }} data-part="search-chips">
@@ -142,7 +144,16 @@ export function Search({ module }: ModulePageProps) {
       key="chips"
       subject={c.categoriesStatus}
       loadingBuilder={() => <PageLoading design={design} height={60} />}
-      errorBuilder={() => null}
+      errorBuilder={() => (
+        <div data-part="search-chips-error">
+          <PageError
+            design={design}
+            width={width}
+            box={{ width, height: CHIPS_ERROR_HEIGHT }}
+            onRetry={() => void c.retryCategories()}
+          />
+        </div>
+      )}
       readyBuilder={chips}
     />,
     <StateStatusBuilder

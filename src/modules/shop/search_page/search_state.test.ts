@@ -45,7 +45,7 @@ describe('search', () => {
     expect(server.bodies.filter((b) => !b.products)).toHaveLength(1);
   });
 
-  it('the file shop asks ten at a time; a failed category list leaves no chips for the rest of the process', async () => {
+  it('the file shop asks ten at a time; a failed category list waits for its retry, not asked again by itself', async () => {
     const server = catalogueShopServer({ total: 30 });
     server.failNext = 1;
     const c = new SearchState(fileShop, () => cart);
@@ -86,5 +86,20 @@ describe('search', () => {
       { page: 3, catId: 'c0', search: 'a' },
     ]);
     expect(c.resData.products).toHaveLength(45);
+  });
+
+  it.each([
+    ['a failed call', 1, 3, 'error'],
+    ['an answer without categories', 0, 0, 'ready'],
+  ])('the category list: %s leaves the chips %s; the retry asks again', async (_, fail, categories, status) => {
+    const server = catalogueShopServer({ total: 0, categories });
+    server.failNext = fail;
+    const c = new SearchState(shop, () => cart);
+    await c.init();
+    expect(c.categoriesStatus.lastValue).toBe(status);
+    await c.retryCategories();
+    expect(server.bodies).toHaveLength(2);
+    expect(c.categoriesStatus.lastValue).toBe('ready');
+    expect(c.categoriesApi.resData.categories ?? []).toHaveLength(categories);
   });
 });

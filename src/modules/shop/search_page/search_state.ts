@@ -11,10 +11,17 @@ import {
   runNextPage,
 } from '../category_page/category_paging.ts';
 import { prepareShopCart, type ShopCartPort, shopCart } from '../common/cart_count.ts';
+import { present } from '../common/present.ts';
 import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
+import type { Category } from '../req_and_res/shop_items.ts';
 import { CategoryListRes, ShopSearchRes } from '../req_and_res/shop_res.ts';
 import { BlogPostsSortItems, Categories, Products, VideoShopReq } from '../req_and_res/video_shop_req.ts';
+
+/** The chips' request: the shop's top-level categories. */
+function categoriesRequest(): VideoShopReq {
+  return new VideoShopReq({ categories: new Categories('') });
+}
 
 /** Controller of a shop's search page: the search call, the category chips and the cart badge. */
 export class SearchState extends ShopListController<ShopSearchRes> {
@@ -31,13 +38,21 @@ export class SearchState extends ShopListController<ShopSearchRes> {
     this.pageSize = instance.type === 'FileShop' ? 10 : 20;
   }
 
-  /** The chips' categories; the chips stay hidden (error) when the answer holds none or the call fails. */
+  /**
+   * The chips' categories: ready once an answer has been read (with no categories only "all" is offered), error
+   * when the call failed, so the page can offer to ask again.
+   */
   async getCategories(req: VideoShopReq): Promise<void> {
     this.categoriesApi.setup(new CategoryListRes(), shopGeneralUrl(this.instance), { ...SHOP_JSON_HEADERS });
     this.categoriesStatus.add(StateStatus.loading);
     await this.categoriesApi.get(req);
-    const some = (this.categoriesApi.resData.categories?.length ?? 0) >= 1;
-    this.categoriesStatus.add(some ? StateStatus.ready : StateStatus.error);
+    const code = this.categoriesApi.resDetails.statusCode;
+    this.categoriesStatus.add(code >= 200 && code <= 299 ? StateStatus.ready : StateStatus.error);
+  }
+
+  /** The retry of the chips' error view: the category list is asked again. */
+  retryCategories(): Promise<void> {
+    return this.getCategories(categoriesRequest());
   }
 
   getSelectedCategory(index: number): void {
@@ -49,7 +64,12 @@ export class SearchState extends ShopListController<ShopSearchRes> {
   /** The selected chip's category id; "" for "all" (or a chip whose category is gone). */
   get selectedCategoryId(): string {
     if (this.selectedCategoryIndex === 0) return '';
-    return this.categoriesApi.resData.categories?.[this.selectedCategoryIndex - 1]?.id ?? '';
+    return this.chipCategories[this.selectedCategoryIndex - 1]?.id ?? '';
+  }
+
+  /** The categories that get a chip, after "all": an empty entry of the answer gets none. */
+  get chipCategories(): Category[] {
+    return present(this.categoriesApi.resData.categories);
   }
 
   productsPart(page: number, text: string): Products {
@@ -67,7 +87,7 @@ export class SearchState extends ShopListController<ShopSearchRes> {
     await prepareShopCart(this.cartPort());
     if (this.categoriesLoaded) return;
     await this.getShopCartItemCount();
-    await this.getCategories(new VideoShopReq({ categories: new Categories('') }));
+    await this.getCategories(categoriesRequest());
     this.categoriesLoaded = true;
   }
 }
@@ -115,8 +135,8 @@ export class SearchPaging implements PagingFlags {
     const c = this.controller;
     const held = c.resData;
     // An empty field shows no list, so there is nothing to page.
-    if (held.nextPage === null || held.lastAdded === null || this.text() === '') return Promise.resolve();
-    if (!mayLoadNext(held, this, c.pageSize)) return Promise.resolve();
+    if (this.text() === '') return Promise.resolve();
+    if (!mayLoadNext(held, this, c.pageSize, c.status === StateStatus.loading)) return Promise.resolve();
     const last = c.reqData;
     if (!last?.products) return Promise.resolve();
     const next = last.withData({ products: last.products.withPage(held.nextPage) });

@@ -11,6 +11,7 @@ import {
   TopPicture,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
+import { present } from '../common/present.ts';
 import { routeArg } from '../common/shop_urls.ts';
 import { formattedNumber, type Special as SpecialItem } from '../req_and_res/shop_items.ts';
 import { specialState } from './special_state.ts';
@@ -61,7 +62,7 @@ export function Special({ module }: ModulePageProps) {
   const ready = () => {
     const sp = c.resData.specialProducts;
     // An empty entry of the list shows no card.
-    const items = (sp?.special ?? []).filter((s): s is SpecialItem => s !== null);
+    const items = present(sp?.special);
     return (
       <div data-part="list-ready">
         <TopPicture design={design} picture={sp?.specialCover} title={TITLE} width={width} />

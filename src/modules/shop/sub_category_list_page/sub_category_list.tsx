@@ -8,6 +8,7 @@ import {
   statusSlivers,
   useListPage,
 } from '../category_list_page/list_page_parts.tsx';
+import { present } from '../common/present.ts';
 import { subCategoryListState } from './sub_category_list_state.ts';
 
 /** The children of one category as a grid of tiles; the page title is the parent's name. */
@@ -30,7 +31,7 @@ export function SubCategoryList({ module, id, name }: SubCategoryListPageProps) 
     onRetry: () => void c.reload(id),
     ready: () => (
       <CategoryTileGrid
-        categories={c.answerOf(id).categories ?? []}
+        categories={present(c.answerOf(id).categories)}
         design={design}
         link={link}
         onRefresh={() => c.reload(id)}

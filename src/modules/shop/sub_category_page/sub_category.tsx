@@ -16,6 +16,7 @@ import {
 import { FilterSortRow } from '../category_page/sort_and_filter.tsx';
 import { useCategoryPaging } from '../category_page/use_category_paging.ts';
 import { categoryBox } from '../common/category_colour.ts';
+import { present } from '../common/present.ts';
 import { categoryRoute } from '../common/shop_urls.ts';
 import type { Category } from '../req_and_res/shop_items.ts';
 import styles from './sub_category.module.css';
@@ -98,9 +99,9 @@ export function SubCategory({ module, id, flag: showSubCategories }: SubCategory
 
   const ready = () => {
     const res = paging.held;
-    const subs = res.categories ?? [];
+    const subs = present(res.categories);
     // An empty entry of the answer draws no card and takes no cell.
-    const products = (res.products ?? []).filter((x) => x !== null);
+    const products = present(res.products);
     return (
       <div data-part="sub-category-ready">
         <FilterSortRow

@@ -157,7 +157,8 @@ export class SubCategoryPaging {
   onReachEnd(): Promise<void> {
     const c = this.controller;
     const held = this.held;
-    if (this.loadingMore) return Promise.resolve();
+    // Nothing while page 1 is being loaded (again): a next page then would be joined to the wrong list.
+    if (this.loadingMore || c.containers.get(this.id)?.status === StateStatus.loading) return Promise.resolve();
     if (held.nextPage === null || held.lastAdded === null) return Promise.resolve();
     if (held.lastAdded < c.pageSize) held.reachedEnd = true;
     if (held.reachedEnd) return Promise.resolve();
