@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { launchOptions } from './e2e/launch_options.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
+// The tests build and serve their own copy, the test harness's page beside the app, apart from the app's own `dist`
+// and from the copy of a run on another port.
+const dist = process.env.E2E_DIST_DIR ?? `dist-e2e/${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,9 +23,10 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite build --logLevel error && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    env: { BUILD_HARNESS: '1', DIST_DIR: dist },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

@@ -73,6 +73,12 @@ function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
   };
 }
 
+/**
+ * The browser tests and the benchmarks build the test harness's page beside the app (BUILD_HARNESS=1), with source
+ * maps for their stack traces; the app's own build is the app alone, without maps.
+ */
+const WITH_HARNESS = process.env.BUILD_HARNESS === '1';
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
@@ -121,7 +127,7 @@ export default defineConfig({
   plugins: [react(), demoApiPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: WITH_HARNESS,
     // DIST_DIR lets parallel builds (several browser-test runs on one machine) keep apart.
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
@@ -131,7 +137,7 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes('/src/assets/') ? false : undefined),
     rolldownOptions: {
       // The harness page mounts single components for the browser tests; the app never links to it.
-      input: { main: 'index.html', harness: 'test/harness/index.html' },
+      input: WITH_HARNESS ? { main: 'index.html', harness: 'test/harness/index.html' } : { main: 'index.html' },
       output: {
         codeSplitting: {
           groups: [
