@@ -1,8 +1,26 @@
+import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { demoApiPlugin } from './demo_api/vite_plugin.ts';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './src/config/content_security_policy.ts';
+import {
+  contentSecurityPolicy,
+  SERVER_HEADERS,
+  withContentSecurityPolicy,
+} from './src/config/content_security_policy.ts';
+
+/** Puts the app server's headers on every answer, the demo API's too; first, so no other middleware answers before. */
+function serverHeadersPlugin(): Plugin {
+  const mount = (server: {
+    middlewares: { use: (fn: (req: unknown, res: ServerResponse, next: () => void) => void) => void };
+  }): void => {
+    server.middlewares.use((_req, res, next) => {
+      for (const [name, value] of Object.entries(SERVER_HEADERS)) res.setHeader(name, value);
+      next();
+    });
+  };
+  return { name: 'server-headers', configureServer: mount, configurePreviewServer: mount };
+}
 
 /** Fills every page's Content-Security-Policy from the build settings (the API base address). */
 function contentSecurityPolicyPlugin(): Plugin {
@@ -124,7 +142,7 @@ function compileHintPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoApiPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
+  plugins: [serverHeadersPlugin(), react(), demoApiPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
   build: {
     target: 'es2022',
     sourcemap: WITH_HARNESS,
