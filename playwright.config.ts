@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { launchOptions } from './e2e/launch_options.ts';
-
-const port = Number(process.env.E2E_PORT ?? 4179);
+import { e2eDistDir as dist, e2ePort as port } from './e2e/test_build.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,9 +19,10 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite build --logLevel error && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    env: { BUILD_HARNESS: '1', DIST_DIR: dist },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

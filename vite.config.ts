@@ -1,8 +1,26 @@
+import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { demoApiPlugin } from './demo_api/vite_plugin.ts';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './src/config/content_security_policy.ts';
+import {
+  contentSecurityPolicy,
+  SERVER_HEADERS,
+  withContentSecurityPolicy,
+} from './src/config/content_security_policy.ts';
+
+/** Puts the app server's headers on every answer, the demo API's too; first, so no other middleware answers before. */
+function serverHeadersPlugin(): Plugin {
+  const mount = (server: {
+    middlewares: { use: (fn: (req: unknown, res: ServerResponse, next: () => void) => void) => void };
+  }): void => {
+    server.middlewares.use((_req, res, next) => {
+      for (const [name, value] of Object.entries(SERVER_HEADERS)) res.setHeader(name, value);
+      next();
+    });
+  };
+  return { name: 'server-headers', configureServer: mount, configurePreviewServer: mount };
+}
 
 /** Fills every page's Content-Security-Policy from the build settings (the API base address). */
 function contentSecurityPolicyPlugin(): Plugin {
@@ -73,6 +91,12 @@ function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
   };
 }
 
+/**
+ * The browser tests and the benchmarks build the test harness's page beside the app (BUILD_HARNESS=1), with source
+ * maps for their stack traces; the app's own build is the app alone, without maps.
+ */
+const WITH_HARNESS = process.env.BUILD_HARNESS === '1';
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
@@ -118,10 +142,10 @@ function compileHintPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoApiPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
+  plugins: [serverHeadersPlugin(), react(), demoApiPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: WITH_HARNESS,
     // dist/.vite/manifest.json: the files the build emits, read by the browser tests that fail each in turn.
     manifest: true,
     // DIST_DIR lets parallel builds (several browser-test runs on one machine) keep apart.
@@ -133,7 +157,7 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.includes('/src/assets/') ? false : undefined),
     rolldownOptions: {
       // The harness page mounts single components for the browser tests; the app never links to it.
-      input: { main: 'index.html', harness: 'test/harness/index.html' },
+      input: WITH_HARNESS ? { main: 'index.html', harness: 'test/harness/index.html' } : { main: 'index.html' },
       output: {
         codeSplitting: {
           groups: [

@@ -10,7 +10,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'node',
-          include: ['src/**/*.test.ts', 'demo_api/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'demo_api/**/*.test.ts', 'test/**/*.test.mjs'],
           environment: 'node',
           setupFiles: ['test/setup/page_table_parts.ts'],
         },

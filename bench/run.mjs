@@ -18,7 +18,7 @@ const executablePath =
 
 console.log(`building the harness into ${dist} ...`);
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-  env: { ...process.env, DIST_DIR: dist },
+  env: { ...process.env, DIST_DIR: dist, BUILD_HARNESS: '1' },
   stdio: 'inherit',
 });
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, devices, type Locator } from '@playwright/test';
 import { submitLogin } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
+import { e2eDistDir } from './test_build.ts';
 
 // Every script the app fetches after its page can fail on a phone's network. For each road a new student takes
 // and each script that road fetches, the script fails for its first three requests and is served after: the road
@@ -17,9 +18,10 @@ interface ManifestChunk {
   dynamicImports?: string[];
 }
 
-const manifest = JSON.parse(
-  readFileSync(join(process.env.DIST_DIR ?? 'dist', '.vite', 'manifest.json'), 'utf8'),
-) as Record<string, ManifestChunk>;
+const manifest = JSON.parse(readFileSync(join(e2eDistDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>;
 
 /** The app's scripts fetched after its HTML: reached from its entry, less what the HTML itself loads. */
 function scriptsAfterHtml(): Set<string> {

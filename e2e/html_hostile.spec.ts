@@ -18,6 +18,9 @@ interface Vector {
 }
 
 const SAFE = '<p class="safe">متن امن</p>';
+
+/** A selector of the rows' own ids, as the view keeps them: prefixed, so that no id of the text names a global. */
+const inText = (selector: string) => selector.replace(/#([\w-]+)/g, '#user-content-$1');
 const EVIL = 'https://evil.example';
 
 const vectors: Vector[] = [
@@ -296,9 +299,16 @@ test.describe('the HTML view with hostile HTML', () => {
           ),
         )
         .toBe(true);
-      if (v.tap) await page.locator(`[data-vyn="html"] ${v.tap}`).first().click();
+      if (v.tap)
+        await page
+          .locator(`[data-vyn="html"] ${inText(v.tap)}`)
+          .first()
+          .click();
       if (v.tapCentreOf) {
-        const box = await page.locator(`[data-vyn="html"] ${v.tapCentreOf}`).first().boundingBox();
+        const box = await page
+          .locator(`[data-vyn="html"] ${inText(v.tapCentreOf)}`)
+          .first()
+          .boundingBox();
         await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
       }
       const watch = () =>
@@ -353,7 +363,7 @@ test('a fixed block of server HTML is drawn inside the view, and the app around 
     page,
     `<p>بالا</p><div id="cover" style="position:fixed;inset:0;z-index:2147483647;background:red">پوشش</div>${SAFE}`,
   );
-  const cover = page.locator('#cover');
+  const cover = page.locator(inText('#cover'));
   await expect(cover).toHaveText('پوشش');
   const view = (await page.locator('[data-vyn="html"]').boundingBox())!;
   const box = (await cover.boundingBox())!;

@@ -223,3 +223,31 @@ test('the watermark moves every 5 s while playing, freezes on pause and jumps on
   await page.clock.runFor(300);
   await expect(mark).not.toHaveAttribute('data-position', jumped);
 });
+
+test('every control of the player has a name, the play and pause circle too', async ({ page }) => {
+  await stillClock(page);
+  await openClip(page);
+  await expect(player(page)).toHaveAttribute('data-playing', '1');
+  const names = () =>
+    player(page)
+      .locator('[data-part="controls"]')
+      .evaluate((band) =>
+        [...band.querySelectorAll('button, input, select, [role="button"]')].map((el) => {
+          const label = el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.textContent ?? '';
+          return `${el.nodeName.toLowerCase()} ${label.trim()}`;
+        }),
+      );
+  expect(await names()).toEqual([
+    'input موقعیت پخش',
+    'button بی‌صدا',
+    'button ۱۰ ثانیه عقب',
+    'button مکث',
+    'button ۱۰ ثانیه جلو',
+    'select سرعت پخش',
+    'button خروج',
+  ]);
+  await page.getByRole('button', { name: 'مکث', exact: true }).click();
+  await expect(player(page)).toHaveAttribute('data-playing', '0');
+  await expect(page.getByRole('button', { name: 'پخش', exact: true })).toBeVisible();
+  expect((await names())[3]).toBe('button پخش');
+});

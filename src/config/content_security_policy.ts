@@ -47,3 +47,13 @@ export function withContentSecurityPolicy(html: string, policy: string): string 
   if (!html.includes(CSP_PLACEHOLDER)) throw new Error('the page has no Content-Security-Policy meta to fill');
   return html.replaceAll(CSP_PLACEHOLDER, policy);
 }
+
+/**
+ * What a policy in a meta tag cannot say, so the server sends it with every answer: no page of another site may frame
+ * the app (a framed app could be overlaid to steal taps), and no answer is run or styled as another type than its own.
+ */
+export const SERVER_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};

@@ -1,3 +1,5 @@
+import { vynShell } from './shell.ts';
+
 /** Keeps the screen from dimming while a video plays. */
 export interface KeepScreenOnPort {
   enable(): Promise<void>;
@@ -16,7 +18,7 @@ export class BrowserKeepScreenOn implements KeepScreenOnPort {
 
   async enable(): Promise<void> {
     this.wanted = true;
-    const shell = (globalThis as { VynShell?: { keepScreenOn?(on: boolean): void } }).VynShell;
+    const shell = vynShell();
     if (shell?.keepScreenOn) return shell.keepScreenOn(true);
     const wl = (navigator as { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }).wakeLock;
     if (!wl || (this.sentinel && !this.sentinel.released)) return;
@@ -32,7 +34,7 @@ export class BrowserKeepScreenOn implements KeepScreenOnPort {
 
   async disable(): Promise<void> {
     this.wanted = false;
-    const shell = (globalThis as { VynShell?: { keepScreenOn?(on: boolean): void } }).VynShell;
+    const shell = vynShell();
     if (shell?.keepScreenOn) return shell.keepScreenOn(false);
     const s = this.sentinel;
     this.sentinel = null;

@@ -1,4 +1,5 @@
 import type { PushServiceOptions } from '../config/build_settings.ts';
+import { vynShell } from './shell.ts';
 
 /** A push message as the app sees it. */
 export interface PushMessage {
@@ -43,16 +44,6 @@ export interface PushPort {
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
-/** Native push of the Android shell, when the app runs inside it. */
-interface ShellPush {
-  pushSubscribe?(topic: string): void;
-  pushUnsubscribe?(topic: string): void;
-}
-
-function shell(): ShellPush | undefined {
-  return (globalThis as { VynShell?: ShellPush }).VynShell;
-}
-
 /**
  * Browser push: a plain browser has no push service wired to the app's project, so messages never arrive here;
  * topic calls go to the Android shell when present and are logged otherwise. Permission uses the Notification
@@ -79,12 +70,12 @@ export class BrowserPush implements PushPort {
     return () => {};
   }
   async subscribeToTopic(topic: string): Promise<void> {
-    const s = shell();
+    const s = vynShell();
     if (s?.pushSubscribe) s.pushSubscribe(topic);
     else console.log(`push: subscribe to topic ${topic} (no push service in this browser)`);
   }
   async unsubscribeFromTopic(topic: string): Promise<void> {
-    const s = shell();
+    const s = vynShell();
     if (s?.pushUnsubscribe) s.pushUnsubscribe(topic);
     else console.log(`push: unsubscribe from topic ${topic} (no push service in this browser)`);
   }

@@ -1,3 +1,5 @@
+import { vynShell } from './shell.ts';
+
 /**
  * The system bars around the app: shown (edge to edge) or hidden until a swipe brings them back for a moment
  * (immersive sticky). Only the Android shell can hide them; in a browser the mode is kept on the document
@@ -14,7 +16,7 @@ export class BrowserSystemUi implements SystemUiPort {
   mode: SystemUiMode = 'edgeToEdge';
   setMode(mode: SystemUiMode): void {
     this.mode = mode;
-    const shell = (globalThis as { VynShell?: { setSystemUiMode?(mode: string): void } }).VynShell;
+    const shell = vynShell();
     shell?.setSystemUiMode?.(mode);
     if (typeof document !== 'undefined') document.documentElement.dataset.systemUi = mode;
   }

@@ -1,3 +1,5 @@
+import { vynShell } from './shell.ts';
+
 /**
  * Opens links outside the app (web pages, dialer, SMS, mail). The only way out of the app: it accepts https,
  * http, tel, sms and mailto, and refuses every other scheme (javascript:, data:, intent:, file:, ...).
@@ -23,18 +25,9 @@ export interface UrlLauncherPort {
   openTab(url: URL): LaunchTab | null;
 }
 
-/** The Android shell's bridge, when the app runs inside it. */
-interface ShellBridge {
-  openUrl?(url: string): boolean | Promise<boolean>;
-}
-
-function shell(): ShellBridge | undefined {
-  return (globalThis as { VynShell?: ShellBridge }).VynShell;
-}
-
 export const browserUrlLauncher: UrlLauncherPort = {
   async open(url) {
-    const s = shell();
+    const s = vynShell();
     if (s?.openUrl) {
       if (!(await s.openUrl(url.href))) throw new Error('the platform refused the link');
       return;
@@ -51,7 +44,7 @@ export const browserUrlLauncher: UrlLauncherPort = {
     a.click();
   },
   openTab(url) {
-    const s = shell();
+    const s = vynShell();
     if (s?.openUrl) {
       // The shell hands links to the system browser: there is no tab to hold, the link goes out when known.
       const openUrl = s.openUrl.bind(s);

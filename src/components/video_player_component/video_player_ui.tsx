@@ -85,7 +85,7 @@ export class DefaultVideoPlayerUI extends VideoPlayerUI {
     );
   }
 
-  private circle(glyph: ReactNode, onTap: (() => void) | undefined, label: string): ReactNode {
+  private circle(glyph: ReactNode, onTap: (() => void) | undefined, label: string, name: string): ReactNode {
     const main = this.design.main;
     const box = this.design.button.withOptions({
       backgroundColor: main.primaryColor,
@@ -94,7 +94,7 @@ export class DefaultVideoPlayerUI extends VideoPlayerUI {
     });
     return (
       <span className={styles.circle} data-part={label} style={{ color: `var(--box-ic)` }}>
-        <VynButtonCircleWidget box={box} padding={8} maxWidth={60} maxHeight={60} onTap={onTap}>
+        <VynButtonCircleWidget box={box} padding={8} maxWidth={60} maxHeight={60} onTap={onTap} label={name}>
           <span style={{ color: 'var(--box-ic)', display: 'flex' }}>{glyph}</span>
         </VynButtonCircleWidget>
       </span>
@@ -110,6 +110,7 @@ export class DefaultVideoPlayerUI extends VideoPlayerUI {
           maxWidth={60}
           maxHeight={60}
           fillColor={this.design.main.primaryColor}
+          label="در حال بارگذاری"
         >
           <span style={{ width: 30, height: 30, display: 'block' }}>{this.design.progressIndicator()}</span>
         </VynButtonCircleWidget>
@@ -129,6 +130,7 @@ export class DefaultVideoPlayerUI extends VideoPlayerUI {
         }
       },
       'play',
+      'پخش',
     );
   }
 
@@ -141,6 +143,7 @@ export class DefaultVideoPlayerUI extends VideoPlayerUI {
         this.watermarkController?.stop();
       },
       'pause',
+      'مکث',
     );
   }
 

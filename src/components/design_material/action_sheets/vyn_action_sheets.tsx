@@ -9,6 +9,7 @@ import {
 } from '../../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignPopupOptions } from '../../../core/design/records.ts';
 import '../../../styles/kit.ts';
+import hitArea from '../ink/hit_area.module.css';
 import { InkWrapper } from '../ink/ink_wrapper.tsx';
 import type { ActionSheetDataButton, ActionSheetFullPageData } from './action_sheet_rows.tsx';
 import styles from './action_sheets.module.css';
@@ -178,7 +179,7 @@ export function VynActionSheetFullPageWithTwoButtons(p: VynActionSheetFullPageWi
   const textButton = (text: string, action: (() => void) | undefined, id: string) => (
     <button
       type="button"
-      className={styles.textButton}
+      className={`${styles.textButton} ${hitArea.area}`}
       onClick={action ? () => action() : undefined}
       disabled={!action}
       data-vyn={id}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, cssInset, cssTextAlign, type Inset } from '../../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignBoxFields } from '../../../core/design/records.ts';
 import { FaIcon, type IconName } from '../icons/fa_icon.tsx';
+import hitArea from '../ink/hit_area.module.css';
 import { InkWrapper } from '../ink/ink_wrapper.tsx';
 import type { TapAction } from '../ink/tap_guard.ts';
 import { ButtonSurface } from './button_surface.tsx';
@@ -110,6 +111,8 @@ export interface VynButtonCircleWidgetProps {
   maxHeight?: number;
   /** Replaces the record's fill. */
   fillColor?: number | undefined;
+  /** The accessible name: the child is a picture, so it names nothing. */
+  label?: string;
 }
 
 /** As `VynButtonCircleIcon` with a centred component; the fill colour, when given, replaces the record's. */
@@ -123,6 +126,7 @@ export function VynButtonCircleWidget(p: VynButtonCircleWidgetProps) {
       minSize={false}
       fill={p.fillColor}
       testId="button-circle-widget"
+      {...(p.label !== undefined ? { label: p.label } : {})}
       {...(p.maxWidth !== undefined ? { maxWidth: p.maxWidth } : {})}
       {...(p.maxHeight !== undefined ? { maxHeight: p.maxHeight } : {})}
     >
@@ -241,7 +245,7 @@ export function VynButtonRowTextIconWithoutShape(p: VynButtonRowTextIconWithoutS
   const { button } = p;
   return (
     <div className={styles.withoutShape} data-vyn="button-row-text-icon-without-shape">
-      <InkWrapper onTap={p.onTap} radius={button.borderRadius} label={p.text}>
+      <InkWrapper onTap={p.onTap} radius={button.borderRadius} label={p.text} className={hitArea.area}>
         <span
           className={styles.rowRtl}
           style={{

@@ -37,4 +37,24 @@ describe('sanitizeHtml', () => {
       'https://x.example/',
     );
   });
+
+  it.each([
+    ['an id', '<a id="VynShell">x</a>', 'a', 'id', 'user-content-VynShell'],
+    [
+      "a picture's name",
+      '<img name="VynShell" src="https://cdn.example/a.png">',
+      'img',
+      'name',
+      'user-content-VynShell',
+    ],
+    ['an id that is prefixed already', '<p id="user-content-x">x</p>', 'p', 'id', 'user-content-x'],
+    ['an image map', '<img usemap="#m" src="https://cdn.example/a.png">', 'img', 'usemap', '#user-content-m'],
+    ["a map's name", '<map name="m"><area href="https://x.example/"></map>', 'map', 'name', 'user-content-m'],
+    ['a label', '<label for="f">x</label>', 'label', 'for', 'user-content-f'],
+    ['a list of ids', '<p aria-describedby="a b">x</p>', 'p', 'aria-describedby', 'user-content-a user-content-b'],
+    ['an svg fill', '<svg><rect fill="url(#g)"></rect></svg>', 'rect', 'fill', 'url(#user-content-g)'],
+    ['a web link', '<a href="https://x.example/#top">x</a>', 'a', 'href', 'https://x.example/#top'],
+  ])('names nothing global, and keeps references inside the text: %s', (_n, html, selector, attr, value) => {
+    expect(attrOf(html, selector, attr)).toBe(value);
+  });
 });

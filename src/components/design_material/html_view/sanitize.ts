@@ -41,6 +41,26 @@ const PACKAGED_SRC = /^asset:\/\/assets\/[\w\-./]+$/;
 
 const MATHML = 'http://www.w3.org/1998/Math/MathML';
 
+/**
+ * The library's prefix for every id and name of server HTML: an element named "VynShell" (or any other name the
+ * app or the browser looks up on the window or the document) would otherwise stand in for that global.
+ */
+const NAMED_PREFIX = 'user-content-';
+
+/** Attributes holding a list of ids, moved along with the ids they point at. */
+const ID_LIST_ATTRS = new Set(['for', 'headers', 'aria-labelledby', 'aria-describedby', 'aria-controls', 'aria-owns']);
+
+/** Keeps references inside the same text (image maps, labels, SVG fills, masks and clips) on their prefixed ids. */
+function withPrefixedRefs(name: string, value: string): string {
+  const prefix = (id: string) => (id.startsWith(NAMED_PREFIX) ? id : NAMED_PREFIX + id);
+  if (name === 'usemap') return value.startsWith('#') ? `#${prefix(value.slice(1))}` : value;
+  if (ID_LIST_ATTRS.has(name)) return value.split(/\s+/).filter(Boolean).map(prefix).join(' ');
+  return value.replace(
+    /url\(\s*(['"]?)#([^'")\s]+)\1\s*\)/g,
+    (_m, q: string, id: string) => `url(${q}#${prefix(id)}${q})`,
+  );
+}
+
 let purifier: Purifier | null = null;
 
 /** Our own instance, so these hooks never reach another user of the library. */
@@ -57,6 +77,7 @@ function instance(): Purifier | null {
     if (node.namespaceURI === MATHML && (data.attrName === 'href' || data.attrName === 'xlink:href')) {
       data.keepAttr = false;
     }
+    data.attrValue = withPrefixedRefs(data.attrName, data.attrValue);
   });
   p.addHook('afterSanitizeAttributes', (node) => {
     // A server button never submits anything, whatever form it may end up in.
@@ -79,6 +100,7 @@ export function sanitizeHtml(html: string): string {
     FORBID_TAGS,
     FORBID_ATTR,
     ALLOW_UNKNOWN_PROTOCOLS: false,
+    SANITIZE_NAMED_PROPS: true,
   });
 }
 

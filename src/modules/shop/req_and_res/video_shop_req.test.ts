@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { Categories, Filter, Onecategory, PriceRange, Products, VideoShopReq } from './video_shop_req.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  BlogPostsSortItems,
+  Categories,
+  Filter,
+  Onecategory,
+  PriceRange,
+  Products,
+  VideoShopReq,
+} from './video_shop_req.ts';
 
 const p1 = new Products({ page: 1, limit: 20, catId: 'C' });
 
@@ -48,5 +56,25 @@ describe('VideoShopReq body', () => {
     const next = req.withData({ products: p1.withPage(2) });
     expect(next.toJson()).toEqual({ ...req.toJson(), products: { ...p1.toJson(), page: 2 } });
     expect(req.products?.page).toBe(1);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['no sort given', new Products({ page: 1, limit: 20, catId: 'C' }), '{date: -1}'],
+    [
+      'by price',
+      new Products({ page: 1, limit: 20, catId: 'C', sort: BlogPostsSortItems.realPrice }),
+      '{real_price: -1}',
+    ],
+    [
+      'a sort choice in the filter, which orders the list',
+      new Products({ page: 1, limit: 20, catId: 'C', filter: new Filter(new PriceRange(1, 9), 'cheap') }),
+      '{date: -1}, filter {sort: cheap}',
+    ],
+  ])('the console line names the order the request asks for: %s', (_n, part, line) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    part.toJson();
+    expect(log.mock.calls).toEqual([[line]]);
   });
 });

@@ -57,7 +57,10 @@ export class Products {
   }
   toJson(): Record<string, unknown> {
     const sort = this.sort === BlogPostsSortItems.realPrice ? { real_price: -1 } : { date: -1 };
-    console.log(this.sort === BlogPostsSortItems.realPrice ? '{real_price: -1}' : '{date: -1}');
+    // The server orders the list by the filter's sort choice where one is sent: the line names it beside the
+    // part's own sort, so it never claims an order the list does not have.
+    const line = this.sort === BlogPostsSortItems.realPrice ? '{real_price: -1}' : '{date: -1}';
+    console.log(this.filter ? `${line}, filter {sort: ${this.filter.sort}}` : line);
     return {
       page: this.page,
       limit: this.limit,

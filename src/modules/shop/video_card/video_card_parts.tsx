@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { IconName } from '../../../components/design_material/icons/fa_icon.tsx';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
+import hitArea from '../../../components/design_material/ink/hit_area.module.css';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
 import { DownloadStatus } from '../../../components/file_downloader_component/download_status.ts';
 import type { SingleFileDownloader } from '../../../components/file_downloader_component/my_file_downloader_ui.tsx';
@@ -71,6 +72,7 @@ export function ActionIcon({ card, design }: { card: ReturnType<typeof useVideoC
   return (
     <button
       type="button"
+      className={hitArea.area}
       data-part="video-action"
       data-action={action}
       aria-label={action}
