@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { usePageShown } from '../../../../core/navigator/page_shown.ts';
 import { type CarouselController, CarouselControllerImpl } from './carousel_controller.ts';
 import type { CarouselOptions } from './carousel_options.ts';
 import styles from './carousel_slider.module.css';
@@ -59,6 +60,7 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     state.attach();
     return () => state.dispose();
   }, [state]);
+  usePageShown((shown) => (shown ? state.resume() : state.pause()));
 
   const rootRef = useRef<HTMLDivElement>(null);
   // Slides are placed in percents of the carousel's width, so drawing needs no measured size (a measure before
@@ -155,7 +157,9 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
           aria-hidden={Math.round(p) !== i}
           data-slide={state.slideIndex(i)}
         >
-          <div className={styles.enlarge} style={{ height: s * height, transform: `scale(${s})` }}>
+          {/* The box of s × height drawn scaled by s, made with transforms alone: a moving slide is never laid
+              out again, only composited. */}
+          <div className={styles.enlarge} style={{ transform: `scale(${s}, ${s * s})` }}>
             {items[state.slideIndex(i)]}
           </div>
         </div>,

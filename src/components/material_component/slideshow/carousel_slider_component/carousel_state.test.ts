@@ -110,6 +110,24 @@ describe('CarouselSliderState', () => {
     s.dispose();
   });
 
+  it('out of sight it leaves no timer, a lifted finger does not restart it, and back in sight it waits a full interval', () => {
+    const { s, changes } = make(3);
+    vi.advanceTimersByTime(1000);
+    s.pause();
+    expect(vi.getTimerCount()).toBe(0);
+    s.onPanDown();
+    s.onPanUp();
+    vi.advanceTimersByTime(20_000);
+    expect(changes).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    s.resume();
+    vi.advanceTimersByTime(3999);
+    expect(changes).toEqual([]);
+    vi.advanceTimersByTime(1 + 800);
+    expect(changes).toEqual([[1, 'timed']]);
+    s.dispose();
+  });
+
   it('reports swipes as "manual", also back across the first slide', async () => {
     const { s, changes } = make(3);
     s.onPanDown();
