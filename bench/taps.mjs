@@ -89,6 +89,8 @@ async function appRun(context, base, throttle) {
     await page.goto(`${base}/`);
     await page.locator('[data-page="profile"]').waitFor();
     await openShopHome(page);
+    // At rest: the idle fetch of the other pages' code has ended.
+    await page.waitForFunction(() => performance.getEntriesByName('page-code-preloaded').length > 0);
     await m.throttle();
     const home = await busyOver(m.cdp, HOME_REST_MS);
     await page.locator(TOP).locator(CARD).first().click();
