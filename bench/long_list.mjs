@@ -220,7 +220,8 @@ export async function measureLongList({ baseURL, executablePath }) {
     );
     console.log(`CPU throttled 4x, 390 x 844, ${STEP} px a frame, ${frames.length} frames`);
     const p95 = percentile(frames, 95);
-    console.log(`  frame time p95      ${p95.toFixed(1)} ms (goal: under 16.7 ms, ${p95 < 16.7 ? 'holds' : 'MISSED'})`);
+    const floorP95 = percentile(floor, 95);
+    console.log(`  frame time p95      ${p95.toFixed(1)} ms`);
     console.log(
       `  frame time median   ${percentile(frames, 50).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
     );
@@ -231,7 +232,11 @@ export async function measureLongList({ baseURL, executablePath }) {
       `  not throttled       p95 ${percentile(unthrottled, 95).toFixed(1)} ms, median ${percentile(unthrottled, 50).toFixed(1)} ms`,
     );
     console.log(
-      `  plain HTML floor    p95 ${percentile(floor, 95).toFixed(1)} ms, median ${percentile(floor, 50).toFixed(1)} ms (the same cards, no React; the grid ${(p95 / percentile(floor, 95)).toFixed(2)}x its p95)`,
+      `  plain HTML floor    p95 ${floorP95.toFixed(1)} ms, median ${percentile(floor, 50).toFixed(1)} ms (the same cards, no React)`,
+    );
+    const ratio = p95 / floorP95;
+    console.log(
+      `  goal: p95 within 1.2x of the plain HTML floor's: ${ratio.toFixed(2)}x, ${ratio <= 1.2 ? 'holds' : 'MISSED'}`,
     );
     console.log(`  DOM nodes           ${domAtEnd} (cards drawn: ${cardsAtEnd})`);
     console.log(`  JS heap after GC    ${(heap / 1024 / 1024).toFixed(1)} MB`);

@@ -81,13 +81,10 @@ try {
   const goal = (ok) => (ok ? 'holds' : 'MISSED');
   console.log('\nrecord-store goals');
   console.log(
-    `  puts at least 5x idb-keyval: ${(idbOf('write') / boxOf('write')).toFixed(2)}x, ${goal(idbOf('write') >= 5 * boxOf('write'))}`,
+    `  puts within 1.5x of the raw sync-handle floor: ${(boxWrite / rawWrite).toFixed(2)}x, ${goal(boxWrite <= 1.5 * rawWrite)}`,
   );
   console.log(
     `  opening 10,000 records no slower than idb-keyval: ${(idbOf('open') / boxOf('open')).toFixed(2)}x, ${goal(boxOf('open') <= idbOf('open'))}`,
-  );
-  console.log(
-    `  appends within 2x of raw sync-handle writes: ${(boxWrite / rawWrite).toFixed(2)}x, ${goal(boxWrite <= 2 * rawWrite)}`,
   );
   console.log(
     '\nNotes: a persistent browser profile in a fresh folder (on disk, not incognito). Box reads are in-memory lookups after open; idb-keyval reads are IndexedDB gets; localStorage reads' +

@@ -1,12 +1,14 @@
-// Cold start of the app's three start roads against a one-button React page, in one headless-chromium run.
-// Builds the app into DIST_DIR (default /tmp/dist-bench-startup) and the React page (bench/react_page, the same
-// Vite, React and React plugin) into its "bench-react" folder, serves both with `vite preview` (which carries the
-// demo API), and measures each page in a fresh browser context with the CPU slowed 4x and the HTTP cache off.
+// Cold start of the app's three start roads against a one-button React page, in one headless-chromium run, then
+// the everyday taps of taps.mjs on the same server. Builds the app into DIST_DIR (default /tmp/dist-bench-startup)
+// and the peer pages (bench/react_page, bench/product_page: the same Vite, React and React plugin) into folders of
+// it, serves them with `vite preview` (which carries the demo API), and measures each page in a fresh browser
+// context with the HTTP cache off: once with the CPU slowed 4x (CPU_THROTTLE) on the local network, once on a
+// phone-like device (CPU 6x slower, 400 ms round trip, 1.6 Mbps down, 750 kbps up).
 // RUNS sets the number of measured runs per page (default 7, at least 7 for the printed medians to count).
 //
 // For each page it prints the median time from navigation until the first page's content exists, its ratio to
 // the React page, the JavaScript fetched before that moment (raw and gzip, as a compressing server would send
-// it) and the longest chain of dependent requests before it.
+// it) and the longest chain of dependent requests before it, each goal and whether it holds.
 
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,6 +17,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { freePort, median, waitFor } from './bench_tools.mjs';
+import { PEERS } from './peer_pages.vite.config.mjs';
+import { measureTaps } from './taps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.DIST_DIR ?? '/tmp/dist-bench-startup';
@@ -28,13 +32,18 @@ const USER = { username: '09121234567', password: 'secret123' };
 // The login gate holds a signed-in user on its progress page for this long before it moves to the profile page.
 const GATE_WAIT_MS = 1000;
 
-function viteBuild(args, env) {
+export function viteBuild(args, env) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: 'inherit',
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+/** Builds one of the plain React peer pages (bench/<name>) into its folder of the app's build in `dist`. */
+export function buildPeerPage(name, dist) {
+  viteBuild(['--config', 'bench/peer_pages.vite.config.mjs'], { PEER: name, OUT_DIR: join(dist, PEERS[name]) });
 }
 
 // The page reports its first page through this binding: waiting by polling (waitForFunction) would run the
@@ -89,7 +98,7 @@ const roads = [
 ];
 
 /** Signs the demo user in through the login page, so the measured start finds a stored user. */
-async function signIn(context, base) {
+export async function signIn(context, base) {
   const page = await context.newPage();
   await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
   await page.goto(`${base}/`);
@@ -120,7 +129,10 @@ function longestChain(requests, before) {
     walk(r.initiator?.stack);
     if (r.initiator?.url) urls.add(r.initiator.url);
     urls.delete(r.url);
-    return [...urls].map((u) => byUrl.get(u)).filter(Boolean);
+    const found = [...urls].map((u) => byUrl.get(u)).filter(Boolean);
+    // Chromium names no initiator for a module a script imported ("about:client"): its parents are the files
+    // fetched before it whose text names it.
+    return found.length > 0 || !/\.m?js$/.test(new URL(r.url).pathname) ? found : importersOf(r, requests);
   };
   const chainOf = (r, seen = new Set()) => {
     if (depth.has(r)) return depth.get(r);
@@ -144,6 +156,25 @@ function longestChain(requests, before) {
   return longest;
 }
 
+const textOf = new Map();
+function fileText(url) {
+  const path = decodeURIComponent(new URL(url).pathname);
+  if (!textOf.has(path)) {
+    try {
+      textOf.set(path, readFileSync(join(dist, path.endsWith('/') ? `${path}index.html` : path), 'utf8'));
+    } catch {
+      textOf.set(path, '');
+    }
+  }
+  return textOf.get(path);
+}
+
+/** The requests received before `r` was asked for whose file names `r`'s file (an import, a preload link). */
+function importersOf(r, requests) {
+  const name = new URL(r.url).pathname.split('/').pop();
+  return requests.filter((q) => q.end <= r.start && q.url !== r.url && fileText(q.url).includes(name));
+}
+
 function gzipBytesOf(url) {
   const path = decodeURIComponent(new URL(url).pathname);
   try {
@@ -154,7 +185,15 @@ function gzipBytesOf(url) {
   }
 }
 
-async function measure(browser, base, road) {
+/** How a run slows the page: the CPU, and optionally the network (latency ms, throughputs in bytes per second). */
+const DESKTOP = { name: `CPU ${throttle}x slower, local network`, cpu: throttle };
+const PHONE = {
+  name: 'phone-like: CPU 6x slower, 400 ms round trip, 1.6 Mbps down, 750 kbps up',
+  cpu: 6,
+  network: { offline: false, latency: 400, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+};
+
+async function measure(browser, base, road, conditions) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
   try {
     if (road.prepare) await road.prepare(context, base);
@@ -164,12 +203,20 @@ async function measure(browser, base, road) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
+    if (conditions.network) await cdp.send('Network.emulateNetworkConditions', conditions.network);
     const requests = [];
+    const byId = new Map();
     let navStart;
     cdp.on('Network.requestWillBeSent', (e) => {
       if (navStart === undefined) navStart = e.timestamp;
-      requests.push({ url: e.request.url, initiator: e.initiator, start: (e.timestamp - navStart) * 1000 });
+      const r = { url: e.request.url, initiator: e.initiator, start: (e.timestamp - navStart) * 1000, end: Infinity };
+      requests.push(r);
+      byId.set(e.requestId, r);
+    });
+    cdp.on('Network.loadingFinished', (e) => {
+      const r = byId.get(e.requestId);
+      if (r) r.end = (e.timestamp - navStart) * 1000;
     });
     let timer;
     const shown = new Promise((resolve, reject) => {
@@ -211,10 +258,59 @@ async function measure(browser, base, road) {
   }
 }
 
+/** Goals: each road within this many times the React page's time; the first page's JS within this many gzip KB. */
+const START_GOAL = 1.5;
+const JS_BUDGET_KB = 120;
+
+async function startRoads(browser, base, conditions) {
+  console.log(
+    `\nstart-up, ${conditions.name}: ${runs} runs per page (after one warm-up each), in ${browser.version()}`,
+  );
+  const results = new Map(roads.map((r) => [r, []]));
+  for (const road of roads) await measure(browser, base, road, conditions);
+  // Interleaved, so a busy spell of the machine falls on every page alike.
+  for (let i = 0; i < runs; i++) {
+    for (const road of roads) results.get(road).push(await measure(browser, base, road, conditions));
+  }
+
+  const peer = median(results.get(roads.find((r) => r.peer)).map((m) => m.at));
+  console.log("time = navigation until the first page's content exists (median); ratio = time / React page's");
+  console.log('JS = scripts fetched before that moment: raw KB, gzip KB; chain = longest run of dependent requests\n');
+  const goals = [];
+  const holds = (ok) => (ok ? 'holds' : 'MISSED');
+  for (const road of roads) {
+    const ms = results.get(road);
+    const at = median(ms.map((m) => m.at));
+    const last = ms[ms.length - 1];
+    const kb = (b) => (b / 1024).toFixed(1);
+    const ratio = (t) => `${(t / peer).toFixed(2)}x`;
+    const counted = road.fixedWait ? at - road.fixedWait : at;
+    const wait = road.fixedWait ? ` (${at.toFixed(0)} ms less the gate's fixed ${road.fixedWait} ms wait)` : '';
+    const gzip = median(ms.map((m) => m.gzip));
+    console.log(road.name);
+    console.log(`  time   ${counted.toFixed(0)} ms   ${ratio(counted)}${wait}`);
+    console.log(`  JS     ${last.scripts} files, ${kb(median(ms.map((m) => m.raw)))} KB raw, ${kb(gzip)} KB gzip`);
+    console.log(`  chain  ${last.chain.length} requests: ${last.chain.join(' -> ')}`);
+    if (last.versionCheck) {
+      const sent = median(ms.map((m) => m.versionCheck?.at ?? Number.NaN)).toFixed(0);
+      const after = median(ms.map((m) => m.versionCheck?.afterScript ?? Number.NaN)).toFixed(0);
+      console.log(`  version check sent ${sent} ms after navigation, ${after} ms after the app's script started`);
+    }
+    if (road.peer) continue;
+    goals.push(`  ${road.name}: at most ${START_GOAL}x: ${ratio(counted)}, ${holds(counted <= START_GOAL * peer)}`);
+    goals.push(
+      `  ${road.name}: JS at most ${JS_BUDGET_KB} KB gzip: ${kb(gzip)} KB, ${holds(gzip <= JS_BUDGET_KB * 1024)}`,
+    );
+  }
+  console.log(`start-up goals (${conditions.name})`);
+  for (const g of goals) console.log(g);
+}
+
 export async function runStartupBench() {
   console.log(`building the app and the React page into ${dist} ...`);
   viteBuild([], { DIST_DIR: dist });
-  viteBuild(['--config', 'bench/react_page/vite.config.mjs'], { OUT_DIR: join(dist, 'bench-react') });
+  buildPeerPage('react_page', dist);
+  buildPeerPage('product_page', dist);
 
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
@@ -237,37 +333,8 @@ export async function runStartupBench() {
       ...(executablePath ? { executablePath } : {}),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     });
-    console.log(`${runs} runs per page (after one warm-up each), CPU ${throttle}x slower, in ${browser.version()}`);
-    const results = new Map(roads.map((r) => [r, []]));
-    for (const road of roads) await measure(browser, base, road);
-    // Interleaved, so a busy spell of the machine falls on every page alike.
-    for (let i = 0; i < runs; i++) for (const road of roads) results.get(road).push(await measure(browser, base, road));
-
-    const peer = median(results.get(roads.find((r) => r.peer)).map((m) => m.at));
-    console.log("\ntime = navigation until the first page's content exists (median); ratio = time / React page's");
-    console.log(
-      'JS = scripts fetched before that moment: raw KB, gzip KB; chain = longest run of dependent requests\n',
-    );
-    for (const road of roads) {
-      const ms = results.get(road);
-      const at = median(ms.map((m) => m.at));
-      const last = ms[ms.length - 1];
-      const kb = (b) => (b / 1024).toFixed(1);
-      const ratio = (t) => `${(t / peer).toFixed(2)}x`;
-      const counted = road.fixedWait ? at - road.fixedWait : at;
-      const wait = road.fixedWait ? ` (${at.toFixed(0)} ms less the gate's fixed ${road.fixedWait} ms wait)` : '';
-      console.log(road.name);
-      console.log(`  time   ${counted.toFixed(0)} ms   ${ratio(counted)}${wait}`);
-      console.log(
-        `  JS     ${last.scripts} files, ${kb(median(ms.map((m) => m.raw)))} KB raw, ${kb(median(ms.map((m) => m.gzip)))} KB gzip`,
-      );
-      console.log(`  chain  ${last.chain.length} requests: ${last.chain.join(' -> ')}`);
-      if (last.versionCheck) {
-        const sent = median(ms.map((m) => m.versionCheck?.at ?? Number.NaN)).toFixed(0);
-        const after = median(ms.map((m) => m.versionCheck?.afterScript ?? Number.NaN)).toFixed(0);
-        console.log(`  version check sent ${sent} ms after navigation, ${after} ms after the app's script started`);
-      }
-    }
+    for (const conditions of [DESKTOP, PHONE]) await startRoads(browser, base, conditions);
+    await measureTaps({ browser, base, runs, throttle, signIn });
   } finally {
     await browser?.close();
     stopServer();

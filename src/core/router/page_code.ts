@@ -9,6 +9,9 @@ let started = false;
 /** The idle preload's next step, parked while it has run out of code: the next registration runs it. */
 let parked: (() => void) | null = null;
 
+/** The user-timing mark set each time the idle preload has fetched all the code registered so far. */
+export const PAGE_CODE_PRELOADED = 'page-code-preloaded';
+
 export function registerPageCode(load: Load): void {
   loads.push(load);
   const wake = parked;
@@ -37,6 +40,8 @@ export function preloadPageCodeWhenIdle(whenIdle: WhenIdle = browserIdle): void 
     const load = loads[at];
     if (!load) {
       parked = next;
+      // For the benchmarks: from here on the app does nothing of its own while nobody touches it.
+      performance.mark(PAGE_CODE_PRELOADED);
       return;
     }
     at++;

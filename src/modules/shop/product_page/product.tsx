@@ -423,6 +423,8 @@ export function Product({ module, id }: ProductIdPageProps) {
             if (free || bought) {
               return c.isFileShop ? <DownloadFAB module={module} design={design} product={p} /> : null;
             }
+            // Until the cart has been read for this answer, neither form of the button can be told right.
+            if (!answer.cartChecked) return null;
             if (answer.isInShopCart) return fabCard('مشاهده در سبد خرید', () => link('this/shop_cart'), true);
             return fabCard(
               'افزودن به سبد خرید',

@@ -37,6 +37,8 @@ export function withCheck(p: Product, check: Product): Product {
 export class ProductAnswer extends ProductPageRes {
   /** The product lies in the cart. */
   isInShopCart = false;
+  /** `isInShopCart` has been read from the cart for this answer (the answer may come before the cart opens). */
+  cartChecked = false;
   /** The product is bookmarked. */
   bookmarked = false;
   get bookmarkIcon(): 'fa_heart' | 'fa_heart_o' {
@@ -64,6 +66,7 @@ export class ProductAnswer extends ProductPageRes {
       commentsLoaded: this.commentsLoaded,
     });
     from.isInShopCart = this.isInShopCart;
+    from.cartChecked = this.cartChecked;
     from.bookmarked = this.bookmarked;
     from.shown = this.shown ?? this.product;
     return from;

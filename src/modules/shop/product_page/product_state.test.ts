@@ -117,6 +117,35 @@ describe('ProductState', () => {
     expect(c.checkProductOf('p1')?.videos).toHaveLength(1);
   });
 
+  it('asks for the product before the record boxes are open; the cart is read into the answer once both are in', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const cart = new ShopCartController(new HiveController(store));
+    const c = new ProductState(videoShop, {
+      cart,
+      bookmarks: new BookmarkController(new HiveController(store)),
+      likes: new LikeDislikeController(new HiveController(store)),
+      downloads: { ensureOpen: () => held },
+    });
+    c.initId('p1');
+    const loaded = new Promise<void>((r) => {
+      c.subject.listen((s) => {
+        if (s === StateStatus.ready) r();
+      });
+    });
+    const done = c.init('p1');
+    await loaded;
+    expect(bodies).toHaveLength(1);
+    expect(c.answerOf('p1').product?.title).toBe('دوره');
+    expect(c.answerOf('p1').cartChecked).toBe(false);
+    release();
+    await done;
+    expect(c.answerOf('p1')).toMatchObject({ cartChecked: true, isInShopCart: false });
+    expect(bodies).toHaveLength(2);
+  });
+
   it('keeps each product its own check: back on A after B shows A; a retried first load checks B', async () => {
     let failLoad = false;
     answer = (b) => {

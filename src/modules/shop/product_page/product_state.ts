@@ -135,22 +135,31 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
     return this.checks.productOf(productId);
   }
 
-  /** The page's load, each step after the one before. */
+  /**
+   * The page's load. The product is asked for at once while the page's record boxes open side by side, so the
+   * request never waits for the disk; the steps that need both (count, in-cart flag, bookmark, purchase check)
+   * run once both are in, in their order.
+   */
   async init(productId: string): Promise<void> {
     this.initId(productId);
-    await this.openDownloads();
-    if (this.bookmarksEnabled && !this.bookmarksReady) {
-      await this.initBookmarkController();
-      await this.isBookmarked(productId);
-    }
-    await this.openLikes();
-    await this.openCart();
-    await this.getFirstWithLoading(productLoadRequest(productId), { id: productId });
+    await Promise.all([
+      this.getFirstWithLoading(productLoadRequest(productId), { id: productId }),
+      this.openBoxes(productId),
+    ]);
     this.getShopCartItemCount();
     this.isProductExistsInShopCart(productId);
     if (!this.answerOf(productId).hasData) return;
     if (this.bookmarksEnabled) await this.isBookmarked(productId);
     await this.check(productId);
+  }
+
+  private async openBoxes(productId: string): Promise<void> {
+    const bookmarks = async () => {
+      if (!this.bookmarksEnabled || this.bookmarksReady) return;
+      await this.initBookmarkController();
+      await this.isBookmarked(productId);
+    };
+    await Promise.all([this.openDownloads(), bookmarks(), this.openLikes(), this.openCart()]);
   }
 
   /**
@@ -244,6 +253,7 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
     const a = this.answerOf(productId);
     a.isInShopCart =
       this.shopCartController.isBoxOpen && this.shopCartController.isExistsInShopCart(this.moduleId, productId);
+    a.cartChecked = true;
     this.inShopCartStatus.add(StateStatus.ready);
   }
 

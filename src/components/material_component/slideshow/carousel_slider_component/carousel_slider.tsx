@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { usePageShown } from '../../../../core/navigator/page_shown.ts';
 import { type CarouselController, CarouselControllerImpl } from './carousel_controller.ts';
 import type { CarouselOptions } from './carousel_options.ts';
 import styles from './carousel_slider.module.css';
@@ -18,6 +19,12 @@ export interface CarouselSliderProps {
   options: CarouselOptions;
   carouselController?: CarouselController | undefined;
 }
+
+/** Points of a turn's curve given to the compositor; it runs straight between them. */
+const TURN_SAMPLES = 12;
+const pageTransform = (xPercent: number) => `translateX(${xPercent}%)`;
+/** The box of s × height drawn scaled by s. */
+const enlargeTransform = (s: number) => `scale(${s}, ${s * s})`;
 
 /** Movement (px) after which a touch counts as a swipe rather than a tap. */
 const SLOP = 8;
@@ -59,6 +66,48 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     state.attach();
     return () => state.dispose();
   }, [state]);
+  usePageShown((shown) => (shown ? state.resume() : state.pause()));
+
+  // Turns are handed to the compositor where the browser can animate elements: the main thread then draws only
+  // where a turn starts, passes half-way and ends, instead of every frame.
+  const slideEls = useRef(new Map<number, { page?: HTMLDivElement | null; enlarge?: HTMLDivElement | null }>());
+  const running = useRef<Animation[]>([]);
+  const signRef = useRef(-1);
+  const syncTurn = useRef(() => {
+    for (const a of running.current) a.cancel();
+    running.current = [];
+    const turn = state.pageController.animation;
+    if (!turn) return;
+    const t0 = Math.min(1, Math.max(0, (performance.now() - turn.start) / turn.duration));
+    const left = (1 - t0) * turn.duration;
+    if (left <= 0) return;
+    const options: KeyframeAnimationOptions = { duration: left, easing: 'linear', fill: 'forwards' };
+    for (const [i, el] of slideEls.current) {
+      const moves: Keyframe[] = [];
+      const scales: Keyframe[] = [];
+      for (let k = 0; k <= TURN_SAMPLES; k++) {
+        const p = turn.from + (turn.to - turn.from) * turn.curve(t0 + ((1 - t0) * k) / TURN_SAMPLES);
+        moves.push({ transform: pageTransform(-signRef.current * (i - p) * 100) });
+        scales.push({ transform: enlargeTransform(enlargeScale(p - i)) });
+      }
+      if (el.page) running.current.push(el.page.animate(moves, options));
+      if (el.enlarge) running.current.push(el.enlarge.animate(scales, options));
+    }
+  }).current;
+  useLayoutEffect(() => {
+    if (typeof Element.prototype.animate !== 'function') return;
+    const pc = state.pageController;
+    pc.onAnimationStart = syncTurn;
+    return () => {
+      pc.onAnimationStart = null;
+      for (const a of running.current) a.cancel();
+      running.current = [];
+    };
+  }, [state, syncTurn]);
+  // After every drawing: a turn under way goes on from where it stands over what is now drawn; none, none runs.
+  useLayoutEffect(() => {
+    if (state.pageController.onAnimationStart) syncTurn();
+  });
 
   const rootRef = useRef<HTMLDivElement>(null);
   // Slides are placed in percents of the carousel's width, so drawing needs no measured size (a measure before
@@ -73,6 +122,7 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   const swallowClick = useRef(false);
   /** +1 when a finger moving right shows the next page (right-to-left paging), −1 otherwise. */
   const sign = rtl ? 1 : -1;
+  signRef.current = sign;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (touch.current) return;
@@ -135,6 +185,14 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     e.stopPropagation();
   };
 
+  const slideRef = (i: number, part: 'page' | 'enlarge', el: HTMLDivElement | null) => {
+    const els = slideEls.current;
+    const entry = els.get(i) ?? {};
+    entry[part] = el;
+    if (entry.page || entry.enlarge) els.set(i, entry);
+    else els.delete(i);
+  };
+
   const height = options.height;
   const n = items.length;
   const pages: ReactNode[] = [];
@@ -150,12 +208,19 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       pages.push(
         <div
           key={i}
+          ref={(el) => slideRef(i, 'page', el)}
           className={styles.page}
-          style={{ transform: `translateX(${x}%)` }}
+          style={{ transform: pageTransform(x) }}
           aria-hidden={Math.round(p) !== i}
           data-slide={state.slideIndex(i)}
         >
-          <div className={styles.enlarge} style={{ height: s * height, transform: `scale(${s})` }}>
+          {/* The box of s × height drawn scaled by s, made with transforms alone: a moving slide is never laid
+              out again, only composited. */}
+          <div
+            ref={(el) => slideRef(i, 'enlarge', el)}
+            className={styles.enlarge}
+            style={{ transform: enlargeTransform(s) }}
+          >
             {items[state.slideIndex(i)]}
           </div>
         </div>,

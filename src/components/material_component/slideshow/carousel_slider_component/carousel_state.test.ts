@@ -3,7 +3,7 @@ import { CarouselControllerImpl } from './carousel_controller.ts';
 import { type CarouselPageChangedReason, carouselOptions } from './carousel_options.ts';
 import { CarouselSliderState, ENDLESS_START, enlargeScale, slideIndexOf } from './carousel_state.ts';
 import { easeOut, fastOutSlowIn } from './curves.ts';
-import type { FrameScheduler } from './page_controller.ts';
+import { type FrameScheduler, type PageAnimation, PageController } from './page_controller.ts';
 
 const fakeFrames: FrameScheduler = {
   now: () => Date.now(),
@@ -110,6 +110,24 @@ describe('CarouselSliderState', () => {
     s.dispose();
   });
 
+  it('out of sight it leaves no timer, a lifted finger does not restart it, and back in sight it waits a full interval', () => {
+    const { s, changes } = make(3);
+    vi.advanceTimersByTime(1000);
+    s.pause();
+    expect(vi.getTimerCount()).toBe(0);
+    s.onPanDown();
+    s.onPanUp();
+    vi.advanceTimersByTime(20_000);
+    expect(changes).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    s.resume();
+    vi.advanceTimersByTime(3999);
+    expect(changes).toEqual([]);
+    vi.advanceTimersByTime(1 + 800);
+    expect(changes).toEqual([[1, 'timed']]);
+    s.dispose();
+  });
+
   it('reports swipes as "manual", also back across the first slide', async () => {
     const { s, changes } = make(3);
     s.onPanDown();
@@ -185,5 +203,38 @@ describe('CarouselSliderState', () => {
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(20_000);
     expect(changes).toEqual([]);
+  });
+});
+
+describe('PageController handing turns to a view', () => {
+  it('tells the turn once, reports the page half-way, and redraws only where the turn ends or is stopped', async () => {
+    let moves = 0;
+    const pages: number[] = [];
+    const pc = new PageController(
+      0,
+      fakeFrames,
+      () => moves++,
+      (p) => pages.push(p),
+    );
+    const told: PageAnimation[] = [];
+    pc.onAnimationStart = (a) => told.push({ ...a });
+    const done = pc.animateToPage(1, 800, fastOutSlowIn);
+    expect(told).toMatchObject([{ from: 0, to: 1, duration: 800 }]);
+    vi.advanceTimersByTime(400);
+    expect(pages).toEqual([1]);
+    expect(moves).toBe(0);
+    vi.advanceTimersByTime(500);
+    await done;
+    expect(moves).toBe(1);
+    expect(pc.page).toBe(1);
+
+    const stopped = pc.animateToPage(2, 800, fastOutSlowIn);
+    vi.advanceTimersByTime(200);
+    pc.hold();
+    await stopped;
+    expect(moves).toBe(2);
+    expect(pc.page).toBeGreaterThan(1);
+    expect(pc.page).toBeLessThan(2);
+    expect(pc.animation).toBeNull();
   });
 });

@@ -43,6 +43,8 @@ export class CarouselSliderState {
   timer: ReturnType<typeof setInterval> | null = null;
   readonly carouselState: CarouselState;
   private mounted = false;
+  /** Nobody can see the carousel (its page is covered, the document hidden): no automatic turns. */
+  private paused = false;
 
   constructor(
     private readonly getOptions: () => CarouselOptions,
@@ -69,7 +71,22 @@ export class CarouselSliderState {
   attach(): void {
     if (this.mounted) return;
     this.mounted = true;
-    if (this.autoPlayDecided) this.timer = this.getTimer();
+    if (this.autoPlayDecided && !this.paused) this.timer = this.getTimer();
+  }
+
+  /** The carousel went out of sight: auto-play stops until `resume`. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** The carousel is in sight again: auto-play starts afresh, its first turn one full interval later. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (this.mounted && this.autoPlayDecided) this.timer = this.getTimer();
   }
 
   get pageController(): PageController {
@@ -94,7 +111,7 @@ export class CarouselSliderState {
   }
 
   resumeTimer(): void {
-    if (!this.getOptions().autoPlay) return;
+    if (!this.getOptions().autoPlay || this.paused) return;
     // A second finger must not leave the first timer running unseen.
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = this.getTimer();

@@ -13,12 +13,16 @@ export const browserFrames: FrameScheduler = {
   cancel: (id) => cancelAnimationFrame(id),
 };
 
-interface Animation {
+/** A running turn: where it goes and how, so a view can hand it to the compositor. */
+export interface PageAnimation {
   from: number;
   to: number;
   start: number;
   duration: number;
   curve: Curve;
+}
+
+interface Animation extends PageAnimation {
   frame: number;
   resolve: () => void;
 }
@@ -34,6 +38,12 @@ export class PageController {
   /** Lowest and highest page the position may reach. */
   min = Number.NEGATIVE_INFINITY;
   max = Number.POSITIVE_INFINITY;
+
+  /**
+   * Set by a view that draws turns itself (on the compositor): the position still follows every frame and page
+   * changes are still reported, but `onMove` is called only where a turn starts, ends or is stopped.
+   */
+  onAnimationStart: ((a: PageAnimation) => void) | null = null;
 
   constructor(
     readonly initialPage: number,
@@ -54,12 +64,21 @@ export class PageController {
     return this.anim !== null;
   }
 
+  /** The running turn, or null. */
+  get animation(): PageAnimation | null {
+    return this.anim;
+  }
+
   /** Moves to `page` at once (clamped to the bounds). */
   jumpTo(page: number): void {
+    this.moveTo(page, false);
+  }
+
+  private moveTo(page: number, quiet: boolean): void {
     const p = Math.min(this.max, Math.max(this.min, page));
     if (p === this.pos) return;
     this.pos = p;
-    this.onMove();
+    if (!quiet) this.onMove();
     const rounded = Math.round(p);
     if (rounded !== this.reported) {
       this.reported = rounded;
@@ -78,12 +97,14 @@ export class PageController {
         return;
       }
       const a: Animation = { from: this.pos, to, start: this.frames.now(), duration, curve, frame: 0, resolve };
+      const quiet = this.onAnimationStart !== null;
       const step = () => {
         if (this.anim !== a) return;
         const t = Math.min(1, (this.frames.now() - a.start) / a.duration);
-        this.jumpTo(a.from + (a.to - a.from) * a.curve(t));
+        this.moveTo(a.from + (a.to - a.from) * a.curve(t), quiet);
         if (t >= 1) {
           this.anim = null;
+          if (quiet) this.onMove();
           a.resolve();
         } else {
           a.frame = this.frames.request(step);
@@ -91,6 +112,7 @@ export class PageController {
       };
       this.anim = a;
       a.frame = this.frames.request(step);
+      this.onAnimationStart?.(a);
     });
   }
 
@@ -100,6 +122,8 @@ export class PageController {
     if (!a) return;
     this.anim = null;
     this.frames.cancel(a.frame);
+    // A view drawing the turn itself shows it stopped where it stands.
+    if (this.onAnimationStart) this.onMove();
     a.resolve();
   }
 

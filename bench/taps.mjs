@@ -1,0 +1,178 @@
+// Everyday taps against plain React pages, on the start-up benchmark's server and build (runStartupBench calls
+// measureTaps). Two goals:
+// - tap to title: from the tap on a product card of a shop home until the product's title exists, the app's
+//   against bench/product_page (a React page that posts the same product request on a tap and draws the title);
+// - work at rest: the share of the main thread busy while nothing happens, on the shop home (its slideshow turning,
+//   over one full turn period), on a product page lying over that home, and on the plain page after its tap.
+// Each run opens fresh pages, the app's and the plain page's interleaved, with the CPU slowed (CPU_THROTTLE, 4x).
+
+import { median } from './bench_tools.mjs';
+
+// A layout-1 video shop, reached through the side menu of the short-course menu.
+const SHOP = { moduleId: '6770a1b2c3d4e5f601020301', sideMenuTitle: 'مدیریت پرستاری' };
+const TOP = '[data-navigator="app"] > [data-route-state="top"]';
+const CARD = '[data-section="newest"] [data-vyn="card-shop"]';
+const TAP_BINDING = '__benchTitleShown';
+/** The slideshow turns every 4 s: the home is watched over one whole period. */
+const HOME_REST_MS = 4000;
+const PAGE_REST_MS = 3000;
+/** Goals: tap to title within this many times the plain page's; at rest at most this share of the main thread. */
+const TAP_GOAL = 2;
+const REST_GOAL = 0.02;
+
+/** Notes the first tap on a product card and reports when a product title with text exists after it. */
+function tapProbe(titleSelector) {
+  return `(() => {
+    let tappedAt;
+    document.addEventListener('click', (e) => {
+      if (tappedAt === undefined && e.target.closest?.('[data-vyn="card-shop"]')) tappedAt = e.timeStamp;
+    }, true);
+    const observer = new MutationObserver(() => {
+      if (tappedAt === undefined || !document.querySelector(${JSON.stringify(titleSelector)})?.textContent) return;
+      observer.disconnect();
+      window.${TAP_BINDING}?.(String(performance.now() - tappedAt));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+async function slowed(context, page, throttle) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: TAP_BINDING });
+  const shown = new Promise((resolve) => {
+    cdp.on('Runtime.bindingCalled', (e) => e.name === TAP_BINDING && resolve(Number(e.payload)));
+  });
+  return {
+    cdp,
+    shown,
+    throttle: (rate = throttle) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+  };
+}
+
+/** Share of wall time the page's main thread spent in tasks over `ms`, and the layouts it ran meanwhile. */
+async function busyOver(cdp, ms) {
+  const read = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const a = await read();
+  await new Promise((r) => setTimeout(r, ms));
+  const b = await read();
+  return {
+    busy: (b.TaskDuration - a.TaskDuration) / (b.Timestamp - a.Timestamp),
+    layouts: b.LayoutCount - a.LayoutCount,
+  };
+}
+
+/** Through the menus to the shop home: the courses tab, the short-course menu, the shop's side-menu row. */
+async function openShopHome(page) {
+  const top = page.locator(TOP);
+  await top.getByRole('button', { name: 'دوره ها' }).click();
+  await top.getByRole('button', { name: 'دوره های کوتاه مدت حرفه ای' }).click();
+  await top.locator('[data-part="menu-tiles"] [data-tile-kind="shadow"]').first().waitFor();
+  await top.locator('[data-part=centre]').click();
+  await page.locator('[data-part=side-menu-title]').getByText(SHOP.sideMenuTitle, { exact: true }).click();
+  await top.locator(CARD).first().waitFor();
+}
+
+async function appRun(context, base, throttle) {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+    await page.addInitScript({ content: tapProbe(`${TOP} [data-part="product-title"]`) });
+    let body;
+    page.on('request', (r) => {
+      const b = r.url().includes('/shopGeneral/') ? r.postDataJSON() : undefined;
+      if (b?.setting && b.product && !body) body = { ...b.product, token: r.url().split('/').pop() };
+    });
+    const m = await slowed(context, page, throttle);
+    await page.goto(`${base}/`);
+    await page.locator('[data-page="profile"]').waitFor();
+    await openShopHome(page);
+    // At rest: the idle fetch of the other pages' code has ended.
+    await page.waitForFunction(() => performance.getEntriesByName('page-code-preloaded').length > 0);
+    await m.throttle();
+    const home = await busyOver(m.cdp, HOME_REST_MS);
+    await page.locator(TOP).locator(CARD).first().click();
+    const tap = await m.shown;
+    // At rest: the cart button and the videos tab have had their answers.
+    await page.locator(`${TOP} [data-part="cart-button"]`).waitFor();
+    await page.locator(`${TOP} [data-part="tab-view"] > * > *`).first().waitFor({ state: 'attached' });
+    const product = await busyOver(m.cdp, PAGE_REST_MS);
+    await m.throttle(1);
+    return { tap, home, product, body };
+  } finally {
+    await page.close();
+  }
+}
+
+async function plainRun(browser, base, throttle, product) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: tapProbe('[data-part="product-title"]') });
+    const m = await slowed(context, page, throttle);
+    const q = new URLSearchParams({
+      shop: SHOP.moduleId,
+      token: product.token,
+      id: product.productId,
+      user: product.userId,
+    });
+    await page.goto(`${base}/bench-product/index.html?${q}`);
+    await page.locator('[data-vyn="card-shop"]').waitFor();
+    await m.throttle();
+    await page.locator('[data-vyn="card-shop"]').click();
+    const tap = await m.shown;
+    const rest = await busyOver(m.cdp, PAGE_REST_MS);
+    await m.throttle(1);
+    return { tap, rest };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs `runs` interleaved rounds (after one warm-up each) and prints the two goals. `signIn` prepares a context. */
+export async function measureTaps({ browser, base, runs, throttle, signIn }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  try {
+    await signIn(context, base);
+    const warm = await appRun(context, base, throttle);
+    if (!warm.body) throw new Error('the product page sent no product request');
+    const product = warm.body;
+    await plainRun(browser, base, throttle, product);
+    const app = [];
+    const plain = [];
+    for (let i = 0; i < runs; i++) {
+      app.push(await appRun(context, base, throttle));
+      plain.push(await plainRun(browser, base, throttle, product));
+    }
+    const appTap = median(app.map((r) => r.tap));
+    const plainTap = median(plain.map((r) => r.tap));
+    const pct = (x) => `${(x * 100).toFixed(1)}%`;
+    const holds = (ok) => (ok ? 'holds' : 'MISSED');
+    console.log(`\neveryday taps: ${runs} runs each (after one warm-up), CPU ${throttle}x slower, 390 x 844`);
+    console.log('tap on a shop home product card until the product title exists (median)');
+    console.log(`  plain React page      ${plainTap.toFixed(0)} ms   1.00x`);
+    console.log(`  app                   ${appTap.toFixed(0)} ms   ${(appTap / plainTap).toFixed(2)}x`);
+    console.log(
+      `  goal: at most ${TAP_GOAL}x the plain page: ${(appTap / plainTap).toFixed(2)}x, ${holds(appTap <= TAP_GOAL * plainTap)}`,
+    );
+    console.log('main thread busy at rest (median share of wall time; layouts in the window)');
+    const rows = [
+      [`shop home, slideshow turning (${HOME_REST_MS / 1000} s)`, app.map((r) => r.home)],
+      [`product page over the shop home (${PAGE_REST_MS / 1000} s)`, app.map((r) => r.product)],
+      [`plain React page after its tap (${PAGE_REST_MS / 1000} s)`, plain.map((r) => r.rest)],
+    ];
+    for (const [label, list] of rows) {
+      const busy = median(list.map((x) => x.busy));
+      const layouts = median(list.map((x) => x.layouts));
+      console.log(`  ${label.padEnd(46)} ${pct(busy).padStart(6)}   ${layouts} layouts`);
+    }
+    for (const [label, list] of rows.slice(0, 2)) {
+      const busy = median(list.map((x) => x.busy));
+      console.log(`  goal: ${label} at most ${pct(REST_GOAL)}: ${pct(busy)}, ${holds(busy <= REST_GOAL)}`);
+    }
+  } finally {
+    await context.close();
+  }
+}
