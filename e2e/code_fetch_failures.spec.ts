@@ -217,7 +217,8 @@ for (const road of ROADS) {
     browser,
     baseURL,
   }) => {
-    test.setTimeout(300_000);
+    // A road may fetch some fifty scripts (the page code fetched while the app is idle included), each a case.
+    test.setTimeout(600_000);
     const clean = await runRoad(browser, baseURL!, road, null);
     const scripts = clean.fetched.filter((f) => SCRIPTS.has(f));
     test.info().annotations.push({ type: 'scripts failed in turn', description: scripts.join(' ') });
