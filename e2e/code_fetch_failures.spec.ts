@@ -18,13 +18,14 @@ interface ManifestChunk {
   dynamicImports?: string[];
 }
 
-const manifest = JSON.parse(readFileSync(join(e2eDistDir, '.vite', 'manifest.json'), 'utf8')) as Record<
-  string,
-  ManifestChunk
->;
+/** The test build's manifest, read when a test runs: the build is made as the run starts, after this file loads. */
+function readManifest(): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(e2eDistDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+}
 
 /** The app's scripts fetched after its HTML: reached from its entry, less what the HTML itself loads. */
 function scriptsAfterHtml(): Set<string> {
+  const manifest = readManifest();
   const [entryKey] = Object.entries(manifest).find(([, c]) => c.isEntry && c.src === 'index.html') ?? [];
   if (!entryKey) throw new Error('the manifest has no app entry');
   const walk = (from: string, follow: (c: ManifestChunk) => string[]) => {
@@ -51,7 +52,6 @@ function scriptsAfterHtml(): Set<string> {
   return names;
 }
 
-const SCRIPTS = scriptsAfterHtml();
 const FAILED_REQUESTS = 3;
 
 interface Road {
@@ -220,7 +220,8 @@ for (const road of ROADS) {
     // A road may fetch some fifty scripts (the page code fetched while the app is idle included), each a case.
     test.setTimeout(600_000);
     const clean = await runRoad(browser, baseURL!, road, null);
-    const scripts = clean.fetched.filter((f) => SCRIPTS.has(f));
+    const afterHtml = scriptsAfterHtml();
+    const scripts = clean.fetched.filter((f) => afterHtml.has(f));
     test.info().annotations.push({ type: 'scripts failed in turn', description: scripts.join(' ') });
     expect(clean.errors).toEqual([]);
     // The road fetches code apart from its page (else there would be nothing here to fail).
