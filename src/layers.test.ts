@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 // static import nor with a lazy one, so each layer can be read and tested without the ones above it.
 const SRC = resolve(import.meta.dirname);
 const RULES: ReadonlyArray<{ layer: string; mayNotImport: readonly string[] }> = [
-  { layer: 'core', mayNotImport: ['modules', 'app'] },
+  { layer: 'core', mayNotImport: ['components', 'modules', 'app'] },
   { layer: 'components', mayNotImport: ['modules', 'app'] },
   { layer: 'modules', mayNotImport: ['app'] },
 ];

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
+import { PageCodeError } from '../components/design_material/error_view/page_code_views.tsx';
 import { LoaderBase } from '../components/design_material/loader/loader_base.tsx';
 import { USER_BOX_KEY_NAME } from '../components/hive_component/boxes.ts';
 import { soleInstance } from '../config/instances.ts';
 import { CodeOnce } from '../core/code_once.ts';
 import type { Design } from '../core/design/design.ts';
 import { designOfSkeleton } from '../core/design/page_kinds.ts';
-import { PageCodeError } from '../core/navigator/page_code_views.tsx';
 import { preloadPageCodeWhenIdle } from '../core/router/page_code.ts';
 import { useCode } from '../core/use_code_once.ts';
 import { INTRO_SLIDER_KEY, IntroSliderController } from '../modules/intro_slider/intro_slider_controller.tsx';

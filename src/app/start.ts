@@ -1,10 +1,13 @@
+import { createElement } from 'react';
 import { soleInstance } from '../config/instances.ts';
 import { registerPagesAhead, registerPageTable } from '../core/router/page_registry.ts';
 import { main } from '../core/start/main.tsx';
 import { earlyCheckJudged, sendUpdateCheckEarly } from '../modules/update_alert/check_update.ts';
 import { warmUpRecordStore } from '../platform/record_store/record_store.ts';
 import { buildFirstPageChain, preloadFirstPage } from './first_page_chain.tsx';
+import { handKitViewsToCore } from './kit_views.ts';
 import { pagesAhead } from './pages_ahead.ts';
+import { RootView } from './root_view.tsx';
 
 /**
  * How long the first frame waits for the version check's answer. An answer that is in by then is judged before
@@ -23,9 +26,11 @@ export function startApp(container: HTMLElement): Promise<void> {
   // The page table comes as code of its own, fetched once the first page is shown: the first page does not need it.
   registerPageTable(() => import('./pages.ts').then((m) => m.pages));
   registerPagesAhead(pagesAhead);
+  handKitViewsToCore();
   return main({
     container,
     firstPageChain: buildFirstPageChain,
+    rootView: (home) => createElement(RootView, { home }),
     beforeFirstFrame: () => earlyCheckJudged(VERSION_ANSWER_WAIT_MS),
   });
 }

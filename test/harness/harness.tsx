@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { handKitViewsToCore } from '../../src/app/kit_views.ts';
 import { pages } from '../../src/app/pages.ts';
 import { loadIconTable } from '../../src/components/design_material/icons/fa_icon.tsx';
 import { registerPages } from '../../src/core/router/page_registry.ts';
@@ -9,6 +10,7 @@ const cases = import.meta.glob<{ default: ComponentType }>('./cases/*.tsx');
 
 async function mount(): Promise<void> {
   registerPages(pages);
+  handKitViewsToCore();
   const name = new URLSearchParams(location.search).get('case') ?? '';
   const load = cases[`./cases/${name}.tsx`];
   const root = createRoot(document.getElementById('root')!);

@@ -8,12 +8,13 @@ import {
   VynActionSheetIconLinkButton,
 } from './action_sheets/vyn_action_sheets.tsx';
 import { VynImageNetwork } from './image/vyn_image.tsx';
+import { progressIndicator } from './loader/loader_base.tsx';
 
 const d = designFor('reference');
 
 describe('kit in the DOM', () => {
   it('the design loading view is the loader in the progress colour', () => {
-    const { container } = render(<>{d.progressIndicator({ alignment: 'topLeft' })}</>);
+    const { container } = render(<>{progressIndicator(d)}</>);
     const box = container.querySelector('[data-vyn="loader"]') as HTMLElement;
     expect(box.style.getPropertyValue('--loader-color')).toBe('rgb(255, 107, 1)');
     expect(box.style.alignItems).toBe('center');

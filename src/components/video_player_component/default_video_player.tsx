@@ -3,6 +3,7 @@ import type { Design } from '../../core/design/design.ts';
 import { useCurrentRoute, useNavigator } from '../../core/navigator/navigator_context.ts';
 import { systemUi } from '../../platform/system_ui.ts';
 import { FaIcon } from '../design_material/icons/fa_icon.tsx';
+import { progressIndicator } from '../design_material/loader/loader_base.tsx';
 import { DropdownSpeedMenu } from './dropdown_speed_menu.tsx';
 import { fmtTime } from './fmt_time.ts';
 import { Jump10Glyph } from './player_icons.tsx';
@@ -210,7 +211,7 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
         <div className={styles.safe}>
           <div className={styles.loadingStack}>
             {props.loading}
-            <div className={styles.loadingIndicator}>{props.design.progressIndicator()}</div>
+            <div className={styles.loadingIndicator}>{progressIndicator(props.design)}</div>
           </div>
           {closeOffered && (
             <button

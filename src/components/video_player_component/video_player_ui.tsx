@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Design } from '../../core/design/design.ts';
 import { VynButtonCircleWidget } from '../design_material/buttons/vyn_buttons.tsx';
 import { FaIcon } from '../design_material/icons/fa_icon.tsx';
+import { progressIndicator } from '../design_material/loader/loader_base.tsx';
 import { PauseGlyph, PlayGlyph } from './player_icons.tsx';
 import styles from './video_player.module.css';
 import type { BaseVideoPlayerController } from './video_player_controllers.ts';
@@ -112,7 +113,7 @@ export class DefaultVideoPlayerUI extends VideoPlayerUI {
           fillColor={this.design.main.primaryColor}
           label="در حال بارگذاری"
         >
-          <span style={{ width: 30, height: 30, display: 'block' }}>{this.design.progressIndicator()}</span>
+          <span style={{ width: 30, height: 30, display: 'block' }}>{progressIndicator(this.design)}</span>
         </VynButtonCircleWidget>
       </span>
     );

@@ -1,7 +1,4 @@
-import { createElement, type ReactElement } from 'react';
-import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
 import {
-  type Alignment2D,
   type DesignAlignmentFields,
   DesignAlignmentOptions,
   type DesignBoxFields,
@@ -86,10 +83,5 @@ export class Design {
     this.fab = new DesignFABOptions(v.fab);
     this.swipeTab = new DesignSwipeTabOptions(v.swipeTab);
     Object.freeze(this);
-  }
-
-  /** The design's loading view: a centred circular indicator with no padding, whatever alignment is asked for. */
-  progressIndicator(_options: { alignment?: Alignment2D } = {}): ReactElement {
-    return createElement(LoaderBase, { design: this, padding: 0, alignment: 'center' });
   }
 }

@@ -1,8 +1,8 @@
 import { memo, type ReactNode, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
+import { layerViews } from './layer_views.tsx';
 import { type NavRoute, VynPageRoute, VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
 import { CurrentRouteContext, NavigatorContext } from './navigator_context.ts';
-import { PageCodeLoading } from './page_code_views.tsx';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import { PageRouteContext } from './route_observer.ts';
 import type { StackNavigator } from './stack_navigator.ts';
@@ -24,9 +24,10 @@ interface HostProps {
 const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, index, wrap }: HostProps) {
   // Built once: a covered page keeps its element tree, so its state and scroll survive.
   const [content] = useState(() => {
+    const { Loading } = layerViews();
     const built = (
       <RouteErrorBoundary navigator={navigator}>
-        <Suspense fallback={<PageCodeLoading />}>{route.buildContent()}</Suspense>
+        <Suspense fallback={<Loading />}>{route.buildContent()}</Suspense>
       </RouteErrorBoundary>
     );
     return wrap ? wrap(route, built) : built;

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { PageCodeError } from './page_code_views.tsx';
+import { layerViews } from './layer_views.tsx';
 import { RetryableError } from './retryable_error.ts';
 import type { StackNavigator } from './stack_navigator.ts';
 
@@ -51,6 +51,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     const nav = this.props.navigator;
     // A failed page has no app bar of its own: the view offers the way back as well.
-    return <PageCodeError onRetry={this.retry} onBack={nav.canPop() ? () => nav.pop() : undefined} />;
+    const { Failed } = layerViews();
+    return <Failed onRetry={this.retry} onBack={nav.canPop() ? () => nav.pop() : undefined} />;
   }
 }

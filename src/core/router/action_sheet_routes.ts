@@ -1,6 +1,8 @@
 import { INSTANCES, type ModuleInstance } from '../../config/instances.ts';
+import { CodeOnce } from '../code_once.ts';
 import { Design } from '../design/design.ts';
 import { designFor } from '../design/page_kinds.ts';
+import type { StackNavigator } from '../navigator/stack_navigator.ts';
 import { MENU_SHEET_ROWS, type SheetRow } from './action_sheet_rows.ts';
 import { navigatorOf } from './navigate.ts';
 import type { RouteHandler } from './online_routes.ts';
@@ -12,6 +14,23 @@ export type SheetLink = (
   route: string,
   options: { arguments: unknown; pushReplacement: boolean; pushAndRemoveUntil: boolean },
 ) => void;
+
+/** What a menu's sheet draws: its rows in the caller's colours, and what a tap on a row does. */
+export interface MenuSheetProps {
+  design: Design;
+  rows: readonly SheetRow[];
+  onTap: (row: SheetRow) => void;
+}
+
+/** Shows a menu's sheet over the navigator's top page, labelled with the menu's title. */
+export type ShowMenuSheet = (nav: StackNavigator, props: MenuSheetProps, label: string) => void;
+
+let menuSheet: CodeOnce<ShowMenuSheet> | null = null;
+
+/** The app hands over the kit's menu sheet, as code fetched the first time a sheet opens. */
+export function registerMenuSheet(load: () => Promise<ShowMenuSheet>): void {
+  menuSheet = new CodeOnce(load);
+}
 
 /** The command of a menu's sheet: "actionsheet/actionsheet_<menu module id>". */
 export function sheetCommand(menu: ModuleInstance): string {
@@ -30,7 +49,8 @@ export function actionSheetRoutes(link: SheetLink, instances: readonly ModuleIns
       const design = data instanceof Design ? data : designFor('reference');
       const onTap = (row: SheetRow) =>
         link(context, data, row.route, { arguments: args, pushReplacement, pushAndRemoveUntil });
-      const { showMenuSheet } = await import('./action_sheet_view.tsx');
+      if (!menuSheet) throw new Error('no menu sheet: registerMenuSheet first');
+      const showMenuSheet = await menuSheet.load();
       // Completes at once: the sheet stays until the user closes it.
       showMenuSheet(nav, { design, rows, onTap }, menu.title);
     });

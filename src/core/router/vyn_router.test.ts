@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import { createElement, isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStubPages } from '../../../test/fixtures/stub_pages.ts';
 import { INSTANCES, instancesOfType, requireInstance } from '../../config/instances.ts';
@@ -6,7 +6,7 @@ import { FakeUrlLauncher, setUrlLauncherPort, urlLauncherPort } from '../../plat
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
 import { type NavRoute, VynPageRoute, VynPopupRoute } from '../navigator/nav_route.ts';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
-import type { MenuActionSheetProps } from './action_sheet_view.tsx';
+import { type MenuSheetProps, registerMenuSheet } from './action_sheet_routes.ts';
 import { RouteArgumentCountError, routeArg } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
 import { RouteParse } from './route_parse.ts';
@@ -351,15 +351,21 @@ describe('guards', () => {
 
 /** The menu sheet inside the kit's modal sheet frame. */
 function sheetOf(popup: VynPopupRoute) {
-  const frame = popup.buildContent() as ReactElement<{ children: ReactElement<MenuActionSheetProps> }>;
-  return frame.props.children;
+  return popup.buildContent() as ReactElement<MenuSheetProps>;
+}
+
+function MenuSheetStandIn(_props: MenuSheetProps) {
+  return null;
 }
 
 describe('action-sheet routes', () => {
   const sheet = (id: string) => `actionsheet/actionsheet_${id}`;
-  // The sheet's code loads on first use; load it here so no test below pays for the import (a busy machine may
-  // take long to transform it, so the wait is generous: it ends as soon as the code is there).
-  beforeAll(() => import('./action_sheet_view.tsx'), 120_000);
+  // The kit's sheet is the app's to hand over: a stand-in that shows the sheet's props as its popup.
+  beforeAll(() =>
+    registerMenuSheet(async () => (sheetNav, props, label) => {
+      sheetNav.showPopup(() => createElement(MenuSheetStandIn, props), { label });
+    }),
+  );
 
   it('opens the menu sheet over the page and completes at once', async () => {
     await link(sheet('6866384b04eede958a03c2d2'));

@@ -42,6 +42,7 @@ async function start(beforeFirstFrame?: () => Promise<void>) {
   await main({
     container: document.createElement('div'),
     firstPageChain: () => () => null,
+    rootView: () => null,
     setBoxHome: (p) => void homes.push(p),
     render: () => {
       rendered = true;

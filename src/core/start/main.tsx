@@ -14,7 +14,6 @@ import {
   setupNotifications,
   showPushNotification,
 } from './push_messages.ts';
-import { RootView } from './root_view.tsx';
 
 function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -34,6 +33,8 @@ export interface StartOptions {
   container: HTMLElement;
   /** Builds the first-page chain the navigator starts on (the app's gates and first page). */
   firstPageChain: () => () => ReactNode;
+  /** The root view around the navigator's first-page chain (the app's frames, snack bars and notices). */
+  rootView: (home: () => ReactNode) => ReactNode;
   /** Hands the root view over; tests may capture it instead of rendering. */
   render?: (container: HTMLElement, view: ReactNode) => void;
   /** Awaited before the root view is handed over (a failure is logged and the view handed over all the same). */
@@ -97,7 +98,7 @@ export async function main(options: StartOptions): Promise<void> {
   // 15.
   void step('topic "all"', () => push.subscribeToTopic('all'));
   // 16.
-  const view = <RootView home={chain} />;
+  const view = options.rootView(chain);
   if (options.beforeFirstFrame) await step('first frame', options.beforeFirstFrame);
   if (options.render) options.render(options.container, view);
   else createRoot(options.container).render(view);

@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PageCodeError } from '../../components/design_material/error_view/page_code_views.tsx';
 import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
 import { type ModuleInstance, modulePath, soleInstance } from '../../config/instances.ts';
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
 import { CurrentRouteContext, NavigatorContext } from '../../core/navigator/navigator_context.ts';
-import { PageCodeError } from '../../core/navigator/page_code_views.tsx';
 import type { LoginRegisterCheckerProps as CheckerPageProps } from '../../core/router/page_props.ts';
 import { preloadPage } from '../../core/router/page_registry.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';

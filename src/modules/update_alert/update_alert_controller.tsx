@@ -1,10 +1,10 @@
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
+import { PageCodeError } from '../../components/design_material/error_view/page_code_views.tsx';
 import { soleInstance } from '../../config/instances.ts';
 import { CodeOnce } from '../../core/code_once.ts';
 import type { Design } from '../../core/design/design.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
-import { PageCodeError } from '../../core/navigator/page_code_views.tsx';
 import { useCode } from '../../core/use_code_once.ts';
 import { judgedEarly, takeUpdateCheck, type UpdateGateState, type UpdateVerdict } from './check_update.ts';
 import type { MainData } from './main_data.ts';

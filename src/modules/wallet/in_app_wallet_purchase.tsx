@@ -3,6 +3,7 @@ import { VynActionSheetWidgetList } from '../../components/design_material/actio
 import { VynButtonRowTextFullWidth } from '../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynErrorWithImageErrorRetry } from '../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { VynImageAssets } from '../../components/design_material/image/vyn_image.tsx';
+import { progressIndicator } from '../../components/design_material/loader/loader_base.tsx';
 import { groupThousands } from '../../components/small_tools/price_format.ts';
 import { ApiMan } from '../../core/api_man.ts';
 import { type CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
@@ -134,7 +135,7 @@ export function InAppWalletPurchase({
 
   const progressBox = (
     <div style={{ width: '100%', height: 200, display: 'grid', placeItems: 'center' }} data-wallet-sheet="progress">
-      {design.progressIndicator()}
+      {progressIndicator(design)}
     </div>
   );
   const errorView = (message: string, link: string, onTap: () => void, kind: string) => (

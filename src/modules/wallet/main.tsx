@@ -7,6 +7,7 @@ import { VynRowCardWithIcon } from '../../components/design_material/cards/row_c
 import { VynDialogAlert } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
 import { VynErrorWithImageErrorRetry } from '../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { VynImageAssets } from '../../components/design_material/image/vyn_image.tsx';
+import { progressIndicator } from '../../components/design_material/loader/loader_base.tsx';
 import { showSnackBar } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../components/design_material/snack_bar/vyn_snack_bar.ts';
 import { createFormValues } from '../../components/form_component/form_values.ts';
@@ -226,7 +227,7 @@ function InnerWidget({
   if (viewStatus === StateStatus.loading) {
     return (
       <div style={{ width: '100%', height: screen.h - 40, display: 'grid', placeItems: 'center' }} data-view="loading">
-        {design.progressIndicator()}
+        {progressIndicator(design)}
       </div>
     );
   }

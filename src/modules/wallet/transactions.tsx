@@ -2,6 +2,7 @@ import { useContext, useRef, useState } from 'react';
 import { VynCard } from '../../components/design_material/cards/vyn_card.tsx';
 import { VynErrorWithImageErrorRetry } from '../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { FaIcon } from '../../components/design_material/icons/fa_icon.tsx';
+import { progressIndicator } from '../../components/design_material/loader/loader_base.tsx';
 import { groupThousands } from '../../components/small_tools/price_format.ts';
 import { modulePath } from '../../config/instances.ts';
 import { StateStatus, StateSubject } from '../../core/bloc_man.ts';
@@ -97,7 +98,7 @@ export function Transactions({ module }: ModulePageProps) {
 
   const loadingIndicator = (
     <div style={{ width: '100%', margin: '15px 0', display: 'flex', justifyContent: 'center' }}>
-      {design.progressIndicator()}
+      {progressIndicator(design)}
     </div>
   );
   const reach = useOnScrollReachEnd(page.scrollController, onReachEnd, loadingIndicator);
@@ -221,7 +222,7 @@ export function Transactions({ module }: ModulePageProps) {
         subject={shownSubject}
         loadingBuilder={() => (
           <div style={{ minHeight: '60vh', display: 'grid', placeItems: 'center' }} data-view="loading">
-            {design.progressIndicator()}
+            {progressIndicator(design)}
           </div>
         )}
         readyBuilder={readyBuilder}

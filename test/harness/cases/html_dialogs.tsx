@@ -6,6 +6,7 @@ import {
   VynDialogLoading,
   VynDialogSample,
 } from '../../../src/components/design_material/dialogs/vyn_dialogs.tsx';
+import { progressIndicator } from '../../../src/components/design_material/loader/loader_base.tsx';
 import { designFor } from '../../../src/core/design/page_kinds.ts';
 import { AppFrames } from '../../../src/core/navigator/app_frames.tsx';
 import { useNavigator } from '../../../src/core/navigator/navigator_context.ts';
@@ -24,7 +25,7 @@ function Page() {
       <VynButtonText alignment={d.alignment} box={d.button} text="باشه" onTap={() => dialogs.current.alert.hide()} />,
       'مبلغ شارژ باید دست کم ۱۰۰۰ تومان باشد. '.repeat(new URLSearchParams(location.search).has('long') ? 40 : 1),
     ),
-    loading: new VynDialogLoading(d.alignment, d.popup, d.progressIndicator()),
+    loading: new VynDialogLoading(d.alignment, d.popup, progressIndicator(d)),
     html: new VynDialogHtml(
       <VynButtonLink
         alignment={d.alignment}

@@ -9,6 +9,7 @@ import {
 } from '../../../src/components/design_material/dialogs/vyn_dialogs.tsx';
 import { designFor } from '../../../src/core/design/page_kinds.ts';
 import '../../../src/styles/app.ts';
+import { progressIndicator } from '../../../src/components/design_material/loader/loader_base.tsx';
 import { AppFrames } from '../../../src/core/navigator/app_frames.tsx';
 import { VynPageRoute } from '../../../src/core/navigator/nav_route.ts';
 import { useNavigator } from '../../../src/core/navigator/navigator_context.ts';
@@ -34,7 +35,7 @@ function useDialogs() {
         <VynButtonText alignment={d.alignment} box={d.button} text="باشه" onTap={close('alert')} />,
         'حداقل مبلغ شارژ 1000 تومان میباشد.',
       ),
-      loading: new VynDialogLoading(d.alignment, d.popup, d.progressIndicator()),
+      loading: new VynDialogLoading(d.alignment, d.popup, progressIndicator(d)),
       html: new VynDialogHtml(
         <VynButtonLink alignment={d.alignment} button={d.button} text="بیخیال" onTap={close('html')} />,
         d,

@@ -1,8 +1,8 @@
+import { RootView } from '../../../src/app/root_view.tsx';
 import { requireInstance } from '../../../src/config/instances.ts';
 import { designFor } from '../../../src/core/design/page_kinds.ts';
 import { currentFrames } from '../../../src/core/navigator/frames.ts';
 import { VynRouter } from '../../../src/core/router/vyn_router.ts';
-import { RootView } from '../../../src/core/start/root_view.tsx';
 import { setBoxHome } from '../../../src/platform/record_store/record_store.ts';
 import { useSeededCart } from '../seeded_cart.ts';
 

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { type CssVars, cssColor, cssInset, type Inset } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import styles from './loader_base.module.css';
@@ -35,4 +36,9 @@ export function LoaderBase({ design, padding = 0, alignment = 'center' }: Loader
       </svg>
     </div>
   );
+}
+
+/** The design's loading view: a centred circular indicator with no padding. */
+export function progressIndicator(design: Design): ReactElement {
+  return <LoaderBase design={design} padding={0} alignment="center" />;
 }

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { VynButtonWidget } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynCard } from '../../../components/design_material/cards/vyn_card.tsx';
 import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
+import { progressIndicator } from '../../../components/design_material/loader/loader_base.tsx';
 import { VynText } from '../../../components/design_material/text/vyn_text.tsx';
 import { SENDING } from '../../../components/login_register_component/account_form_card.tsx';
 import { useAccountPageParts } from '../../../components/login_register_component/account_page_parts.ts';
@@ -120,7 +121,7 @@ export function EditProfile({ module }: ModulePageProps) {
 
   const readyView = () => {
     const form = ensureForm(controller, design);
-    if (!form) return <div style={{ height: window.innerHeight }}>{design.progressIndicator()}</div>;
+    if (!form) return <div style={{ height: window.innerHeight }}>{progressIndicator(design)}</div>;
     return (
       <VynCard designBox={design.card} margin={16}>
         {form.form(
@@ -160,7 +161,7 @@ export function EditProfile({ module }: ModulePageProps) {
         subject={controller.subject}
         loadingBuilder={() => (
           <div style={{ height: window.innerHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {design.progressIndicator()}
+            {progressIndicator(design)}
           </div>
         )}
         errorBuilder={() => (

@@ -9,6 +9,7 @@ import {
 import { VynCard } from '../../../components/design_material/cards/vyn_card.tsx';
 import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
+import { progressIndicator } from '../../../components/design_material/loader/loader_base.tsx';
 import { StateStatus } from '../../../core/bloc_man.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import { readableOn } from '../../../core/design/contrast.ts';
@@ -109,7 +110,7 @@ export function UpgradeAccount({ module }: ModulePageProps) {
       style={{ width: '100%', height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}
       data-view="loading"
     >
-      {design.progressIndicator()}
+      {progressIndicator(design)}
     </div>
   );
   const errorView = (message: string, onRetry: () => void) => {

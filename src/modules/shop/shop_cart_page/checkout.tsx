@@ -3,6 +3,7 @@ import { showActionSheet } from '../../../components/design_material/action_shee
 import { VynActionSheetIconLinkButton } from '../../../components/design_material/action_sheets/vyn_action_sheets.tsx';
 import { VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynDialogAlert, VynDialogLoading } from '../../../components/design_material/dialogs/vyn_dialogs.tsx';
+import { progressIndicator } from '../../../components/design_material/loader/loader_base.tsx';
 import { showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack_bar/vyn_snack_bar.ts';
 import {
@@ -248,7 +249,7 @@ export class Checkout {
 
   private async payOnDelivery(url: string): Promise<void> {
     const d = this.design;
-    const loading = new VynDialogLoading(d.alignment, d.popup, d.progressIndicator());
+    const loading = new VynDialogLoading(d.alignment, d.popup, progressIndicator(d));
     this.vynDialogLoading = loading;
     loading.show(this.nav);
     try {

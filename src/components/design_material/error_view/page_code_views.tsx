@@ -1,8 +1,9 @@
-import { VynErrorWithImageErrorRetry } from '../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
-import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
-import type { Design } from '../design/design.ts';
-import { designFor } from '../design/page_kinds.ts';
+import type { Design } from '../../../core/design/design.ts';
+import { designFor } from '../../../core/design/page_kinds.ts';
+import type { LayerViews } from '../../../core/navigator/layer_views.tsx';
+import { LoaderBase } from '../loader/loader_base.tsx';
 import styles from './page_code_views.module.css';
+import { VynErrorWithImageErrorRetry } from './vyn_error_with_image_error_retry.tsx';
 
 const ERROR = 'خطا! لطفا دوباره تلاش کنید.';
 const RETRY = 'تلاش دوباره';
@@ -47,3 +48,6 @@ export function PageCodeError({ onRetry, onBack }: { onRetry: () => void; onBack
     </div>
   );
 }
+
+/** The kit's views for the navigator's layers. */
+export const KIT_LAYER_VIEWS: LayerViews = { Loading: PageCodeLoading, Failed: PageCodeError };

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect } from 'react';
-import { SnackBarHost } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
-import { OtherTabNotice } from '../../components/hive_component/other_tab_notice.tsx';
-import { GlobalStateProvider, useGlobalState } from '../global_state.ts';
-import { AppFrames } from '../navigator/app_frames.tsx';
-import { currentFrames } from '../navigator/frames.ts';
-import { routeObserver } from '../navigator/route_observer.ts';
-import { watchUserChanges } from '../router/user_pages.ts';
+import { SnackBarHost } from '../components/design_material/snack_bar/snack_bar_host.tsx';
+import { OtherTabNotice } from '../components/hive_component/other_tab_notice.tsx';
+import { GlobalStateProvider, useGlobalState } from '../core/global_state.ts';
+import { AppFrames } from '../core/navigator/app_frames.tsx';
+import { currentFrames } from '../core/navigator/frames.ts';
+import { routeObserver } from '../core/navigator/route_observer.ts';
+import { watchUserChanges } from '../core/router/user_pages.ts';
 
 /**
  * The root view: the outer frame provides the app's GlobalState; the page frame's navigator reports to the

@@ -1,0 +1,21 @@
+import { useMemo } from 'react';
+import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
+import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
+import type { MenuSheetProps } from '../../../core/router/action_sheet_routes.ts';
+import { ActionSheetFullPageDataIconLink } from './action_sheet_rows.tsx';
+import { showActionSheet } from './modal_sheet.tsx';
+import { VynActionSheetFullPageIconLink } from './vyn_action_sheets.tsx';
+
+/** A menu's entries as the kit's full-page icon-link sheet; a tap opens the entry's route over the sheet. */
+export function MenuActionSheet({ design, rows, onTap }: MenuSheetProps) {
+  const items = useMemo(
+    () => rows.map((r) => new ActionSheetFullPageDataIconLink(r.title, r.icon, { onTap: () => onTap(r) })),
+    [rows, onTap],
+  );
+  return <VynActionSheetFullPageIconLink popup={design.popup} alignment={design.alignment} rows={items} />;
+}
+
+/** Shows the sheet as a modal bottom sheet that may take the full height, over the caller's page. */
+export function showMenuSheet(nav: StackNavigator, props: MenuSheetProps, label: string): PopupHandle {
+  return showActionSheet(nav, () => <MenuActionSheet {...props} />, { scrollControlled: true, label });
+}
