@@ -58,7 +58,9 @@ test.describe('slide buttons on the menu pages', () => {
     { name: 'courses menu', route: 'module/xn_28_29_bkicc9bwe0a8qybq1ahcf/main' },
     { name: 'short-courses menu', route: 'module/xn_28_29110832115_56scc4gvbe8b8w2cza0bqcf/main' },
   ]) {
-    test(`${menu.name}: the button's label is drawn whole inside the button, at the slide's left`, async ({ page }) => {
+    test(`${menu.name}: the button's white label is drawn whole inside the button, at the slide's left`, async ({
+      page,
+    }) => {
       await open(page, menu.route);
       const carousel = top(page).locator('[data-vyn="titled-carousel"]');
       const frame = await boxOf(carousel);
@@ -72,6 +74,9 @@ test.describe('slide buttons on the menu pages', () => {
         const label = button.locator('[data-vyn-surface] > span').first();
         const text = await textOf(label);
         expect(text.cut, await label.innerText()).toBe(false);
+        // The label and fill of the design's button record, white on orange, as on every other orange button.
+        await expect(label).toHaveCSS('color', 'rgb(255, 255, 255)');
+        await expect(button.locator('[data-vyn-surface]')).toHaveCSS('background-color', 'rgb(255, 107, 1)');
         expect(inside(text, surface), await label.innerText()).toBe(true);
         // The texts take the right three shares of the row, the button the left one.
         expect(surface.right).toBeLessThanOrEqual(frame.left + frame.right / 2);
