@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
-import { signIn, top } from './shop_helpers.ts';
+import { openAboutUs, signIn, top } from './shop_helpers.ts';
 
 const pages = (page: Page) => page.locator('[data-navigator="app"] > [data-route-kind="page"]');
 
@@ -56,12 +56,8 @@ test('about us: picture, text panel over its lower edge, and contact links that 
 }) => {
   await recordLaunches(page);
   await signIn(page);
-  await top(page).getByRole('button', { name: 'دوره ها' }).click();
-  await top(page).getByRole('button', { name: 'دوره های کوتاه مدت حرفه ای' }).click();
-  await top(page).locator('[data-part=centre]').click();
-  await page.locator('[data-part=side-menu-title]').getByText('درباره ما', { exact: true }).click();
+  await openAboutUs(page);
   const about = top(page).locator('[data-page="about-us"]');
-  await expect(about).toBeVisible();
   await expect(about.locator('[data-part="subtitle"]')).toHaveText('آموزشگاه علوم پزشکی نوروال');
   await expect(about.locator('[data-part="about-panel"]')).toContainText('دوره‌های آموزشی پرستاری');
   // The panel overlaps the lower 80 of the picture (0.7 × 844 − 40 high).

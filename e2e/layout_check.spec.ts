@@ -1,5 +1,12 @@
 import { expect, type Page, test } from './fixtures.ts';
-import { layoutFaults, scrollOneScreen, settled } from './layout_check.ts';
+import {
+  type LayerKind,
+  layerFaults,
+  layoutFaults,
+  scrollOneScreen,
+  settled,
+  transitionsDone,
+} from './layout_check.ts';
 import {
   buyerSession,
   buyFreeProduct,
@@ -9,13 +16,14 @@ import {
   VIDEO_SHOP,
   VIDEO_SHOP_ID,
 } from './purchases_helpers.ts';
-import { seedCart } from './shop_helpers.ts';
+import { seedCart, top } from './shop_helpers.ts';
 
 // Every page kind of the route table with the demo data on a 390 × 844 screen, at the top and one screen down:
 // no cut text, no unreadable text, no covered control, nothing under the app bar at the top.
 
 const LAYOUT2_SHOP = 'xn_11762762632_empm5j3a5cwpjeraec67u9ta';
-const LAYOUT3_SHOP = 'xn_12014650165_empm5j3a5cwpjeraec67u9ta';
+// A layout-3 shop that the demo student's role may enter (the other one shows its block page).
+const LAYOUT3_SHOP = 'xn_xmcb7ahs3g5bgec34j5k';
 const ACCOUNT = 'module/xn_ymcbccz6abl79iel';
 const WALLET = 'module/xn_gockp3yxivi';
 // Demo products: p003 has a discount, p007 is free, p001 has neither.
@@ -32,12 +40,24 @@ interface Case {
   before?: (page: Page) => Promise<string | undefined>;
   /** The page waits with a progress indicator by design. */
   waiting?: boolean;
+  /** Shown on the page when it is the page the case is about (the check of another page would say nothing). */
+  shows?: string;
 }
 
 const cases: Case[] = [
-  { name: 'home, layout 1', route: 'this/main' },
-  { name: 'home, layout 2', route: 'this/main', shop: LAYOUT2_SHOP },
-  { name: 'home, layout 3', route: 'this/main', shop: LAYOUT3_SHOP },
+  { name: 'home, layout 1', route: 'this/main', shows: '[data-part="home-sections"]:not([data-layout])' },
+  {
+    name: 'home, layout 2',
+    route: 'this/main',
+    shop: LAYOUT2_SHOP,
+    shows: '[data-part="home-sections"][data-layout="2"]',
+  },
+  {
+    name: 'home, layout 3',
+    route: 'this/main',
+    shop: LAYOUT3_SHOP,
+    shows: '[data-part="home-sections"][data-layout="3"]',
+  },
   { name: 'home, file shop', route: 'this/main', shop: FILE_SHOP },
   { name: 'category with sub-categories', route: 'this/category/c01/پرستاری/true' },
   { name: 'file-shop category', route: 'this/category/c01/پرستاری/true', shop: FILE_SHOP },
@@ -99,18 +119,164 @@ const cases: Case[] = [
   { name: 'update check', route: 'module/xn_omcqaejquy67e8zha/main', waiting: true },
 ];
 
+/** Opens a case's page as its student would find it, and waits until it has drawn its data. */
+async function openCase(page: Page, c: Pick<Case, 'before' | 'who' | 'shop' | 'route' | 'waiting'>): Promise<void> {
+  const token = c.before ? await c.before(page) : undefined;
+  await openRoutes(page, c.who ?? 'buyer', c.shop ?? VIDEO_SHOP, token ?? 'demo-session');
+  // The app's own page has no body margin; the harness page is made the same, so the page has the screen's width.
+  await page.addStyleTag({ content: 'body { margin: 0 }' });
+  await follow(page, c.route);
+  await settled(page, c.waiting);
+}
+
 for (const c of cases) {
   test(`layout: ${c.name}`, async ({ page }) => {
-    const token = c.before ? await c.before(page) : undefined;
-    await openRoutes(page, c.who ?? 'buyer', c.shop ?? VIDEO_SHOP, token ?? 'demo-session');
-    // The app's own page has no body margin; the harness page is made the same, so the page has the screen's width.
-    await page.addStyleTag({ content: 'body { margin: 0 }' });
-    await follow(page, c.route);
-    await settled(page, c.waiting);
+    await openCase(page, c);
+    const shown = top(page);
+    if (c.shows) await expect(shown.locator(c.shows)).toBeVisible();
+    // Only the block case is about the block page: any other case that lands there checks the wrong page.
+    if (c.name !== 'block') await expect(shown.locator('[data-page="block"]')).toHaveCount(0);
     expect(await layoutFaults(page, false), 'at the top').toEqual([]);
     await scrollOneScreen(page);
     await settled(page, c.waiting);
     expect(await layoutFaults(page, true), 'one screen down').toEqual([]);
+  });
+}
+
+// The layers over a page: the side menu, the sheets and the dialogs, each checked as what a reader sees on top
+// (texts whole and readable, every control on top where it is tapped), as opened on the student's road.
+
+interface LayerCase {
+  name: string;
+  route: string;
+  layer: LayerKind;
+  shop?: string;
+  who?: 'buyer' | 'nobody';
+  before?: (page: Page) => Promise<string | undefined>;
+  /** Opens the layer from the page. */
+  open: (page: Page) => Promise<void>;
+  /** Scrolls the layer's list to its end for a second look. */
+  scroller?: string;
+}
+
+const openSideMenu = async (page: Page) => {
+  await top(page).locator('[data-part="centre"]').click();
+  await expect(page.locator('[data-part="side-menu"][aria-hidden="false"]')).toBeVisible();
+};
+
+/** Taps the cart's pay button until the gateway sheet (or the log-in alert) opens: a changed price re-checks first. */
+const payUntil = async (page: Page, opened: string) => {
+  await top(page).locator('[data-part="pay"]').click();
+  const layer = page.locator(opened);
+  const snack = page.locator('[data-vyn="snack-bar"]');
+  await expect(layer.or(snack).first()).toBeVisible();
+  if (!(await layer.isVisible())) await top(page).locator('[data-part="pay"]').click();
+  await expect(layer).toBeVisible();
+};
+
+/** The seeded lines' prices are not the server's: the first tap on pay re-prices them and says so in a snack bar. */
+const showCartMessage = async (page: Page) => {
+  await top(page).locator('[data-part="pay"]').click();
+  await expect(page.locator('[data-vyn="snack-bar"]')).toBeVisible();
+};
+
+const fullCart = async (page: Page) => {
+  await seedCart(page, VIDEO_SHOP_ID);
+  return undefined;
+};
+
+const layerCases: LayerCase[] = [
+  { name: 'side menu, signed in', route: 'this/main', layer: 'side-menu', open: openSideMenu },
+  { name: 'side menu, signed out', route: `${ACCOUNT}/main`, who: 'nobody', layer: 'side-menu', open: openSideMenu },
+  {
+    name: 'side menu of 22 items',
+    route: 'module/xn_28_29110832115_56scc4gvbe8b8w2cza0bqcf/main',
+    layer: 'side-menu',
+    open: openSideMenu,
+    scroller: '[data-part="side-menu"] ul',
+  },
+  {
+    // The message floats over the page's bottom: the pay button and the tabs stay clear of it.
+    name: 'cart with its message shown',
+    route: 'this/shop_cart',
+    before: fullCart,
+    layer: 'page',
+    open: showCartMessage,
+  },
+  {
+    name: 'side menu over a shown message',
+    route: 'this/shop_cart',
+    before: fullCart,
+    layer: 'side-menu',
+    open: async (page) => {
+      await showCartMessage(page);
+      await openSideMenu(page);
+    },
+  },
+  {
+    name: 'dialog: remove from the cart',
+    route: 'this/shop_cart',
+    before: fullCart,
+    layer: 'dialog',
+    open: async (page) => {
+      await top(page).locator('[data-part="remove"]').first().click();
+      await expect(page.locator('[data-dialog="confirm"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'dialog: log in to pay',
+    route: 'this/shop_cart',
+    who: 'nobody',
+    before: fullCart,
+    layer: 'dialog',
+    open: (page) => payUntil(page, '[data-dialog="alert"]'),
+  },
+  {
+    name: 'sheet: payment gateways',
+    route: 'this/shop_cart',
+    before: fullCart,
+    layer: 'sheet',
+    open: (page) => payUntil(page, '[data-vyn="sheet-icon-link-button"]'),
+  },
+  {
+    name: 'sheet: wallet payment',
+    route: 'this/shop_cart',
+    // The sheet asks the server for the balance with the buyer's own session.
+    before: async (page) => {
+      await seedCart(page, VIDEO_SHOP_ID);
+      return buyerSession(page);
+    },
+    layer: 'sheet',
+    open: async (page) => {
+      await payUntil(page, '[data-vyn="sheet-icon-link-button"]');
+      await page.locator('[data-vyn="sheet-icon-link-button"]').getByText('پرداخت از کیف پول').click();
+      await expect(page.locator('[data-wallet-sheet="wallet"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'sheet: sort',
+    route: 'this/category/c01/پرستاری/true',
+    layer: 'sheet',
+    open: async (page) => {
+      await top(page).locator('[data-part="sort-button"]').getByRole('button').click();
+      await expect(page.locator('[data-vyn="sheet-two-buttons"]')).toBeVisible();
+    },
+  },
+];
+
+for (const c of layerCases) {
+  test(`layout: ${c.name}`, async ({ page }) => {
+    await openCase(page, c);
+    await c.open(page);
+    await transitionsDone(page);
+    expect(await layerFaults(page, false), 'as opened').toEqual({ layer: c.layer, faults: [] });
+    if (c.scroller) {
+      await page.locator(c.scroller).evaluate(async (el) => {
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      });
+      expect(await layerFaults(page, true), 'at the end of its list').toEqual({ layer: c.layer, faults: [] });
+    }
   });
 }
 

@@ -1,8 +1,9 @@
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './fixtures.ts';
 import { settled } from './layout_check.ts';
+import { expectOnTop } from './on_top.ts';
 import { buyerSession, FILE_SHOP, follow, openRoutes, VIDEO_SHOP, VIDEO_SHOP_ID } from './purchases_helpers.ts';
-import { seedCart } from './shop_helpers.ts';
+import { openAboutUs, seedCart, signIn } from './shop_helpers.ts';
 
 // What a reader sees on a 390 × 844 screen: texts drawn whole where the page puts them, and controls where the
 // page's design puts them, read from positions.
@@ -58,7 +59,9 @@ test.describe('slide buttons on the menu pages', () => {
     { name: 'courses menu', route: 'module/xn_28_29_bkicc9bwe0a8qybq1ahcf/main' },
     { name: 'short-courses menu', route: 'module/xn_28_29110832115_56scc4gvbe8b8w2cza0bqcf/main' },
   ]) {
-    test(`${menu.name}: the button's label is drawn whole inside the button, at the slide's left`, async ({ page }) => {
+    test(`${menu.name}: the button's white label is drawn whole inside the button, at the slide's left`, async ({
+      page,
+    }) => {
       await open(page, menu.route);
       const carousel = top(page).locator('[data-vyn="titled-carousel"]');
       const frame = await boxOf(carousel);
@@ -72,6 +75,9 @@ test.describe('slide buttons on the menu pages', () => {
         const label = button.locator('[data-vyn-surface] > span').first();
         const text = await textOf(label);
         expect(text.cut, await label.innerText()).toBe(false);
+        // The label and fill of the design's button record, white on orange, as on every other orange button.
+        await expect(label).toHaveCSS('color', 'rgb(255, 255, 255)');
+        await expect(button.locator('[data-vyn-surface]')).toHaveCSS('background-color', 'rgb(255, 107, 1)');
         expect(inside(text, surface), await label.innerText()).toBe(true);
         // The texts take the right three shares of the row, the button the left one.
         expect(surface.right).toBeLessThanOrEqual(frame.left + frame.right / 2);
@@ -170,6 +176,41 @@ test.describe('product grids keep their cards inside the screen, with even gutte
       expect(left).toBeGreaterThanOrEqual(4);
       expect(right).toBeGreaterThanOrEqual(4);
       expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    });
+  }
+});
+
+test.describe('about us: the text column scrolls over the picture, which stays where it is', () => {
+  for (const height of [844, 600]) {
+    test(`on a screen 390 × ${height}`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height });
+      await signIn(page);
+      await openAboutUs(page);
+      await settled(page);
+      const picture = top(page).locator('[data-vyn="image-asset"]').first();
+      const panel = top(page).locator('[data-part="about-panel"]');
+      const pictureBefore = await boxOf(picture);
+      const panelBefore = await boxOf(panel);
+      expect(pictureBefore.bottom - pictureBefore.top).toBeCloseTo(0.7 * height - 40, 0);
+
+      // A swipe over the text: the column runs to its end, the picture does not move.
+      const at = await boxOf(panel);
+      await page.mouse.move((at.left + at.right) / 2, Math.min(at.top + 40, height - 100));
+      await page.mouse.wheel(0, 3000);
+      const column = top(page).locator('[data-part="about-column"]');
+      await expect
+        .poll(() => column.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+        .toBe(true);
+      expect(await boxOf(picture)).toEqual(pictureBefore);
+      expect((await boxOf(panel)).top).toBeLessThan(panelBefore.top);
+      // The page itself has nothing to scroll: its app bar stays, and the column ends above the bottom controls.
+      const scroller = top(page).locator('[data-part="scroll"]');
+      expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+      await expect(top(page).locator('[data-part="app-bar"]')).toBeInViewport({ ratio: 1 });
+      const links = top(page).locator('[data-part="about-links"] [data-link]');
+      await expect(links).toHaveCount(3);
+      for (const link of await links.all()) await expectOnTop(link.locator('[data-vyn="button-icon"]'));
     });
   }
 });

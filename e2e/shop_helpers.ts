@@ -38,6 +38,15 @@ export async function tapShopEntry(page: Page, directory: string): Promise<void>
   await page.locator('[data-part=side-menu-title]').getByText(item.title, { exact: true }).click();
 }
 
+/** The student's road to the about-us page: the courses tab, the short-courses menu, its side menu's "درباره ما". */
+export async function openAboutUs(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'دوره ها' }).click();
+  await top(page).getByRole('button', { name: SHORT_COURSES_MENU }).click();
+  await top(page).locator('[data-part=centre]').click();
+  await page.locator('[data-part=side-menu-title]').getByText('درباره ما', { exact: true }).click();
+  await expect(top(page).locator('[data-page="about-us"]')).toBeVisible();
+}
+
 /** Opens a shop's home page by taps through the menus. */
 export async function openShop(page: Page, directory: string): Promise<void> {
   await tapShopEntry(page, directory);

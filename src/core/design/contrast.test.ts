@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, luminance, readableOn, readableTint, serverFill } from './contrast.ts';
+import { contrastRatio, luminance, over, readableOn, readableTint, scrimBehind, serverFill } from './contrast.ts';
 
 describe('contrast', () => {
   it.each([
@@ -67,5 +67,26 @@ describe('contrast', () => {
   it('readable tint leaves a transparent colour or a see-through fill alone', () => {
     expect(readableTint(0xffffffff, 0x0069f0ae)).toBe(0x0069f0ae);
     expect(readableTint(0x20ffffff, 0xff69f0ae)).toBe(0xff69f0ae);
+  });
+
+  it.each([
+    { name: 'white text gets a dark veil', text: 0xffffffff, dark: true },
+    { name: 'the light blue-grey of the dark designs gets a dark veil', text: 0xffdeeaff, dark: true },
+    { name: 'grey text gets a light veil', text: 0xff595959, dark: false },
+    { name: 'near-black text gets a light veil', text: 0xff222222, dark: false },
+    { name: 'orange text gets a veil too', text: 0xffff6b01, dark: true },
+  ])('veil under a text over a picture: $name', ({ text, dark }) => {
+    const veil = scrimBehind(text);
+    expect((veil & 0xffffff) === 0).toBe(dark);
+    // Readable over the lightest and the darkest picture alike, and never a solid block where a veil will do.
+    for (const picture of [0xffffffff, 0xff000000, 0xff808080, 0xffeeeeee]) {
+      expect(contrastRatio(text, over(veil, picture))).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(veil >>> 24).toBeLessThan(0xff);
+  });
+
+  it('a transparent text needs no veil', () => {
+    expect(scrimBehind(0x00000000)).toBe(0);
+    expect(scrimBehind(0x00ffffff)).toBe(0);
   });
 });

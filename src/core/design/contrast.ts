@@ -60,3 +60,30 @@ export function readableTint(fill: Argb, colour: Argb): Argb {
   }
   return towards;
 }
+
+/** Alpha-composites `top` over an opaque `under`; the result is opaque. */
+export function over(top: Argb, under: Argb): Argb {
+  const a = ((top >>> 24) & 0xff) / 255;
+  const ch = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * a + ((under >>> shift) & 0xff) * (1 - a)) << shift;
+  return ((0xff << 24) | ch(16) | ch(8) | ch(0)) >>> 0;
+}
+
+/**
+ * The veil laid between a picture and a text drawn over it, so the text keeps its own colour and reads (ratio 4.5 or
+ * more) over any picture, the lightest and the darkest alike: black under a light text, white under a dark one, as
+ * transparent as that allows. A transparent text needs no veil.
+ */
+export function scrimBehind(text: Argb): Argb {
+  if (((text >>> 24) & 0xff) === 0) return 0;
+  const opaque = (text | 0xff000000) >>> 0;
+  const dark = contrastRatio(opaque, 0xff000000) >= contrastRatio(opaque, WHITE);
+  const tone = dark ? 0x000000 : 0xffffff;
+  // The worst picture under a dark veil is white, under a light one black.
+  const worst = dark ? WHITE : 0xff000000;
+  for (let alpha = 0x20; alpha < 0xff; alpha += 0x08) {
+    const veil = ((alpha << 24) | tone) >>> 0;
+    if (contrastRatio(opaque, over(veil, worst)) >= 4.5) return veil;
+  }
+  return (0xff000000 | tone) >>> 0;
+}

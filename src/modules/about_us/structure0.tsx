@@ -17,6 +17,7 @@ import type { ModulePageProps } from '../../core/router/page_props.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { Parent } from '../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../skeletons/shell_skeleton.ts';
+import { SliverFillRemaining } from '../../skeletons/sliver_fill_remaining.tsx';
 import { ABOUT_US_DATA } from './about_us_data.ts';
 import { aboutUsMainState } from './state.ts';
 
@@ -52,81 +53,87 @@ export function Main({ module }: ModulePageProps) {
   const a = design.alignment;
   const card = design.card;
 
+  // The page fills the screen below its app bar and does not scroll: the text column over the picture does.
   const body = (
-    <div key="about" data-page="about-us" style={{ height: '100%', display: 'grid' }}>
-      <MultiHitStack alignment="topStart" fit="expand">
-        <VynSimpleCarouselSlider
-          carouselSliderOptions={design.carouselSlider}
-          alignmentOptions={a}
-          slides={view.slides}
-          width={width}
-          height={view.pictureHeight}
-          showIndicator={false}
-          interval={4000}
-          useInkWrapper={false}
-        />
-        <div data-part="about-column" style={{ position: 'relative', zIndex: 1, height: '100%', overflowY: 'auto' }}>
-          <div style={{ margin: `${Math.max(0, view.pictureHeight - 80)}px 20px 8px`, overflow: 'hidden' }}>
-            <VynPanel panel={p}>
-              <div dir="rtl" data-part="about-panel" style={{ display: 'flex', flexDirection: 'column' }}>
-                <div
-                  data-part="title"
-                  style={{
-                    margin: 12,
-                    color: cssColor(p.titleColor),
-                    fontSize: p.titleFontSize,
-                    fontWeight: 700,
-                    textAlign: cssTextAlign(a.textAlign),
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {module.title}
+    <SliverFillRemaining key="about">
+      <div data-page="about-us" style={{ height: '100%', display: 'grid' }}>
+        <MultiHitStack alignment="topStart" fit="expand">
+          <VynSimpleCarouselSlider
+            carouselSliderOptions={design.carouselSlider}
+            alignmentOptions={a}
+            slides={view.slides}
+            width={width}
+            height={view.pictureHeight}
+            showIndicator={false}
+            interval={4000}
+            useInkWrapper={false}
+          />
+          <div
+            data-part="about-column"
+            style={{ position: 'relative', zIndex: 1, height: 'var(--fill-height, 100%)', overflowY: 'auto' }}
+          >
+            <div style={{ margin: `${Math.max(0, view.pictureHeight - 80)}px 20px 8px`, overflow: 'hidden' }}>
+              <VynPanel panel={p}>
+                <div dir="rtl" data-part="about-panel" style={{ display: 'flex', flexDirection: 'column' }}>
+                  <div
+                    data-part="title"
+                    style={{
+                      margin: 12,
+                      color: cssColor(p.titleColor),
+                      fontSize: p.titleFontSize,
+                      fontWeight: 700,
+                      textAlign: cssTextAlign(a.textAlign),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {module.title}
+                  </div>
+                  <div
+                    data-part="subtitle"
+                    style={{
+                      margin: 12,
+                      // The caption colour, or a readable fallback where it fades into the panel.
+                      color: cssColor(readableOn(p.backgroundColor, p.captionColor)),
+                      fontSize: p.captionFontSize,
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {ABOUT_US_DATA.subtitle}
+                  </div>
+                  <div style={{ margin: '12px 12px 20px' }}>
+                    <VynHtmlView
+                      design={design}
+                      html={ABOUT_US_DATA.html}
+                      options={new HtmlOptions('rtl', p.textColor, `${p.textFontSize}px`)}
+                    />
+                  </div>
                 </div>
-                <div
-                  data-part="subtitle"
-                  style={{
-                    margin: 12,
-                    // The caption colour, or a readable fallback where it fades into the panel.
-                    color: cssColor(readableOn(p.backgroundColor, p.captionColor)),
-                    fontSize: p.captionFontSize,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {ABOUT_US_DATA.subtitle}
-                </div>
-                <div style={{ margin: '12px 12px 20px' }}>
-                  <VynHtmlView
-                    design={design}
-                    html={ABOUT_US_DATA.html}
-                    options={new HtmlOptions('rtl', p.textColor, `${p.textFontSize}px`)}
+              </VynPanel>
+            </div>
+            <div
+              data-part="about-links"
+              style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, margin: '0 20px 8px' }}
+            >
+              {ABOUT_US_DATA.links.map((l) => (
+                <div key={l.route} data-link={l.icon}>
+                  <VynButtonIcon
+                    box={{ ...card, iconColor: card.accentTextColor }}
+                    icon={l.icon}
+                    onTap={() => void VynRouter.link(modulePath(module), nav, design, l.route)}
                   />
                 </div>
-              </div>
-            </VynPanel>
+              ))}
+            </div>
+            <div style={{ height: 12 }} />
           </div>
-          <div
-            data-part="about-links"
-            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4, margin: '0 20px 8px' }}
-          >
-            {ABOUT_US_DATA.links.map((l) => (
-              <div key={l.route} data-link={l.icon}>
-                <VynButtonIcon
-                  box={{ ...card, iconColor: card.accentTextColor }}
-                  icon={l.icon}
-                  onTap={() => void VynRouter.link(modulePath(module), nav, design, l.route)}
-                />
-              </div>
-            ))}
-          </div>
-          <div style={{ height: 12 }} />
-        </div>
-      </MultiHitStack>
-    </div>
+        </MultiHitStack>
+      </div>
+    </SliverFillRemaining>
   );
 
   return (

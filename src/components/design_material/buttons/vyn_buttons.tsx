@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, cssInset, cssTextAlign, type Inset } from '../../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignBoxFields } from '../../../core/design/records.ts';
 import { FaIcon, type IconName } from '../icons/fa_icon.tsx';
+import { scrimBand } from '../image/picture_scrim.ts';
 import hitArea from '../ink/hit_area.module.css';
 import { InkWrapper } from '../ink/ink_wrapper.tsx';
 import type { TapAction } from '../ink/tap_guard.ts';
@@ -154,12 +155,22 @@ export function VynButtonBackgroundImageWithText({
   onTap,
   image,
 }: VynButtonBackgroundImageWithTextProps) {
+  // Over the picture the label sits on a veil that keeps the card's colour readable on any picture.
+  const band = scrimBand(card.textColor);
   return (
     <ButtonSurface box={card} onTap={onTap} padding={0} clip testId="button-bg-image">
       {image !== undefined && <span className={styles.bgImage}>{image}</span>}
-      <span className={image !== undefined ? styles.bgLabelOver : styles.bgLabel}>
-        <Label alignment={alignment} text={text} plain />
-      </span>
+      {image !== undefined ? (
+        <span className={styles.bgLabelOver}>
+          <span className={`${styles.bgBand} ${band.className}`} style={band.style}>
+            <Label alignment={alignment} text={text} plain />
+          </span>
+        </span>
+      ) : (
+        <span className={styles.bgLabel}>
+          <Label alignment={alignment} text={text} plain />
+        </span>
+      )}
     </ButtonSurface>
   );
 }

@@ -9,6 +9,7 @@ import type {
 } from '../../../core/design/records.ts';
 import { ButtonSurface } from '../buttons/button_surface.tsx';
 import { FaIcon, type IconName } from '../icons/fa_icon.tsx';
+import { scrimBand } from '../image/picture_scrim.ts';
 import { type Align, CardFrame, CardText, TapFrame } from './card_parts.tsx';
 import styles from './cards.module.css';
 
@@ -80,6 +81,8 @@ export function VynColumnCardOverlayBottom(p: VynColumnCardOverlayBottomProps) {
     iconColor: o.titleColor,
     iconSize: 24,
   };
+  // The title lies over the picture: a veil under it keeps the design's colour readable on any picture.
+  const band = scrimBand(o.titleColor);
   return (
     <CardFrame record={frame} clip="hardEdge" testId="card-overlay-bottom" style={{ width: p.width, height: 200 }}>
       <div className={styles.layer} style={{ background: 'transparent' }}>
@@ -87,7 +90,7 @@ export function VynColumnCardOverlayBottom(p: VynColumnCardOverlayBottomProps) {
           {p.image}
         </div>
       </div>
-      <div className={styles.overlayTitle}>
+      <div className={`${styles.overlayTitle} ${band.className}`} style={band.style}>
         <CardText
           color={o.titleColor}
           size={o.titleFontSize}
@@ -226,6 +229,9 @@ export interface VynColumnCardWithBottomOverlayWidgetInkwellProps {
 /** The video card: picture, a tint, title and subtitle on top, a corner control and a text at the bottom. */
 export function VynColumnCardWithBottomOverlayWidgetInkwell(p: VynColumnCardWithBottomOverlayWidgetInkwellProps) {
   const c = p.cardOptions;
+  // The tint dims the whole picture; the smaller lines get a veil of their own to read on any picture.
+  const caption = scrimBand(c.captionColor, 'pill');
+  const bottom = scrimBand(c.textColor, 'pill');
   return (
     <CardFrame record={c} margin={p.margin} clip="hardEdge" testId="card-video">
       <div className={styles.layers}>
@@ -241,14 +247,17 @@ export function VynColumnCardWithBottomOverlayWidgetInkwell(p: VynColumnCardWith
               maxLines={2}
               className={styles.aligned}
             />
-            <CardText
-              color={c.captionColor}
-              size={c.captionFontSize}
-              alignment={p.alignmentOptions}
-              text={p.subtitle}
-              maxLines={1}
-              className={styles.aligned}
-            />
+            <div className={styles.aligned}>
+              <CardText
+                color={c.captionColor}
+                size={c.captionFontSize}
+                alignment={p.alignmentOptions}
+                text={p.subtitle}
+                maxLines={1}
+                className={caption.className}
+                style={caption.style}
+              />
+            </div>
           </div>
           <div className={styles.half}>
             <div dir="rtl" className={styles.cornerRow}>
@@ -261,6 +270,8 @@ export function VynColumnCardWithBottomOverlayWidgetInkwell(p: VynColumnCardWith
                     alignment={p.alignmentOptions}
                     text={p.text}
                     maxLines={1}
+                    className={bottom.className}
+                    style={bottom.style}
                   />
                 </div>
               ) : null}

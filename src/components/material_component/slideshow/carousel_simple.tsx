@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { cssColor, cssRadii, elevationShadow } from '../../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '../../../core/design/records.ts';
+import { scrimBand } from '../../design_material/image/picture_scrim.ts';
 import { InkWrapper } from '../../design_material/ink/ink_wrapper.tsx';
 import { rippleHost, useRipple } from '../../design_material/ink/ripple.tsx';
 import type { BasicInputCarouselModel } from './basic_input_model.ts';
@@ -119,6 +120,8 @@ export function VynCarouselWithTitleSubTitleButtonInRow({
 }: VynCarouselWithTitleSubTitleButtonInRowProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const textAlign = alignmentOptions.textAlign === 'start' ? 'start' : 'right';
+  // The texts lie over the picture: a veil under them keeps the design's colours readable on any picture.
+  const band = scrimBand(o.titleColor >>> 24 ? o.titleColor : o.subtitleColor);
   const items = slides.map((s, i) => {
     const hasRow = Boolean(s.title || s.subtitle || s.button);
     return (
@@ -130,7 +133,7 @@ export function VynCarouselWithTitleSubTitleButtonInRow({
           </div>
           <div className={styles.overlay} style={{ borderRadius: cssRadii(o.borderRadius) }}>
             {hasRow && (
-              <div className={styles.row}>
+              <div className={`${styles.row} ${band.className}`} style={band.style} data-part="slide-texts">
                 <div className={styles.texts}>
                   {s.title ? (
                     <div

@@ -1,6 +1,5 @@
 import type { ModuleType } from '../../../config/instances.ts';
 import { ApiManSetuper, apiUrl } from '../../../core/api_man.ts';
-import { readableOn } from '../../../core/design/contrast.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { VynButtonText } from '../../design_material/buttons/vyn_buttons.tsx';
 import { VynImageNetwork } from '../../design_material/image/vyn_image.tsx';
@@ -53,10 +52,7 @@ export function convertSlideShowRes(res: SlideShowResModel | null | undefined, o
       onTap,
       button: slide.buttonText ? (
         <VynButtonText
-          // The button's label, or a readable fallback where it fades into the button.
-          box={o.design.button.withOptions({
-            textColor: readableOn(o.design.button.backgroundColor, o.design.button.textColor),
-          })}
+          box={o.design.button}
           alignment={o.design.alignment}
           text={slide.buttonText}
           padding={12}
