@@ -15,6 +15,11 @@ export function showSnackBar(
   return messenger.show(bar);
 }
 
+/** Takes every bar away, shown or waiting: a page that starts afresh (a paid order's) shows none of the last one's. */
+export function clearSnackBars(messenger: SnackBarMessenger = snackBarMessenger): void {
+  messenger.clear();
+}
+
 /**
  * Draws the message area of a messenger: the bar on screen, floating over everything above the bottom controls
  * of the page on top (or above the bottom edge when it has none).
