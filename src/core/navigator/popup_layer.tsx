@@ -1,0 +1,140 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { VynPopupRoute } from './nav_route.ts';
+import css from './navigator.module.css';
+
+/** When each pointer's current press began (event time), wherever it landed. */
+const pressedAt = new Map<number, number>();
+let tracking = false;
+
+function trackPresses(): void {
+  if (tracking || typeof document === 'undefined') return;
+  tracking = true;
+  document.addEventListener('pointerdown', (e) => pressedAt.set(e.pointerId, e.timeStamp), true);
+}
+
+/** A click made by a press (not by a key or by code) whose press began before `since`. */
+function pressedBefore(e: MouseEvent, since: number): boolean {
+  const id = (e as Partial<PointerEvent>).pointerId;
+  // Keys and element.click() give no pointer (-1); a browser without pointer ids on clicks cannot be judged.
+  if (id === undefined || id < 0) return false;
+  const at = pressedAt.get(id);
+  return at === undefined || at < since;
+}
+
+function swallow(e: Event): void {
+  e.stopPropagation();
+  e.preventDefault();
+}
+
+/**
+ * Where focus goes back to when a popup layer closes: its opener, then (the opener gone with the popup it was in)
+ * that popup's opener, and so on.
+ */
+const returnsOf = new WeakMap<Element, readonly Element[]>();
+
+function focusable(el: Element | null | undefined): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && el.closest('[inert]') === null;
+}
+
+/**
+ * The layer of a dialog or sheet: its barrier and its body.
+ * - A tap acts on it only if the press began once it was shown (its entry animation done): the second tap of a
+ *   double tap on what opened it, or a press begun on the page below, neither closes it nor runs one of its rows.
+ * - It takes the focus when it opens and gives it back to what had it (its opener) when it closes.
+ */
+export function PopupLayer({
+  popup,
+  className,
+  style,
+  inert,
+  attributes,
+  children,
+}: {
+  popup: VynPopupRoute;
+  className: string;
+  style: CSSProperties;
+  inert: boolean;
+  attributes: Record<string, string | number | boolean | undefined>;
+  children: ReactNode;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  // Read while rendering, before the page under the popup turns inert and loses its focus.
+  const [opener] = useState<Element | null>(() => {
+    if (typeof document === 'undefined') return null;
+    const el = document.activeElement;
+    return el && el !== document.body ? el : null;
+  });
+
+  useLayoutEffect(() => {
+    const el = layer.current;
+    const card = body.current;
+    if (!el || !card) return;
+    trackPresses();
+    const outer = opener?.closest('[data-route-kind="popup"]');
+    const returns = [...(opener ? [opener] : []), ...((outer && returnsOf.get(outer)) || [])];
+    returnsOf.set(el, returns);
+
+    // Shown once the entry animations of its body have run (none: once it has been drawn).
+    let shownAt = Number.POSITIVE_INFINITY;
+    let live = true;
+    const entry = (typeof card.getAnimations === 'function' ? card.getAnimations({ subtree: true }) : []).filter((a) =>
+      Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+    );
+    const markShown = () => {
+      if (!live) return;
+      shownAt = performance.now();
+      el.dataset.shown = '1';
+    };
+    let frame = 0;
+    if (entry.length > 0) void Promise.allSettled(entry.map((a) => a.finished)).then(markShown);
+    else frame = requestAnimationFrame(markShown);
+
+    const onPress = (e: PointerEvent) => {
+      if (e.timeStamp < shownAt) swallow(e);
+    };
+    const onClick = (e: MouseEvent) => {
+      if (pressedBefore(e, shownAt)) swallow(e);
+    };
+    el.addEventListener('pointerdown', onPress, true);
+    el.addEventListener('click', onClick, true);
+
+    if (!card.contains(document.activeElement)) card.focus({ preventScroll: true });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      el.removeEventListener('pointerdown', onPress, true);
+      el.removeEventListener('click', onClick, true);
+      const hadFocus = el.contains(document.activeElement);
+      // After the commit that removes the layer, when the page below is no longer inert.
+      queueMicrotask(() => {
+        const active = document.activeElement;
+        if (!hadFocus && active && active !== document.body) return;
+        const back = returns.find(focusable);
+        back?.focus({ preventScroll: true });
+      });
+    };
+  }, [opener]);
+
+  return (
+    <div ref={layer} className={className} style={style} inert={inert} {...attributes}>
+      <div
+        className={css.barrier}
+        style={{ background: popup.options.barrierColor }}
+        onClick={() => popup.barrierTap()}
+      />
+      <div className={`${css.place} ${css[popup.options.placement]}`}>
+        <div
+          ref={body}
+          className={css.body}
+          role="dialog"
+          aria-modal="true"
+          aria-label={popup.options.label}
+          tabIndex={-1}
+        >
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
