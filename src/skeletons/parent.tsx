@@ -6,7 +6,8 @@ import { useCurrentAppUser } from '../core/current_app_user.ts';
 import { type CssVars, cssColor } from '../core/design/css.ts';
 import type { Design } from '../core/design/design.ts';
 import type { LocalHistoryEntry } from '../core/navigator/nav_route.ts';
-import { CurrentRouteContext, NavigatorContext } from '../core/navigator/navigator_context.ts';
+import { CurrentRouteContext, NavigatorContext, useIsTopPage } from '../core/navigator/navigator_context.ts';
+import { screenCovers } from '../core/navigator/screen_covers.ts';
 import { type GlobalKey, pageSlivers, type ScaffoldHandle, type ScrollController } from '../core/page.tsx';
 import { useCodeOnce } from '../core/use_code_once.ts';
 import '../styles/kit.ts';
@@ -104,6 +105,14 @@ export function Parent(props: ParentProps) {
     setDrawerOpen(false);
   }, []);
   useEffect(() => () => drawerEntry.current?.remove(), []);
+  // The open side menu takes the whole height: messages lie beneath it (their time running) until it closes.
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (!drawerOpen || !isTop) return;
+    const owner = {};
+    screenCovers.set(owner, Number.POSITIVE_INFINITY);
+    return () => screenCovers.remove(owner);
+  }, [drawerOpen, isTop]);
 
   const scaffoldKey = props.scaffoldKey;
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
+import { screenCovers, watchLayout } from './screen_covers.ts';
 
 /** When each pointer's current press began (event time), wherever it landed. */
 const pressedAt = new Map<number, number>();
@@ -20,6 +21,9 @@ function pressedBefore(e: MouseEvent, since: number): boolean {
   const at = pressedAt.get(id);
   return at === undefined || at < since;
 }
+
+/** Height a message bar takes at the bottom of the screen, its margin included. */
+const ROOM_FOR_A_MESSAGE = 72;
 
 function swallow(e: Event): void {
   e.stopPropagation();
@@ -115,6 +119,31 @@ export function PopupLayer({
       });
     };
   }, [opener]);
+
+  // While it is the top layer, messages at the bottom of the screen keep off it: a bottom sheet's rows, or a dialog
+  // that leaves no room below itself.
+  useLayoutEffect(() => {
+    const card = body.current;
+    if (inert || !card) return;
+    const owner = {};
+    const placement = popup.options.placement;
+    const measure = () => {
+      if (placement === 'fill') {
+        screenCovers.set(owner, Number.POSITIVE_INFINITY);
+        return;
+      }
+      // Layout boxes, not drawn ones: an entering sheet is still on its way up.
+      const h = window.innerHeight;
+      const top = placement === 'bottom' ? h - card.offsetHeight : card.offsetTop;
+      const below = h - (top + card.offsetHeight);
+      screenCovers.set(owner, below >= ROOM_FOR_A_MESSAGE ? 0 : h - top);
+    };
+    const stop = watchLayout(card, measure);
+    return () => {
+      stop();
+      screenCovers.remove(owner);
+    };
+  }, [inert, popup]);
 
   return (
     <div ref={layer} className={className} style={style} inert={inert} {...attributes}>
