@@ -254,6 +254,22 @@ test.describe('a tap begun before a sheet was shown never acts on it', () => {
     expect(road.pays).toHaveLength(1);
   });
 
+  test('a double tap on the centre button opens the side menu and leaves it open', async ({ page }) => {
+    await signInAs(page);
+    const centre = top(page).locator('[data-part=centre]');
+    const at = await centreOf(centre);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    const menu = top(page).locator('[data-part="side-menu"]');
+    await expect(menu).toHaveAttribute('data-shown', '1');
+    await expect(menu).toHaveAttribute('aria-hidden', 'false');
+    await expect(page.locator('[data-navigator="app"] > [data-route-kind="page"]')).toHaveCount(1);
+    await expectOnTop(menu.locator('[data-part="side-menu-title"]').first());
+    // A tap on the dimmed page, once the menu is in, closes it.
+    await page.touchscreen.tap(20, 400);
+    await expect(menu).toHaveAttribute('aria-hidden', 'true');
+  });
+
   test('a press begun while the gateway sheet rises, lifted on its row, runs nothing', async ({ page }) => {
     const road = bankRoad(page);
     const charge = await chargeSheet(page);

@@ -2,33 +2,10 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import type { VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
 import { screenCovers, watchLayout } from './screen_covers.ts';
-
-/** When each pointer's current press began (event time), wherever it landed. */
-const pressedAt = new Map<number, number>();
-let tracking = false;
-
-function trackPresses(): void {
-  if (tracking || typeof document === 'undefined') return;
-  tracking = true;
-  document.addEventListener('pointerdown', (e) => pressedAt.set(e.pointerId, e.timeStamp), true);
-}
-
-/** A click made by a press (not by a key or by code) whose press began before `since`. */
-function pressedBefore(e: MouseEvent, since: number): boolean {
-  const id = (e as Partial<PointerEvent>).pointerId;
-  // Keys and element.click() give no pointer (-1); a browser without pointer ids on clicks cannot be judged.
-  if (id === undefined || id < 0) return false;
-  const at = pressedAt.get(id);
-  return at === undefined || at < since;
-}
+import { takeTapsOnceShown } from './stray_taps.ts';
 
 /** Height a message bar takes at the bottom of the screen, its margin included. */
 const ROOM_FOR_A_MESSAGE = 72;
-
-function swallow(e: Event): void {
-  e.stopPropagation();
-  e.preventDefault();
-}
 
 /**
  * Where focus goes back to when a popup layer closes: its opener, then (the opener gone with the popup it was in)
@@ -74,41 +51,17 @@ export function PopupLayer({
     const el = layer.current;
     const card = body.current;
     if (!el || !card) return;
-    trackPresses();
     const outer = opener?.closest('[data-route-kind="popup"]');
     const returns = [...(opener ? [opener] : []), ...((outer && returnsOf.get(outer)) || [])];
     returnsOf.set(el, returns);
 
-    // Shown once the entry animations of its body have run (none: once it has been drawn).
-    let shownAt = Number.POSITIVE_INFINITY;
-    let live = true;
-    const entry = (typeof card.getAnimations === 'function' ? card.getAnimations({ subtree: true }) : []).filter((a) =>
-      Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
-    );
-    const markShown = () => {
-      if (!live) return;
-      shownAt = performance.now();
+    const stopGuard = takeTapsOnceShown([el], card, () => {
       el.dataset.shown = '1';
-    };
-    let frame = 0;
-    if (entry.length > 0) void Promise.allSettled(entry.map((a) => a.finished)).then(markShown);
-    else frame = requestAnimationFrame(markShown);
-
-    const onPress = (e: PointerEvent) => {
-      if (e.timeStamp < shownAt) swallow(e);
-    };
-    const onClick = (e: MouseEvent) => {
-      if (pressedBefore(e, shownAt)) swallow(e);
-    };
-    el.addEventListener('pointerdown', onPress, true);
-    el.addEventListener('click', onClick, true);
+    });
 
     if (!card.contains(document.activeElement)) card.focus({ preventScroll: true });
     return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-      el.removeEventListener('pointerdown', onPress, true);
-      el.removeEventListener('click', onClick, true);
+      stopGuard();
       const hadFocus = el.contains(document.activeElement);
       // After the commit that removes the layer, when the page below is no longer inert.
       queueMicrotask(() => {
