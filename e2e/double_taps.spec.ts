@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { accountPage, openLogin, postedBodies, requestsTo, signIn, snackBar, top } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
+import { expectOnTop, hitAt } from './on_top.ts';
 import { bodiesOf, follow, openRoutes, topPage } from './purchases_helpers.ts';
 import { openShop } from './shop_helpers.ts';
 import { openWallet, signInAs } from './wallet_helpers.ts';
@@ -202,4 +203,103 @@ test('the wallet charge: one gateway sheet, one pay request, one bank tab', asyn
   await expect(bank.locator('[data-amount]')).toHaveText('25,000 تومان');
   expect(pays).toHaveLength(1);
   expect(tabs).toBe(1);
+});
+
+test.describe('a tap begun before a sheet was shown never acts on it', () => {
+  /** The centre of a control, where a thumb taps it. */
+  const centreOf = async (target: Locator) => {
+    const b = (await target.boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  const bankRoad = (page: Page) => {
+    const pays = requestsTo(page, '/api/app/general/payment/pay/Wallet/');
+    let tabs = 0;
+    page.context().on('page', () => {
+      tabs += 1;
+    });
+    return { pays, tabs: () => tabs };
+  };
+  /** Opens the charge sheet with an amount and answers its "شارژ کیف پول" button. */
+  async function chargeSheet(page: Page): Promise<Locator> {
+    await openWallet(page);
+    await top(page).getByText('شارژ کیف پول').click();
+    const sheet = page.locator('[data-wallet-sheet=charge]');
+    await sheet.getByLabel('مبلغ').fill('25000');
+    // The keyboard's done key: the field gives the focus up, as a thumb on the button would take it.
+    await sheet.getByLabel('مبلغ').blur();
+    return button(sheet, 'شارژ کیف پول');
+  }
+
+  test('a double tap on the charge button: one gateway sheet, no bank payment; a tap on its row then pays', async ({
+    page,
+  }) => {
+    const road = bankRoad(page);
+    const charge = await chargeSheet(page);
+    const at = await centreOf(charge);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    const gateways = page.locator('[data-wallet-sheet=gateways]');
+    await expect(page.locator('[data-route-kind="popup"][data-shown]')).toHaveCount(1);
+    await expect(gateways).toHaveCount(1);
+    await expect(page.locator('[data-wallet-sheet=charge]')).toHaveCount(0);
+    const row = gateways.locator('[data-vyn="ink"]', { hasText: 'درگاه زرین پال' });
+    await expectOnTop(row);
+    expect(road.pays).toHaveLength(0);
+    expect(road.tabs()).toBe(0);
+    // A tap the student means, once the sheet is there, pays.
+    const bankOpened = page.context().waitForEvent('page');
+    const r = await centreOf(row);
+    await page.touchscreen.tap(r.x, r.y);
+    await bankOpened;
+    expect(road.pays).toHaveLength(1);
+  });
+
+  test('a double tap on the centre button opens the side menu and leaves it open', async ({ page }) => {
+    await signInAs(page);
+    const centre = top(page).locator('[data-part=centre]');
+    const at = await centreOf(centre);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
+    const menu = top(page).locator('[data-part="side-menu"]');
+    await expect(menu).toHaveAttribute('data-shown', '1');
+    await expect(menu).toHaveAttribute('aria-hidden', 'false');
+    await expect(page.locator('[data-navigator="app"] > [data-route-kind="page"]')).toHaveCount(1);
+    await expectOnTop(menu.locator('[data-part="side-menu-title"]').first());
+    // A tap on the dimmed page, once the menu is in, closes it.
+    await page.touchscreen.tap(20, 400);
+    await expect(menu).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('a press begun while the gateway sheet rises, lifted on its row, runs nothing', async ({ page }) => {
+    const road = bankRoad(page);
+    const charge = await chargeSheet(page);
+    // The sheets rise slowly here, so the second tap surely comes while this one is on its way up.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await charge.click();
+    const gateways = page.locator('[data-wallet-sheet=gateways]');
+    const row = gateways.locator('[data-vyn="ink"]', { hasText: 'درگاه زرین پال' });
+    // Tapped where it is drawn on its way up, as soon as it is whole on the screen.
+    const r = await row.evaluate(
+      (el) =>
+        new Promise<{ x: number; y: number }>((resolve) => {
+          const look = () => {
+            const b = el.getBoundingClientRect();
+            if (b.bottom <= innerHeight) resolve({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    expect(await hitAt(row)).toBe('on top');
+    await page.touchscreen.tap(r.x, r.y);
+    await expect(page.locator('[data-route-kind="popup"]:not([data-shown])')).toHaveCount(1);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.locator('[data-route-kind="popup"][data-shown]')).toHaveCount(1);
+    await expect(gateways).toHaveCount(1);
+    expect(road.pays).toHaveLength(0);
+    expect(road.tabs()).toBe(0);
+    await cdp.detach();
+  });
 });

@@ -64,6 +64,8 @@ test.describe('gateway sheet', () => {
     await open(page);
     await page.getByRole('button', { name: 'gateway5' }).click();
     await expect(page.locator('[data-vyn="modal-sheet"]')).toBeVisible();
+    // Once it has risen: a tap begun while it is still coming up is taken for a stray one.
+    await risen(page);
     await page.mouse.click(200, 100);
     await expect(page.locator('[data-vyn="modal-sheet"]')).toHaveCount(0);
   });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
+import { expectOnTop } from './on_top.ts';
 
 const player = (page: Page) => page.locator('[data-vyn="video-player"]');
 const video = (page: Page) => page.locator('video[data-part="video-surface"]');
@@ -250,4 +251,24 @@ test('every control of the player has a name, the play and pause circle too', as
   await expect(player(page)).toHaveAttribute('data-playing', '0');
   await expect(page.getByRole('button', { name: 'پخش', exact: true })).toBeVisible();
   expect((await names())[3]).toBe('button پخش');
+});
+
+test('a message shown as the player opens floats above its slider and buttons, which take the taps', async ({
+  page,
+}) => {
+  await stillClock(page);
+  await openClip(page, 'with a message: the clip');
+  const bar = page.locator('[data-vyn="snack-bar"]');
+  await expect(bar).toHaveText('پیام صفحه قبل');
+  await expect(bar).toHaveAttribute('data-phase', 'showing');
+  for (const name of ['موقعیت پخش', '۱۰ ثانیه عقب', '۱۰ ثانیه جلو', 'خروج']) {
+    await expectOnTop(page.getByRole('button', { name, exact: true }).or(page.getByRole('slider', { name })));
+  }
+  await expectOnTop(page.locator('[data-part="pause"], [data-part="play"]').first());
+  // Above the controls, whole on the screen.
+  await bar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const b = (await bar.boundingBox())!;
+  const slider = (await page.getByRole('slider', { name: 'موقعیت پخش' }).boundingBox())!;
+  expect(b.y + b.height).toBeLessThanOrEqual(slider.y);
+  expect(b.y).toBeGreaterThan(0);
 });

@@ -1,4 +1,7 @@
 import { expect, type Page, test } from './fixtures.ts';
+import { signIn, tapShopEntry, top } from './shop_helpers.ts';
+
+const VIDEO_SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
 
 const CASE = '/test/harness/index.html?case=nav_stack';
 
@@ -120,4 +123,27 @@ test('the address bar opens no route', async ({ page }) => {
   await expect(page.getByTestId('list-page')).toBeVisible();
   await expect(page.locator('[data-placeholder-page]')).toHaveCount(0);
   await expect(visiblePages(page)).toHaveCount(1);
+});
+
+test('after a reload on a page four deep, every back press does something', async ({ page }) => {
+  // The tab held another page before the app, so leaving the app shows it.
+  await page.goto('data:text/html,<title>before the app</title>');
+  await signIn(page);
+  await tapShopEntry(page, VIDEO_SHOP);
+  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+  await top(page).locator('[data-section="newest"] [data-vyn="card-shop"]').first().click();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  await expect(page.locator('[data-navigator="app"] > [data-route-kind="page"]')).toHaveCount(5);
+
+  await page.reload();
+  await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+  // A page opened after the reload closes on the first back ...
+  await top(page).getByRole('button', { name: 'دوره ها' }).click();
+  await expect(top(page).getByRole('button', { name: 'دوره های کوتاه مدت حرفه ای' })).toBeVisible();
+  await page.goBack();
+  await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+  await expect(page.locator('[data-navigator="app"] > [data-route-kind="page"]')).toHaveCount(1);
+  // ... and the next one leaves the app from its first page, as it would without the reload.
+  await page.goBack();
+  await expect(page).toHaveTitle('before the app');
 });

@@ -123,3 +123,58 @@ test('the load-more indicator at the end of a list is not hidden by the centre b
   for (const y of [0.5, 0.9]) await expectOnTop(more, { y });
   await expectListed(page, 40);
 });
+
+test.describe('a message never covers the controls of what lies on top', () => {
+  test('the open side menu: its lowest rows take the taps; the message shows again once it closes', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openShop(page, SHOP.directory);
+    await top(page).locator('[data-section="newest"] [data-vyn="card-shop"]').first().click();
+    const add = top(page).locator('[data-part="cart-button"]');
+    await expect(add).toContainText('افزودن به سبد خرید');
+    await holdClock(page);
+    await add.click();
+    await expect(snack(page)).toContainText('این محصول به سبد خرید شما اضافه شد');
+    await top(page).locator('[data-part="centre"]').click();
+    const menu = top(page).locator('[data-part="side-menu"]');
+    await expect(menu).toHaveAttribute('aria-hidden', 'false');
+    const rows = menu.locator('[data-part="side-menu-title"]');
+    await expectOnTop(rows.last());
+    await expectOnTop(rows.nth((await rows.count()) - 2));
+    await expect(snack(page)).toBeHidden();
+    // Still its time: closed, the menu gives the message back.
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveAttribute('aria-hidden', 'true');
+    await expect(snack(page)).toBeVisible();
+    await bottomBarOnTop(page);
+  });
+
+  test('a gateway sheet opened while a message shows: the message floats above it, its rows and button free', async ({
+    page,
+  }) => {
+    await seedCart(page, SHOP.moduleId);
+    await signIn(page);
+    await openShop(page, SHOP.directory);
+    await top(page).getByRole('button', { name: 'سبد خرید', exact: true }).click();
+    const pay = top(page).locator('[data-part="pay"]');
+    await expect(pay).toBeVisible();
+    await holdClock(page);
+    // The seeded lines are priced afresh first: that tap shows a message and goes no further.
+    await pay.click();
+    await expect(snack(page)).toContainText('محصولات موجود در سبد خرید شما آپدیت شده است');
+    await pay.click();
+    const sheet = page.locator('[data-vyn="sheet-icon-link-button"]');
+    await expect(sheet).toContainText('انتخاب درگاه پرداخت');
+    await expect(snack(page)).toBeVisible();
+    const row = sheet.locator('[data-vyn="ink"]', { has: page.locator('[data-vyn="sheet-row"]') }).first();
+    for (const control of [row, sheet.getByText('بستن', { exact: true })]) {
+      await expectOnTop(control);
+    }
+    await snack(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const bar = (await snack(page).boundingBox())!;
+    const frame = (await page.locator('[data-vyn="modal-sheet"]').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(frame.y + 1);
+    expect(bar.y).toBeGreaterThan(0);
+  });
+});

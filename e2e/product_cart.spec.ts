@@ -15,6 +15,27 @@ async function openFirstNewest(page: Page): Promise<string> {
   return (await top(page).locator('[data-part="product-title"]').textContent()) ?? '';
 }
 
+/**
+ * From the shop home, puts into the (empty) cart a product of the newest strip that the demo student's wallet
+ * (150,000) can pay for, and opens the cart. Answers the product's index in the strip.
+ */
+async function cartOneAffordable(page: Page): Promise<number> {
+  const cards = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]');
+  const prices = await cards.locator('[data-price-amount]').allTextContents();
+  const pick = prices.findIndex((t) => {
+    const n = Number(t.replaceAll(',', ''));
+    return n > 0 && n <= 140000;
+  });
+  expect(pick).toBeGreaterThanOrEqual(0);
+  await cards.nth(pick).click();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  await top(page).locator('[data-part="cart-button"]').click();
+  await expect(badge(page)).toHaveText('1');
+  await top(page).locator('[data-part="cart-button"]').click();
+  await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
+  return pick;
+}
+
 test('a product opened from the shop home goes into the cart; the cart lists only this shop', async ({ page }) => {
   await seedCart(page, SHOP.moduleId);
   await signIn(page);
@@ -144,20 +165,7 @@ test('paying from the wallet ends on the success page, which empties every cart'
   await page.goBack();
   await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
 
-  // A product the demo student's wallet (150,000) can pay for.
-  const cards = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]');
-  const prices = await cards.locator('[data-price-amount]').allTextContents();
-  const pick = prices.findIndex((t) => {
-    const n = Number(t.replaceAll(',', ''));
-    return n > 0 && n <= 140000;
-  });
-  expect(pick).toBeGreaterThanOrEqual(0);
-  await cards.nth(pick).click();
-  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
-  await top(page).locator('[data-part="cart-button"]').click();
-  await expect(badge(page)).toHaveText('1');
-  await top(page).locator('[data-part="cart-button"]').click();
-  await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
+  const pick = await cartOneAffordable(page);
 
   await top(page).locator('[data-part="pay"]').click();
   const sheet = page.locator('[data-vyn="sheet-icon-link-button"]');
@@ -179,6 +187,47 @@ test('paying from the wallet ends on the success page, which empties every cart'
   await top(page).locator('[data-section="newest"] [data-vyn="card-shop"]').nth(pick).click();
   await expect(top(page).locator('[data-part="videos-tab"]')).toHaveCSS('padding-bottom', '10px');
   await expect(top(page).locator('[data-part="cart-button"]')).toHaveCount(0);
+});
+
+test('after a failed try the success page shows no message of the cart, and its way home leaves no way back to it', async ({
+  page,
+  fault,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('data:text/html,<title>before the app</title>');
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  await cartOneAffordable(page);
+  // The sign-in's and the cart's own messages go first; from here the clock stands, so a bar stays until the
+  // page it shows over has been looked at.
+  await expect(snack(page)).toHaveCount(0, { timeout: 15_000 });
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+  const payFromWallet = async () => {
+    await top(page).locator('[data-part="pay"]').click();
+    await page.locator('[data-vyn="sheet-icon-link-button"]').getByText('پرداخت از کیف پول').click();
+    const wallet = page.locator('[data-wallet-sheet="wallet"]');
+    await expect(wallet.locator('[data-part=balance]')).toBeVisible();
+    await wallet.getByText('پرداخت', { exact: true }).click();
+  };
+  await fault('/api/app/general/payment/pay/VideoShop/', '500');
+  await payFromWallet();
+  await expect(snack(page)).toBeVisible();
+  await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
+  await payFromWallet();
+  const success = page.locator('[data-part="success-payment"]');
+  await expect(success).toContainText('خرید با موفقیت انجام شد');
+  await expect(snack(page)).toHaveCount(0);
+  await page.clock.resume();
+
+  await success.getByText('بازگشت به صفحه اصلی').click();
+  await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+  // The profile page took the success page's place: it is the only page, and back finds nothing under it.
+  await expect(page.locator('[data-navigator="app"] > [data-route-kind="page"]')).toHaveCount(1);
+  // Back from it leaves the app (for the page the tab showed before), never for the success page.
+  await page.goBack();
+  await expect(page).toHaveTitle('before the app');
 });
 
 test('nobody signed in: paying offers the login page, which comes back to this cart', async ({ page }) => {

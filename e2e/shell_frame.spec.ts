@@ -85,6 +85,8 @@ test.describe('side menu', () => {
 
     await page.locator('[data-part=centre]').click();
     await expect(menu).toBeVisible();
+    // Once it has slid in: a tap begun while it is still coming is taken for a stray one.
+    await expect(menu).toHaveAttribute('data-shown', '1');
     await page.mouse.click(40, 400);
     await expect(menu).toBeHidden();
   });

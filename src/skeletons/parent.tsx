@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FaIcon } from '../components/design_material/icons/fa_icon.tsx';
 import { showSnackBar } from '../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../components/design_material/snack_bar/vyn_snack_bar.ts';
@@ -6,7 +6,9 @@ import { useCurrentAppUser } from '../core/current_app_user.ts';
 import { type CssVars, cssColor } from '../core/design/css.ts';
 import type { Design } from '../core/design/design.ts';
 import type { LocalHistoryEntry } from '../core/navigator/nav_route.ts';
-import { CurrentRouteContext, NavigatorContext } from '../core/navigator/navigator_context.ts';
+import { CurrentRouteContext, NavigatorContext, useIsTopPage } from '../core/navigator/navigator_context.ts';
+import { screenCovers } from '../core/navigator/screen_covers.ts';
+import { takeTapsOnceShown } from '../core/navigator/stray_taps.ts';
 import { type GlobalKey, pageSlivers, type ScaffoldHandle, type ScrollController } from '../core/page.tsx';
 import { useCodeOnce } from '../core/use_code_once.ts';
 import '../styles/kit.ts';
@@ -104,6 +106,29 @@ export function Parent(props: ParentProps) {
     setDrawerOpen(false);
   }, []);
   useEffect(() => () => drawerEntry.current?.remove(), []);
+  // A double tap on what opened the side menu, or a press begun before it slid in, does nothing on it or its scrim.
+  const drawerEl = useRef<HTMLElement>(null);
+  const scrimEl = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const drawer = drawerEl.current;
+    const scrim = scrimEl.current;
+    if (!drawerOpen || !drawer || !scrim) return;
+    const stop = takeTapsOnceShown([drawer, scrim], drawer, () => {
+      drawer.dataset.shown = '1';
+    });
+    return () => {
+      stop();
+      delete drawer.dataset.shown;
+    };
+  }, [drawerOpen]);
+  // The open side menu takes the whole height: messages lie beneath it (their time running) until it closes.
+  const isTop = useIsTopPage();
+  useEffect(() => {
+    if (!drawerOpen || !isTop) return;
+    const owner = {};
+    screenCovers.set(owner, Number.POSITIVE_INFINITY);
+    return () => screenCovers.remove(owner);
+  }, [drawerOpen, isTop]);
 
   const scaffoldKey = props.scaffoldKey;
   useEffect(() => {
@@ -268,8 +293,14 @@ export function Parent(props: ParentProps) {
       </button>
       {sideMenu ? (
         <>
-          <div className={styles.scrim} onClick={closeEndDrawer} data-part="scrim" />
-          <aside className={styles.drawer} inert={!drawerOpen} aria-hidden={!drawerOpen} data-part="side-menu">
+          <div ref={scrimEl} className={styles.scrim} onClick={closeEndDrawer} data-part="scrim" />
+          <aside
+            ref={drawerEl}
+            className={styles.drawer}
+            inert={!drawerOpen}
+            aria-hidden={!drawerOpen}
+            data-part="side-menu"
+          >
             {sideMenu}
           </aside>
         </>

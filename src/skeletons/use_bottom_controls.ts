@@ -1,30 +1,12 @@
-import { type RefObject, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import { type RefObject, useLayoutEffect } from 'react';
 import {
   type SnackBarClearance,
   snackBarClearance,
 } from '../components/design_material/snack_bar/snack_bar_clearance.ts';
-import type { NavRoute } from '../core/navigator/nav_route.ts';
-import { CurrentRouteContext, NavigatorContext } from '../core/navigator/navigator_context.ts';
-import type { StackNavigator } from '../core/navigator/stack_navigator.ts';
+import { useIsTopPage } from '../core/navigator/navigator_context.ts';
 
 /** Space kept between the page's floating button and what lies under it. */
 export const FAB_GAP = 16;
-
-function topPage(nav: StackNavigator): NavRoute | undefined {
-  const routes = nav.routes;
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]?.isPageRoute) return routes[i];
-  return undefined;
-}
-
-/** Whether the frame's page is the top page of its navigator (popups over it do not count); true outside one. */
-function useIsTopPage(): boolean {
-  const nav = useContext(NavigatorContext);
-  const route = useContext(CurrentRouteContext);
-  return useSyncExternalStore(
-    (l) => nav?.subscribe(l) ?? (() => {}),
-    () => !nav || !route || topPage(nav) === route,
-  );
-}
 
 /**
  * Keeps the full frame's bottom controls clear of each other and of the page's content:

@@ -4,6 +4,7 @@ import { useCurrentRoute, useNavigator } from '../../core/navigator/navigator_co
 import { systemUi } from '../../platform/system_ui.ts';
 import { FaIcon } from '../design_material/icons/fa_icon.tsx';
 import { progressIndicator } from '../design_material/loader/loader_base.tsx';
+import { useSnackBarsAbove } from '../design_material/snack_bar/use_snack_bars_above.ts';
 import { DropdownSpeedMenu } from './dropdown_speed_menu.tsx';
 import { fmtTime } from './fmt_time.ts';
 import { Jump10Glyph } from './player_icons.tsx';
@@ -63,6 +64,7 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const propsRef = useRef(props);
+  const controlsEl = useRef<HTMLDivElement>(null);
   propsRef.current = props;
   const shown = useRef(true);
   const startupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -205,6 +207,9 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
     close();
   };
 
+  // Messages keep off the slider and the play row, shown or not (a tap brings them back at once).
+  useSnackBarsAbove(controlsEl, value.initialized);
+
   if (!value.initialized) {
     return (
       <div className={styles.page} data-vyn="video-player" data-state="loading">
@@ -271,7 +276,7 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
       <div className={styles.touch} data-part="touch" onPointerDown={onTouchDown} onPointerUp={onTouchUp} />
       <div className={`${styles.overlay} ${controlsShown ? styles.shown : styles.hidden}`} data-part="controls">
         <div className={styles.band} />
-        <div className={styles.controls}>
+        <div className={styles.controls} ref={controlsEl}>
           {player.sliderVideo(value.duration, value.position)}
           <div className={styles.row}>
             <span className={styles.time} data-part="time">

@@ -9,21 +9,30 @@ class FakeHistory implements HistoryHost {
   index = 0;
   private listeners = new Set<(e: PopStateEvent) => void>();
   pending: Array<() => void> = [];
-  history = {
-    pushState: (s: unknown) => {
-      this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(s)];
-      this.index += 1;
-    },
-    replaceState: (s: unknown) => {
-      this.entries[this.index] = structuredClone(s);
-    },
-    go: (delta?: number) => {
-      this.pending.push(() => this.traverse(delta ?? 0));
-    },
-    get state() {
-      return null;
-    },
-  };
+  readonly history: HistoryHost['history'];
+  constructor() {
+    const entry = () => this.entries[this.index];
+    const count = () => this.entries.length;
+    this.history = {
+      pushState: (s: unknown) => {
+        this.entries = [...this.entries.slice(0, this.index + 1), structuredClone(s)];
+        this.index += 1;
+      },
+      replaceState: (s: unknown) => {
+        this.entries[this.index] = structuredClone(s);
+      },
+      go: (delta?: number) => {
+        this.pending.push(() => this.traverse(delta ?? 0));
+      },
+      // What the page reads: the state of the entry it stands on, and how many entries there are.
+      get state() {
+        return entry();
+      },
+      get length() {
+        return count();
+      },
+    };
+  }
   get state(): unknown {
     return this.entries[this.index];
   }
@@ -112,5 +121,52 @@ describe('HistorySync', () => {
     host.flush();
     expect(stack()).toEqual(['home']);
     expect(frames.depth()).toBe(0);
+  });
+});
+
+describe('HistorySync after a reload', () => {
+  /** The history an earlier run left: its first entry and one entry per page it had pushed, the last one current. */
+  function reloadedAt(depth: number, before: unknown[] = [{ from: 'another site' }]) {
+    const host = new FakeHistory();
+    const run = Array.from({ length: depth + 1 }, (_, d) => ({ vynNav: { s: 'earlier', d } }));
+    host.entries = [...before, ...run];
+    host.index = host.entries.length - 1;
+    const frames = new NavigatorFrames();
+    void frames.app.push(new VynPageRoute(() => null, { name: 'home' }));
+    const push = (name: string) => void frames.app.push(new VynPageRoute(() => null, { name }));
+    const stack = () => frames.app.routes.map((r) => r.settings.name);
+    new HistorySync(host, frames).start();
+    return { host, frames, push, stack };
+  }
+
+  it('goes back over the earlier run at once, so the first back from the first page leaves the app', () => {
+    const { host, push, stack } = reloadedAt(4);
+    // A page opened before the browser has landed waits for it.
+    push('a');
+    host.flush();
+    expect(host.index).toBe(2);
+    expect(host.entries).toHaveLength(3);
+    host.back();
+    expect(stack()).toEqual(['home']);
+    expect(host.index).toBe(1);
+    // The next back leaves: the entry before the app's first is another site's.
+    host.back();
+    expect(host.state).toEqual({ from: 'another site' });
+  });
+
+  it.each([
+    ['at its first page', 0],
+    ['with fewer entries than it claims', 6],
+  ])('an earlier run %s: the entry it was opened on becomes the first page', (_case, depth) => {
+    const host = new FakeHistory();
+    host.entries = [{ vynNav: { s: 'earlier', d: depth } }];
+    const frames = new NavigatorFrames();
+    void frames.app.push(new VynPageRoute(() => null, { name: 'home' }));
+    new HistorySync(host, frames).start();
+    expect(host.pending).toHaveLength(0);
+    void frames.app.push(new VynPageRoute(() => null, { name: 'a' }));
+    expect(host.index).toBe(1);
+    host.back();
+    expect(frames.app.routes).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ export interface BackTarget {
 
 /** The part of `window` used here, so that tests can hand in a fake. */
 export interface HistoryHost {
-  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'state' | 'length'>;
   addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
 }
@@ -56,10 +56,19 @@ export class HistorySync {
   start(): void {
     if (!this.stopped) return;
     this.stopped = false;
-    // The entry the app was opened on becomes the first page's entry (whatever an earlier run left in it).
-    this.host.history.replaceState(this.stateFor(0), '');
     this.at = 0;
     this.host.addEventListener('popstate', this.onPopState);
+    const earlier = markerOf(this.host.history.state);
+    if (earlier && earlier.s !== this.session && earlier.d > 0 && earlier.d < this.host.history.length) {
+      // Opened on an entry an earlier run pushed (a reload, or back from another site): the pages of the entries
+      // beneath it are gone, so back would land on them and do nothing. Go back over them at once to that run's
+      // first entry, which becomes the first page's; the entries left ahead go with the next push.
+      this.traversing = true;
+      this.host.history.go(-earlier.d);
+    } else {
+      // The entry the app was opened on becomes the first page's entry.
+      this.host.history.replaceState(this.stateFor(0), '');
+    }
     this.unsubscribe = this.target.subscribe(() => this.reconcile());
     this.reconcile();
   }
@@ -95,10 +104,13 @@ export class HistorySync {
 
   private readonly onPopState = (e: PopStateEvent): void => {
     const m = markerOf(e.state);
+    const ours = m !== null && m.s === this.session;
     // An entry from before this run (or another document) counts as the first page's.
-    const d = m && m.s === this.session ? m.d : 0;
+    const d = ours ? m.d : 0;
     if (this.traversing) {
       this.traversing = false;
+      // Only the start lands on an earlier run's entry: its first, now the first page's.
+      if (!ours) this.host.history.replaceState(this.stateFor(0), '');
       this.at = d;
       this.reconcile();
       return;

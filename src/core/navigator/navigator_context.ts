@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { NavRoute, PopupHandle, PopupOptions, PopupRender } from './nav_route.ts';
 import type { StackNavigator } from './stack_navigator.ts';
 
@@ -47,4 +47,20 @@ export function showSheet<T = unknown>(
   options: PopupOptions = {},
 ): PopupHandle<T> {
   return from.navigator.showPopup(render, { placement: 'bottom', ...options });
+}
+
+function topPage(nav: StackNavigator): NavRoute | undefined {
+  const routes = nav.routes;
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]?.isPageRoute) return routes[i];
+  return undefined;
+}
+
+/** Whether the calling component's page is the top page of its navigator (popups over it do not count); true outside one. */
+export function useIsTopPage(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(CurrentRouteContext);
+  return useSyncExternalStore(
+    (l) => nav?.subscribe(l) ?? (() => {}),
+    () => !nav || !route || topPage(nav) === route,
+  );
 }

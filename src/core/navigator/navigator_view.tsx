@@ -3,6 +3,7 @@ import { layerViews } from './layer_views.tsx';
 import { type NavRoute, VynPageRoute, VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
 import { CurrentRouteContext, NavigatorContext } from './navigator_context.ts';
+import { PopupLayer } from './popup_layer.tsx';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import { PageRouteContext } from './route_observer.ts';
 import type { StackNavigator } from './stack_navigator.ts';
@@ -33,37 +34,32 @@ const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, in
     return wrap ? wrap(route, built) : built;
   });
   const popup = route instanceof VynPopupRoute ? route : null;
-  const onBarrier = useCallback(() => popup?.barrierTap(), [popup]);
   const className = `${popup ? css.popup : css.layer} ${covered ? css.covered : ''}`;
+  const attributes = {
+    'aria-hidden': covered || undefined,
+    'data-route-id': route.id,
+    'data-route-kind': popup ? 'popup' : 'page',
+    'data-page-kind': route instanceof VynPageRoute ? route.kind : undefined,
+    'data-route-state': covered ? 'covered' : inert ? 'under-popup' : 'top',
+  };
+  const inner = (
+    <NavigatorContext.Provider value={navigator}>
+      <CurrentRouteContext.Provider value={route}>
+        <PageRouteContext.Provider value={route}>{content}</PageRouteContext.Provider>
+      </CurrentRouteContext.Provider>
+    </NavigatorContext.Provider>
+  );
+  const style = { zIndex: index + 1 };
+  if (popup) {
+    return (
+      <PopupLayer popup={popup} className={className} style={style} inert={covered || inert} attributes={attributes}>
+        {inner}
+      </PopupLayer>
+    );
+  }
   return (
-    <div
-      className={className}
-      style={{ zIndex: index + 1 }}
-      inert={covered || inert}
-      aria-hidden={covered || undefined}
-      data-route-id={route.id}
-      data-route-kind={popup ? 'popup' : 'page'}
-      data-page-kind={route instanceof VynPageRoute ? route.kind : undefined}
-      data-route-state={covered ? 'covered' : inert ? 'under-popup' : 'top'}
-    >
-      <NavigatorContext.Provider value={navigator}>
-        <CurrentRouteContext.Provider value={route}>
-          <PageRouteContext.Provider value={route}>
-            {popup ? (
-              <>
-                <div className={css.barrier} style={{ background: popup.options.barrierColor }} onClick={onBarrier} />
-                <div className={`${css.place} ${css[popup.options.placement]}`}>
-                  <div className={css.body} role="dialog" aria-modal="true" aria-label={popup.options.label}>
-                    {content}
-                  </div>
-                </div>
-              </>
-            ) : (
-              content
-            )}
-          </PageRouteContext.Provider>
-        </CurrentRouteContext.Provider>
-      </NavigatorContext.Provider>
+    <div className={className} style={style} inert={covered || inert} {...attributes}>
+      {inner}
     </div>
   );
 });

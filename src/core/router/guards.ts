@@ -3,7 +3,7 @@ import { INSTANCES, type ModuleInstance, soleInstance } from '../../config/insta
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
 import { VynPageRoute } from '../navigator/nav_route.ts';
 import type { BuildContext } from '../navigator/stack_navigator.ts';
-import { navigatorOf } from './navigate.ts';
+import { navigatorOf, openInMode } from './navigate.ts';
 import type { GuardAnswer, RouteGuard } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
 import { pageComponent } from './page_registry.ts';
@@ -25,40 +25,47 @@ function installSignedOutUser(): { user: CurrentAppUser; existed: boolean } {
 
 type AccountPage = Extract<PageKind, 'login_register/main' | 'login_register/profile' | 'login_register/block'>;
 
-/** A plain push of an account page (login, profile or block), whatever mode the link asked for. */
-function pushAccountPage(context: BuildContext | null | undefined, kind: AccountPage): GuardAnswer {
+/**
+ * Opens an account page (login, profile or block) in place of the route, in the mode the link asked for: a link
+ * that replaces its page (the success page's way home) must leave no way back to it.
+ */
+function openAccountPage(
+  context: BuildContext | null | undefined,
+  kind: AccountPage,
+  pushReplacement: boolean,
+  pushAndRemoveUntil: boolean,
+): GuardAnswer {
   const module = soleInstance('LoginRegister');
   const route = new VynPageRoute(() => createElement(pageComponent(kind), { module }), { kind });
-  return { next: false, go: navigatorOf(context).push(route) };
+  return { next: false, go: openInMode(navigatorOf(context), route, pushReplacement, pushAndRemoveUntil) };
 }
 
 const PASS: GuardAnswer = { next: true };
 
 /** The account upgrade page needs a signed-in user. */
-export const loginRequired: RouteGuard = (context) => {
+export const loginRequired: RouteGuard = (context, _data, replace, removeAll) => {
   const { user } = installSignedOutUser();
-  return user.isLogin === true ? PASS : pushAccountPage(context, 'login_register/main');
+  return user.isLogin === true ? PASS : openAccountPage(context, 'login_register/main', replace, removeAll);
 };
 
 /** The login page's route sends a signed-in user to the profile page instead. */
-export const signedInToProfile: RouteGuard = (context) => {
+export const signedInToProfile: RouteGuard = (context, _data, replace, removeAll) => {
   const { user, existed } = installSignedOutUser();
   if (!existed) return PASS;
-  return user.isLogin === true ? pushAccountPage(context, 'login_register/profile') : PASS;
+  return user.isLogin === true ? openAccountPage(context, 'login_register/profile', replace, removeAll) : PASS;
 };
 
 /** Admits signed-in users whose role id is listed; others get the login page or the block page. */
 export function roleGuard(roleIds: readonly string[]): RouteGuard {
   const admitted = new Set(roleIds);
-  return (context) => {
+  return (context, _data, replace, removeAll) => {
     const { user, existed } = installSignedOutUser();
-    if (!existed) return pushAccountPage(context, 'login_register/main');
+    const open = (kind: AccountPage) => openAccountPage(context, kind, replace, removeAll);
+    if (!existed) return open('login_register/main');
     if (user.isLogin === true) {
-      return user.roleId !== undefined && admitted.has(user.roleId)
-        ? PASS
-        : pushAccountPage(context, 'login_register/block');
+      return user.roleId !== undefined && admitted.has(user.roleId) ? PASS : open('login_register/block');
     }
-    return pushAccountPage(context, 'login_register/main');
+    return open('login_register/main');
   };
 }
 

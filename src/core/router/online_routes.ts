@@ -21,7 +21,13 @@ export interface GuardAnswer {
   readonly go?: Promise<unknown> | undefined;
 }
 
-export type RouteGuard = (context: BuildContext | null | undefined, data: unknown) => GuardAnswer;
+/** A guard is told the link's navigation mode, so that a page it opens instead is opened the same way. */
+export type RouteGuard = (
+  context: BuildContext | null | undefined,
+  data: unknown,
+  pushReplacement: boolean,
+  pushAndRemoveUntil: boolean,
+) => GuardAnswer;
 
 /** A page route given another number of arguments than its page takes. */
 export class RouteArgumentCountError extends Error {
@@ -74,7 +80,7 @@ export class OnlineRoutes {
     try {
       const guard = this.guards.get(command);
       if (guard) {
-        const answer = guard(context, data);
+        const answer = guard(context, data, pushReplacement, pushAndRemoveUntil);
         if (answer.next !== true) return answer.go ?? Promise.resolve(undefined);
       }
       const handler = this.routes.get(command);

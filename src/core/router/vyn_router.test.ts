@@ -325,14 +325,26 @@ describe('guards', () => {
     expect(getCurrentAppUser()?.toJson()).toEqual(CurrentAppUser.signedOut().toJson());
   });
 
-  it('a redirect is a plain push whatever the mode; a signed-out user on the login route keeps the mode', () => {
-    void nav.push(new VynPageRoute(() => null, { name: 'a' }));
-    signedIn(C_ROLE);
-    void link(`module/${ACCOUNT}/main`, { pushReplacement: true });
-    expect(nav.routes.map((r) => r.settings.name ?? pageOf(r).kind)).toEqual(['home', 'a', 'login_register/profile']);
-    setCurrentAppUser(CurrentAppUser.signedOut());
-    void link(`module/${ACCOUNT}/main`, { pushReplacement: true });
-    expect(nav.routes.map((r) => r.settings.name ?? pageOf(r).kind)).toEqual(['home', 'a', 'login_register/main']);
+  it.each([
+    ['a plain push', {}, ['home', 'a', 'b']],
+    ['a replacement', { pushReplacement: true }, ['home', 'a']],
+    ['a push that removes the rest', { pushAndRemoveUntil: true }, []],
+  ])('a redirect keeps the mode of the link: %s', (_mode, options, below) => {
+    const cases: Array<[() => void, string, PageKind]> = [
+      [() => signedIn(C_ROLE), `module/${ACCOUNT}/main`, 'login_register/profile'],
+      [() => setCurrentAppUser(CurrentAppUser.signedOut()), `module/${ACCOUNT}/main`, 'login_register/main'],
+      [() => setCurrentAppUser(CurrentAppUser.signedOut()), `module/${VIDEO_SHOP}/main`, 'login_register/main'],
+      [() => signedIn(), `module/${FILE_SHOP}/main`, 'login_register/block'],
+      [() => setCurrentAppUser(CurrentAppUser.signedOut()), `module/${ACCOUNT}/upgrade_account`, 'login_register/main'],
+    ];
+    for (const [arrange, route, kind] of cases) {
+      nav.pushAndRemoveUntil(new VynPageRoute(() => null, { name: 'home' }));
+      void nav.push(new VynPageRoute(() => null, { name: 'a' }));
+      void nav.push(new VynPageRoute(() => null, { name: 'b' }));
+      arrange();
+      void link(route, options);
+      expect(nav.routes.map((r) => r.settings.name ?? pageOf(r).kind)).toEqual([...below, kind]);
+    }
   });
 
   it("a redirect's future is the pushed page's; the requested route never opens later", async () => {

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { showSnackBar } from '../../../src/components/design_material/snack_bar/snack_bar_host.tsx';
+import { VynSnackBarWithoutBtn } from '../../../src/components/design_material/snack_bar/vyn_snack_bar.ts';
 import { openVideoPlayer } from '../../../src/components/video_player_component/open_player.tsx';
 import type { DeviceVideoFile } from '../../../src/components/video_player_component/video_player_controllers.ts';
 import { designFor } from '../../../src/core/design/page_kinds.ts';
@@ -39,6 +41,15 @@ function Page() {
         onClick={() => openVideoPlayer(nav, { design, kind: 'network', source: clip, loading, onExit })}
       >
         play clip
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, 'پیام صفحه قبل'));
+          void openVideoPlayer(nav, { design, kind: 'network', source: clip, loading, onExit });
+        }}
+      >
+        with a message: the clip
       </button>
       <button
         type="button"

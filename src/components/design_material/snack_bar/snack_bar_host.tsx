@@ -1,6 +1,7 @@
 import { type PointerEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type CssVars, cssColor, cssRadii, cssTextAlign, elevationShadow } from '../../../core/design/css.ts';
+import { type ScreenCovers, screenCovers } from '../../../core/navigator/screen_covers.ts';
 import '../../../styles/kit.ts';
 import { type SnackBarClearance, snackBarClearance } from './snack_bar_clearance.ts';
 import styles from './snack_bar_host.module.css';
@@ -15,6 +16,11 @@ export function showSnackBar(
   return messenger.show(bar);
 }
 
+/** Takes every bar away, shown or waiting: a page that starts afresh (a paid order's) shows none of the last one's. */
+export function clearSnackBars(messenger: SnackBarMessenger = snackBarMessenger): void {
+  messenger.clear();
+}
+
 /**
  * Draws the message area of a messenger: the bar on screen, floating over everything above the bottom controls
  * of the page on top (or above the bottom edge when it has none).
@@ -23,11 +29,14 @@ export function showSnackBar(
 export function SnackBarHost({
   messenger = snackBarMessenger,
   clearance = snackBarClearance,
+  covers = screenCovers,
   fallback = false,
 }: {
   messenger?: SnackBarMessenger;
   /** The bottom controls of the page on top, which the bar floats above. */
   clearance?: SnackBarClearance;
+  /** What lies over that page (side menu, sheets, dialogs), which the bar floats above or lies beneath. */
+  covers?: ScreenCovers;
   /** The stand-in host made when a bar is shown before the app mounted one; it is not counted. */
   fallback?: boolean;
 }) {
@@ -43,14 +52,28 @@ export function SnackBarHost({
     useCallback((l: () => void) => messenger.subscribe(l), [messenger]),
     () => messenger.current,
   );
-  const above = useSyncExternalStore(
+  const page = useSyncExternalStore(
     useCallback((l: () => void) => clearance.subscribe(l), [clearance]),
     () => clearance.value,
   );
-  // Floating: 8 above the page's bottom controls (which already include the bottom inset), or above the edge.
-  const style = above > 0 ? { paddingBottom: `${above + 8}px` } : undefined;
+  const cover = useSyncExternalStore(
+    useCallback((l: () => void) => covers.subscribe(l), [covers]),
+    () => covers.value,
+  );
+  const above = Math.max(page, cover);
+  // What lies on top takes (nearly) the whole height, as an open side menu does: the bar lies beneath it until it
+  // goes, its time running on.
+  const beneath = above > 0 && above > window.innerHeight - MIN_ROOM_ABOVE;
+  // Floating: 8 above the page's bottom controls (which already include the bottom inset) or over what lies on top
+  // of the page, or above the edge.
+  const style = above > 0 && !beneath ? { paddingBottom: `${above + 8}px` } : undefined;
   return (
-    <div className={styles.area} style={style} aria-live="polite" data-clearance={above}>
+    <div
+      className={`${styles.area} ${beneath ? styles.beneath : ''}`}
+      style={style}
+      aria-live="polite"
+      data-clearance={beneath ? 'beneath' : above}
+    >
       {shown && (
         <SnackBarView
           key={shown.id}
@@ -62,6 +85,9 @@ export function SnackBarHost({
     </div>
   );
 }
+
+/** Room a bar needs above what it floats over; with less it lies beneath. */
+const MIN_ROOM_ABOVE = 96;
 
 /** Share of its own height a bar must be dragged down to go; a quick flick goes sooner. */
 const dismissShare = 0.4;

@@ -12,6 +12,9 @@ vi.mock('../../../components/design_material/snack_bar/snack_bar_host.tsx', () =
     shown.snacks.push(bar.message);
     return { close() {} };
   },
+  clearSnackBars: () => {
+    shown.snacks = [];
+  },
 }));
 vi.mock('../../../components/design_material/dialogs/vyn_dialogs.tsx', () => {
   class Dialog {

@@ -4,7 +4,7 @@ import { VynActionSheetIconLinkButton } from '../../../components/design_materia
 import { VynButtonText } from '../../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynDialogAlert, VynDialogLoading } from '../../../components/design_material/dialogs/vyn_dialogs.tsx';
 import { progressIndicator } from '../../../components/design_material/loader/loader_base.tsx';
-import { showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
+import { clearSnackBars, showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack_bar/vyn_snack_bar.ts';
 import {
   GetPurchaseUrlResModel,
@@ -271,6 +271,8 @@ export class Checkout {
 
   onSuccess(value?: string): void {
     console.log(`factorId: ${value ?? ''}`);
+    // The success page starts clean: an earlier try's failure or the "connecting" note is no news about it.
+    clearSnackBars();
     const image = this.c.resData.setting?.successPaymentImage ?? '';
     void VynRouter.link(modulePath(this.instance), this.nav, this.design, `this/success_payment/${routeArg(image)}`, {
       pushAndRemoveUntil: true,
