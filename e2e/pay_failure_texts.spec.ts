@@ -65,6 +65,8 @@ test('a failed wallet payment from the cart shows the server message or the cart
   page,
   fault,
 }) => {
+  // A long road: the shop, a product, the cart and the wallet sheet twice.
+  test.setTimeout(90_000);
   await cartWithOneAffordable(page);
   // One failure after the other, the texts differing, so each snack bar is the new one. (A dropped connection is
   // not among them: the browser sends a POST again on a fresh connection when a reused one closes unanswered.)

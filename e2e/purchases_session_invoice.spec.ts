@@ -7,6 +7,8 @@ const SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
 test('a course bought from the wallet heads the invoices of that shop, with what was paid and the day in one digit form', async ({
   page,
 }) => {
+  // A long road: the shop, a product, the cart, the wallet sheet, the success page and the purchases.
+  test.setTimeout(90_000);
   await signIn(page);
   await openShop(page, SHOP);
   await openAffordableNewest(page);

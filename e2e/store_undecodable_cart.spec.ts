@@ -45,6 +45,8 @@ for (const c of [
   { where: 'in the first frame', place: 'first', badge: '0', aside: 'shopcart.box.unreadable-' },
 ] as const) {
   test(`a cart box with an undecodable frame ${c.where} opens and takes the next product`, async ({ page }) => {
+    // A long road: seeding, two starts, the shop home twice and a product page.
+    test.setTimeout(90_000);
     // Seeded: two lines of this shop (counts 1 and 3) and one of another shop; the box is closed again.
     await seedCart(page, SHOP.moduleId);
     const seeded = (await homeFiles(page, 'shopcart.box'))['shopcart.box'] ?? [];
