@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
-import { openShop, seedCart, signIn, top } from './shop_helpers.ts';
+import { openAffordableNewest, openShop, seedCart, signIn, top } from './shop_helpers.ts';
 
 // A layout-1 video shop whose cart pays from the wallet.
 const SHOP = { directory: 'xn_11146773130_empm5j3a5cwpjeraec67u9ta', moduleId: '6770a1b2c3d4e5f601020301' };
@@ -20,15 +20,7 @@ async function openFirstNewest(page: Page): Promise<string> {
  * (150,000) can pay for, and opens the cart. Answers the product's index in the strip.
  */
 async function cartOneAffordable(page: Page): Promise<number> {
-  const cards = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]');
-  const prices = await cards.locator('[data-price-amount]').allTextContents();
-  const pick = prices.findIndex((t) => {
-    const n = Number(t.replaceAll(',', ''));
-    return n > 0 && n <= 140000;
-  });
-  expect(pick).toBeGreaterThanOrEqual(0);
-  await cards.nth(pick).click();
-  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  const pick = await openAffordableNewest(page);
   await top(page).locator('[data-part="cart-button"]').click();
   await expect(badge(page)).toHaveText('1');
   await top(page).locator('[data-part="cart-button"]').click();

@@ -141,3 +141,17 @@ export async function pullDown(page: Page, x: number, y: number, dy: number): Pr
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Opens a product of the shop home's newest strip that the demo student's wallet (150,000) can pay for. */
+export async function openAffordableNewest(page: Page): Promise<number> {
+  const cards = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]');
+  const prices = await cards.locator('[data-price-amount]').allTextContents();
+  const pick = prices.findIndex((t) => {
+    const n = Number(t.replaceAll(',', ''));
+    return n > 0 && n <= 140000;
+  });
+  expect(pick).toBeGreaterThanOrEqual(0);
+  await cards.nth(pick).click();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  return pick;
+}

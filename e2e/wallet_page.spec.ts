@@ -99,7 +99,10 @@ test('a charge through the demo bank page returns to the app and updates the bal
   await expect(top(page).locator('[data-row=transaction]').first()).toContainText('25,000+ تومان');
 });
 
-test('a cancelled bank payment reports the failure and leaves the balance', async ({ page, context }) => {
+test('a cancelled bank payment reports the failure, not the status the link carried, and leaves the balance', async ({
+  page,
+  context,
+}) => {
   await openWallet(page);
   await top(page).getByText('شارژ کیف پول').click();
   await page.locator('[data-wallet-sheet=charge]').getByRole('button', { name: 'شارژ کیف پول' }).click();
@@ -107,6 +110,7 @@ test('a cancelled bank payment reports the failure and leaves the balance', asyn
   await page.locator('[data-wallet-sheet=gateways]').getByText('درگاه زرین پال').click();
   const bank = await bankOpened;
   await bank.getByRole('button', { name: 'انصراف' }).click();
-  await expect(page.getByText('canceled', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-vyn="snack-bar"]')).toHaveText('خطا! لطفا دوباره تلاش کنید');
+  await expect(page.locator('body')).not.toContainText('canceled');
   await expect(balance(page)).toHaveText('150,000 تومان');
 });

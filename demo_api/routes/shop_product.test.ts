@@ -4,6 +4,7 @@ import { CheckFileRes, CheckVideosRes, ProductAnswer } from '../../src/modules/s
 import { OneProduct, VideoShopReq } from '../../src/modules/shop/req_and_res/video_shop_req.ts';
 import { ShopCheckDiscountCodeRes } from '../../src/modules/shop/shop_cart_page/cart_models.ts';
 import { startDemoApi } from '../server.ts';
+import { buyFromWallet } from '../test_purchase.ts';
 import { catalogue } from './shop_data.ts';
 
 let api: Awaited<ReturnType<typeof startDemoApi>>;
@@ -91,27 +92,8 @@ describe('demo purchases', () => {
     }
     expect(await downloadsOf('VideoShop', OTHER, sid)).toEqual([]);
 
-    const login = await post(
-      '/api/app/LoginRegister/login/6770a1b2c3d4e5f601020501/tok',
-      {
-        username: '09121234567',
-        password: 'secret123',
-      },
-      sid,
-    );
-    const key = ((await login.json()) as { login_info: { session_key: string } }).login_info.session_key;
-    const q = new URLSearchParams({
-      paymentRequirements: JSON.stringify({ products: [{ id: paid.id, purchase_number: '1' }], discount_code: '' }),
-      gateway: 'wallet',
-      user: JSON.stringify({ userId: BUYER }),
-      amount: String(paid.discount_price || paid.real_price),
-    });
-    const paidRes = await fetch(`${api.url}/api/app/general/payment/pay/VideoShop/${ID}/tok?${q.toString()}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-demo-sid': sid },
-      body: `wallet_userId=${BUYER}&wallet_sessionKey=${encodeURIComponent(key)}`,
-    });
-    expect(((await paidRes.json()) as { status: boolean }).status).toBe(true);
+    const bought = await buyFromWallet(api.url, ID, paid.id, paid.discount_price || paid.real_price, sid);
+    expect(bought.status).toBe(true);
     expect((await downloadsOf('VideoShop', BUYER, sid))[0]?.id).toBe(paid.id);
     expect((await checked('VideoShop', paid.id, BUYER, sid))?.userPurchasedItem).toBe(true);
   });

@@ -1,10 +1,14 @@
-import { apiAction, type DemoReply, type DemoRequest } from '../app.ts';
+import { apiAction, type DemoReply, type DemoRequest, onReset } from '../app.ts';
+import { invoiceDates } from '../server_dates.ts';
+import { onWalletPurchase } from './payment.ts';
 import { DEMO_BUYER, productOf, purchasesOf } from './shop_product.ts';
+import { walletFactorOf } from './wallet.ts';
 
 // The purchases lists of every shop instance: POST /api/app/<VideoShop|FileShop>/<previousPurchases|
 // getDownloadList>/<module id>/<token> with {"user": {"userId", "page", "limit"}}. The first demo student has
-// 23 invoices and owns a few products of each shop; the downloads list holds what the user has bought (in this
-// session, and the first student's products from before), so every listed product opens unlocked.
+// 23 invoices from before and owns a few products of each shop; the invoices list also holds every purchase made
+// in this session in that shop, newest first, and the downloads list what the user has bought (in this session,
+// and the first student's products from before), so every listed product opens unlocked.
 
 type ShopType = 'VideoShop' | 'FileShop';
 const MODULE_ID = /^[0-9a-f]{24}$/;
@@ -30,16 +34,52 @@ function pageOf<T>(all: T[], u: UserPart): T[] {
   return all.slice(from, from + u.limit);
 }
 
-/** The buyer's invoices, newest first; some without a tracking code, one paid 0 (a free course). */
-export const demoInvoices = Array.from({ length: 23 }, (_, i) => {
+interface DemoInvoice {
+  factor_id: string;
+  price: number;
+  tracking_code: string;
+  date: string;
+  date_gregorian: string;
+}
+
+/** The buyer's invoices from before, newest first, 9 days apart; some without a tracking code, one paid 0. */
+export const demoInvoices: DemoInvoice[] = Array.from({ length: 23 }, (_, i) => {
   const n = 23 - i;
   return {
     factor_id: `f${String(n).padStart(3, '0')}`,
     price: n === 3 ? 0 : 50000 + ((n * 7919) % 40) * 5000,
     tracking_code: n % 5 === 0 ? '' : `TRK${100000 + n * 37}`,
-    date: `۱۴۰۳/${String(1 + (n % 6)).padStart(2, '0')}/${String(1 + (n % 28)).padStart(2, '0')}`,
-    date_gregorian: `2024-${String(3 + (n % 6)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`,
+    ...invoiceDates(new Date(Date.UTC(2024, 2, 20 + n * 9, 8))),
   };
+});
+
+/** Per session: the invoices of the purchases made in it, by user and shop, newest first. */
+const sessionInvoices = new Map<string, Map<string, DemoInvoice[]>>();
+onReset((sid) => sessionInvoices.delete(sid));
+
+function invoicesOf(sid: string, userId: string, moduleId: string): DemoInvoice[] {
+  let bySid = sessionInvoices.get(sid);
+  if (!bySid) {
+    bySid = new Map();
+    sessionInvoices.set(sid, bySid);
+  }
+  const key = `${userId}/${moduleId}`;
+  let list = bySid.get(key);
+  if (!list) {
+    list = [];
+    bySid.set(key, list);
+  }
+  return list;
+}
+
+onWalletPurchase((sid, p) => {
+  const paid = walletFactorOf(sid, p.userId, p.invoiceId);
+  invoicesOf(sid, p.userId, p.moduleId).unshift({
+    factor_id: p.invoiceId,
+    price: p.amount,
+    tracking_code: typeof paid?.tracking_code === 'string' ? paid.tracking_code : '',
+    ...invoiceDates(new Date()),
+  });
 });
 
 /** The downloads list: what the user has bought, as the product check describes it (videos, the file). */
@@ -59,7 +99,8 @@ function handler(action: 'previousPurchases' | 'getDownloadList') {
     if (typeof u === 'string') return { status: 400, body: { status: 'error', msg: u } };
     const userId = u.userId ?? '';
     if (action === 'previousPurchases') {
-      return { body: { previousPurchases: userId === DEMO_BUYER ? pageOf(demoInvoices, u) : [] } };
+      const all = [...invoicesOf(req.sid, userId, moduleId), ...(userId === DEMO_BUYER ? demoInvoices : [])];
+      return { body: { previousPurchases: pageOf(all, u) } };
     }
     return { body: { downloadList: pageOf(downloads(type, req.sid, userId), u) } };
   };

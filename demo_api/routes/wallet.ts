@@ -47,6 +47,11 @@ export function addWalletFactor(sid: string, user: DemoUser, reason: string, pri
   return id;
 }
 
+/** One of a user's transactions by its id, if there is one. */
+export function walletFactorOf(sid: string, userId: string, id: string): WalletFactor | undefined {
+  return factorsOf(sid, userId).find((f) => f.id === id);
+}
+
 function field(req: DemoRequest, key: string): string {
   const b = req.json;
   if (!b || typeof b !== 'object' || Array.isArray(b)) return '';

@@ -80,16 +80,26 @@ describe('in-browser payment', () => {
       'درگاه غیرفعال است',
     ],
     ['status false without a message', 200, JSON.stringify({ status: false }), undefined],
-    ['another status code with its body', 500, 'Server Error', 'Server Error'],
-    ['a body that is not JSON', 200, '<html>', 'FormatException: the answer is not JSON'],
-    ['an answer without status', 200, JSON.stringify({ paymentLink: 'x' }), 'the answer has no status'],
+    [
+      'a 500 in JSON with a message',
+      500,
+      JSON.stringify({ status: 'error', msg: 'خطای داخلی سرور' }),
+      'خطای داخلی سرور',
+    ],
+    ['another status code with a plain body', 500, 'Server Error', undefined],
+    ['an HTML error page', 502, '<html><body>Bad Gateway</body></html>', undefined],
+    ['a body that is not JSON', 200, '<html>', undefined],
+    ['an answer without status', 200, JSON.stringify({ paymentLink: 'x' }), undefined],
   ])('%s ends in one failure call, closes the waiting tab and ends the payment', async (_n, status, body, want) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const t = run(status, body);
     await t.c.start();
     expect(t.onFailure).toHaveBeenCalledTimes(1);
     expect(t.onFailure).toHaveBeenCalledWith(want);
     expect(t.launcher.tabs).toEqual([{ opened: expect.any(String), shown: [], closed: true }]);
     expect(vynInAppPaymentGlobalController()).toBeUndefined();
+    // The body never reaches the console either.
+    expect(log.mock.calls.flat().join('\n')).not.toContain('Bad Gateway');
   });
 
   it('a bank page that is not a web link is refused, and the pay URL never reaches the console', async () => {
@@ -101,10 +111,22 @@ describe('in-browser payment', () => {
     expect(log.mock.calls.flat().join('\n')).not.toContain('javascript');
   });
 
-  it('a dropped connection is a failure with the error text', async () => {
+  it('a dropped connection is a failure without text; its error goes to the console', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     setPaymentFetch(vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch);
     const onFailure = vi.fn();
     await new InBrowserPaymentController(PAY, onFailure, vi.fn()).start();
-    expect(onFailure).toHaveBeenCalledWith('Failed to fetch');
+    expect(onFailure).toHaveBeenCalledWith(undefined);
+    expect(log).toHaveBeenCalledWith('HTTP ERROR: Failed to fetch');
   });
+
+  it.each(['canceled', '<b>پرداخت شد</b>', 'success '])(
+    'a return link whose status is %j fails without passing its status on',
+    async (status) => {
+      const t = run(200, JSON.stringify({ status: true, paymentLink: 'https://bank.example/p/4' }));
+      await t.c.start();
+      t.c.onPaymentFailure(status);
+      expect(t.onFailure.mock.calls).toEqual([[undefined]]);
+    },
+  );
 });

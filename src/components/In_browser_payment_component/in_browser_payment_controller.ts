@@ -6,6 +6,7 @@ import {
 } from '../../core/start/payment_return.ts';
 import { PAYMENT_WAITING_PAGE } from '../../core/start/payment_waiting_page.tsx';
 import { type PreparedLaunch, prepareLaunch } from '../../platform/url_launcher.ts';
+import { requestPayment } from './pay_request.ts';
 
 /** The answer of a pay request: the bank page's address, whether the server accepted, and its message. */
 export class GetPurchaseUrlResModel {
@@ -26,11 +27,6 @@ let fetchImpl: FetchLike | undefined;
 /** Tests may swap the transport. */
 export function setPaymentFetch(f: FetchLike | undefined): void {
   fetchImpl = f;
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof SyntaxError) return 'FormatException: the answer is not JSON';
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -66,40 +62,24 @@ export class InBrowserPaymentController implements InAppPaymentInProgress {
   }
 
   async sendRequestToServerAndGetUrlResponse(): Promise<void> {
-    let failure: string | undefined;
-    let failed = false;
-    try {
-      const res = await (fetchImpl ?? fetch)(this.payUrl, { method: 'POST' });
-      const text = await res.text();
-      if (res.status !== 200) {
-        failed = true;
-        failure = text;
-      } else {
-        const r = GetPurchaseUrlResModel.fromJson(JSON.parse(text));
-        if (r.status === null) throw new Error('the answer has no status');
-        if (r.status) {
-          // A refused link is logged by the launcher without its address and is not reported to the callbacks.
-          const link = r.paymentLink ?? '';
-          const launch = this.launch ?? prepareLaunch(PAYMENT_WAITING_PAGE);
-          this.launch = null;
-          if (launch.launch(link, { secret: true }) === 'blocked') this.onTabBlocked(link);
-          return;
-        }
-        failed = true;
-        failure = r.msg ?? undefined;
-      }
-    } catch (e) {
-      failed = true;
-      failure = errorText(e);
-    }
-    if (failed) {
-      // The payment never reached the bank: its tab goes, and no return link may settle it any more.
-      this.launch?.cancel();
+    const outcome = await requestPayment(
+      () => (fetchImpl ?? fetch)(this.payUrl, { method: 'POST' }),
+      GetPurchaseUrlResModel.fromJson,
+    );
+    if (outcome.ok) {
+      // A refused link is logged by the launcher without its address and is not reported to the callbacks.
+      const link = outcome.answer.paymentLink ?? '';
+      const launch = this.launch ?? prepareLaunch(PAYMENT_WAITING_PAGE);
       this.launch = null;
-      this.settled = true;
-      if (vynInAppPaymentGlobalController() === this) setVynInAppPaymentGlobalController(undefined);
-      this.onFailure(failure);
+      if (launch.launch(link, { secret: true }) === 'blocked') this.onTabBlocked(link);
+      return;
     }
+    // The payment never reached the bank: its tab goes, and no return link may settle it any more.
+    this.launch?.cancel();
+    this.launch = null;
+    this.settled = true;
+    if (vynInAppPaymentGlobalController() === this) setVynInAppPaymentGlobalController(undefined);
+    this.onFailure(outcome.message);
   }
 
   /** Settles the payment: the first result counts, later ones are ignored. */
@@ -114,7 +94,8 @@ export class InBrowserPaymentController implements InAppPaymentInProgress {
     if (this.settle()) this.onSuccess(invoiceId);
   }
 
-  onPaymentFailure(text: string): void {
-    if (this.settle()) this.onFailure(text);
+  /** The status a return link carries is anyone's text (a crafted link can carry any): the road says its own. */
+  onPaymentFailure(_status: string): void {
+    if (this.settle()) this.onFailure(undefined);
   }
 }

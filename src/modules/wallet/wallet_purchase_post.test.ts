@@ -27,20 +27,24 @@ describe('wallet payment post', () => {
   });
 
   it.each([
-    ['201 with a valid body: the body', 201, '{"status":true,"paymentLink":"9"}', '{"status":true,"paymentLink":"9"}'],
+    ['201 with a valid body: no text', 201, '{"status":true,"paymentLink":"9"}', undefined],
+    ['a 500 in JSON: its message', 500, '{"status":"error","msg":"خطای داخلی سرور"}', 'خطای داخلی سرور'],
+    ['an HTML error page: no text', 502, '<html><body>Bad Gateway</body></html>', undefined],
     ['status false with a message', 200, '{"status":false,"msg":"موجودی کافی نیست"}', 'موجودی کافی نیست'],
     ['status false without a message: no text', 200, '{"status":false}', undefined],
-    ['no status: the error', 200, '{"paymentLink":"9"}', 'field "status" is not a boolean'],
-    ['a wrongly typed link: the error', 200, '{"status":true,"paymentLink":9}', 'field "paymentLink" is not a text'],
-    ['not JSON: the error', 200, 'oops', 'FormatException: the answer is not JSON'],
+    ['no status: no text', 200, '{"paymentLink":"9"}', undefined],
+    ['a wrongly typed link: no text', 200, '{"status":true,"paymentLink":9}', undefined],
+    ['not JSON: no text', 200, 'oops', undefined],
   ])('%s', async (_n, status, body, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     answering(status, body);
     expect(await payFromWallet('/pay', 'U', 'S')).toEqual({ ok: false, text });
   });
 
-  it('no answer: the error text', async () => {
+  it('no answer: no text', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     setWalletPayFetch(vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch);
-    expect(await payFromWallet('/pay', 'U', 'S')).toEqual({ ok: false, text: 'Failed to fetch' });
+    expect(await payFromWallet('/pay', 'U', 'S')).toEqual({ ok: false, text: undefined });
   });
 });
 

@@ -1,3 +1,4 @@
+import { requestPayment } from '../../components/In_browser_payment_component/pay_request.ts';
 import { asMap, optString, reqBool } from '../../core/json_fields.ts';
 
 /** The answer of a wallet payment: "status" is required; "paymentLink" carries the invoice id. */
@@ -25,36 +26,27 @@ export function setWalletPayFetch(f: FetchLike | undefined): void {
   fetchImpl = f;
 }
 
-function errorText(e: unknown): string {
-  if (e instanceof SyntaxError) return 'FormatException: the answer is not JSON';
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * Pays from the wallet: posts the user's id and session key as a form to the purchase URL. Only status 200
- * with "status" true is a payment; "status" false gives the server's message, another code the answer body,
- * an unreadable answer or no answer the error's text. Never rejects, never logs the URL or the body.
+ * with "status" true is a payment; any other outcome gives the answer's "msg" where it has one, else no text (the
+ * caller shows its own). Never rejects, never logs the URL or the body.
  */
 export async function payFromWallet(
   purchaseUrl: string,
   userId: string | undefined,
   sessionKey: string | undefined,
 ): Promise<WalletPayResult> {
-  try {
-    const body = new URLSearchParams();
-    body.append('wallet_userId', userId ?? '');
-    body.append('wallet_sessionKey', sessionKey ?? '');
-    const res = await (fetchImpl ?? fetch)(purchaseUrl, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: body.toString(),
-    });
-    const text = await res.text();
-    if (res.status !== 200) return { ok: false, text };
-    const r = WalletGetPurchaseUrlResModel.fromJson(JSON.parse(text));
-    if (r.status) return { ok: true, paymentLink: r.paymentLink };
-    return { ok: false, text: r.msg ?? undefined };
-  } catch (e) {
-    return { ok: false, text: errorText(e) };
-  }
+  const body = new URLSearchParams();
+  body.append('wallet_userId', userId ?? '');
+  body.append('wallet_sessionKey', sessionKey ?? '');
+  const outcome = await requestPayment(
+    () =>
+      (fetchImpl ?? fetch)(purchaseUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: body.toString(),
+      }),
+    WalletGetPurchaseUrlResModel.fromJson,
+  );
+  return outcome.ok ? { ok: true, paymentLink: outcome.answer.paymentLink } : { ok: false, text: outcome.message };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AesBoxCipher } from './box_cipher.ts';
 import { BoxStore } from './box_store.ts';
 import { InProcessLocks, MemoryFileSystem } from './memory_files.ts';
 import { concat, frame, hex, textKey, toHex } from './test_support.ts';
@@ -140,13 +141,15 @@ describe('tail recovery', () => {
     }
   });
 
-  it('when the cut-off bytes cannot be kept, the open fails and the file stays as it was', async () => {
-    const bad = f2.slice();
-    bad[6]! ^= 1;
-    const found = concat(f1, bad);
+  const badSum = f2.slice();
+  badSum[6]! ^= 1;
+  it.each([
+    ['the cut-off bytes', '.cut-', concat(f1, badSum)],
+    ['the copy of a file with an undecodable frame', '.undecodable-', concat(f1, frame(textKey('x'), hex('7f')))],
+  ])('when %s cannot be kept, the open fails and the file stays as it was', async (_l, tag, found) => {
     fs.files.set(DATA, found);
     fs.faults.beforeWrite = (path) => {
-      if (path.includes('.cut-')) throw new Error('disk full');
+      if (path.includes(tag)) throw new Error('disk full');
       return undefined;
     };
     await expect(store.openBox('test')).rejects.toThrow('disk full');
@@ -186,6 +189,99 @@ describe('tail recovery', () => {
     expect((await freshStore().openBox('test', key2)).length).toBe(0);
     const aside = [...fs.files.keys()].find((p) => p.includes('.unreadable-'))!;
     expect(fs.files.get(aside)).toEqual(written);
+  });
+});
+
+describe('frames that pass their checksum but cannot be decoded', () => {
+  // Each value is sound framing around content this build cannot read (as a newer build might write).
+  const undecodable: [string, Uint8Array][] = [
+    ['a value type with no decoder', frame(textKey('x'), hex('7f 00'))],
+    ['a value running past its frame', frame(textKey('x'), hex('04 05000000 61'))],
+    ['malformed UTF-8', frame(textKey('x'), hex('04 01000000 ff'))],
+    ['an unknown key type', frame(hex('02 00'), hex('00'))],
+  ];
+
+  it.each(undecodable)(
+    '%s in the first frame: the file is set aside whole and the box starts empty',
+    async (_l, bad) => {
+      const found = concat(bad, f1, f2);
+      const box = await openFound(found);
+      expect(box.length).toBe(0);
+      expect(fs.files.get(DATA)!.length).toBe(0);
+      expect(toHex(fs.files.get(besideData('.unreadable-'))!)).toBe(toHex(found));
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot be read'));
+      // The box is usable at once and at the next start.
+      await box.put('z', 1);
+      await box.close();
+      expect((await freshStore().openBox('test')).keys()).toEqual(['z']);
+    },
+  );
+
+  it.each(undecodable)(
+    '%s in a later frame: the whole file is copied aside, the frames before it kept',
+    async (_l, bad) => {
+      const found = concat(f1, f2, bad, f3);
+      const box = await openFound(found);
+      expect(box.values()).toEqual(['1', 2]);
+      expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+      expect(toHex(fs.files.get(DATA)!)).toBe(toHex(concat(f1, f2)));
+      expect(toHex(fs.files.get(besideData('.undecodable-'))!)).toBe(toHex(found));
+      await box.put('d', true);
+      await box.close();
+      expect((await freshStore().openBox('test')).keys()).toEqual(['a', 'b', 'd']);
+    },
+  );
+
+  it('a later frame replacing an earlier entry leaves the earlier value in place', async () => {
+    const box = await openFound(concat(f1, frame(textKey('a'), hex('7f')), f2));
+    expect(box.get('a')).toBe('1');
+    expect(box.keys()).toEqual(['a']);
+    expect(box.deletedEntriesCount).toBe(0);
+  });
+
+  describe('in an encrypted box', () => {
+    const rawKey = Array.from({ length: 32 }, (_, i) => i * 7);
+    /** A frame sealed with the box key around `plain`: it passes the checksum, its content is what is tested. */
+    async function sealed(key: string, plain: Uint8Array): Promise<Uint8Array> {
+      const cipher = await AesBoxCipher.fromRawKey(rawKey);
+      return frame(textKey(key), await cipher.encrypt(plain), cipher.keyCrc);
+    }
+    /** A frame whose sealed value does not decrypt: random blocks under a valid checksum. */
+    async function badPadding(key: string): Promise<Uint8Array> {
+      const cipher = await AesBoxCipher.fromRawKey(rawKey);
+      return frame(textKey(key), new Uint8Array(48).fill(9), cipher.keyCrc);
+    }
+    async function written(): Promise<Uint8Array> {
+      const box = await store.openBox('test', rawKey);
+      await box.putAll([
+        ['a', 'یک'],
+        ['b', 'دو'],
+      ]);
+      await box.close();
+      return fs.files.get(DATA)!;
+    }
+
+    it.each([
+      ['an unknown value type', () => sealed('x', hex('7f'))],
+      ['a bad padding', () => badPadding('x')],
+    ])('%s after good frames: the whole file is copied aside and the good frames kept', async (_l, make) => {
+      const good = await written();
+      const found = concat(good, await make(), await sealed('c', hex('03 01')));
+      fs.files.set(DATA, found);
+      const box = await freshStore().openBox('test', rawKey);
+      expect(box.values()).toEqual(['یک', 'دو']);
+      expect(toHex(fs.files.get(DATA)!)).toBe(toHex(good));
+      expect(toHex(fs.files.get(besideData('.undecodable-'))!)).toBe(toHex(found));
+    });
+
+    it('an unknown value type in the first frame sets the file aside whole', async () => {
+      const found = concat(await sealed('x', hex('7f')), await sealed('c', hex('03 01')));
+      fs.files.set(DATA, found);
+      const box = await store.openBox('test', rawKey);
+      expect(box.length).toBe(0);
+      expect(fs.files.get(DATA)!.length).toBe(0);
+      expect(toHex(fs.files.get(besideData('.unreadable-'))!)).toBe(toHex(found));
+    });
   });
 });
 

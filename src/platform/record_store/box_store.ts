@@ -36,6 +36,10 @@ export function loadBoxCode(): Promise<typeof import('./box_code.ts')> {
   return boxCode;
 }
 
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 function isCipher(k: BoxKeyMaterial): k is BoxCipher {
   return typeof (k as BoxCipher).decrypt === 'function';
 }
@@ -184,9 +188,11 @@ export class BoxStore implements AdapterLookup {
       const { bytes } = opened;
       const { Box, loadFrames } = await code;
       let loaded = await loadFrames(bytes, cipher, this);
+      if (loaded.stop === 'decode')
+        console.log(`The box "${name}" holds a frame that cannot be read: ${errorText(loaded.error)}`);
       if (loaded.stop && loaded.validEnd === 0) {
-        // Nothing readable from the first frame on (a wrong key, a damaged length or checksum): keep the whole
-        // file for later and start empty.
+        // Nothing readable from the first frame on (a wrong key, a damaged length or checksum, a value this build
+        // cannot decode): keep the whole file for later and start empty.
         await file.close();
         file = null;
         await fs.rename(paths.data, await this.freeName(`${paths.data}.unreadable`));
@@ -195,8 +201,11 @@ export class BoxStore implements AdapterLookup {
         loaded = await loadFrames(new Uint8Array(0), cipher, this);
       } else if (loaded.stop) {
         console.log('Recovering corrupted box.');
-        // The cut-off bytes are kept beside the box before the cut, so no open loses bytes without a copy.
-        await this.keepCopy(await this.freeName(`${paths.data}.cut`), bytes.subarray(loaded.validEnd));
+        // Copies are kept beside the box before the cut, so no open loses bytes without a copy. A frame that
+        // cannot be decoded may be sound and written by a newer build, so the whole file is kept as it was;
+        // after a damaged tail, the cut-off bytes.
+        if (loaded.stop === 'decode') await this.keepCopy(await this.freeName(`${paths.data}.undecodable`), bytes);
+        else await this.keepCopy(await this.freeName(`${paths.data}.cut`), bytes.subarray(loaded.validEnd));
         await file.truncate(loaded.validEnd);
       }
       const box = new Box(

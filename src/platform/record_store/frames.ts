@@ -24,7 +24,11 @@ export function encodeFrame(key: Uint8Array, value: Uint8Array | null, seed = 0)
   return w.result();
 }
 
-export type StopReason = 'short' | 'length' | 'checksum';
+/**
+ * Why a load stopped before the end: a short tail, a length that cannot be, a checksum that does not match, or a
+ * frame that passed its checksum but cannot be decoded (a value type this build does not know, bad padding, ...).
+ */
+export type StopReason = 'short' | 'length' | 'checksum' | 'decode';
 
 interface ScannedFrame {
   offset: number;
@@ -44,9 +48,14 @@ export interface LoadResult {
   /** End of the last good frame: the file is cut here when the load stopped early. */
   validEnd: number;
   stop: StopReason | null;
+  /** The decoding error, when `stop` is 'decode'. */
+  error?: unknown;
 }
 
-/** Reads every frame from offset 0 until the data ends or a frame is short, overlong or fails its checksum. */
+/**
+ * Reads every frame from offset 0 until the data ends or a frame is short, overlong, fails its checksum or cannot
+ * be decoded; the entries are those of the frames before the one that stopped it.
+ */
 export async function loadFrames(
   bytes: Uint8Array,
   cipher: BoxCipher | null,
@@ -76,6 +85,7 @@ export async function loadFrames(
   const sealed: ScannedFrame[] = [];
   let pos = 0;
   let stop: StopReason | null = null;
+  let error: unknown;
   while (pos < bytes.length) {
     const left = bytes.length - pos;
     if (left < 4) {
@@ -92,24 +102,44 @@ export async function loadFrames(
       stop = 'checksum';
       break;
     }
-    // A frame that passed its checksum but is malformed inside is not repaired: it fails the open.
-    const key = decodeKey(reader.at(pos + 4, end));
-    const valueStart = reader.pos;
-    if (cipher) sealed.push({ offset: pos, length, key, valueStart, valueEnd: end });
-    else take(key, pos, length, valueStart === end ? undefined : readValue(reader.at(valueStart, end), adapters));
+    try {
+      const key = decodeKey(reader.at(pos + 4, end));
+      const valueStart = reader.pos;
+      if (cipher) sealed.push({ offset: pos, length, key, valueStart, valueEnd: end });
+      else take(key, pos, length, valueStart === end ? undefined : readValue(reader.at(valueStart, end), adapters));
+    } catch (e) {
+      stop = 'decode';
+      error = e;
+      break;
+    }
     pos += length;
   }
 
   if (cipher) {
     const plain = await Promise.all(
       sealed.map((f) =>
-        f.valueStart === f.valueEnd ? null : cipher.decrypt(bytes.subarray(f.valueStart, f.valueEnd)),
+        f.valueStart === f.valueEnd
+          ? null
+          : cipher.decrypt(bytes.subarray(f.valueStart, f.valueEnd)).catch((e: unknown) => new DecodeFailure(e)),
       ),
     );
-    sealed.forEach((f, i) => {
+    for (const [i, f] of sealed.entries()) {
       const value = plain[i];
-      take(f.key, f.offset, f.length, value ? readValue(new ByteReader(value), adapters) : undefined);
-    });
+      try {
+        if (value instanceof DecodeFailure) throw value.error;
+        take(f.key, f.offset, f.length, value ? readValue(new ByteReader(value), adapters) : undefined);
+      } catch (e) {
+        // Frames from this one on are dropped, as after a damaged tail.
+        stop = 'decode';
+        error = e;
+        pos = f.offset;
+        break;
+      }
+    }
   }
-  return { entries, frames, deletedCount, validEnd: pos, stop };
+  return { entries, frames, deletedCount, validEnd: pos, stop, ...(stop === 'decode' ? { error } : {}) };
+}
+
+class DecodeFailure {
+  constructor(readonly error: unknown) {}
 }

@@ -1,10 +1,10 @@
 import { createCipheriv, createHash } from 'node:crypto';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LikeDislike, LikeDislikeAdapter } from '../../components/like_dislike_component/like_dislike.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LikeDislikeAdapter } from '../../components/like_dislike_component/like_dislike.ts';
 import { Rate, RateAdapter } from '../../components/rate_component/rate.ts';
 import { ShopCart, ShopCartAdapter } from '../../components/shop_cart_component/shop_cart.ts';
 import { AesBoxCipher } from './box_cipher.ts';
@@ -177,23 +177,27 @@ describe('records', () => {
     expect({ ...rate }).toEqual({ pageId: 'm', productId: null, userId: null, rate: 4 });
   });
 
-  it('fails the open when a field holds another type than the record declares', async () => {
-    // LikeDislike field 3 is a boolean; here it holds a text.
-    await writeFile(join(home, 'rec.box'), frame(KEY_A, hex('42 01 03 04 01000000 78')));
-    await expect(store.openBox('rec')).rejects.toThrow();
-    expect(new LikeDislike()).toBeInstanceOf(LikeDislike);
-  });
-
   it.each([
+    // LikeDislike field 3 is a boolean; here it holds a text.
+    ['a record field of another type than declared', '42 01 03 04 01000000 78', 'Field 3 of record type 34'],
     ['unknown record type', '60 00', 'Cannot read, unknown typeId: 96. Did you forget to register an adapter?'],
     ['value running past its frame', '04 05000000 61', 'Not enough bytes available.'],
     ['malformed UTF-8', '04 01000000 ff', 'not valid'],
-  ])('a checksum-valid frame with %s fails the open', async (_label, valueHex, message) => {
-    await writeFile(join(home, 'bad.box'), frame(KEY_A, hex(valueHex)));
-    await expect(store.openBox('bad')).rejects.toThrow(message);
-    // The failed open leaves the name free and the file untouched.
-    expect(store.isBoxOpen('bad')).toBe(false);
-    expect(toHex(await fileOf('bad'))).toBe(toHex(frame(KEY_A, hex(valueHex))));
+  ])('a checksum-valid frame with %s is reported and set aside whole', async (_label, valueHex, message) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const found = frame(KEY_A, hex(valueHex));
+    await writeFile(join(home, 'bad.box'), found);
+    try {
+      const box = await store.openBox('bad');
+      expect(box.length).toBe(0);
+      expect(log.mock.calls.flat().join('\n')).toContain(message);
+    } finally {
+      log.mockRestore();
+    }
+    expect((await fileOf('bad')).length).toBe(0);
+    const aside = (await readdir(home)).filter((n) => n.startsWith('bad.box.unreadable-'));
+    expect(aside).toHaveLength(1);
+    expect(toHex(new Uint8Array(await readFile(join(home, aside[0]!))))).toBe(toHex(found));
   });
 
   // Texts: each read back as the platform's strict decoder reads them, malformed ones refused the same way.
@@ -224,13 +228,19 @@ describe('records', () => {
     try {
       expected = strict.decode(utf8);
     } catch {}
-    if (expected === null) await expect(store.openBox('text')).rejects.toThrow();
-    else expect((await store.openBox('text')).get('a')).toBe(expected);
+    // A text the decoder refuses leaves nothing to read: the box starts empty.
+    expect((await store.openBox('text')).get('a')).toBe(expected);
   });
 
-  it('an unknown key type fails the open', async () => {
+  it('an unknown key type is reported and the box starts empty', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await writeFile(join(home, 'bad.box'), frame(hex('02 00'), hex('00')));
-    await expect(store.openBox('bad')).rejects.toThrow('Unsupported key type. Frame might be corrupted.');
+    try {
+      expect((await store.openBox('bad')).length).toBe(0);
+      expect(log.mock.calls.flat().join('\n')).toContain('Unsupported key type. Frame might be corrupted.');
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('refuses to write a value with no adapter, before anything changes', async () => {

@@ -75,7 +75,7 @@ import { BoxStore } from '../../../platform/record_store/box_store.ts';
 import { InProcessLocks, MemoryFileSystem } from '../../../platform/record_store/memory_files.ts';
 import { browserUrlLauncher, FakeUrlLauncher, setUrlLauncherPort } from '../../../platform/url_launcher.ts';
 import { afterLoginRoute, setAfterLoginRoute } from '../../login_register/after_login_route.ts';
-import { Checkout, CONNECTING, LOGIN_FIRST } from './checkout.tsx';
+import { Checkout, CONNECTING, LOGIN_FIRST, PAY_ERROR } from './checkout.tsx';
 import { ShopCartState } from './shop_cart_state.ts';
 
 const shop = INSTANCES.find((i) => i.type === 'VideoShop' && i.gateways.length > 0) as ModuleInstance;
@@ -177,7 +177,16 @@ describe('checkout', () => {
       () => new Response(JSON.stringify({ status: false, msg: 'رد شد' })),
       'رد شد',
     ],
-    ['another status code shows the body', () => new Response('bad gateway', { status: 502 }), 'bad gateway'],
+    [
+      'a 500 in JSON shows its message',
+      () => new Response(JSON.stringify({ status: 'error', msg: 'خطای داخلی سرور' }), { status: 500 }),
+      'خطای داخلی سرور',
+    ],
+    [
+      'an HTML error page shows the failure text, not the page',
+      () => new Response('<html><body>Bad Gateway</body></html>', { status: 502 }),
+      PAY_ERROR,
+    ],
   ])('cash on delivery: %s and closes the dialog', async (_, reply, text) => {
     payReply = reply;
     const k = await make();

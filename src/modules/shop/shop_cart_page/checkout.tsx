@@ -10,6 +10,7 @@ import {
   GetPurchaseUrlResModel,
   InBrowserPaymentController,
 } from '../../../components/In_browser_payment_component/in_browser_payment_controller.ts';
+import { requestPayment } from '../../../components/In_browser_payment_component/pay_request.ts';
 import { showPaymentLinkNotice } from '../../../components/In_browser_payment_component/payment_link_notice.tsx';
 import { NO_IMAGE } from '../../../components/shop_cart_component/shop_cart.ts';
 import { InAppPurchaseController } from '../../../components/wallet_purchase_component/in_app_purchase_controller.ts';
@@ -253,17 +254,9 @@ export class Checkout {
     this.vynDialogLoading = loading;
     loading.show(this.nav);
     try {
-      const res = await fetch(url, { method: 'POST' });
-      const text = await res.text();
-      if (res.status === 200) {
-        const r = GetPurchaseUrlResModel.fromJson(JSON.parse(text));
-        if (r.status === true) this.onSuccess(r.msg ?? undefined);
-        else this.onError(r.msg ?? undefined);
-      } else {
-        this.onError(text);
-      }
-    } catch (e) {
-      this.onError(e instanceof Error ? e.message : String(e));
+      const outcome = await requestPayment(() => fetch(url, { method: 'POST' }), GetPurchaseUrlResModel.fromJson);
+      if (outcome.ok) this.onSuccess(outcome.answer.msg ?? undefined);
+      else this.onError(outcome.message);
     } finally {
       loading.hide();
     }
