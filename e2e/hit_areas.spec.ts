@@ -68,5 +68,8 @@ test("a course's videos: the lock of a video not bought", async ({ page }) => {
   await openRoutes(page, 'buyer');
   await follow(page, 'this/videos/p002');
   await expect(topPage(page).locator('[data-part="video-card"]').first()).toBeVisible();
-  await expectHitSquares(topPage(page).locator('[data-part="video-action"][data-action="lock"]'), 'lock');
+  const lock = topPage(page).locator('[data-part="video-action"][data-action="lock"]');
+  await expectHitSquares(lock, 'lock');
+  // Named in the student's language, as the player's controls are.
+  await expect(lock.first()).toHaveAccessibleName('قفل');
 });

@@ -21,7 +21,8 @@ export function snack(design: Design, message: string): void {
 
 /** A refused or failed account call: the server's message, or the general one. */
 export function showFailure(design: Design, message: string | null): void {
-  snack(design, message ?? TRY_AGAIN);
+  // An answer whose "msg" is empty says nothing: the road's own text stands in for it.
+  snack(design, message?.trim() ? message : TRY_AGAIN);
 }
 
 /**

@@ -10,6 +10,16 @@ import type { Design } from '../../../core/design/design.ts';
 import { SetState } from '../../../core/state_man.tsx';
 import type { CardAction, useVideoCard } from './use_video_card.tsx';
 
+/** What each action's button is called, for those who hear it rather than see its icon. */
+const NAMES: Record<Exclude<CardAction, 'progress' | 'saving'>, string> = {
+  protectedPlay: 'پخش',
+  filePlay: 'پخش',
+  networkPlay: 'پخش',
+  lock: 'قفل',
+  protectedDownload: 'دانلود',
+  download: 'دانلود',
+};
+
 const ICONS: Record<Exclude<CardAction, 'progress' | 'saving'>, IconName> = {
   protectedPlay: 'fa_play_circle_o',
   filePlay: 'fa_play_circle_o',
@@ -75,7 +85,7 @@ export function ActionIcon({ card, design }: { card: ReturnType<typeof useVideoC
       className={hitArea.area}
       data-part="video-action"
       data-action={action}
-      aria-label={action}
+      aria-label={NAMES[action]}
       onClick={card.tap}
       style={{ background: 'none', border: 0, padding: 4, cursor: action === 'lock' ? 'default' : 'pointer' }}
     >
