@@ -93,6 +93,8 @@ test("the login page's code comes only on the way to the login page, not on a si
   expect(signedOut.some((f) => f.startsWith('login_page-'))).toBe(true);
   const signedIn = await scriptsBefore(await signedInStart(page, context), '[data-page="profile"]');
   expect(signedIn.some((f) => f.startsWith('profile-'))).toBe(true);
+  // The icon map the profile page draws with is asked beside the box code, so it is in as the page first shows.
+  expect(signedIn.some((f) => f.startsWith('fa_glyphs-'))).toBe(true);
   expect(signedIn.filter((f) => f.startsWith('login_page-') || f.startsWith('pages-'))).toEqual([]);
 });
 
@@ -104,8 +106,9 @@ test('the scripts a start waits for, signed out and signed in, are marked to be 
   const look = async (scripts: string[]) => {
     for (const name of scripts) {
       const text = await (await page.request.get(`/assets/${name}`)).text();
-      // The entry and the styles' module are a few imports; the file worker compiles apart from the page.
-      if (text.length < 1000 || name.startsWith('opfs_worker-')) continue;
+      // The entry and the styles' module are a few imports; the file worker compiles apart from the page; the icon
+      // map is a table of glyphs, with no function to compile.
+      if (text.length < 1000 || name.startsWith('opfs_worker-') || name.startsWith('fa_glyphs-')) continue;
       marked[name] = text.startsWith('//# allFunctionsCalledOnLoad\n');
     }
   };

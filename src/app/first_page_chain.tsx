@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { PageCodeError } from '../components/design_material/error_view/page_code_views.tsx';
+import { loadIconTable } from '../components/design_material/icons/fa_icon.tsx';
 import { LoaderBase } from '../components/design_material/loader/loader_base.tsx';
 import { USER_BOX_KEY_NAME } from '../components/hive_component/boxes.ts';
 import { soleInstance } from '../config/instances.ts';
@@ -38,17 +39,21 @@ export function preloadFirstPage(): void {
   // the gate has decided. A device that has never sent a login or a registration has no device id yet.
   const loginPage = () => loginPageCode.load().catch(() => undefined);
   const neverSignedIn = !hasDeviceId();
-  if (neverSignedIn) void loginPage();
   // Elsewhere a user may be stored, whose box the gate opens first: the code that opens boxes is fetched now, beside
-  // the gate's own.
-  else preloadBoxCode();
+  // the gate's own, and the icon map the profile page draws with, which would otherwise be asked as it draws.
+  const userLikely = () => {
+    preloadBoxCode();
+    void loadIconTable().catch(() => undefined);
+  };
+  if (neverSignedIn) void loginPage();
+  else userLikely();
   // The gate's first step looks up the user box's key in protected storage: looked up now (a read, kept by the
   // key store), it is there when the gate opens the box. Without a key no user is stored either. On a device that has
   // never signed in the lookup first asks whether protected storage holds any key, so finding none makes nothing.
   void protectedKeyStore()
     .getCipher(USER_BOX_KEY_NAME, neverSignedIn)
     .then((cipher) => {
-      if (cipher) preloadBoxCode();
+      if (cipher) userLikely();
       else void loginPage();
     })
     .catch(() => undefined);
