@@ -26,6 +26,24 @@ describe('code fetched apart for a component', () => {
     expect(screen.getByText('with')).toBeTruthy();
   });
 
+  it('code that arrives between the drawing and its effect is drawn', async () => {
+    const code = new CodeOnce(async () => ({ text: 'with' }));
+    // Drawn after the part and before its effect runs, as a fetch under way elsewhere may land.
+    const Arrives = () => {
+      code.module = { text: 'with' };
+      return null;
+    };
+    await act(async () =>
+      render(
+        <>
+          <Shown code={code} wanted />
+          <Arrives />
+        </>,
+      ),
+    );
+    expect(screen.getByText('with')).toBeTruthy();
+  });
+
   it('asked for later, the fetch starts after the drawing, and not at all for a component gone by then', async () => {
     vi.useFakeTimers();
     try {

@@ -22,6 +22,11 @@ export function useCode<M>(code: CodeOnce<M>, wanted: boolean, what: string, lat
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     if (!wanted || module) return undefined;
+    // The code may have come between the drawing and this effect: nothing would tell of it again.
+    if (code.module) {
+      setModule(() => code.module);
+      return undefined;
+    }
     let live = true;
     const stop = code.watch(() => {
       if (!live) return;
