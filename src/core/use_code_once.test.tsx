@@ -11,6 +11,12 @@ function Shown({ code, wanted, later }: { code: CodeOnce<{ text: string }>; want
   return <p>{m ? m.text : 'without'}</p>;
 }
 
+/** Drawn after the part and before its effect runs, as a fetch under way elsewhere may land. */
+function Arrives({ code }: { code: CodeOnce<{ text: string }> }) {
+  code.module = { text: 'with' };
+  return null;
+}
+
 describe('code fetched apart for a component', () => {
   it('draws without it, fetches it only while wanted, then draws with it', async () => {
     const load = vi.fn(async () => ({ text: 'with' }));
@@ -28,16 +34,11 @@ describe('code fetched apart for a component', () => {
 
   it('code that arrives between the drawing and its effect is drawn', async () => {
     const code = new CodeOnce(async () => ({ text: 'with' }));
-    // Drawn after the part and before its effect runs, as a fetch under way elsewhere may land.
-    const Arrives = () => {
-      code.module = { text: 'with' };
-      return null;
-    };
     await act(async () =>
       render(
         <>
           <Shown code={code} wanted />
-          <Arrives />
+          <Arrives code={code} />
         </>,
       ),
     );

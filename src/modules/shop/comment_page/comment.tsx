@@ -38,16 +38,23 @@ export function Comment({ module, id }: ProductIdPageProps) {
     );
   const rc = useOnScrollReachEnd(
     page.scrollController,
-    () =>
-      loadMoreComments(
-        () => c.paging(id),
-        c.pageSize,
-        async (n) => {
-          c.initId(id);
-          await c.getWithCurrentState(c.nextRequest(id, n));
-        },
-        (on) => indicator.current(on),
-      ),
+    async () => {
+      // The list draws none of its comments, so no page ever fills the view or changes its size: each page that
+      // came full asks the next, until a short one ends the list (or a load fails).
+      for (;;) {
+        await loadMoreComments(
+          () => c.paging(id),
+          c.pageSize,
+          async (n) => {
+            c.initId(id);
+            await c.getWithCurrentState(c.nextRequest(id, n));
+          },
+          (on) => indicator.current(on),
+        );
+        const now = c.paging(id);
+        if (now.ended || now.loading || now.lastAdded === null || now.lastAdded < c.pageSize) break;
+      }
+    },
     <CommentLoadMore design={design} />,
   );
   indicator.current = (on) => (on ? rc.showIndicator() : rc.hideIndicator());
