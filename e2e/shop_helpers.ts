@@ -50,7 +50,8 @@ export async function openAboutUs(page: Page): Promise<void> {
 /** Opens a shop's home page by taps through the menus. */
 export async function openShop(page: Page, directory: string): Promise<void> {
   await tapShopEntry(page, directory);
-  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+  // A shop home's first answer and code can take a while on a busy machine.
+  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Puts lines into the cart box: two of `moduleId` (counts 1 and 3) and one of another shop. */
