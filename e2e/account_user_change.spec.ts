@@ -125,6 +125,8 @@ test('signed in on a login page a guard pushed, then signed out: the second stud
   await tab(page, 'حساب کاربری');
   await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
   await top(page).locator('[data-part=centre]').click();
+  // Entries take taps once the menu has slid in.
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
   await top(page).locator('[data-part=side-menu-title]', { hasText: 'کیف پول' }).click();
   await expect(top(page).locator('[data-page="wallet"] [data-part=balance]')).toHaveText('150,000 تومان');
   await top(page).getByText('مشاهده پرداختهای اخیر').click();

@@ -121,6 +121,8 @@ test('the short-course side menu leads to a shop without a tile', async ({ page 
   await top(page).getByRole('button', { name: 'دوره ها' }).click();
   await top(page).getByRole('button', { name: 'دوره های کوتاه مدت حرفه ای' }).click();
   await top(page).locator('[data-part=centre]').click();
+  // Entries take taps once the menu has slid in.
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
   await page.locator('[data-part=side-menu-title]').getByText('مدیریت پرستاری', { exact: true }).click();
   await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
 });

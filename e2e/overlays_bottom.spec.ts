@@ -137,6 +137,8 @@ test.describe('a message never covers the controls of what lies on top', () => {
     await add.click();
     await expect(snack(page)).toContainText('این محصول به سبد خرید شما اضافه شد');
     await top(page).locator('[data-part="centre"]').click();
+    // Entries take taps once the menu has slid in.
+    await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
     const menu = top(page).locator('[data-part="side-menu"]');
     await expect(menu).toHaveAttribute('aria-hidden', 'false');
     const rows = menu.locator('[data-part="side-menu-title"]');

@@ -70,6 +70,8 @@ test.describe('side menu', () => {
     const menu = page.locator('[data-part=side-menu]');
     await expect(menu).toBeHidden();
     await page.locator('[data-part=centre]').click();
+    // Entries take taps once the menu has slid in.
+    await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
     await expect(menu).toBeVisible();
     await expect(async () => {
       const box = await menu.boundingBox();
@@ -84,6 +86,8 @@ test.describe('side menu', () => {
     await expect(page.locator('[data-part=app-bar]')).toBeVisible();
 
     await page.locator('[data-part=centre]').click();
+    // Entries take taps once the menu has slid in.
+    await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
     await expect(menu).toBeVisible();
     // Once it has slid in: a tap begun while it is still coming is taken for a stray one.
     await expect(menu).toHaveAttribute('data-shown', '1');
@@ -112,6 +116,8 @@ test.describe('side menu', () => {
   test('header for a signed-out user: the app title over an empty line, and taps do nothing', async ({ page }) => {
     await open(page, `module=${SHOP}&page=category`);
     await page.locator('[data-part=centre]').click();
+    // Entries take taps once the menu has slid in.
+    await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
     const header = page.locator('[data-part=side-menu-header]');
     await expect(header).toHaveCSS('background-color', ORANGE);
     await expect(header.locator('button')).toHaveText(['Norvale Classes', '']);
@@ -123,6 +129,8 @@ test.describe('side menu', () => {
     await open(page, `module=${SHORT_COURSES}&page=main&skeleton=theme_2&user`);
     await expect(page.locator('[data-part=centre] [data-icon]')).toHaveAttribute('data-icon', 'fa_bars');
     await page.locator('[data-part=centre]').click();
+    // Entries take taps once the menu has slid in.
+    await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
     const items = page.locator('[data-part=side-menu-title]');
     await expect(items).toHaveCount(22);
     await expect(items.first()).toHaveText('راهنمای آموزشی');

@@ -36,6 +36,8 @@ test('the active tab does nothing when tapped', async ({ page }) => {
 test('a side-menu item closes the menu, then opens its route through the guards', async ({ page }) => {
   await open(page, `module=${SHOP}&page=category`);
   await page.locator('[data-part=centre]').click();
+  // Entries take taps once the menu has slid in.
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
   await page.locator('[data-part=side-menu-title]', { hasText: 'کیف پول' }).click();
   // Signed out: the wallet's role guard shows the login page.
   await expect(top(page).locator(accountPage('main', 'default_LoginRegister_structure1'))).toBeVisible();
@@ -47,6 +49,8 @@ test('a side-menu item closes the menu, then opens its route through the guards'
 test('the header of a signed-in user opens the profile; the menu stays open beneath', async ({ page }) => {
   await open(page, `module=${SHOP}&page=category&user`);
   await page.locator('[data-part=centre]').click();
+  // Entries take taps once the menu has slid in.
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
   const header = page.locator('[data-part=side-menu-header]');
   await expect(header.locator('button')).toHaveText(['سارا محمدی', 'Norvale Classes']);
   await header.locator('button').first().click();

@@ -35,6 +35,8 @@ export async function tapShopEntry(page: Page, directory: string): Promise<void>
   const item = theme2SideMenu.find((i) => i.route === route);
   if (!item) throw new Error(`no menu entry leads to ${directory}`);
   await top(page).locator('[data-part=centre]').click();
+  // Entries take taps once the menu has slid in.
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
   await page.locator('[data-part=side-menu-title]').getByText(item.title, { exact: true }).click();
 }
 
@@ -43,6 +45,8 @@ export async function openAboutUs(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'دوره ها' }).click();
   await top(page).getByRole('button', { name: SHORT_COURSES_MENU }).click();
   await top(page).locator('[data-part=centre]').click();
+  // Entries take taps once the menu has slid in.
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
   await page.locator('[data-part=side-menu-title]').getByText('درباره ما', { exact: true }).click();
   await expect(top(page).locator('[data-page="about-us"]')).toBeVisible();
 }

@@ -22,6 +22,8 @@ export async function signInAs(page: Page, who: { username: string; password: st
 export async function openWallet(page: Page, who = ALI): Promise<void> {
   await signInAs(page, who);
   await top(page).locator('[data-part=centre]').click();
+  // Entries take taps once the menu has slid in.
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
   await page.locator('[data-part=side-menu-title]', { hasText: 'کیف پول' }).click();
   await expect(top(page).locator('[data-page="wallet"]')).toBeVisible();
 }
