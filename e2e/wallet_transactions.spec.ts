@@ -91,7 +91,8 @@ test('a failed next page shows the error view; its retry starts again and paging
   await expect(rows).toHaveCount(10);
   await scrollToEnd(page);
   await expect(rows).toHaveCount(20);
-  expect(bodies.slice(1).map((b) => [b.page, b.shouldAppend])).toEqual([
+  // Page 1, the failed page 2, the retry's page 1, then page 2 again; a list still at its end may go on to page 3.
+  expect(bodies.slice(1, 5).map((b) => [b.page, b.shouldAppend])).toEqual([
     ['1', 'false'],
     ['2', 'true'],
     ['1', 'false'],
