@@ -4,7 +4,8 @@
 // it, serves them with `vite preview` (which carries the demo API), and measures each page in a fresh browser
 // context with the HTTP cache off: once with the CPU slowed 4x (CPU_THROTTLE) on the local network, once on a
 // phone-like device (CPU 6x slower, 400 ms round trip, 1.6 Mbps down, 750 kbps up).
-// RUNS sets the number of measured runs per page (default 7, at least 7 for the printed medians to count).
+// RUNS sets the number of measured runs per page (default 7, at least 7 for the printed medians to count);
+// BENCH_PARTS (desktop, phone, taps; all by default) picks the runs.
 //
 // For each page it prints the median time from navigation until the first page's content exists, its ratio to
 // the React page, the JavaScript fetched before that moment (raw and gzip, as a compressing server would send
@@ -24,6 +25,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.DIST_DIR ?? '/tmp/dist-bench-startup';
 const runs = Math.max(1, Number(process.env.RUNS ?? 7));
 const throttle = Number(process.env.CPU_THROTTLE ?? 4);
+/** Which runs to make (all by default): `BENCH_PARTS=taps node bench/startup.mjs` measures the taps alone. */
+const parts = new Set((process.env.BENCH_PARTS ?? 'desktop,phone,taps').split(','));
 const executablePath =
   process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
@@ -333,8 +336,9 @@ export async function runStartupBench() {
       ...(executablePath ? { executablePath } : {}),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     });
-    for (const conditions of [DESKTOP, PHONE]) await startRoads(browser, base, conditions);
-    await measureTaps({ browser, base, runs, throttle, signIn });
+    if (parts.has('desktop')) await startRoads(browser, base, DESKTOP);
+    if (parts.has('phone')) await startRoads(browser, base, PHONE);
+    if (parts.has('taps')) await measureTaps({ browser, base, runs, throttle, signIn });
   } finally {
     await browser?.close();
     stopServer();
