@@ -6,8 +6,6 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
-  // One more try in CI, where a test that passes only the second time is reported as flaky rather than lost.
-  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {

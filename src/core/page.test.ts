@@ -1,13 +1,22 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReachEndScrollController, type ScrollPosition } from './page.tsx';
 
 /** A list whose offset the test sets; `scroll(o)` fires one scroll event. */
 class FakeList implements ScrollPosition {
   offset = 0;
   maxScrollExtent: number;
+  /** The drawn height: the view's 800 pixels and what lies beyond them. */
+  extent: number;
   private fns = new Set<() => void>();
   constructor(max: number) {
     this.maxScrollExtent = max;
+    this.extent = max + 800;
+  }
+  /** The list is drawn `height` pixels high (`max` beyond the view) and reports its size change. */
+  grow(height: number, max = Math.max(0, height - 800)) {
+    this.extent = height;
+    this.maxScrollExtent = max;
+    this.scroll(this.offset);
   }
   addListener(fn: () => void) {
     this.fns.add(fn);
@@ -92,21 +101,73 @@ describe('ReachEndScrollController', () => {
         for (let drawn = 0; drawn < 2; drawn++) for (const cb of frames.splice(0)) cb(0);
       };
       // The rows came in and the list grew: that end was the old one, so nothing is asked.
-      list.maxScrollExtent = 2000;
+      list.grow(2800);
       drawFrames();
       expect(rc.canLoad).toBe(true);
       expect(onReachEnd).toHaveBeenCalledTimes(1);
-      // The next page, and an end reached while it was drawn that is still the end once drawn: it counts then.
+      // The next page, drawn to a new end the user is still at: it counts once drawn.
       list.scroll(2000);
       expect(onReachEnd).toHaveBeenCalledTimes(2);
       loads[1]!.resolve();
       await settle();
-      list.scroll(2000);
+      list.grow(3800);
+      list.scroll(3000);
       drawFrames();
       expect(onReachEnd).toHaveBeenCalledTimes(3);
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  describe('where frames are drawn', () => {
+    let frames: FrameRequestCallback[] = [];
+    const drawFrames = () => {
+      for (let drawn = 0; drawn < 2; drawn++) for (const cb of frames.splice(0)) cb(0);
+    };
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('an end seen over the loading view of page 1 never asks page 2 before page 1 is drawn', async () => {
+      // The page's own first load: the loading view is shorter than the view, so every size report is "at end".
+      let page1Out = true;
+      const list = new FakeList(0);
+      list.extent = 500;
+      const onReachEnd = vi.fn(() => (page1Out ? 'declined' : 'asked'));
+      new ReachEndScrollController(onReachEnd, list);
+      list.scroll(0);
+      await settle();
+      list.scroll(0);
+      // Page 1's answer is in; its rows have not yet replaced the loading view when the frames come.
+      page1Out = false;
+      drawFrames();
+      expect(onReachEnd.mock.results.map((r) => r.value)).toEqual(['declined']);
+      // The rows are drawn past the view's end: judged afresh, nothing to ask.
+      list.grow(956);
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+    });
+
+    it('a list that does not fill the view asks again after each drawn page, and a page that adds nothing ends it', async () => {
+      const { list, loads, onReachEnd } = pagedList(0);
+      list.extent = 300;
+      list.scroll(0);
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+      loads[0]!.resolve();
+      await settle();
+      list.grow(600);
+      drawFrames();
+      expect(onReachEnd).toHaveBeenCalledTimes(2);
+      // A failed page draws nothing new: the same end is not asked again by itself.
+      loads[1]!.reject(new Error('offline'));
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await settle();
+      list.scroll(0);
+      drawFrames();
+      expect(onReachEnd).toHaveBeenCalledTimes(2);
+      vi.mocked(console.log).mockRestore();
+    });
   });
 
   it('a load that fails still lets the next one start (and says why on the console)', async () => {

@@ -17,6 +17,8 @@ export interface ScaffoldHandle {
 export interface ScrollPosition {
   readonly offset: number;
   readonly maxScrollExtent: number;
+  /** The height of everything the list has drawn, in view or not. */
+  readonly extent: number;
   addListener(fn: () => void): void;
   removeListener(fn: () => void): void;
 }
@@ -91,6 +93,10 @@ export class ScrollController implements ScrollPosition {
     return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
   }
 
+  get extent(): number {
+    return this.el?.scrollHeight ?? 0;
+  }
+
   addListener(fn: () => void): void {
     this.listeners.add(fn);
   }
@@ -109,10 +115,6 @@ export class ScrollController implements ScrollPosition {
 }
 
 /**
- * Watches a list's scroll position and starts `onReachEnd` when the list is scrolled to within 20 pixels of its
- * end, never twice at once: the next load can start only after the running one has finished.
- */
-/**
  * Runs `fn` once the page has drawn what a settled load brought: two frames later where the page draws frames,
  * at once elsewhere. Until then the list may still stand at its old end (a windowed list sizes its new rows in the
  * frame after they arrive), and a scroll event there must not ask for another page.
@@ -125,6 +127,17 @@ function afterLayout(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(fn));
 }
 
+/**
+ * Watches a list's scroll position and starts `onReachEnd` when the list is scrolled to within 20 pixels of its
+ * end, never twice at once: the next load can start only after the running one has finished.
+ *
+ * Its end is judged on what is drawn, and what is drawn can lag behind what was loaded: a load's rows are drawn
+ * in the frames after it settles, and a page's own first load (which this controller does not run: it asks
+ * `onReachEnd`, which declines while page 1 is out) lands before its rows replace the loading view. An end seen
+ * while a load runs or is being drawn therefore counts only once the load has been drawn, and only if it changed
+ * the list's height: an end seen over an unchanged list is the same old end, whatever came in meanwhile. The
+ * list's next size change (its new rows drawn) judges it afresh.
+ */
 export class ReachEndScrollController {
   readonly scrollController: ScrollPosition;
   /** The last offset seen; undefined before the first scroll event. */
@@ -162,13 +175,12 @@ export class ReachEndScrollController {
     const sc = this.scrollController;
     this.offset = sc.offset;
     this.onScroll(sc.offset);
-    if (this.drawing) this.reachedWhileDrawing ||= this.atEnd();
+    if (!this.canLoad) this.reachedWhileLoading ||= this.atEnd();
     else this.loadIfAtEnd();
   };
 
-  /** Set from a settled load until its rows have been drawn. */
-  private drawing = false;
-  private reachedWhileDrawing = false;
+  /** An end seen while a load ran or was being drawn, to be judged once it has been drawn. */
+  private reachedWhileLoading = false;
 
   private atEnd(): boolean {
     const sc = this.scrollController;
@@ -178,6 +190,8 @@ export class ReachEndScrollController {
   private loadIfAtEnd(): void {
     if (!this.canLoad || !this.atEnd()) return;
     this.canLoad = false;
+    this.reachedWhileLoading = false;
+    const extentBefore = this.scrollController.extent;
     // A load that throws must not leave load-more dead for the rest of the page's life.
     let task: unknown;
     try {
@@ -188,15 +202,11 @@ export class ReachEndScrollController {
     Promise.resolve(task)
       .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)))
       .finally(() => {
-        this.drawing = true;
         afterLayout(() => {
-          this.drawing = false;
           this.canLoad = true;
-          // An end reached while the page was being drawn is judged again on what is drawn now: it may have been
-          // the old end only.
-          const reached = this.reachedWhileDrawing;
-          this.reachedWhileDrawing = false;
-          if (reached && this.listening) this.loadIfAtEnd();
+          const reached = this.reachedWhileLoading;
+          this.reachedWhileLoading = false;
+          if (reached && this.listening && this.scrollController.extent !== extentBefore) this.loadIfAtEnd();
         });
       });
   }
