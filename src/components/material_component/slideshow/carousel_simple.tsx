@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { cssColor, cssRadii, elevationShadow } from '../../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '../../../core/design/records.ts';
 import { scrimBand } from '../../design_material/image/picture_scrim.ts';
@@ -33,6 +33,30 @@ function frameStyle(o: SliderOptions): CSSProperties {
   };
 }
 
+/**
+ * The slide on show, told to the dots alone: a turn then redraws a row of dots, not the carousel and its slides
+ * (whose redraw would also restart the turn the compositor is drawing).
+ */
+class SlideOnShow {
+  private index = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly get = (): number => this.index;
+  readonly set = (index: number): void => {
+    if (index === this.index) return;
+    this.index = index;
+    for (const l of [...this.listeners]) l();
+  };
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+}
+
+function LiveDots({ slide, count, options }: { slide: SlideOnShow; count: number; options: SliderOptions }) {
+  const currentIndex = useSyncExternalStore(slide.subscribe, slide.get);
+  return <CarouselDots count={count} currentIndex={currentIndex} options={options} />;
+}
+
 export interface VynSimpleCarouselSliderProps {
   carouselSliderOptions: SliderOptions;
   /** Kept for the callers' symmetry with the titled carousel; nothing here is aligned by it. */
@@ -56,7 +80,7 @@ export function VynSimpleCarouselSlider({
   interval,
   useInkWrapper = true,
 }: VynSimpleCarouselSliderProps) {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [slide] = useState(() => new SlideOnShow());
   const m = o.elevation === 0 ? 0 : o.elevation + 5;
   const radius = cssRadii(o.borderRadius);
   const items = slides.map((s, i) => (
@@ -86,12 +110,12 @@ export function VynSimpleCarouselSlider({
           infiniteScroll: many,
           autoPlay: many,
           autoPlayInterval: interval,
-          onPageChanged: (index) => setCurrentIndex(index),
+          onPageChanged: slide.set,
         })}
       />
       {showIndicator && (
         <div className={styles.dots} style={{ left: 0, right: 0, bottom: 20, justifyContent: 'center' }}>
-          <CarouselDots count={slides.length} currentIndex={currentIndex} options={o} />
+          <LiveDots slide={slide} count={slides.length} options={o} />
         </div>
       )}
     </div>
@@ -118,7 +142,7 @@ export function VynCarouselWithTitleSubTitleButtonInRow({
   interval,
   isCenteredIndicator = true,
 }: VynCarouselWithTitleSubTitleButtonInRowProps) {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [slide] = useState(() => new SlideOnShow());
   const textAlign = alignmentOptions.textAlign === 'start' ? 'start' : 'right';
   // The texts lie over the picture: a veil under them keeps the design's colours readable on any picture.
   const band = scrimBand(o.titleColor >>> 24 ? o.titleColor : o.subtitleColor);
@@ -179,7 +203,7 @@ export function VynCarouselWithTitleSubTitleButtonInRow({
           infiniteScroll: many,
           autoPlay: many,
           autoPlayInterval: interval,
-          onPageChanged: (index) => setCurrentIndex(index),
+          onPageChanged: slide.set,
         })}
       />
       <div
@@ -191,7 +215,7 @@ export function VynCarouselWithTitleSubTitleButtonInRow({
           justifyContent: isCenteredIndicator ? 'center' : 'flex-end',
         }}
       >
-        <CarouselDots count={slides.length} currentIndex={currentIndex} options={o} />
+        <LiveDots slide={slide} count={slides.length} options={o} />
       </div>
     </div>
   );

@@ -57,6 +57,42 @@ describe('VynSimpleTimer', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('countdowns on one page share one clock, so they step together', () => {
+    render(
+      <>
+        <VynSimpleTimer seconds={10} textColor={0} fontSize={12} />
+        <VynSimpleTimer seconds={20} textColor={0} fontSize={12} />
+      </>,
+    );
+    expect(vi.getTimerCount()).toBe(1);
+    tick(3000);
+    expect(screen.getByText('۰۰ : ۰۰ : ۰۷')).toBeTruthy();
+    expect(screen.getByText('۰۰ : ۰۰ : ۱۷')).toBeTruthy();
+  });
+
+  it('stops while the app is hidden and shows the right time once it is seen again', () => {
+    const setHidden = (hidden: boolean) => {
+      Object.defineProperty(document, 'visibilityState', { value: hidden ? 'hidden' : 'visible', configurable: true });
+      act(() => {
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    };
+    try {
+      render(<VynSimpleTimer seconds={100} textColor={0} fontSize={12} />);
+      tick(2000);
+      setHidden(true);
+      expect(vi.getTimerCount()).toBe(0);
+      tick(30_500);
+      expect(screen.getByText('۰۰ : ۰۱ : ۳۸')).toBeTruthy();
+      setHidden(false);
+      expect(screen.getByText('۰۰ : ۰۱ : ۰۸')).toBeTruthy();
+      tick(1000);
+      expect(screen.getByText('۰۰ : ۰۱ : ۰۷')).toBeTruthy();
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
+  });
+
   it('reads as a clock inside a right-to-left page: its own box runs left to right, days first', () => {
     render(
       <div dir="rtl">

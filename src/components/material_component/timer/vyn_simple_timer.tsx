@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Argb } from '../../../core/design/records.ts';
+import { usePageShown } from '../../../core/navigator/page_shown.ts';
 import { countdownText, wholeSeconds } from './hours_minutes_seconds.ts';
+import { onEverySecond } from './second_ticker.ts';
 
 export interface VynSimpleTimerProps {
   /** Seconds left; taken when the countdown is first shown (later values are not followed). */
@@ -22,22 +24,48 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
+  // The ticks stop while the countdown's page is covered or the app hidden; once it is seen again it catches up
+  // on the whole seconds that passed meanwhile.
+  const visibility = useRef<(shown: boolean) => void>(() => {});
+  usePageShown((shown) => visibility.current(shown));
+
   useEffect(() => {
     if (initial <= 0) return;
     let left = initial;
-    const timer = setInterval(() => {
+    let stop: (() => void) | null = null;
+    let hiddenAt: number | null = null;
+    const tick = () => {
       if (left < 1) {
         const end = onEndRef.current;
         if (!end) return;
         end();
         console.log('TIMER CANCELLLLLLL');
-        clearInterval(timer);
+        stop?.();
+        stop = null;
         return;
       }
       left -= 1;
       setRemaining(left);
-    }, 1000);
-    return () => clearInterval(timer);
+    };
+    stop = onEverySecond(tick);
+    visibility.current = (shown) => {
+      if (!shown) {
+        if (stop === null) return;
+        stop();
+        stop = null;
+        hiddenAt = Date.now();
+        return;
+      }
+      if (hiddenAt === null) return;
+      left = Math.max(0, left - Math.floor((Date.now() - hiddenAt) / 1000));
+      hiddenAt = null;
+      setRemaining(left);
+      stop = onEverySecond(tick);
+    };
+    return () => {
+      stop?.();
+      visibility.current = () => {};
+    };
   }, [initial]);
 
   return (

@@ -82,12 +82,18 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     const left = (1 - t0) * turn.duration;
     if (left <= 0) return;
     const options: KeyframeAnimationOptions = { duration: left, easing: 'linear', fill: 'forwards' };
-    for (const [i, el] of slideEls.current) {
+    // In pixels: a move given in percents of the slide's own width is run by the page, frame by frame.
+    const width = rootRef.current?.clientWidth ?? 0;
+    const move = (xPercent: number) =>
+      width > 0 ? `translateX(${(xPercent * width) / 100}px)` : pageTransform(xPercent);
+    for (const { slide, page: i } of state.places()) {
+      const el = slideEls.current.get(slide);
+      if (!el) continue;
       const moves: Keyframe[] = [];
       const scales: Keyframe[] = [];
       for (let k = 0; k <= TURN_SAMPLES; k++) {
         const p = turn.from + (turn.to - turn.from) * turn.curve(t0 + ((1 - t0) * k) / TURN_SAMPLES);
-        moves.push({ transform: pageTransform(-signRef.current * (i - p) * 100) });
+        moves.push({ transform: move(-signRef.current * (i - p) * 100) });
         scales.push({ transform: enlargeTransform(enlargeScale(p - i)) });
       }
       if (el.page) running.current.push(el.page.animate(moves, options));
@@ -197,31 +203,28 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   const n = items.length;
   const pages: ReactNode[] = [];
   if (n > 0) {
-    const pc = state.pageController;
-    const p = pc.page;
-    const infinite = options.infiniteScroll;
-    for (let i = Math.floor(p) - 1; i <= Math.ceil(p) + 1; i++) {
-      if (!infinite && (i < 0 || i > n - 1)) continue;
+    const p = state.pageController.page;
+    for (const { slide, page: i } of state.places()) {
       const offset = p - i;
       const s = enlargeScale(offset);
       const x = -sign * (i - p) * 100;
       pages.push(
         <div
-          key={i}
-          ref={(el) => slideRef(i, 'page', el)}
+          key={slide}
+          ref={(el) => slideRef(slide, 'page', el)}
           className={styles.page}
           style={{ transform: pageTransform(x) }}
           aria-hidden={Math.round(p) !== i}
-          data-slide={state.slideIndex(i)}
+          data-slide={slide}
         >
           {/* The box of s × height drawn scaled by s, made with transforms alone: a moving slide is never laid
               out again, only composited. */}
           <div
-            ref={(el) => slideRef(i, 'enlarge', el)}
+            ref={(el) => slideRef(slide, 'enlarge', el)}
             className={styles.enlarge}
             style={{ transform: enlargeTransform(s) }}
           >
-            {items[state.slideIndex(i)]}
+            {items[slide]}
           </div>
         </div>,
       );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarouselControllerImpl } from './carousel_controller.ts';
 import { type CarouselPageChangedReason, carouselOptions } from './carousel_options.ts';
-import { CarouselSliderState, ENDLESS_START, enlargeScale, slideIndexOf } from './carousel_state.ts';
+import { CarouselSliderState, ENDLESS_START, enlargeScale, slideIndexOf, slidePlaces } from './carousel_state.ts';
 import { easeOut, fastOutSlowIn } from './curves.ts';
 import { type FrameScheduler, type PageAnimation, PageController } from './page_controller.ts';
 
@@ -9,6 +9,8 @@ const fakeFrames: FrameScheduler = {
   now: () => Date.now(),
   request: (cb) => setTimeout(cb, 16) as unknown as number,
   cancel: (id) => clearTimeout(id),
+  later: (cb, ms) => setTimeout(cb, ms) as unknown as number,
+  cancelLater: (id) => clearTimeout(id),
 };
 
 function make(n: number, opts: { infinite?: boolean; autoPlay?: boolean } = {}) {
@@ -209,10 +211,18 @@ describe('CarouselSliderState', () => {
 describe('PageController handing turns to a view', () => {
   it('tells the turn once, reports the page half-way, and redraws only where the turn ends or is stopped', async () => {
     let moves = 0;
+    let frames = 0;
     const pages: number[] = [];
     const pc = new PageController(
       0,
-      fakeFrames,
+      {
+        ...fakeFrames,
+        request: (cb) =>
+          fakeFrames.request(() => {
+            frames++;
+            cb();
+          }),
+      },
       () => moves++,
       (p) => pages.push(p),
     );
@@ -236,5 +246,43 @@ describe('PageController handing turns to a view', () => {
     expect(pc.page).toBeGreaterThan(1);
     expect(pc.page).toBeLessThan(2);
     expect(pc.animation).toBeNull();
+    // No frame of its own was asked for: the view draws the turns.
+    expect(frames).toBe(0);
+
+    // Two pages back in one turn: each half-way mark passed reports its page, in order.
+    const back = pc.animateToPage(-1, 800, fastOutSlowIn);
+    vi.advanceTimersByTime(800);
+    await back;
+    expect(pages).toEqual([1, 0, -1]);
+    expect(pc.page).toBe(-1);
+  });
+});
+
+describe('slide places', () => {
+  const pages = (p: number, n: number, infinite = true) =>
+    Object.fromEntries(
+      slidePlaces(ENDLESS_START + p, n, ENDLESS_START, infinite).map((x) => [x.slide, x.page - ENDLESS_START]),
+    );
+  it.each([
+    // At rest: the slide ahead takes the tie of two slides, so the next automatic turn finds it in place.
+    [0, 2, { 0: 0, 1: 1 }],
+    [0, 3, { 0: 0, 1: 1, 2: -1 }],
+    [0, 4, { 0: 0, 1: 1, 2: 2, 3: -1 }],
+    // Half-way through a turn, and dragged back a little: each slide at the page nearest to the position.
+    [0.5, 2, { 0: 0, 1: 1 }],
+    [-0.1, 2, { 0: 0, 1: -1 }],
+    [1, 3, { 0: 0, 1: 1, 2: 2 }],
+    // Six slides: the one three pages away is not drawn.
+    [0, 6, { 0: 0, 1: 1, 2: 2, 4: -2, 5: -1 }],
+  ])('position %d of %d endless slides → %o', (p, n, want) => {
+    expect(pages(p, n)).toEqual(want);
+  });
+
+  it('a carousel with ends keeps each slide on its own page and draws the near ones only', () => {
+    expect(slidePlaces(0, 2, 0, false)).toEqual([
+      { slide: 0, page: 0 },
+      { slide: 1, page: 1 },
+    ]);
+    expect(slidePlaces(4, 8, 0, false).map((x) => x.slide)).toEqual([2, 3, 4, 5, 6]);
   });
 });

@@ -24,6 +24,35 @@ export function slideIndexOf(i: number, realPage: number, n: number): number {
   return (((i - realPage) % n) + n) % n;
 }
 
+/**
+ * Where the slides near the position `p` stand: each slide once, at the page nearest to `p` that shows it (a tie
+ * goes to the page ahead, where an automatic turn goes next), if that page is at most two pages away. A slide kept
+ * keeps its one element and only moves; an endless carousel moves a slide from one end to the other while it is
+ * out of sight. Carousels of up to five slides thus draw each slide once and never again. The slides stay in
+ * their own order, so no element is moved in the document.
+ */
+export function slidePlaces(
+  p: number,
+  n: number,
+  realPage: number,
+  infinite: boolean,
+): Array<{ slide: number; page: number }> {
+  const places: Array<{ slide: number; page: number }> = [];
+  if (n <= 0) return places;
+  const base = Math.floor(p);
+  const baseSlide = slideIndexOf(base, realPage, n);
+  for (let k = 0; k < n; k++) {
+    let page = k;
+    if (infinite) {
+      const ahead = base + ((((k - baseSlide) % n) + n) % n);
+      const behind = ahead - n;
+      page = p - behind < ahead - p ? behind : ahead;
+    }
+    if (Math.abs(page - p) <= 2) places.push({ slide: k, page });
+  }
+  return places;
+}
+
 /** Scale of the page `offset` pages away from the centre. */
 export function enlargeScale(offset: number): number {
   const f = Math.min(1, Math.max(0, 1 - Math.abs(offset) * 0.3));
@@ -91,6 +120,12 @@ export class CarouselSliderState {
 
   get pageController(): PageController {
     return this.carouselState.pageController;
+  }
+
+  /** Where the slides near the current position stand (see `slidePlaces`). */
+  places(): Array<{ slide: number; page: number }> {
+    const n = this.getItemCount();
+    return slidePlaces(this.pageController.page, n, this.carouselState.realPage, this.getOptions().infiniteScroll);
   }
 
   /** Slide index of page-view index `i`. */
