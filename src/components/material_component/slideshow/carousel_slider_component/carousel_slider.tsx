@@ -82,10 +82,6 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     const left = (1 - t0) * turn.duration;
     if (left <= 0) return;
     const options: KeyframeAnimationOptions = { duration: left, easing: 'linear', fill: 'forwards' };
-    // In pixels: a move given in percents of the slide's own width is run by the page, frame by frame.
-    const width = rootRef.current?.clientWidth ?? 0;
-    const move = (xPercent: number) =>
-      width > 0 ? `translateX(${(xPercent * width) / 100}px)` : pageTransform(xPercent);
     for (const { slide, page: i } of state.places()) {
       const el = slideEls.current.get(slide);
       if (!el) continue;
@@ -93,7 +89,7 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       const scales: Keyframe[] = [];
       for (let k = 0; k <= TURN_SAMPLES; k++) {
         const p = turn.from + (turn.to - turn.from) * turn.curve(t0 + ((1 - t0) * k) / TURN_SAMPLES);
-        moves.push({ transform: move(-signRef.current * (i - p) * 100) });
+        moves.push({ transform: pageTransform(-signRef.current * (i - p) * 100) });
         scales.push({ transform: enlargeTransform(enlargeScale(p - i)) });
       }
       if (el.page) running.current.push(el.page.animate(moves, options));
