@@ -207,7 +207,7 @@ export function SpecialOffers({ ctx, specialActive }: { ctx: Ctx; specialActive:
                 title="محصولات شگفت انگیز"
                 more={list.length >= 9 ? () => ctx.link('this/special') : null}
               />
-              <div className={styles.strip} style={{ height: 250 }}>
+              <div className={`${styles.strip} ${styles.cardStrip}`} style={{ height: 250 }}>
                 {present(list)
                   .slice(0, STRIP_MAX)
                   .map((s: Special, i) => (
@@ -343,7 +343,7 @@ function CategoryBlocks({ ctx, blocks: all }: { ctx: Ctx; blocks: readonly (Cate
       {blocks.map((b, i) => {
         const route = categoryRoute({ id: b.id ?? '', name: b.name ?? '', image: b.image });
         return (
-          <div key={b.id ?? String(i)} data-part="block">
+          <div key={b.id ?? String(i)} data-part="block" className={styles.block}>
             <div className={styles.heading}>
               <VynText
                 box={m.withOptions({ textFontSize: m.titleFontSize, textColor: m.titleColor })}
@@ -352,7 +352,7 @@ function CategoryBlocks({ ctx, blocks: all }: { ctx: Ctx; blocks: readonly (Cate
               />
               <More design={ctx.design} onTap={() => ctx.link(route)} />
             </div>
-            <div className={styles.strip} style={{ height: 240 }}>
+            <div className={`${styles.strip} ${styles.cardStrip}`} style={{ height: 240 }}>
               {present(b.products).map((x, k) => productCard(ctx, fromBlockItem(x), x.image, x.id ?? String(k)))}
             </div>
             {i === adsAfter && ctx.c.hasBannerAndAds ? <Ads ctx={ctx} /> : null}
