@@ -123,3 +123,39 @@ describe('carousel wrappers (no layout)', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('auto-play follows sight', () => {
+  it('a carousel scrolled out of the screen starts no turn until it is back, then turns a full interval later', () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <VynSimpleCarouselSlider
+          carouselSliderOptions={design.carouselSlider}
+          alignmentOptions={design.alignment}
+          slides={slides(3)}
+          width={390}
+          height={120}
+          showIndicator
+          interval={4000}
+        />,
+      );
+      expect(vi.getTimerCount()).toBe(1);
+      act(() => observers.at(-1)?.([{ isIntersecting: false }]));
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => observers.at(-1)?.([{ isIntersecting: true }]));
+      expect(vi.getTimerCount()).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
