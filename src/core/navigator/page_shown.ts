@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { useGlobalState } from '../global_state.ts';
 import { type RouteAware, usePageRoute } from './route_observer.ts';
 
@@ -40,4 +40,37 @@ export function usePageShown(onChange: (shown: boolean) => void): void {
       document.removeEventListener('visibilitychange', report);
     };
   }, [observer, route]);
+}
+
+/**
+ * `usePageShown`, and also unseen while the element lies outside the screen (scrolled out of sight): a view that
+ * works on its own stops there as well. Where the browser cannot tell, the element counts as on the screen.
+ */
+export function useSeen(ref: RefObject<Element | null>, onChange: (seen: boolean) => void): void {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  const sight = useRef({ page: true, screen: true, seen: true });
+  const report = useRef(() => {
+    const s = sight.current;
+    const now = s.page && s.screen;
+    if (now === s.seen) return;
+    s.seen = now;
+    latest.current(now);
+  }).current;
+  usePageShown((shown) => {
+    sight.current.page = shown;
+    report();
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver !== 'function') return;
+    const watcher = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (!last) return;
+      sight.current.screen = last.isIntersecting;
+      report();
+    });
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, [ref, report]);
 }

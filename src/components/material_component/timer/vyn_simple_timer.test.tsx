@@ -93,6 +93,46 @@ describe('VynSimpleTimer', () => {
     }
   });
 
+  it('stops while scrolled out of the screen and catches up once back', () => {
+    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<VynSimpleTimer seconds={100} textColor={0} fontSize={12} />);
+      act(() => observers.at(-1)?.([{ isIntersecting: false }]));
+      expect(vi.getTimerCount()).toBe(0);
+      tick(5000);
+      act(() => observers.at(-1)?.([{ isIntersecting: true }]));
+      expect(screen.getByText('۰۰ : ۰۱ : ۳۵')).toBeTruthy();
+      expect(vi.getTimerCount()).toBe(1);
+      cleanup();
+
+      // Unseen, a countdown still ends on time.
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const onEnd = vi.fn();
+      render(<VynSimpleTimer seconds={3} textColor={0} fontSize={12} onEnd={onEnd} />);
+      act(() => observers.at(-1)?.([{ isIntersecting: false }]));
+      tick(3999);
+      expect(onEnd).not.toHaveBeenCalled();
+      tick(1);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      act(() => observers.at(-1)?.([{ isIntersecting: true }]));
+      tick(5000);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads as a clock inside a right-to-left page: its own box runs left to right, days first', () => {
     render(
       <div dir="rtl">

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Argb } from '../../../core/design/records.ts';
-import { usePageShown } from '../../../core/navigator/page_shown.ts';
+import { useSeen } from '../../../core/navigator/page_shown.ts';
 import { countdownText, wholeSeconds } from './hours_minutes_seconds.ts';
 import { onEverySecond } from './second_ticker.ts';
 
@@ -24,22 +24,32 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
-  // The ticks stop while the countdown's page is covered or the app hidden; once it is seen again it catches up
-  // on the whole seconds that passed meanwhile.
+  // The ticks stop while nobody can see the countdown (its page covered, the app hidden, the countdown scrolled
+  // out of the screen); once it is seen again it catches up on the whole seconds that passed meanwhile, and ends
+  // then if its time ran out.
+  const box = useRef<HTMLDivElement>(null);
   const visibility = useRef<(shown: boolean) => void>(() => {});
-  usePageShown((shown) => visibility.current(shown));
+  useSeen(box, (shown) => visibility.current(shown));
 
   useEffect(() => {
     if (initial <= 0) return;
     let left = initial;
     let stop: (() => void) | null = null;
     let hiddenAt: number | null = null;
+    let ended = false;
+    /** Unseen, the countdown still ends on time: one timer for its end instead of a tick a second. */
+    let endLater: ReturnType<typeof setTimeout> | null = null;
+    const end = (): boolean => {
+      const onEnd = onEndRef.current;
+      if (!onEnd) return false;
+      ended = true;
+      onEnd();
+      console.log('TIMER CANCELLLLLLL');
+      return true;
+    };
     const tick = () => {
       if (left < 1) {
-        const end = onEndRef.current;
-        if (!end) return;
-        end();
-        console.log('TIMER CANCELLLLLLL');
+        if (!end()) return;
         stop?.();
         stop = null;
         return;
@@ -54,22 +64,37 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
         stop();
         stop = null;
         hiddenAt = Date.now();
+        // The tick after the one that shows zero ends it.
+        if (onEndRef.current) {
+          endLater = setTimeout(
+            () => {
+              endLater = null;
+              left = 0;
+              end();
+            },
+            (left + 1) * 1000,
+          );
+        }
         return;
       }
       if (hiddenAt === null) return;
+      if (endLater !== null) clearTimeout(endLater);
+      endLater = null;
       left = Math.max(0, left - Math.floor((Date.now() - hiddenAt) / 1000));
       hiddenAt = null;
       setRemaining(left);
-      stop = onEverySecond(tick);
+      if (!ended) stop = onEverySecond(tick);
     };
     return () => {
       stop?.();
+      if (endLater !== null) clearTimeout(endLater);
       visibility.current = () => {};
     };
   }, [initial]);
 
   return (
     <div
+      ref={box}
       className="vyn-simple-timer"
       // A clock reads left to right (days first, seconds last) on a right-to-left page too: the spaced runs of
       // digits would otherwise be laid out from the right, seconds first.

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { usePageShown } from '../../../../core/navigator/page_shown.ts';
+import { useSeen } from '../../../../core/navigator/page_shown.ts';
 import { type CarouselController, CarouselControllerImpl } from './carousel_controller.ts';
 import type { CarouselOptions } from './carousel_options.ts';
 import styles from './carousel_slider.module.css';
@@ -66,15 +66,6 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     state.attach();
     return () => state.dispose();
   }, [state]);
-  // Auto-play runs only while someone can see the carousel: its page on top, the app in view, and the carousel
-  // itself within the screen (one scrolled out of sight turns nothing until it comes back).
-  const seen = useRef({ page: true, screen: true });
-  const followSight = useRef(() => (seen.current.page && seen.current.screen ? state.resume() : state.pause())).current;
-  usePageShown((shown) => {
-    seen.current.page = shown;
-    followSight();
-  });
-
   // Turns are handed to the compositor where the browser can animate elements: the main thread then draws only
   // where a turn starts, passes half-way and ends, instead of every frame.
   const slideEls = useRef(new Map<number, { page?: HTMLDivElement | null; enlarge?: HTMLDivElement | null }>());
@@ -119,18 +110,9 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   });
 
   const rootRef = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = rootRef.current;
-    if (!el || typeof IntersectionObserver !== 'function') return;
-    const sight = new IntersectionObserver((entries) => {
-      const last = entries[entries.length - 1];
-      if (!last) return;
-      seen.current.screen = last.isIntersecting;
-      followSight();
-    });
-    sight.observe(el);
-    return () => sight.disconnect();
-  }, [followSight]);
+  // Auto-play runs only while someone can see the carousel: its page on top, the app in view, and the carousel
+  // itself within the screen (one scrolled out of sight turns nothing until it comes back).
+  useSeen(rootRef, (seen) => (seen ? state.resume() : state.pause()));
   // Slides are placed in percents of the carousel's width, so drawing needs no measured size (a measure before
   // the first frame would force the whole page's layout early); the paging direction needs the styles only.
   const [rtl, setRtl] = useState(false);
