@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubSight } from '../../../../test/fixtures/sight.ts';
 import { designFor } from '../../../core/design/page_kinds.ts';
 import type { BasicInputCarouselModel } from './basic_input_model.ts';
 import { VynCarouselWithTitleSubTitleButtonInRow, VynSimpleCarouselSlider } from './carousel_simple.tsx';
@@ -126,17 +127,7 @@ describe('carousel wrappers (no layout)', () => {
 
 describe('auto-play follows sight', () => {
   it('a carousel scrolled out of the screen starts no turn until it is back, then turns a full interval later', () => {
-    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
-          observers.push(cb);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const sight = stubSight();
     try {
       render(
         <VynSimpleCarouselSlider
@@ -150,9 +141,9 @@ describe('auto-play follows sight', () => {
         />,
       );
       expect(vi.getTimerCount()).toBe(1);
-      act(() => observers.at(-1)?.([{ isIntersecting: false }]));
+      sight.report(false);
       expect(vi.getTimerCount()).toBe(0);
-      act(() => observers.at(-1)?.([{ isIntersecting: true }]));
+      sight.report(true);
       expect(vi.getTimerCount()).toBe(1);
     } finally {
       vi.unstubAllGlobals();

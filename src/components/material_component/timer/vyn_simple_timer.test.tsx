@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubSight } from '../../../../test/fixtures/sight.ts';
 import { VynSimpleTimer } from './vyn_simple_timer.tsx';
 
 beforeEach(() => vi.useFakeTimers());
@@ -94,23 +95,13 @@ describe('VynSimpleTimer', () => {
   });
 
   it('stops while scrolled out of the screen and catches up once back', () => {
-    const observers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: (entries: Array<{ isIntersecting: boolean }>) => void) {
-          observers.push(cb);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const sight = stubSight();
     try {
       render(<VynSimpleTimer seconds={100} textColor={0} fontSize={12} />);
-      act(() => observers.at(-1)?.([{ isIntersecting: false }]));
+      sight.report(false);
       expect(vi.getTimerCount()).toBe(0);
       tick(5000);
-      act(() => observers.at(-1)?.([{ isIntersecting: true }]));
+      sight.report(true);
       expect(screen.getByText('۰۰ : ۰۱ : ۳۵')).toBeTruthy();
       expect(vi.getTimerCount()).toBe(1);
       cleanup();
@@ -119,12 +110,12 @@ describe('VynSimpleTimer', () => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
       const onEnd = vi.fn();
       render(<VynSimpleTimer seconds={3} textColor={0} fontSize={12} onEnd={onEnd} />);
-      act(() => observers.at(-1)?.([{ isIntersecting: false }]));
+      sight.report(false);
       tick(3999);
       expect(onEnd).not.toHaveBeenCalled();
       tick(1);
       expect(onEnd).toHaveBeenCalledTimes(1);
-      act(() => observers.at(-1)?.([{ isIntersecting: true }]));
+      sight.report(true);
       tick(5000);
       expect(onEnd).toHaveBeenCalledTimes(1);
       expect(vi.getTimerCount()).toBe(0);
