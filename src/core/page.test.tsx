@@ -139,9 +139,10 @@ describe('ScrollController', () => {
       const later = document.createElement('div');
       view.append(later);
       await vi.waitFor(() => expect(ro.watched.has(later)).toBe(true));
+      // Once the first load has been drawn, its size change asks again.
+      await vi.waitFor(() => expect(rc.canLoad).toBe(true));
       ro.resized(later);
-      // Once the first load has been drawn.
-      await vi.waitFor(() => expect(onReachEnd).toHaveBeenCalledTimes(2));
+      expect(onReachEnd).toHaveBeenCalledTimes(2);
       // A covered page's list is not drawn: its size changes ask for nothing.
       view.style.visibility = 'hidden';
       await vi.waitFor(() => expect(rc.canLoad).toBe(true));
