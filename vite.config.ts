@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -8,6 +9,7 @@ import {
   SERVER_HEADERS,
   withContentSecurityPolicy,
 } from './src/config/content_security_policy.ts';
+import { type FirstPageFiles, firstPagePreloadScript } from './src/config/first_page_preload.ts';
 
 /** Puts the app server's headers on every answer, the demo API's too; first, so no other middleware answers before. */
 function serverHeadersPlugin(): Plugin {
@@ -22,15 +24,32 @@ function serverHeadersPlugin(): Plugin {
   return { name: 'server-headers', configureServer: mount, configurePreviewServer: mount };
 }
 
-/** Fills every page's Content-Security-Policy from the build settings (the API base address). */
+/** The base64 SHA-256 of each inline script of a page (a script element without src), as its policy names them. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) =>
+    createHash('sha256')
+      .update(m[1] ?? '')
+      .digest('base64'),
+  );
+}
+
+/**
+ * Fills every page's Content-Security-Policy from the build settings (the API base address) once the page is
+ * otherwise complete, allowing the page's own inline scripts by their hashes.
+ */
 function contentSecurityPolicyPlugin(): Plugin {
-  let policy = '';
+  let apiBase = '';
   return {
     name: 'content-security-policy',
     configResolved(config) {
-      policy = contentSecurityPolicy(String(config.env.VITE_API_BASE ?? ''));
+      apiBase = String(config.env.VITE_API_BASE ?? '');
+      // A wrong API base fails the build at once, before any page is written.
+      contentSecurityPolicy(apiBase);
     },
-    transformIndexHtml: { order: 'pre', handler: (html) => withContentSecurityPolicy(html, policy) },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withContentSecurityPolicy(html, contentSecurityPolicy(apiBase, inlineScriptHashes(html))),
+    },
   };
 }
 
@@ -92,6 +111,89 @@ function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
 }
 
 /**
+ * The chunks each start road fetches beside the first script (see `firstPagePreloadScript`), by chunk name: `early`
+ * is asked right after the app's start code, before React (the login gate, whose code asks the server about a
+ * stored user: that request must not wait for the gate's code to come after the larger files); `later` after the
+ * page's own scripts.
+ */
+const ROAD_CHUNKS: Readonly<Record<keyof FirstPageFiles, { early: readonly string[]; later: readonly string[] }>> = {
+  intro: { early: [], later: ['intro'] },
+  login: { early: [], later: ['login', 'login_page'] },
+  signedIn: { early: ['login'], later: ['box_code', 'fa_glyphs', 'profile'] },
+};
+
+/**
+ * Writes into the app's page the script that fetches the first page's code as the page is read: the chunks of
+ * its road, the chunks they import and their style sheets, and the page's own scripts, all asked at once.
+ */
+function firstPagePreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html' || !ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const chunkNamed = (name: string) => {
+          const chunk = chunks.find((c) => c.name === name && !c.isEntry);
+          if (!chunk) throw new Error(`first-page preload: the build has no chunk "${name}"`);
+          return chunk;
+        };
+        const pageScripts = [
+          ...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g),
+        ].map((m) => m[1] ?? '');
+        const startCode = `${base}${chunkNamed('start').fileName}`;
+        // The chunks `names` need, each after what it imports and its style sheets before it, less the page's own.
+        const filesOf = (names: readonly string[], skip: readonly string[] = []): string[] => {
+          const out = new Set<string>();
+          const visit = (c: Rolldown.OutputChunk) => {
+            if (out.has(c.fileName)) return;
+            out.add(c.fileName);
+            for (const f of c.imports) {
+              const next = byFile.get(f);
+              if (next) visit(next);
+            }
+            for (const css of c.viteMetadata?.importedCss ?? []) out.add(css);
+            // Re-added after what it imports: a set keeps the first place, so it moves to the end.
+            out.delete(c.fileName);
+            out.add(c.fileName);
+          };
+          for (const name of names) visit(chunkNamed(name));
+          return [...out].map((f) => `${base}${f}`).filter((f) => !html.includes(f) && !skip.includes(f));
+        };
+        // Each file is asked before the files naming it can have come in: the app's start code (which the first
+        // pages import) first, a chunk after the chunks it imports. Asked again by the page, a script is not fetched
+        // twice.
+        const road = ({ early, later }: { early: readonly string[]; later: readonly string[] }) => {
+          const first = filesOf(early);
+          return [
+            startCode,
+            ...first,
+            ...pageScripts.filter((f) => f !== startCode).reverse(),
+            ...filesOf(later, first),
+          ];
+        };
+        const script = firstPagePreloadScript({
+          intro: road(ROAD_CHUNKS.intro),
+          login: road(ROAD_CHUNKS.login),
+          signedIn: road(ROAD_CHUNKS.signedIn),
+        });
+        // Before the page's scripts and style sheets: a script after a style sheet would wait for it.
+        const at = html.search(/<script type="module"/);
+        if (at < 0) throw new Error('first-page preload: the page has no script to put the preload before');
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
+/**
  * The browser tests and the benchmarks build the test harness's page beside the app (BUILD_HARNESS=1), with source
  * maps for their stack traces; the app's own build is the app alone, without maps.
  */
@@ -142,7 +244,14 @@ function compileHintPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [serverHeadersPlugin(), react(), demoApiPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
+  plugins: [
+    serverHeadersPlugin(),
+    react(),
+    demoApiPlugin(),
+    firstPagePreloadPlugin(),
+    contentSecurityPolicyPlugin(),
+    compileHintPlugin(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: WITH_HARNESS,
