@@ -75,6 +75,8 @@ const APP_ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let reach: Set<string> | null = null;
   return (id, ctx) => {
+    // The helper that fetches a chunk's imports and styles before it runs: every start's code asks chunks through it.
+    if (id === '\0vite/preload-helper.js') return 'start';
     if (!/[\\/]src[\\/]/.test(id) || /[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css))/.test(id)) return null;
     reach ??= graphOf(APP_ENTRY, ctx);
     return reach.has(id) ? 'start' : null;
@@ -106,7 +108,7 @@ function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
     // The login page and the profile page are only ever reached through the login gate: what two of the three
     // need comes with the gate.
     if (!names.includes('intro')) return 'login';
-    return 'first_pages';
+    return names.includes('login') || names.includes('profile') ? 'first_pages' : 'intro_login_page';
   };
 }
 
@@ -214,6 +216,7 @@ function compileHintPlugin(): Plugin {
     'react',
     'start',
     'first_pages',
+    'intro_login_page',
     ...Object.keys(FIRST_PAGES),
     'box_code',
     'codec',
@@ -269,6 +272,9 @@ export default defineConfig({
       input: WITH_HARNESS ? { main: 'index.html', harness: 'test/harness/index.html' } : { main: 'index.html' },
       output: {
         codeSplitting: {
+          // A module goes where its own first pages need it, not with the chunk of a module that imports it: the
+          // login page's buttons import the ink the profile page draws with, and the profile page needs no button.
+          includeDependenciesRecursively: false,
           groups: [
             // React changes least often: its own chunk.
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
