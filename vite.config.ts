@@ -94,8 +94,10 @@ const FIRST_PAGES = {
 /**
  * Names the chunk of a module the first pages need: "intro", "login" (the login gate), "login_page" or "profile"
  * when only one of them imports it (directly or through others), "login" when two or three of the last three do
- * (both pages are reached through the gate), "first_pages" when the intro and any of the others do. One chunk per first page instead of a chain of small
- * ones: a start evaluates a few larger scripts rather than some twenty.
+ * (both pages are reached through the gate), "first_pages" when the intro and the gate or the profile page do,
+ * "intro_login_page" when only the intro and the login page do (their buttons: a signed-in start fetches none). One
+ * chunk per first page instead of a chain of small ones: a start evaluates a few larger scripts rather than some
+ * twenty.
  */
 function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let reach: Map<string, Set<string>> | null = null;
