@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -8,6 +9,7 @@ import {
   SERVER_HEADERS,
   withContentSecurityPolicy,
 } from './src/config/content_security_policy.ts';
+import { type FirstPageFiles, firstPagePreloadScript } from './src/config/first_page_preload.ts';
 
 /** Puts the app server's headers on every answer, the demo API's too; first, so no other middleware answers before. */
 function serverHeadersPlugin(): Plugin {
@@ -22,15 +24,32 @@ function serverHeadersPlugin(): Plugin {
   return { name: 'server-headers', configureServer: mount, configurePreviewServer: mount };
 }
 
-/** Fills every page's Content-Security-Policy from the build settings (the API base address). */
+/** The base64 SHA-256 of each inline script of a page (a script element without src), as its policy names them. */
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) =>
+    createHash('sha256')
+      .update(m[1] ?? '')
+      .digest('base64'),
+  );
+}
+
+/**
+ * Fills every page's Content-Security-Policy from the build settings (the API base address) once the page is
+ * otherwise complete, allowing the page's own inline scripts by their hashes.
+ */
 function contentSecurityPolicyPlugin(): Plugin {
-  let policy = '';
+  let apiBase = '';
   return {
     name: 'content-security-policy',
     configResolved(config) {
-      policy = contentSecurityPolicy(String(config.env.VITE_API_BASE ?? ''));
+      apiBase = String(config.env.VITE_API_BASE ?? '');
+      // A wrong API base fails the build at once, before any page is written.
+      contentSecurityPolicy(apiBase);
     },
-    transformIndexHtml: { order: 'pre', handler: (html) => withContentSecurityPolicy(html, policy) },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withContentSecurityPolicy(html, contentSecurityPolicy(apiBase, inlineScriptHashes(html))),
+    },
   };
 }
 
@@ -56,6 +75,8 @@ const APP_ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let reach: Set<string> | null = null;
   return (id, ctx) => {
+    // The helper that fetches a chunk's imports and styles before it runs: every start's code asks chunks through it.
+    if (id === '\0vite/preload-helper.js') return 'start';
     if (!/[\\/]src[\\/]/.test(id) || /[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css))/.test(id)) return null;
     reach ??= graphOf(APP_ENTRY, ctx);
     return reach.has(id) ? 'start' : null;
@@ -73,8 +94,10 @@ const FIRST_PAGES = {
 /**
  * Names the chunk of a module the first pages need: "intro", "login" (the login gate), "login_page" or "profile"
  * when only one of them imports it (directly or through others), "login" when two or three of the last three do
- * (both pages are reached through the gate), "first_pages" when the intro and any of the others do. One chunk per first page instead of a chain of small
- * ones: a start evaluates a few larger scripts rather than some twenty.
+ * (both pages are reached through the gate), "first_pages" when the intro and the gate or the profile page do,
+ * "intro_login_page" when only the intro and the login page do (their buttons: a signed-in start fetches none). One
+ * chunk per first page instead of a chain of small ones: a start evaluates a few larger scripts rather than some
+ * twenty.
  */
 function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   let reach: Map<string, Set<string>> | null = null;
@@ -87,7 +110,90 @@ function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
     // The login page and the profile page are only ever reached through the login gate: what two of the three
     // need comes with the gate.
     if (!names.includes('intro')) return 'login';
-    return 'first_pages';
+    return names.includes('login') || names.includes('profile') ? 'first_pages' : 'intro_login_page';
+  };
+}
+
+/**
+ * The chunks each start road fetches beside the first script (see `firstPagePreloadScript`), by chunk name: `early`
+ * is asked right after the app's start code, before React (the login gate, whose code asks the server about a
+ * stored user: that request must not wait for the gate's code to come after the larger files); `later` after the
+ * page's own scripts.
+ */
+const ROAD_CHUNKS: Readonly<Record<keyof FirstPageFiles, { early: readonly string[]; later: readonly string[] }>> = {
+  intro: { early: [], later: ['intro'] },
+  login: { early: [], later: ['login', 'login_page'] },
+  signedIn: { early: ['login'], later: ['box_code', 'fa_glyphs', 'profile'] },
+};
+
+/**
+ * Writes into the app's page the script that fetches the first page's code as the page is read: the chunks of
+ * its road, the chunks they import and their style sheets, and the page's own scripts, all asked at once.
+ */
+function firstPagePreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html' || !ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const chunkNamed = (name: string) => {
+          const chunk = chunks.find((c) => c.name === name && !c.isEntry);
+          if (!chunk) throw new Error(`first-page preload: the build has no chunk "${name}"`);
+          return chunk;
+        };
+        const pageScripts = [
+          ...html.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload"[^>]* href)="([^"]+)"/g),
+        ].map((m) => m[1] ?? '');
+        const startCode = `${base}${chunkNamed('start').fileName}`;
+        // The chunks `names` need, each after what it imports and its style sheets before it, less the page's own.
+        const filesOf = (names: readonly string[], skip: readonly string[] = []): string[] => {
+          const out = new Set<string>();
+          const visit = (c: Rolldown.OutputChunk) => {
+            if (out.has(c.fileName)) return;
+            out.add(c.fileName);
+            for (const f of c.imports) {
+              const next = byFile.get(f);
+              if (next) visit(next);
+            }
+            for (const css of c.viteMetadata?.importedCss ?? []) out.add(css);
+            // Re-added after what it imports: a set keeps the first place, so it moves to the end.
+            out.delete(c.fileName);
+            out.add(c.fileName);
+          };
+          for (const name of names) visit(chunkNamed(name));
+          return [...out].map((f) => `${base}${f}`).filter((f) => !html.includes(f) && !skip.includes(f));
+        };
+        // Each file is asked before the files naming it can have come in: the app's start code (which the first
+        // pages import) first, a chunk after the chunks it imports. Asked again by the page, a script is not fetched
+        // twice.
+        const road = ({ early, later }: { early: readonly string[]; later: readonly string[] }) => {
+          const first = filesOf(early);
+          return [
+            startCode,
+            ...first,
+            ...pageScripts.filter((f) => f !== startCode).reverse(),
+            ...filesOf(later, first),
+          ];
+        };
+        const script = firstPagePreloadScript({
+          intro: road(ROAD_CHUNKS.intro),
+          login: road(ROAD_CHUNKS.login),
+          signedIn: road(ROAD_CHUNKS.signedIn),
+        });
+        // Before the page's scripts and style sheets: a script after a style sheet would wait for it.
+        const at = html.search(/<script type="module"/);
+        if (at < 0) throw new Error('first-page preload: the page has no script to put the preload before');
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
+      },
+    },
   };
 }
 
@@ -112,6 +218,7 @@ function compileHintPlugin(): Plugin {
     'react',
     'start',
     'first_pages',
+    'intro_login_page',
     ...Object.keys(FIRST_PAGES),
     'box_code',
     'codec',
@@ -142,7 +249,14 @@ function compileHintPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [serverHeadersPlugin(), react(), demoApiPlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
+  plugins: [
+    serverHeadersPlugin(),
+    react(),
+    demoApiPlugin(),
+    firstPagePreloadPlugin(),
+    contentSecurityPolicyPlugin(),
+    compileHintPlugin(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: WITH_HARNESS,
@@ -160,6 +274,9 @@ export default defineConfig({
       input: WITH_HARNESS ? { main: 'index.html', harness: 'test/harness/index.html' } : { main: 'index.html' },
       output: {
         codeSplitting: {
+          // A module goes where its own first pages need it, not with the chunk of a module that imports it: the
+          // login page's buttons import the ink the profile page draws with, and the profile page needs no button.
+          includeDependenciesRecursively: false,
           groups: [
             // React changes least often: its own chunk.
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },

@@ -98,6 +98,43 @@ test("the login page's code comes only on the way to the login page, not on a si
   expect(signedIn.filter((f) => f.startsWith('login_page-') || f.startsWith('pages-'))).toEqual([]);
 });
 
+test("the first page's code is asked by the page's own script as it is read, before the app's script runs", async ({
+  page,
+  context,
+}) => {
+  const refused: string[] = [];
+  const watch = (p: Page) =>
+    p.on('console', (m) => /Content.Security.Policy/i.test(m.text()) && refused.push(m.text()));
+  /** When each script whose name starts with one of `names` was asked, and when the app's script started. */
+  const askedAt = (p: Page, names: string[]) =>
+    p.evaluate((prefixes) => {
+      const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.name.endsWith('.js') && prefixes.some((n) => e.name.includes(`/assets/${n}-`)),
+      );
+      return {
+        asked: asked.map((e) => e.name.slice(e.name.lastIndexOf('/') + 1).split('-')[0]).sort(),
+        last: Math.max(...asked.map((e) => e.startTime)),
+        started: performance.getEntriesByName('app-start')[0]?.startTime ?? 0,
+      };
+    }, names);
+  watch(page);
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  await page.goto('/');
+  await expect(page.locator('[data-page="login"]')).not.toBeEmpty();
+  const signedOut = await askedAt(page, ['login', 'login_page']);
+  expect(signedOut.asked).toEqual(['login', 'login_page']);
+  expect(signedOut.last).toBeLessThan(signedOut.started);
+  const next = await signedInStart(page, context);
+  watch(next);
+  await next.goto('/');
+  await expect(next.locator('[data-page="profile"]')).not.toBeEmpty();
+  const signedIn = await askedAt(next, ['box_code', 'profile']);
+  expect(signedIn.asked).toEqual(['box_code', 'profile']);
+  expect(signedIn.last).toBeLessThan(signedIn.started);
+  // The policy allows the page's script by its hash: nothing was refused.
+  expect(refused).toEqual([]);
+});
+
 test('the scripts a start waits for, signed out and signed in, are marked to be compiled as they stream in', async ({
   page,
   context,

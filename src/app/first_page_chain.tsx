@@ -29,7 +29,9 @@ const loginPageCode = new CodeOnce(() => import('../modules/login_register/struc
 
 /**
  * Starts fetching the code of the page this start will show after the version check: the intro on a first run,
- * the login stages after it. Only code is fetched; the gates still decide what is shown.
+ * the login stages after it. Only code is fetched; the gates still decide what is shown. The page's own script
+ * (`firstPagePreloadScript`) has asked the same code as the HTML was read, by the same rules; what it asked is not
+ * fetched again.
  */
 export function preloadFirstPage(): void {
   const intro = (getIntPreference(INTRO_SLIDER_KEY) ?? 0) === 0;

@@ -34,6 +34,12 @@ describe('the Content-Security-Policy of the built pages', () => {
     expect(d.get('frame-src')).toEqual(['https:']);
   });
 
+  it('allows an inline script of the page by its hash alone', () => {
+    const d = directives(contentSecurityPolicy('', ['n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg=']));
+    expect(d.get('script-src')).toEqual(["'self'", "'sha256-n4bQgYhMfWWaL+qgxVrQFaO/TxsrC4Is0V1sFbDwCgg='"]);
+    expect(d.get('default-src')).toEqual(["'self'"]);
+  });
+
   it.each(['ftp://files.example.com', 'javascript:alert(1)', 'api.example.com', '//api.example.com'])(
     'refuses the API base %j with a clear build error',
     (base) => {

@@ -23,12 +23,16 @@ export function apiOrigin(apiBase: string): string | null {
   return url.origin;
 }
 
-export function contentSecurityPolicy(apiBase: string): string {
+/**
+ * The policy for a page. `scriptHashes` (base64 SHA-256 of the exact text) allow the page's own inline scripts, one
+ * by one: a script injected into the page has another text and stays blocked.
+ */
+export function contentSecurityPolicy(apiBase: string, scriptHashes: readonly string[] = []): string {
   const api = apiOrigin(apiBase);
   const withApi = (sources: string) => (api ? `${sources} ${api}` : sources);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((h) => `'sha256-${h}'`)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     withApi("img-src 'self' https: data: blob:"),
     withApi("media-src 'self' https: blob:"),

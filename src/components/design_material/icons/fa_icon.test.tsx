@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { faGlyphs } from './fa_glyphs.ts';
 
 afterEach(cleanup);
 
@@ -20,5 +22,16 @@ describe('icon map fetched apart', () => {
     expect(drawn.map((i) => [i.getAttribute('data-icon'), i.textContent?.codePointAt(0)])).toEqual([
       ['fa_user', 0xf007],
     ]);
+  });
+});
+
+describe('the icon map', () => {
+  it('holds every icon of the font package\'s own list, under its name with "_" for "-", and nothing else', () => {
+    const less = readFileSync('node_modules/font-awesome/less/variables.less', 'utf8');
+    const listed = [...less.matchAll(/@fa-var-([a-z0-9-]+):\s*"\\([0-9a-f]+)";/g)].map(
+      ([, name = '', code = '']) => [`fa_${name.replaceAll('-', '_')}`, Number.parseInt(code, 16)] as const,
+    );
+    expect(listed.length).toBeGreaterThan(700);
+    expect(Object.entries(faGlyphs).sort()).toEqual(listed.sort());
   });
 });

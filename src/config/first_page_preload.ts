@@ -1,0 +1,38 @@
+import { DEVICE_ID_KEY } from '../platform/device_id.ts';
+
+/**
+ * The page's own small script that starts fetching, as the HTML is read, the code of the first page this start will
+ * show: the intro on a first run; after it the login gate and the login page, or, where a user has signed in on
+ * this device, the gate, the record boxes' code, the icon map and the profile page. Fetched beside the first script
+ * rather than after it has run, a start waits for one round of requests less. Only code is fetched (and the style
+ * sheets that come with it); the app's own start still decides what is shown, the same way (`preloadFirstPage`).
+ * Written into index.html when the app is built; the page's Content-Security-Policy allows it by its hash.
+ */
+
+/** The files (paths as the page asks for them: scripts and style sheets) each road fetches beside the first script. */
+export interface FirstPageFiles {
+  intro: readonly string[];
+  login: readonly string[];
+  signedIn: readonly string[];
+}
+
+/** The intro seen, as the intro's gate writes it (read here without the gate's code). */
+export const INTRO_KEY = 'intro_slider';
+
+/**
+ * The script's text. Storage that cannot be read (switched off in the browser) fetches nothing ahead: the app's start
+ * fetches what it needs all the same.
+ */
+export function firstPagePreloadScript(files: FirstPageFiles): string {
+  const list = (xs: readonly string[]) => JSON.stringify(xs);
+  return (
+    '(()=>{try{' +
+    `const s=localStorage,v=s.getItem(${JSON.stringify(INTRO_KEY)});` +
+    `const f=v===null||!/^-?\\d+$/.test(v)||Number(v)===0?${list(files.intro)}` +
+    `:s.getItem(${JSON.stringify(DEVICE_ID_KEY)})?${list(files.signedIn)}:${list(files.login)};` +
+    'for(const h of f){const l=document.createElement("link");' +
+    'if(h.endsWith(".css"))l.rel="stylesheet";else{l.rel="modulepreload";l.crossOrigin=""}' +
+    'l.href=h;document.head.append(l)}' +
+    '}catch{}})()'
+  );
+}
