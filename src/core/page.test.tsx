@@ -56,14 +56,20 @@ describe('useVynPage', () => {
 });
 
 describe('NavigatorView', () => {
-  it('a covered page stays mounted, hidden and inert, and keeps its state when the page above is popped', () => {
+  it('a covered page stays mounted and hidden, lets go of the focus and the text selection, and keeps its state', () => {
     const frames = new NavigatorFrames();
     render(<AppFrames frames={frames} home={() => <Counter name="home" />} history={false} />);
-    fireEvent.click(screen.getByText('home 0'));
+    const tapped = screen.getByText('home 0');
+    fireEvent.click(tapped);
+    // What a press leaves behind on the page it opens another from: the focus and a caret in its text.
+    tapped.focus();
+    document.getSelection()?.collapse(tapped.firstChild, 1);
     act(() => void frames.app.push(new VynPageRoute(() => <Counter name="second" />)));
     const homeLayer = screen.getByText('home 1').closest('[data-route-id]') as HTMLElement;
     expect(homeLayer.dataset.routeState).toBe('covered');
-    expect(homeLayer.hasAttribute('inert')).toBe(true);
+    expect(homeLayer.getAttribute('aria-hidden')).toBe('true');
+    expect(homeLayer.contains(document.activeElement)).toBe(false);
+    expect(document.getSelection()?.rangeCount).toBe(0);
     act(() => void frames.app.pop());
     expect(screen.getByText('home 1').closest('[data-route-id]')).toBe(homeLayer);
     expect(homeLayer.dataset.routeState).toBe('top');

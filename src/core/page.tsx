@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type GlobalState, useGlobalState } from './global_state.ts';
+import { inCoveredLayer } from './navigator/covered_layer.ts';
 
 /** A handle to a component's live state, set by that component while it is mounted (scaffold, nested scroll). */
 export class GlobalKey<T> {
@@ -43,7 +44,7 @@ export class ScrollController implements ScrollPosition {
   /** A size change counts only while the page is shown: a covered or undrawn page has no end in view. */
   private readonly onResize = (): void => {
     const el = this.el;
-    if (this.listeners.size === 0 || !el || el.clientHeight === 0) return;
+    if (this.listeners.size === 0 || !el || inCoveredLayer(el) || el.clientHeight === 0) return;
     if (getComputedStyle(el).visibility === 'hidden') return;
     this.onScroll();
   };

@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { CssVars } from '../core/design/css.ts';
+import { inCoveredLayer } from '../core/navigator/covered_layer.ts';
 
 /**
  * A section that fills what is left of the page's scroll view below the sections before it (the app bar), down to
@@ -16,7 +17,7 @@ export function SliverFillRemaining({ children }: { children: ReactNode }) {
     if (!el || !scroller || !content) return;
     const measure = () => {
       // A page hidden under another is not laid out: keep the last height.
-      if (scroller.clientHeight === 0) return;
+      if (inCoveredLayer(scroller) || scroller.clientHeight === 0) return;
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const clearance = Number.parseFloat(getComputedStyle(content).paddingBottom) || 0;
       setHeight(Math.max(0, Math.floor(scroller.clientHeight - top - clearance)));

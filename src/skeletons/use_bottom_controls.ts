@@ -26,15 +26,16 @@ export function useBottomControls(
 
   useLayoutEffect(() => {
     const el = frame.current;
-    if (!enabled || !el) return;
+    // A covered page keeps what it measured last and measures again once it is on top: its content is not laid
+    // out meanwhile, and a box read there would lay out the whole hidden page again.
+    if (!enabled || !el || !isTop) return;
     const owner = {};
     const measure = () => {
       // Every box is read before the one write, so the write's style change forces no second layout here.
       const f = fab.current?.getBoundingClientRect();
       const fabHeight = f ? f.height : 0;
-      const c = isTop ? centre.current?.getBoundingClientRect() : undefined;
+      const c = centre.current?.getBoundingClientRect();
       el.style.setProperty('--fab-clear', fabHeight > 0 ? `${fabHeight + FAB_GAP}px` : '0px');
-      if (!isTop) return;
       const tops: number[] = [];
       if (c && c.height > 0) tops.push(c.top);
       if (f && fabHeight > 0) tops.push(f.top);

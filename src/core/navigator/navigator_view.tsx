@@ -1,4 +1,5 @@
-import { memo, type ReactNode, Suspense, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { COVERED, releaseBelowTopPage } from './covered_layer.ts';
 import { layerViews } from './layer_views.tsx';
 import { type NavRoute, VynPageRoute, VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
@@ -40,7 +41,7 @@ const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, in
     'data-route-id': route.id,
     'data-route-kind': popup ? 'popup' : 'page',
     'data-page-kind': route instanceof VynPageRoute ? route.kind : undefined,
-    'data-route-state': covered ? 'covered' : inert ? 'under-popup' : 'top',
+    'data-route-state': covered ? COVERED : inert ? 'under-popup' : 'top',
   };
   const inner = (
     <NavigatorContext.Provider value={navigator}>
@@ -58,7 +59,9 @@ const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, in
     );
   }
   return (
-    <div className={className} style={style} inert={covered || inert} {...attributes}>
+    // Not inert while covered: its class hides it already (not drawn, not laid out, no taps, out of the tab order),
+    // and marking it inert as well would restyle every element of the hidden page in the frame of the tap.
+    <div className={className} style={style} inert={!covered && inert} {...attributes}>
       {inner}
     </div>
   );
@@ -70,6 +73,8 @@ export function NavigatorView({ navigator, wrap }: { navigator: StackNavigator; 
     useCallback((l: () => void) => navigator.subscribe(l), [navigator]),
     () => navigator.routes,
   );
+  // At the change itself, before the layers are drawn again: nothing in them needs restyling yet.
+  useEffect(() => navigator.subscribe(() => releaseBelowTopPage(navigator)), [navigator]);
   // Index of the highest page route: everything below it is covered.
   let lastPage = -1;
   routes.forEach((r, i) => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { inCoveredLayer } from './covered_layer.ts';
 import type { VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
 import { screenCovers, watchLayout } from './screen_covers.ts';
@@ -14,7 +15,7 @@ const ROOM_FOR_A_MESSAGE = 72;
 const returnsOf = new WeakMap<Element, readonly Element[]>();
 
 function focusable(el: Element | null | undefined): el is HTMLElement {
-  return el instanceof HTMLElement && el.isConnected && el.closest('[inert]') === null;
+  return el instanceof HTMLElement && el.isConnected && el.closest('[inert]') === null && !inCoveredLayer(el);
 }
 
 /**

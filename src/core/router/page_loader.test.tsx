@@ -4,9 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FETCH_AGAIN_WAITS_MS } from '../../platform/fetch_again.ts';
 import { RouteErrorBoundary } from '../navigator/route_error_boundary.tsx';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
+import { preloadPageCodeWhenIdle, resetPageCodeForTests } from './page_code.ts';
 import { lazyPage } from './page_loader.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resetPageCodeForTests();
+});
 
 function Hello({ name }: { name: string }) {
   return <p>{`سلام ${name}`}</p>;
@@ -20,6 +24,17 @@ function flakyLoad(failures: number) {
     if (calls <= failures) throw new TypeError('Failed to fetch dynamically imported module');
     return { Hello };
   });
+}
+
+/** Draws the page synchronously (no act() round for a pending download): its text at once, no fallback. */
+function expectDrawnAtOnce(Page: ReturnType<typeof lazyPage<{ name: string }, 'Hello'>>): void {
+  render(
+    <Suspense fallback={<p>loading</p>}>
+      <Page name="مریم" />
+    </Suspense>,
+  );
+  expect(screen.getByText('سلام مریم')).toBeTruthy();
+  expect(screen.queryByText('loading')).toBeNull();
 }
 
 /** Draws the page as a layer does, and lets the pending download settle. */
@@ -89,15 +104,21 @@ describe('lazyPage', () => {
     const load = vi.fn(async () => ({ Hello }));
     const Page = lazyPage<{ name: string }, 'Hello'>(load, 'Hello');
     await Page.preload();
-    // Drawn synchronously: no act() round for a pending download.
-    render(
-      <Suspense fallback={<p>loading</p>}>
-        <Page name="مریم" />
-      </Suspense>,
-    );
-    expect(screen.getByText('سلام مریم')).toBeTruthy();
-    expect(screen.queryByText('loading')).toBeNull();
+    expectDrawnAtOnce(Page);
     await Page.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page the idle fetch brought draws in its first frame too, from that one download', async () => {
+    const load = vi.fn(async () => ({ Hello }));
+    const Page = lazyPage<{ name: string }, 'Hello'>(load, 'Hello');
+    const idle: Array<() => void> = [];
+    preloadPageCodeWhenIdle((task) => idle.push(task));
+    while (idle.length > 0) {
+      idle.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expectDrawnAtOnce(Page);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

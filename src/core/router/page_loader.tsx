@@ -69,8 +69,9 @@ export function lazyPage<P, N extends string>(
   load: () => Promise<{ [K in NoInfer<N>]: ComponentType<P> }>,
   exportName: N,
 ): LazyPageComponent<P> {
-  registerPageCode(load);
   const code = new PageCode<P>(async () => (await load())[exportName]);
+  // Through the page's own code holder: the page the idle fetch brought draws at its first tap, without suspending.
+  registerPageCode(() => code.preload());
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page when the page table loads, as React's lazy does.
   function LazyPage(props: P) {
     const got = code.get();

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { inCoveredLayer } from '../../../core/navigator/covered_layer.ts';
 import type { ScrollController } from '../../../core/page.tsx';
 import styles from './list_pages.module.css';
 
@@ -97,7 +98,9 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
   useLayoutEffect(() => {
     const el = box.current;
     if (!scroller || !el) return;
-    const update = () => setMargin(Math.round(offsetIn(scroller, el)));
+    const update = () => {
+      if (!inCoveredLayer(el)) setMargin(Math.round(offsetIn(scroller, el)));
+    };
     update();
     const content = scroller.firstElementChild;
     if (!content) return;
