@@ -130,6 +130,33 @@ describe('ReachEndScrollController', () => {
     });
     afterEach(() => vi.unstubAllGlobals());
 
+    it('with an indicator view, a load counts only once that view has committed, however many frames pass first', async () => {
+      const { list, loads, onReachEnd, rc } = pagedList(1000);
+      const redraw = vi.fn();
+      rc.indicatorManagerSetState = redraw;
+      list.scroll(1000);
+      // While it loads, rows near the end are measured shorter than their guess: the list shrinks under the
+      // user, who now stands at its new end.
+      list.grow(1693);
+      loads[0]!.resolve();
+      await settle();
+      expect(redraw).toHaveBeenCalledTimes(1);
+      // A busy phone draws frames before the render with the new rows runs: the old end asks nothing.
+      for (let i = 0; i < 5; i++) {
+        drawFrames();
+        list.scroll(893);
+      }
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+      // The render commits the new rows: judged on them, the user is far from the end.
+      list.grow(3700);
+      rc.drawn();
+      drawFrames();
+      expect(rc.canLoad).toBe(true);
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+      list.scroll(2900);
+      expect(onReachEnd).toHaveBeenCalledTimes(2);
+    });
+
     it('an end seen over the loading view of page 1 never asks page 2 before page 1 is drawn', async () => {
       // The page's own first load: the loading view is shorter than the view, so every size report is "at end".
       let page1Out = true;

@@ -5,7 +5,7 @@ import { GlobalState, GlobalStateProvider } from './global_state.ts';
 import { AppFrames } from './navigator/app_frames.tsx';
 import { NavigatorFrames } from './navigator/frames.ts';
 import { type NavRoute, VynPageRoute } from './navigator/nav_route.ts';
-import { ReachEndScrollController, ScrollController, useVynPage } from './page.tsx';
+import { IndicatorManager, ReachEndScrollController, ScrollController, useVynPage } from './page.tsx';
 
 afterEach(cleanup);
 
@@ -160,5 +160,23 @@ describe('ScrollController', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+describe('IndicatorManager', () => {
+  it('tells its controller it is drawn once a commit holds every redraw asked of it, and when it goes', async () => {
+    const rc = new ReachEndScrollController(() => {});
+    const drawn = vi.spyOn(rc, 'drawn');
+    const view = render(<IndicatorManager controller={rc} />);
+    drawn.mockClear();
+    rc.showIndicator();
+    expect(drawn).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(view.container.querySelector('[data-load-more-indicator]')?.hasAttribute('hidden')).toBe(false);
+    drawn.mockClear();
+    view.unmount();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(rc.indicatorManagerSetState).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type GlobalState, useGlobalState } from './global_state.ts';
 import { inCoveredLayer } from './navigator/covered_layer.ts';
 
@@ -116,9 +116,9 @@ export class ScrollController implements ScrollPosition {
 }
 
 /**
- * Runs `fn` once the page has drawn what a settled load brought: two frames later where the page draws frames,
- * at once elsewhere. Until then the list may still stand at its old end (a windowed list sizes its new rows in the
- * frame after they arrive), and a scroll event there must not ask for another page.
+ * Runs `fn` two frames later where the page draws frames, at once elsewhere: by then a windowed list has sized
+ * the rows it was just given (it measures new rows in the frame after they arrive), and a scroll event there must
+ * not ask for another page.
  */
 function afterLayout(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -203,13 +203,40 @@ export class ReachEndScrollController {
     Promise.resolve(task)
       .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)))
       .finally(() => {
-        afterLayout(() => {
+        this.afterDrawn(() => {
           this.canLoad = true;
           const reached = this.reachedWhileLoading;
           this.reachedWhileLoading = false;
           if (reached && this.listening && this.scrollController.extent !== extentBefore) this.loadIfAtEnd();
         });
       });
+  }
+
+  /** Judgements waiting for the load's render to be committed. */
+  private waitingForDraw: (() => void)[] = [];
+
+  /**
+   * Runs `fn` once what a settled load brought is drawn. The load's rows were handed to React before it settled,
+   * so the indicator view's next commit carries them; a busy phone may draw several frames before that render
+   * runs, so frames alone prove nothing. Without an indicator view, two frames stand in for the commit.
+   */
+  private afterDrawn(fn: () => void): void {
+    const redraw = this.indicatorManagerSetState;
+    if (!redraw) {
+      afterLayout(fn);
+      return;
+    }
+    this.waitingForDraw.push(fn);
+    redraw();
+  }
+
+  /** The indicator view has committed every redraw asked of it (or is gone): the waiting judgements may run. */
+  drawn(): void {
+    if (this.waitingForDraw.length === 0) return;
+    const due = this.waitingForDraw.splice(0);
+    afterLayout(() => {
+      for (const fn of due) fn();
+    });
   }
 
   showIndicator(): void {
@@ -231,16 +258,21 @@ export class ReachEndScrollController {
 
 /** The last section of a paged list: the page's loading indicator while a next page loads, else nothing. */
 export function IndicatorManager({ controller }: { controller: ReachEndScrollController }): ReactNode {
-  const [, redraw] = useState(0);
-  useEffect(() => {
-    let shown = true;
+  const [committed, redraw] = useState(0);
+  const asked = useRef(0);
+  useLayoutEffect(() => {
     controller.indicatorManagerSetState = () => {
-      if (shown) redraw((n) => n + 1);
+      asked.current += 1;
+      redraw((n) => n + 1);
     };
     return () => {
-      shown = false;
+      controller.indicatorManagerSetState = undefined;
+      controller.drawn();
     };
   }, [controller]);
+  useLayoutEffect(() => {
+    if (committed >= asked.current) controller.drawn();
+  });
   return controller.indicatorShown ? (
     <div data-load-more-indicator="">{controller.loadingIndicator}</div>
   ) : (
