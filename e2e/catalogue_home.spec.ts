@@ -150,3 +150,26 @@ test('empty entries of the home categories get no cell in the layout-3 grid', as
   const [a, b] = [await grid.nth(0).boundingBox(), await grid.nth(1).boundingBox()];
   expect(a && b && a.x > b.x && Math.abs(a.y - b.y) < 1).toBe(true);
 });
+
+test('a tap that opens a product leaves no animation running in the covered home, so the hidden home draws nothing', async ({
+  page,
+}) => {
+  await openShop(page, LAYOUT2);
+  // The card's ink starts at the press and is still spreading as the product page covers the home.
+  await section(page, 'newest').locator('[data-vyn="card-shop"]').first().click();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  const left = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-navigator="app"] > [data-route-state="covered"]')].flatMap((layer) =>
+      layer
+        .getAnimations({ subtree: true })
+        .filter((a) => a.playState === 'running' || a.playState === 'paused')
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((a) => (a.effect as KeyframeEffect | null)?.target?.className ?? a.constructor.name),
+    ),
+  );
+  expect(left).toEqual([]);
+  // Back on the home, the ended ink is cleared away.
+  await page.goBack();
+  await expect(section(page, 'newest')).toBeVisible();
+  await expect(top(page).locator('[class*="ripple"]')).toHaveCount(0);
+});

@@ -20,9 +20,23 @@ function layerOf(node: Node | null | undefined, navigator: string): Element | nu
 }
 
 /**
+ * Ends at once every animation with an end still running in `layer` (a tap's ink, a sheet rising, a carousel's
+ * turn). Once the layer is hidden, the browser never runs such an animation to its end, yet keeps drawing frames
+ * for it for as long as the page stays covered. Endless ones (a spinner) stop by themselves while hidden.
+ */
+function endAnimations(layer: Element): void {
+  if (typeof layer.getAnimations !== 'function') return;
+  for (const a of layer.getAnimations({ subtree: true })) {
+    if (a.playState !== 'running' && a.playState !== 'paused') continue;
+    if (a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY) continue;
+    a.finish();
+  }
+}
+
+/**
  * Called as the stack changes, before it is drawn again: the page layers under the top page keep neither the focus
- * nor a text selection (the caret a tap's press leaves). Once a layer is hidden, the browser would restyle and lay
- * out the whole hidden page to keep either up to date.
+ * nor a text selection (the caret a tap's press leaves), and no animation runs on in them. Once a layer is hidden,
+ * the browser would restyle and lay out the whole hidden page to keep either up to date.
  */
 export function releaseBelowTopPage(navigator: { readonly name: string; readonly routes: readonly NavRoute[] }): void {
   if (typeof document === 'undefined') return;
@@ -38,6 +52,13 @@ export function releaseBelowTopPage(navigator: { readonly name: string; readonly
     const id = layerOf(node, navigator.name)?.getAttribute('data-route-id');
     return id != null && covered.has(id);
   };
+  const stack = [...document.querySelectorAll('[data-navigator]')].find(
+    (el) => el.getAttribute('data-navigator') === navigator.name,
+  );
+  for (const layer of stack?.children ?? []) {
+    const id = layer.getAttribute('data-route-id');
+    if (id != null && covered.has(id) && layer.getAttribute('data-route-state') !== COVERED) endAnimations(layer);
+  }
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && below(focused)) focused.blur();
   const selection = document.getSelection();
