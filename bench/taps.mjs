@@ -4,7 +4,9 @@
 //   against bench/product_page (a React page that posts the same product request on a tap and draws the title);
 // - work at rest: the share of the main thread busy while nothing happens, on the shop home (its slideshow turning,
 //   over one full turn period), on a product page lying over that home, and on the plain page after its tap.
-// Each run opens fresh pages, the app's and the plain page's interleaved, with the CPU slowed (CPU_THROTTLE, 4x).
+// Each run opens fresh pages, the app's and the plain page's interleaved, with the CPU slowed (CPU_THROTTLE, 4x),
+// on a touch phone's screen: every step is a tap, as on the phone, so no mouse pointer rests over the page (a
+// parked pointer has the browser hit-test and send hover events each time a turning slide moves under it).
 
 import { median } from './bench_tools.mjs';
 
@@ -19,6 +21,8 @@ const PAGE_REST_MS = 3000;
 /** Goals: tap to title within this many times the plain page's; at rest at most this share of the main thread. */
 const TAP_GOAL = 2;
 const REST_GOAL = 0.02;
+/** A phone's screen and touch, as the long-list benchmark has it. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
 
 /** Notes the first tap on a product card and reports when a product title with text exists after it. */
 function tapProbe(titleSelector) {
@@ -67,11 +71,11 @@ async function busyOver(cdp, ms) {
 /** Through the menus to the shop home: the courses tab, the short-course menu, the shop's side-menu row. */
 async function openShopHome(page) {
   const top = page.locator(TOP);
-  await top.getByRole('button', { name: 'دوره ها' }).click();
-  await top.getByRole('button', { name: 'دوره های کوتاه مدت حرفه ای' }).click();
+  await top.getByRole('button', { name: 'دوره ها' }).tap();
+  await top.getByRole('button', { name: 'دوره های کوتاه مدت حرفه ای' }).tap();
   await top.locator('[data-part="menu-tiles"] [data-tile-kind="shadow"]').first().waitFor();
-  await top.locator('[data-part=centre]').click();
-  await page.locator('[data-part=side-menu-title]').getByText(SHOP.sideMenuTitle, { exact: true }).click();
+  await top.locator('[data-part=centre]').tap();
+  await page.locator('[data-part=side-menu-title]').getByText(SHOP.sideMenuTitle, { exact: true }).tap();
   await top.locator(CARD).first().waitFor();
 }
 
@@ -93,7 +97,7 @@ async function appRun(context, base, throttle) {
     await page.waitForFunction(() => performance.getEntriesByName('page-code-preloaded').length > 0);
     await m.throttle();
     const home = await busyOver(m.cdp, HOME_REST_MS);
-    await page.locator(TOP).locator(CARD).first().click();
+    await page.locator(TOP).locator(CARD).first().tap();
     const tap = await m.shown;
     // At rest: the cart button and the videos tab have had their answers.
     await page.locator(`${TOP} [data-part="cart-button"]`).waitFor();
@@ -107,7 +111,7 @@ async function appRun(context, base, throttle) {
 }
 
 async function plainRun(browser, base, throttle, product) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const context = await browser.newContext({ ...PHONE, locale: 'fa-IR' });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: tapProbe('[data-part="product-title"]') });
@@ -121,7 +125,7 @@ async function plainRun(browser, base, throttle, product) {
     await page.goto(`${base}/bench-product/index.html?${q}`);
     await page.locator('[data-vyn="card-shop"]').waitFor();
     await m.throttle();
-    await page.locator('[data-vyn="card-shop"]').click();
+    await page.locator('[data-vyn="card-shop"]').tap();
     const tap = await m.shown;
     const rest = await busyOver(m.cdp, PAGE_REST_MS);
     await m.throttle(1);
@@ -133,7 +137,7 @@ async function plainRun(browser, base, throttle, product) {
 
 /** Runs `runs` interleaved rounds (after one warm-up each) and prints the two goals. `signIn` prepares a context. */
 export async function measureTaps({ browser, base, runs, throttle, signIn }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR' });
+  const context = await browser.newContext({ ...PHONE, locale: 'fa-IR' });
   try {
     await signIn(context, base);
     const warm = await appRun(context, base, throttle);

@@ -30,12 +30,19 @@ export function useBottomControls(
     // out meanwhile, and a box read there would lay out the whole hidden page again.
     if (!enabled || !el || !isTop) return;
     const owner = {};
+    // What the body's content clears now: the style's own fallback until a floating button is measured.
+    let clear = el.style.getPropertyValue('--fab-clear') || '0px';
     const measure = () => {
       // Every box is read before the one write, so the write's style change forces no second layout here.
       const f = fab.current?.getBoundingClientRect();
       const fabHeight = f ? f.height : 0;
       const c = centre.current?.getBoundingClientRect();
-      el.style.setProperty('--fab-clear', fabHeight > 0 ? `${fabHeight + FAB_GAP}px` : '0px');
+      // Written only when it changes: every element of the page inherits it, so each write restyles the page.
+      const next = fabHeight > 0 ? `${fabHeight + FAB_GAP}px` : '0px';
+      if (next !== clear) {
+        clear = next;
+        el.style.setProperty('--fab-clear', next);
+      }
       const tops: number[] = [];
       if (c && c.height > 0) tops.push(c.top);
       if (f && fabHeight > 0) tops.push(f.top);
