@@ -1,4 +1,5 @@
-// Small helpers the benchmarks share: a free local port, waiting for a server, the median of a list.
+// Small helpers the benchmarks share: a free local port, waiting for a server, the median of a list, a phone's
+// screen.
 
 import { createServer } from 'node:net';
 
@@ -29,3 +30,6 @@ export const median = (xs) => {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+/** A phone's screen and touch, for the benchmarks that use the app as a student would. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };

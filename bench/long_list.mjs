@@ -4,6 +4,7 @@
 // calls it).
 
 import { chromium } from '@playwright/test';
+import { PHONE } from './bench_tools.mjs';
 
 const CATEGORY = 'big1000';
 const LAST_PAGE = 51;
@@ -172,10 +173,7 @@ export async function measureLongList({ baseURL, executablePath }) {
     // on a phone.)
     const context = await browser.newContext({
       baseURL,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
+      ...PHONE,
       locale: 'fa-IR',
     });
     const page = await context.newPage();

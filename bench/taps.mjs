@@ -8,7 +8,7 @@
 // on a touch phone's screen: every step is a tap, as on the phone, so no mouse pointer rests over the page (a
 // parked pointer has the browser hit-test and send hover events each time a turning slide moves under it).
 
-import { median } from './bench_tools.mjs';
+import { median, PHONE } from './bench_tools.mjs';
 
 // A layout-1 video shop, reached through the side menu of the short-course menu.
 const SHOP = { moduleId: '6770a1b2c3d4e5f601020301', sideMenuTitle: 'مدیریت پرستاری' };
@@ -21,8 +21,6 @@ const PAGE_REST_MS = 3000;
 /** Goals: tap to title within this many times the plain page's; at rest at most this share of the main thread. */
 const TAP_GOAL = 2;
 const REST_GOAL = 0.02;
-/** A phone's screen and touch, as the long-list benchmark has it. */
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
 
 /** Notes the first tap on a product card and reports when a product title with text exists after it. */
 function tapProbe(titleSelector) {

@@ -55,9 +55,9 @@ export function releaseBelowTopPage(navigator: { readonly name: string; readonly
   const stack = [...document.querySelectorAll('[data-navigator]')].find(
     (el) => el.getAttribute('data-navigator') === navigator.name,
   );
+  // Only the layers covered by this change: those hidden before have nothing running.
   for (const layer of stack?.children ?? []) {
-    const id = layer.getAttribute('data-route-id');
-    if (id != null && covered.has(id) && layer.getAttribute('data-route-state') !== COVERED) endAnimations(layer);
+    if (below(layer) && layer.getAttribute('data-route-state') !== COVERED) endAnimations(layer);
   }
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && below(focused)) focused.blur();
