@@ -43,24 +43,39 @@ export function RefreshIndicator({ onRefresh, scroller, colour, children, layout
     let startY: number | null = null;
     let touchId: number | null = null;
     let pull = 0;
+    /** Whether the gesture's start at the list's top has been checked (at its first move). */
+    let checked = false;
     const trigger = () => ((scroller.current?.clientHeight ?? el.clientHeight) * 0.25) / 1.5;
+    const idle = () => {
+      if (phaseRef.current.kind !== 'idle') setPhase({ kind: 'idle' });
+    };
 
+    // A touch reads no layout: most touches are taps, and the tap's own changes (its ink) would have the browser
+    // lay the page out there and then. Whether the gesture began at the top is read at its first move, before
+    // the browser has scrolled for it.
     const start = (e: TouchEvent) => {
       const busy = phaseRef.current.kind === 'refresh';
-      const top = (scroller.current?.scrollTop ?? 0) <= 0;
       const t = e.touches[0];
-      if (busy || !top || e.touches.length !== 1 || !t) {
+      if (busy || e.touches.length !== 1 || !t) {
         startY = null;
         return;
       }
       startY = t.clientY;
       touchId = t.identifier;
       pull = 0;
+      checked = false;
     };
     const move = (e: TouchEvent) => {
       if (startY === null) return;
       const t = [...e.touches].find((x) => x.identifier === touchId);
       if (!t) return;
+      if (!checked) {
+        checked = true;
+        if ((scroller.current?.scrollTop ?? 0) > 0) {
+          startY = null;
+          return;
+        }
+      }
       const dy = t.clientY - startY;
       if (dy <= 0 || (scroller.current?.scrollTop ?? 0) > 0) {
         if (pull > 0) setPhase({ kind: 'idle' });
@@ -76,10 +91,10 @@ export function RefreshIndicator({ onRefresh, scroller, colour, children, layout
     const end = () => {
       if (startY === null) return;
       startY = null;
-      const armed = pull >= trigger();
+      const armed = pull > 0 && pull >= trigger();
       pull = 0;
       if (!armed) {
-        setPhase({ kind: 'idle' });
+        idle();
         return;
       }
       setPhase({ kind: 'refresh' });
