@@ -349,6 +349,8 @@ test('a failed product or cart load shows the error view, and its retry loads th
 test('a product opened twice is loaded once and checked each time', async ({ page }) => {
   await signIn(page);
   await openShop(page, SHOP.directory);
+  // With the product page's code in, the card's tap itself asks for the product and the page finds it asked.
+  await page.waitForFunction(() => performance.getEntriesByName('page-code-preloaded').length > 0);
   const bodies: Array<Record<string, unknown>> = [];
   page.on('request', (r) => {
     const body = r.postData() ?? '';

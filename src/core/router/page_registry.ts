@@ -88,10 +88,40 @@ export function preloadPage(kind: PageKind): Promise<void> {
   );
 }
 
+/** What a page kind starts the moment it is asked to open, before its page is drawn (its first request). */
+const starts = new Map<PageKind, (props: never) => unknown>();
+
+/**
+ * Lets a page kind start its load as its link is followed, rather than once its first drawing has been committed:
+ * on a slow phone that drawing takes a good part of the wait. The page's own start then finds the load running.
+ * A kind whose code is not in yet has registered nothing and starts as it is drawn.
+ */
+export function registerPageStart<K extends PageKind>(kind: K, start: (props: PagePropsByKind[K]) => unknown): void {
+  starts.set(kind, start as (props: never) => unknown);
+}
+
+/** Runs the kind's registered start, if any; a failure is logged and leaves the page to start as it is drawn. */
+export function startPage<K extends PageKind>(kind: K, props: PagePropsByKind[K]): void {
+  const start = starts.get(kind) as ((props: PagePropsByKind[K]) => unknown) | undefined;
+  if (!start) return;
+  const failed = (e: unknown) => console.log(e instanceof Error ? e.message : String(e));
+  try {
+    Promise.resolve(start(props)).catch(failed);
+  } catch (e) {
+    failed(e);
+  }
+}
+
 /** Test support: forgets the table and its stand-ins. */
 export function resetPagesForTests(): void {
   registered = undefined;
   tableCode = undefined;
   ahead = {};
   standIns.clear();
+  resetPageStartsForTests();
+}
+
+/** Test support: forgets the registered starts. */
+export function resetPageStartsForTests(): void {
+  starts.clear();
 }

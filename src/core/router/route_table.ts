@@ -5,7 +5,7 @@ import { VynPageRoute } from '../navigator/nav_route.ts';
 import { navigatorOf, openInMode } from './navigate.ts';
 import { RouteArgumentCountError, type RouteHandler } from './online_routes.ts';
 import type { PageKind, PagePropsByKind } from './page_props.ts';
-import { pageComponent } from './page_registry.ts';
+import { pageComponent, startPage } from './page_registry.ts';
 
 /** One page of a module type: its route name, its page kind, how many route arguments it takes and its props. */
 export interface PageSpec {
@@ -90,10 +90,15 @@ export function pageCommand(instance: ModuleInstance, page: string): string {
   return `module/${instance.directory}/${page}`;
 }
 
+/** The props of one page of one instance from its route arguments. */
+function pageProps(instance: ModuleInstance, s: PageSpec, args: readonly string[]): Record<string, unknown> {
+  return { module: instance, ...s.props(args, instance) };
+}
+
 /** Makes the element of one page of one instance from its route arguments (already checked for count). */
 export function buildPage(instance: ModuleInstance, s: PageSpec, args: readonly string[]) {
   const component = pageComponent(s.kind) as unknown as ComponentType<Record<string, unknown>>;
-  return createElement(component, { module: instance, ...s.props(args, instance) });
+  return createElement(component, pageProps(instance, s, args));
 }
 
 /** The handler of one page route: checks the argument count, then opens the page in the link's mode. */
@@ -103,6 +108,8 @@ export function pageHandler(instance: ModuleInstance, s: PageSpec): RouteHandler
     if (routeArgs.length !== s.argc) {
       return Promise.reject(new RouteArgumentCountError(command, s.argc, routeArgs.length));
     }
+    // The page's load starts before the navigator draws it.
+    startPage(s.kind, pageProps(instance, s, routeArgs) as never);
     const route = new VynPageRoute(() => buildPage(instance, s, routeArgs), { arguments: args, kind: s.kind });
     return openInMode(navigatorOf(context), route, pushReplacement, pushAndRemoveUntil);
   };

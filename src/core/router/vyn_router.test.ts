@@ -9,6 +9,7 @@ import { StackNavigator } from '../navigator/stack_navigator.ts';
 import { type MenuSheetProps, registerMenuSheet } from './action_sheet_routes.ts';
 import { RouteArgumentCountError, routeArg } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
+import { registerPageStart, resetPageStartsForTests } from './page_registry.ts';
 import { RouteParse } from './route_parse.ts';
 import { PAGES_OF_TYPE } from './route_table.ts';
 import { VynRouter } from './vyn_router.ts';
@@ -155,6 +156,26 @@ describe('the route table', () => {
     const child = props.child as ReactElement;
     expect(kindOf(child.type)).toBe('login_register/main');
     expect(props.design).toHaveProperty('popup');
+  });
+
+  it('a page kind that starts its load on its link is started with the page props before its page is pushed', async () => {
+    const seen: Array<[unknown, number]> = [];
+    registerPageStart('shop/product', (props) => {
+      seen.push([props, nav.routes.length]);
+    });
+    void link(`module/${VIDEO_SHOP}/product/77`);
+    expect(seen).toEqual([[{ module: requireInstance(VIDEO_SHOP), id: '77' }, 1]]);
+    // A start that fails, at once or later, leaves the page to load as it is drawn.
+    registerPageStart('shop/product', () => {
+      throw new Error('no disk');
+    });
+    void link(`module/${VIDEO_SHOP}/product/78`);
+    registerPageStart('shop/product', () => Promise.reject(new Error('refused')));
+    void link(`module/${VIDEO_SHOP}/product/79`);
+    await Promise.resolve();
+    expect(nav.routes.slice(1).map((r) => pageOf(r as NavRoute).props.id)).toEqual(['77', '78', '79']);
+    expect(lines()).toEqual(['no disk', 'refused']);
+    resetPageStartsForTests();
   });
 
   it('"this/" is replaced everywhere in a "this/" route, nowhere in another', async () => {

@@ -117,6 +117,22 @@ describe('ProductState', () => {
     expect(c.checkProductOf('p1')?.videos).toHaveLength(1);
   });
 
+  it('a load asked again while it runs (the link, then the page as it is drawn) is one load; another user gets their own', async () => {
+    const c = make(videoShop);
+    const first = c.init('p1');
+    expect(c.init('p1')).toBe(first);
+    setCurrentAppUser(new CurrentAppUser({ isLogin: true, userId: 'u8' }));
+    const other = c.init('p1');
+    expect(other).not.toBe(first);
+    await Promise.all([first, other]);
+    const loads = bodies.filter((b) => 'setting' in b).map((b) => (b.product as { userId: string }).userId);
+    expect(loads).toEqual(['u7', 'u8']);
+    // Settled, the next opening runs its steps again (its own purchase check).
+    const checks = bodies.length;
+    await c.init('p1');
+    expect(bodies.length).toBe(checks + 1);
+  });
+
   it('asks for the product before the record boxes are open; the cart is read into the answer once both are in', async () => {
     let release = () => {};
     const held = new Promise<void>((r) => {

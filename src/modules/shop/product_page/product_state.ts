@@ -14,7 +14,8 @@ import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
-import type { GlobalState } from '../../../core/global_state.ts';
+import { type GlobalState, globalState } from '../../../core/global_state.ts';
+import { registerPageStart } from '../../../core/router/page_registry.ts';
 import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import type { Product, Setting } from '../req_and_res/shop_items.ts';
@@ -140,7 +141,25 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
    * request never waits for the disk; the steps that need both (count, in-cart flag, bookmark, purchase check)
    * run once both are in, in their order.
    */
-  async init(productId: string): Promise<void> {
+  init(productId: string): Promise<void> {
+    // The link starts the load and the page starts it again as it is drawn (and at each resize): one load runs
+    // per product and user at a time.
+    const user = signedInUserId();
+    const running = this.starting;
+    if (running && running.id === productId && running.user === user) {
+      this.initId(productId);
+      return running.done;
+    }
+    const done = this.load(productId).finally(() => {
+      if (this.starting?.done === done) this.starting = null;
+    });
+    this.starting = { id: productId, user, done };
+    return done;
+  }
+
+  private starting: { id: string; user: string; done: Promise<void> } | null = null;
+
+  private async load(productId: string): Promise<void> {
     this.initId(productId);
     await Promise.all([
       this.getFirstWithLoading(productLoadRequest(productId), { id: productId }),
@@ -364,6 +383,9 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
 
 /** The product page controller of a shop instance from GlobalState (the comments tab shares it). */
 registerShopController('productstate', (i) => new ProductState(i));
+
+// A product card's tap asks for the product at once: the page finds the request running when it is drawn.
+registerPageStart('shop/product', ({ module, id }) => productStateOf(globalState(), module).init(id));
 
 export function productStateOf(gs: GlobalState, instance: ModuleInstance): ProductState {
   return gs.slot(shopTypeOf(instance), instance.directory, 'productstate');
