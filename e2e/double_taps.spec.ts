@@ -120,6 +120,32 @@ test.describe('account forms', () => {
   });
 });
 
+test('a product card tapped twice: one product page, one product load; back leads to the shop home', async ({
+  page,
+}) => {
+  await signInAs(page);
+  await openShop(page, 'xn_11146773130_empm5j3a5cwpjeraec67u9ta');
+  // With the product page's code in, the tap itself asks for the product.
+  await page.waitForFunction(() => performance.getEntriesByName('page-code-preloaded').length > 0);
+  const bodies = postedBodies(page, '/shopGeneral/');
+  const pages = page.locator('[data-navigator="app"] > [data-route-kind="page"]');
+  const before = await pages.count();
+  const first = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]').first();
+  await first.scrollIntoViewIfNeeded();
+  const card = await first.boundingBox();
+  const at = { x: card!.x + card!.width / 2, y: card!.y + card!.height / 2 };
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  await expect(top(page).locator('[data-part="cart-button"]')).toBeVisible();
+  await expect.poll(() => bodies.filter((b) => 'product' in b).length).toBe(2);
+  // The load (the settings with the product), then the purchase check.
+  expect(bodies.filter((b) => 'product' in b && 'setting' in b)).toHaveLength(1);
+  await expect(pages).toHaveCount(before + 1);
+  await page.goBack();
+  await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
+});
+
 test('send comment with a vote: one comment, one vote, the page closes once', async ({ page }) => {
   const comments = bodiesOf(page, '/comments/add/');
   const votes = bodiesOf(page, '/addVote/');
