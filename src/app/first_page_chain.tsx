@@ -35,8 +35,15 @@ const loginPageCode = new CodeOnce(() => import('../modules/login_register/struc
  */
 export function preloadFirstPage(): void {
   const intro = (getIntPreference(INTRO_SLIDER_KEY) ?? 0) === 0;
-  void (intro ? introCode : loginCode).load().catch(() => undefined);
-  if (intro) return;
+  if (intro) {
+    void introCode.load().catch(() => undefined);
+    return;
+  }
+  // The gate's check begins as soon as its code is in, while the app draws its frame.
+  void loginCode
+    .load()
+    .then((m) => m.startCheckEarly(soleInstance('LoginRegister')))
+    .catch(() => undefined);
   // Where no user can be stored, the gate will show the login page: its code is fetched at once rather than when
   // the gate has decided. A device that has never sent a login or a registration has no device id yet.
   const loginPage = () => loginPageCode.load().catch(() => undefined);

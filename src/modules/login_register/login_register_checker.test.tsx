@@ -13,7 +13,7 @@ import { watchUserChanges } from '../../core/router/user_pages.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { FakePush, setPushPort } from '../../platform/push.ts';
 import { LoginController } from './login_controller.ts';
-import { LoginRegisterChecker } from './login_register_checker.tsx';
+import { LoginRegisterChecker, startCheckEarly } from './login_register_checker.tsx';
 import { User } from './user_hive_object.ts';
 
 const profile = `${modulePath(soleInstance('LoginRegister'))}profile`;
@@ -77,6 +77,78 @@ describe('login gate, signed-in user', () => {
     expect(links).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(links).toEqual([profile]);
+  });
+});
+
+describe('login gate, its check begun by the start-up', () => {
+  /** Every drawing of the gate, as what it showed: the progress page, the login form or the error view. */
+  function drawn(container: HTMLElement): () => string[] {
+    const seen: string[] = [];
+    const look = () => {
+      const now = container.querySelector('[data-login-gate]')
+        ? 'progress'
+        : container.textContent?.includes('login form')
+          ? 'login'
+          : container.textContent
+            ? 'other'
+            : '';
+      if (now && seen.at(-1) !== now) seen.push(now);
+    };
+    new MutationObserver(look).observe(container, { childList: true, subtree: true, characterData: true });
+    return () => seen;
+  }
+
+  it.each([
+    ['decided before the gate is drawn', true],
+    ['still running when the gate is drawn', false],
+  ])('nobody stored, the check %s: the stored user is read once and the login form shown', async (_, before) => {
+    let read = 0;
+    let answer: (u: User | null) => void = () => {};
+    vi.spyOn(LoginController.prototype, 'readStoredUser').mockImplementation(() => {
+      read++;
+      return new Promise((r) => {
+        answer = r;
+      });
+    });
+    startCheckEarly(soleInstance('LoginRegister'));
+    if (before) await act(async () => answer(null));
+    const container = document.createElement('div');
+    const seen = drawn(container);
+    render(<LoginRegisterChecker child={<p>login form</p>} />, { container });
+    if (!before) await act(async () => answer(null));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(read).toBe(1);
+    // Decided in time, the gate's first drawing is the form: the progress page is never drawn.
+    expect(seen()).toEqual(before ? ['login'] : ['progress', 'login']);
+  });
+
+  it('a signed-in user: the session is confirmed once and the profile opens a second after the answer', async () => {
+    const sent = vi.fn(
+      async () =>
+        new Response(JSON.stringify({ status: 'success', login_info: { user_id: 'u1', session_key: 'new-key' } })),
+    );
+    setApiFetch(sent as unknown as typeof fetch);
+    startCheckEarly(soleInstance('LoginRegister'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    render(<LoginRegisterChecker />);
+    await act(async () => written());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(links).toEqual([profile]);
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('an early check whose code did not load shows the error view, and its retry reads the stored user', async () => {
+    vi.spyOn(LoginController.prototype, 'readStoredUser')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/box_code.js'))
+      .mockResolvedValue(null);
+    startCheckEarly(soleInstance('LoginRegister'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const view = render(<LoginRegisterChecker child={<p>login form</p>} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const retry = view.getByRole('button');
+    await act(async () => retry.click());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(view.container.textContent).toContain('login form');
   });
 });
 

@@ -36,6 +36,42 @@ function ProgressPage({ design }: { design: Design }) {
 /** What the gate decided: show the login page in its place, or move on to the profile page. */
 type Outcome = 'login' | 'profile';
 
+/** A check begun by the start-up before the gate is drawn, for the gate to take over. */
+interface EarlyCheck {
+  readonly module: ModuleInstance;
+  /** The outcome, once it is certain. */
+  outcome: Outcome | null;
+  /** Told the outcome when it comes after the gate has taken the check over. */
+  hear: ((outcome: Outcome) => void) | null;
+  done: Promise<void>;
+}
+
+let early: EarlyCheck | null = null;
+
+/**
+ * Begins the gate's check as the start-up runs, as soon as the gate's code is in: the stored user is read and the
+ * session sent to the server while the app draws its frame, rather than once the gate has been drawn. A gate whose
+ * check is decided by then shows its outcome in its first drawing; otherwise it takes the running check over.
+ */
+export function startCheckEarly(module: ModuleInstance): void {
+  if (early) return;
+  const check: EarlyCheck = { module, outcome: null, hear: null, done: Promise.resolve() };
+  check.done = checkLogin(module, new LoginController(), (signedIn) => {
+    check.outcome = signedIn ? 'profile' : 'login';
+    check.hear?.(check.outcome);
+  });
+  // A failure is the gate's to show, once it has taken the check over.
+  check.done.catch(() => undefined);
+  early = check;
+}
+
+/** The early check of this gate's module, if one is waiting (taken by one gate only). */
+function takeEarlyCheck(module: ModuleInstance): EarlyCheck | null {
+  const check = early?.module === module ? early : null;
+  if (check) early = null;
+  return check;
+}
+
 /**
  * The login gate, last stage of the first-page chain: restores the stored user, has the server confirm it, then
  * shows the login page in its own place or, for a signed-in user, replaces itself with the profile page a second
@@ -48,7 +84,8 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   const [design] = useState(() => props.design ?? designOfPage('LoginRegister', 'main'));
   const navigator = useContext(NavigatorContext);
   const route = useContext(CurrentRouteContext);
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // An early check already decided draws its outcome at once.
+  const [outcome, setOutcome] = useState<Outcome | null>(() => (early?.module === module ? early.outcome : null));
   // The stored user could not be read because the record store's code did not load: the error view shows while
   // the check is tried again (by itself, or at once from its retry).
   const [codeFailed, setCodeFailed] = useState(false);
@@ -57,25 +94,33 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   const checked = useRef<Promise<void>>(Promise.resolve());
   const again = useRef<FetchAgain | null>(null);
 
-  const check = useCallback(() => {
-    checked.current = checkLogin(module, new LoginController(), (signedIn) =>
-      setOutcome(signedIn ? 'profile' : 'login'),
-    ).catch((e: unknown) => {
+  const follow = useCallback((done: Promise<void>) => {
+    checked.current = done.catch((e: unknown) => {
       logAccountError('Checking the stored user', e);
       if (!isCodeFetchError(e)) return;
       setCodeFailed(true);
       again.current?.failed();
     });
-  }, [module]);
+  }, []);
+  const check = useCallback(() => {
+    follow(checkLogin(module, new LoginController(), (signedIn) => setOutcome(signedIn ? 'profile' : 'login')));
+  }, [module, follow]);
 
-  // Started as the gate is made, before its first frame is painted.
+  // Started as the gate is made, before its first frame is painted, unless the start-up has begun it already.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     setLoginRoute(`${modulePath(module)}main`);
     again.current = new FetchAgain(check);
-    check();
-  }, [module, check]);
+    const begun = takeEarlyCheck(module);
+    if (!begun) {
+      check();
+      return;
+    }
+    begun.hear = setOutcome;
+    if (begun.outcome) setOutcome(begun.outcome);
+    follow(begun.done);
+  }, [module, check, follow]);
   useEffect(() => () => again.current?.cancel(), []);
 
   const retry = () => {
