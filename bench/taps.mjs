@@ -77,6 +77,17 @@ async function openShopHome(page) {
   await top.locator(CARD).first().waitFor();
 }
 
+/** The shop home has had all its answers and pictures, and no message is on screen. */
+async function homeSettled(page) {
+  const top = page.locator(TOP);
+  await top.locator('[data-section="banner"] [data-carousel-page]').waitFor();
+  await top.locator('[data-part="ads"] [data-carousel-page]').waitFor();
+  await page.locator('[data-vyn="snack-bar"]').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.waitForFunction((sel) => [...document.querySelectorAll(`${sel} img`)].every((img) => img.complete), TOP);
+  // The frame that draws the last of them.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 async function appRun(context, base, throttle) {
   const page = await context.newPage();
   try {
@@ -91,8 +102,10 @@ async function appRun(context, base, throttle) {
     await page.goto(`${base}/`);
     await page.locator('[data-page="profile"]').waitFor();
     await openShopHome(page);
-    // At rest: the idle fetch of the other pages' code has ended.
+    // At rest: the idle fetch of the other pages' code has ended, the home's last answers (its banner and ads,
+    // asked after all the others) are drawn with their pictures, and the sign-in's message has gone.
     await page.waitForFunction(() => performance.getEntriesByName('page-code-preloaded').length > 0);
+    await homeSettled(page);
     await m.throttle();
     const home = await busyOver(m.cdp, HOME_REST_MS);
     await page.locator(TOP).locator(CARD).first().tap();

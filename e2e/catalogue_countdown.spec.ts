@@ -58,3 +58,60 @@ test('a countdown reads as a clock, left to right: days, hours, minutes, seconds
   expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
   expect(new Set(lefts).size).toBe(lefts.length);
 });
+
+/** Seconds a countdown shows ("d - hh : mm : ss" or "hh : mm : ss", in Persian digits). */
+function shownSeconds(text: string | null): number {
+  const parts = (text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).match(/\d+/g) ?? [];
+  const [s = 0, m = 0, h = 0, d = 0] = parts.map(Number).reverse();
+  return ((d * 24 + h) * 60 + m) * 60 + s;
+}
+
+test('a countdown on the home ticks each second in view, holds while a product page covers the home, then catches up and ticks on', async ({
+  page,
+}) => {
+  await openShop(page, SHOP);
+  // The home's first offer, whether its page is on top or covered.
+  const timer = page.locator(
+    '[data-navigator="app"] [data-section="special"] [data-vyn="card-timer"] .vyn-simple-timer',
+  );
+  const seconds = async () => shownSeconds(await timer.first().textContent());
+  await expect(timer.first()).toHaveText(/[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const start = await seconds();
+  await page.clock.fastForward(1000);
+  await expect.poll(seconds).toBe(start - 1);
+  await page.clock.fastForward(1000);
+  await expect.poll(seconds).toBe(start - 2);
+  // Every digit is drawn inside the countdown's box, which clips what it draws.
+  const inside = await timer.first().evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const t = range.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    return (
+      t.width > 0 &&
+      t.left >= b.left - 0.5 &&
+      t.right <= b.right + 0.5 &&
+      t.top >= b.top - 0.5 &&
+      t.bottom <= b.bottom + 0.5
+    );
+  });
+  expect(inside).toBe(true);
+
+  // An offer in view, so opening it scrolls nothing away.
+  await top(page).locator('[data-section="special"] [data-vyn="card-timer"]').first().click();
+  await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
+  for (let s = 0; s < 3; s++) await page.clock.fastForward(1000);
+  expect(await seconds()).toBe(start - 2);
+
+  await page.goBack();
+  await expect(top(page).locator('[data-section="special"]')).toBeVisible();
+  await expect.poll(seconds).toBe(start - 5);
+  await page.clock.fastForward(1000);
+  await expect.poll(seconds).toBe(start - 6);
+  // The slideshow of the home plays again too.
+  const slideshow = top(page).locator('[data-section="slideshow"] [data-carousel-page]');
+  const shown = await slideshow.getAttribute('data-carousel-page');
+  await page.clock.runFor(4900);
+  await expect(slideshow).not.toHaveAttribute('data-carousel-page', shown ?? '');
+});

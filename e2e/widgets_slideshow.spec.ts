@@ -50,6 +50,29 @@ test.describe('slideshow from the demo API', () => {
     await expect(page.locator('[data-dot="1"]')).toHaveCSS('background-color', /^rgba\(34, 34, 34, 0\.50?2?\)$/);
   });
 
+  test('a turn lands the next slide whole on the carousel and leaves the others out of its box', async ({ page }) => {
+    await open(page);
+    for (const next of ['1', '2', '0']) {
+      await oneTurn(page);
+      await expect(carousel(page)).toHaveAttribute('data-carousel-page', next);
+      const drawn = await carousel(page).evaluate((root) => {
+        const c = root.getBoundingClientRect();
+        const hit = document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2);
+        const slides = [...root.querySelectorAll<HTMLElement>('[data-slide]')].map((el) => {
+          const r = el.getBoundingClientRect();
+          const whole = [r.left - c.left, r.right - c.right, r.top - c.top, r.bottom - c.bottom].every(
+            (d) => Math.abs(d) < 0.5,
+          );
+          const outside = r.right <= c.left + 0.5 || r.left >= c.right - 0.5;
+          return { slide: el.dataset.slide, whole, outside };
+        });
+        return { atCentre: hit?.closest<HTMLElement>('[data-slide]')?.dataset.slide, slides };
+      });
+      expect(drawn.atCentre).toBe(next);
+      for (const s of drawn.slides) expect(s.slide === next ? s.whole : s.outside, `slide ${s.slide}`).toBe(true);
+    }
+  });
+
   test('holds still while touched and turns again one interval after the finger lifts', async ({ page }) => {
     await open(page);
     const b = (await carousel(page).boundingBox())!;

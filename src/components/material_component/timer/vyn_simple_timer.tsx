@@ -4,6 +4,7 @@ import type { Argb } from '../../../core/design/records.ts';
 import { useSeen } from '../../../core/navigator/page_shown.ts';
 import { countdownText, wholeSeconds } from './hours_minutes_seconds.ts';
 import { onEverySecond } from './second_ticker.ts';
+import styles from './vyn_simple_timer.module.css';
 
 export interface VynSimpleTimerProps {
   /** Seconds left; taken when the countdown is first shown (later values are not followed). */
@@ -20,7 +21,9 @@ export interface VynSimpleTimerProps {
  */
 export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpleTimerProps) {
   const [initial] = useState(() => wholeSeconds(seconds));
-  const [remaining, setRemaining] = useState(initial);
+  // A tick writes its digits straight into the text it drew: a second then costs one text change, not a render of
+  // every countdown on screen. A later render draws the same seconds.
+  const remaining = useRef(initial);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
@@ -28,6 +31,11 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
   // out of the screen); once it is seen again it catches up on the whole seconds that passed meanwhile, and ends
   // then if its time ran out.
   const box = useRef<HTMLDivElement>(null);
+  const show = useRef((left: number) => {
+    remaining.current = left;
+    const text = box.current?.firstChild;
+    if (text) text.nodeValue = countdownText(left);
+  }).current;
   const visibility = useRef<(shown: boolean) => void>(() => {});
   useSeen(box, (shown) => visibility.current(shown));
 
@@ -55,7 +63,7 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
         return;
       }
       left -= 1;
-      setRemaining(left);
+      show(left);
     };
     stop = onEverySecond(tick);
     visibility.current = (shown) => {
@@ -82,7 +90,7 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
       endLater = null;
       left = Math.max(0, left - Math.floor((Date.now() - hiddenAt) / 1000));
       hiddenAt = null;
-      setRemaining(left);
+      show(left);
       if (!ended) stop = onEverySecond(tick);
     };
     return () => {
@@ -90,12 +98,12 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
       if (endLater !== null) clearTimeout(endLater);
       visibility.current = () => {};
     };
-  }, [initial]);
+  }, [initial, show]);
 
   return (
     <div
       ref={box}
-      className="vyn-simple-timer"
+      className={`vyn-simple-timer ${styles.box}`}
       // A clock reads left to right (days first, seconds last) on a right-to-left page too: the spaced runs of
       // digits would otherwise be laid out from the right, seconds first.
       dir="ltr"
@@ -106,9 +114,8 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
         fontSize,
         fontFamily: 'AppGlobalFont',
       }}
-      data-remaining={remaining}
     >
-      {countdownText(remaining)}
+      {countdownText(remaining.current)}
     </div>
   );
 }

@@ -22,9 +22,11 @@ export interface CarouselSliderProps {
 
 /** Points of a turn's curve given to the compositor; it runs straight between them. */
 const TURN_SAMPLES = 12;
-const pageTransform = (xPercent: number) => `translateX(${xPercent}%)`;
-/** The box of s × height drawn scaled by s. */
-const enlargeTransform = (s: number) => `scale(${s}, ${s * s})`;
+/**
+ * A slide `xPercent` of the carousel's width aside, shrunk by s: the box of s × height drawn scaled by s. One
+ * transform on one element, so a turn is one compositor animation per slide in sight.
+ */
+const slideTransform = (xPercent: number, s: number) => `translateX(${xPercent}%) scale(${s}, ${s * s})`;
 
 /** Movement (px) after which a touch counts as a swipe rather than a tap. */
 const SLOP = 8;
@@ -68,7 +70,7 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   }, [state]);
   // Turns are handed to the compositor where the browser can animate elements: the main thread then draws only
   // where a turn starts, passes half-way and ends, instead of every frame.
-  const slideEls = useRef(new Map<number, { page?: HTMLDivElement | null; enlarge?: HTMLDivElement | null }>());
+  const slideEls = useRef(new Map<number, HTMLDivElement>());
   const running = useRef<Animation[]>([]);
   const signRef = useRef(-1);
   const syncTurn = useRef(() => {
@@ -80,18 +82,21 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     const left = (1 - t0) * turn.duration;
     if (left <= 0) return;
     const options: KeyframeAnimationOptions = { duration: left, easing: 'linear', fill: 'forwards' };
+    const path: number[] = [];
+    for (let k = 0; k <= TURN_SAMPLES; k++) {
+      path.push(turn.from + (turn.to - turn.from) * turn.curve(t0 + ((1 - t0) * k) / TURN_SAMPLES));
+    }
+    const low = Math.min(...path);
+    const high = Math.max(...path);
     for (const { slide, page: i } of state.places()) {
+      // A slide a whole page or more aside for the whole turn stays out of sight: it keeps where it is drawn.
+      if (i <= low - 1 || i >= high + 1) continue;
       const el = slideEls.current.get(slide);
       if (!el) continue;
-      const moves: Keyframe[] = [];
-      const scales: Keyframe[] = [];
-      for (let k = 0; k <= TURN_SAMPLES; k++) {
-        const p = turn.from + (turn.to - turn.from) * turn.curve(t0 + ((1 - t0) * k) / TURN_SAMPLES);
-        moves.push({ transform: pageTransform(-signRef.current * (i - p) * 100) });
-        scales.push({ transform: enlargeTransform(enlargeScale(p - i)) });
-      }
-      if (el.page) running.current.push(el.page.animate(moves, options));
-      if (el.enlarge) running.current.push(el.enlarge.animate(scales, options));
+      const moves = path.map((p) => ({
+        transform: slideTransform(-signRef.current * (i - p) * 100, enlargeScale(p - i)),
+      }));
+      running.current.push(el.animate(moves, options));
     }
   }).current;
   useLayoutEffect(() => {
@@ -188,12 +193,9 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     e.stopPropagation();
   };
 
-  const slideRef = (i: number, part: 'page' | 'enlarge', el: HTMLDivElement | null) => {
-    const els = slideEls.current;
-    const entry = els.get(i) ?? {};
-    entry[part] = el;
-    if (entry.page || entry.enlarge) els.set(i, entry);
-    else els.delete(i);
+  const slideRef = (i: number, el: HTMLDivElement | null) => {
+    if (el) slideEls.current.set(i, el);
+    else slideEls.current.delete(i);
   };
 
   const height = options.height;
@@ -208,21 +210,14 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       pages.push(
         <div
           key={slide}
-          ref={(el) => slideRef(slide, 'page', el)}
+          ref={(el) => slideRef(slide, el)}
           className={styles.page}
-          style={{ transform: pageTransform(x) }}
+          // Made with transforms alone: a moving slide is never laid out again, only composited.
+          style={{ transform: slideTransform(x, s) }}
           aria-hidden={Math.round(p) !== i}
           data-slide={slide}
         >
-          {/* The box of s × height drawn scaled by s, made with transforms alone: a moving slide is never laid
-              out again, only composited. */}
-          <div
-            ref={(el) => slideRef(slide, 'enlarge', el)}
-            className={styles.enlarge}
-            style={{ transform: enlargeTransform(s) }}
-          >
-            {items[slide]}
-          </div>
+          <div className={styles.enlarge}>{items[slide]}</div>
         </div>,
       );
     }
