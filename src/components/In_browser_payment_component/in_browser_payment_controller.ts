@@ -5,7 +5,7 @@ import {
   vynInAppPaymentGlobalController,
 } from '../../core/start/payment_return.ts';
 import { PAYMENT_WAITING_PAGE } from '../../core/start/payment_tab.tsx';
-import { type PreparedLaunch, prepareLaunch } from '../../platform/url_launcher.ts';
+import { type PreparedLaunch, prepareLaunch } from '../../platform/prepared_launch.ts';
 import { requestPayment } from './pay_request.ts';
 
 /** The answer of a pay request: the bank page's address, whether the server accepted, and its message. */

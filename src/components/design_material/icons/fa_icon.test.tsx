@@ -28,14 +28,17 @@ describe('icon map fetched apart', () => {
 });
 
 describe("the frame's icons", () => {
-  it('are drawn at once, without the icon map being asked for', async () => {
+  it('are drawn at once, before the icon map has come', async () => {
     vi.resetModules();
-    const asked = vi.fn();
-    vi.doMock('./fa_glyphs.ts', () => {
-      asked();
+    let arrive: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock('./fa_glyphs.ts', async () => {
+      await held;
       return { faGlyphs };
     });
-    const { FaIcon } = await import('./fa_icon.tsx');
+    const { FaIcon, loadIconTable } = await import('./fa_icon.tsx');
     const view = render(
       <p>
         <FaIcon name="fa_user" />
@@ -47,8 +50,10 @@ describe("the frame's icons", () => {
       ['fa_user', 0xf007],
       ['fa_chevron_left', 0xf053],
     ]);
-    await act(() => Promise.resolve());
-    expect(asked).not.toHaveBeenCalled();
+    // The map still comes (for the icons of the pages after), and changes nothing here.
+    arrive();
+    await act(() => loadIconTable());
+    expect(view.container.querySelectorAll('[data-icon]')).toHaveLength(2);
     vi.doUnmock('./fa_glyphs.ts');
   });
 

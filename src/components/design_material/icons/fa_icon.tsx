@@ -13,8 +13,8 @@ export type IconName = string;
 type GlyphTable = Readonly<Record<string, number>>;
 
 // The icon map (name to code point) is large and the first pages draw only the frame's icons, which come with the
-// first script: it is fetched when the first other icon is drawn, or while the app is idle after its first page, and
-// icons drawn before it came fill in then.
+// first script: the map is fetched once the first icon has been drawn, or while the app is idle after its first page,
+// and icons drawn before it came fill in then.
 let glyphs: GlyphTable | null = null;
 const waiting = new Set<() => void>();
 const table = new CodeOnce(() =>
@@ -50,7 +50,6 @@ function subscribe(redraw: () => void): () => void {
 }
 
 const iconTable = () => glyphs;
-const noChange = () => () => undefined;
 
 const reported = new Set<string>();
 
@@ -80,12 +79,12 @@ export interface FaIconProps {
 
 /**
  * Draws the icon, or nothing at all when the name is not in the icon map (nor, for a moment, before it came). A
- * frame icon neither waits for the map nor asks for it.
+ * frame icon does not wait for the map; the first icon drawn asks for the map all the same, so the next page's
+ * icons find it there.
  */
 export function FaIcon({ name, size, color, mirror, className }: FaIconProps) {
-  const own = Object.hasOwn(FRAME_GLYPHS, name);
-  const drawn = useSyncExternalStore(own ? noChange : subscribe, iconTable, iconTable);
-  const glyph = own || drawn ? faGlyph(name) : undefined;
+  const drawn = useSyncExternalStore(subscribe, iconTable, iconTable);
+  const glyph = drawn || Object.hasOwn(FRAME_GLYPHS, name) ? faGlyph(name) : undefined;
   if (glyph === undefined) return null;
   const style: CSSProperties = {};
   if (size !== undefined) style.fontSize = `${size}px`;
