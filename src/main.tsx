@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
+import { PaymentTabPage } from './app/payment_tab_page.tsx';
 import { startApp } from './app/start.ts';
-import { isPaymentWaitingPage, isReturnPage, PaymentTabPage } from './core/start/payment_tab.tsx';
+import { isPaymentWaitingPage, isReturnPage } from './core/start/payment_tab.ts';
 import { announceReturnLink } from './platform/incoming_links.ts';
 // The app-wide base styles belong to the app's page alone: the entry imports them, so no shared chunk carries
 // them to another page built from the same sources (the test harness).

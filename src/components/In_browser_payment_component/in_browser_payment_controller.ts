@@ -4,7 +4,7 @@ import {
   setVynInAppPaymentGlobalController,
   vynInAppPaymentGlobalController,
 } from '../../core/start/payment_return.ts';
-import { PAYMENT_WAITING_PAGE } from '../../core/start/payment_tab.tsx';
+import { PAYMENT_WAITING_PAGE } from '../../core/start/payment_tab.ts';
 import { type PreparedLaunch, prepareLaunch } from '../../platform/prepared_launch.ts';
 import { requestPayment } from './pay_request.ts';
 

@@ -22,7 +22,7 @@ import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
 import { SingleSend } from '../../../core/single_send.ts';
-import { PAYMENT_WAITING_PAGE } from '../../../core/start/payment_tab.tsx';
+import { PAYMENT_WAITING_PAGE } from '../../../core/start/payment_tab.ts';
 import { prepareLaunch } from '../../../platform/prepared_launch.ts';
 import { setAfterLoginRoute } from '../../login_register/after_login_route.ts';
 import { InAppWalletPurchaseController } from '../../wallet/in_app_wallet_purchase_controller.tsx';
