@@ -123,7 +123,7 @@ function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => strin
 const ROAD_CHUNKS: Readonly<Record<keyof FirstPageFiles, { early: readonly string[]; later: readonly string[] }>> = {
   intro: { early: [], later: ['intro'] },
   login: { early: [], later: ['login', 'login_page'] },
-  signedIn: { early: ['login'], later: ['box_code', 'fa_glyphs', 'profile'] },
+  signedIn: { early: ['login'], later: ['box_code', 'profile'] },
 };
 
 /**

@@ -29,3 +29,26 @@ test("the return page hands the bank's return address to the running app", async
   await expect(bank.getByText('نتیجه پرداخت به برنامه فرستاده شد')).toBeVisible();
   await expect(page.getByTestId('result')).toHaveText('success:91');
 });
+
+test("the return link is handed over even when the return page's words cannot be fetched; retry shows them", async ({
+  page,
+  context,
+}) => {
+  await page.goto('/test/harness/index.html?case=core_return_link');
+  await expect(page.getByTestId('result')).toHaveText('waiting');
+  const bank = await context.newPage();
+  let failing = true;
+  await bank.route(/\/assets\/payment_tab_pages-[^/]*\.js$/, (r) => (failing ? r.abort('failed') : r.continue()));
+  await bank.goto('/pay-return?status=success&factor=92');
+  await expect(page.getByTestId('result')).toHaveText('success:92');
+  const retry = bank.getByRole('button', { name: 'تلاش دوباره' });
+  await expect(retry).toBeVisible();
+  failing = false;
+  const words = bank.getByText('نتیجه پرداخت به برنامه فرستاده شد');
+  // The retry the user taps, unless the fetch tried again by itself got there first.
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.click({ timeout: 1000 });
+    await expect(words).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(bank.locator('[data-route-error]')).toHaveCount(0);
+});

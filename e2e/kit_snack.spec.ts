@@ -103,3 +103,25 @@ test('without a mounted host the message area draws its own, still one bar at a 
   await expect(bar(page)).toHaveCount(1);
   await expect(bar(page)).toHaveText('پیام دوم');
 });
+
+test("while the bar's own code cannot be fetched its message still shows, for its time; the next bar has the design", async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(/\/assets\/snack_bar_view-[^/]*\.js$/, (r) => (failing ? r.abort('failed') : r.continue()));
+  await open(page);
+  await page.getByRole('button', { name: 'one' }).click();
+  await expect(bar(page)).toHaveText('پیام اول');
+  await expect(bar(page)).toBeVisible();
+  // The plain bar: its own colours, not the design's.
+  await expect(bar(page)).toHaveCSS('background-color', 'rgb(50, 50, 50)');
+  await expect(bar(page).locator('div')).toHaveAttribute('dir', 'rtl');
+  await page.clock.runFor(3300);
+  await expect(bar(page)).toHaveCount(0);
+  await expect(page.getByTestId('closed')).toHaveText('پیام اول:timeout');
+  // The next bar asks for the code again.
+  failing = false;
+  await page.getByRole('button', { name: 'one' }).click();
+  await expect(bar(page)).toHaveCSS('background-color', 'rgb(55, 55, 55)');
+  await expect(bar(page).locator('div')).toHaveCSS('font-size', '12px');
+});

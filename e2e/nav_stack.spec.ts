@@ -147,3 +147,19 @@ test('after a reload on a page four deep, every back press does something', asyn
   await page.goBack();
   await expect(page).toHaveTitle('before the app');
 });
+
+test("a menu sheet whose code cannot be fetched says so; opening it again fetches it and shows the menu's rows", async ({
+  page,
+}) => {
+  let failing = true;
+  await page.route(/\/assets\/menu_action_sheet-[^/]*\.js$/, (r) => (failing ? r.abort('failed') : r.continue()));
+  await open(page);
+  await page.getByRole('button', { name: 'open-sheet' }).click();
+  await expect(page.locator('[data-vyn="snack-bar"]')).toHaveText('خطا! لطفا دوباره تلاش کنید.');
+  const sheet = page.locator('[data-vyn="sheet-full-page-icon-link"]');
+  await expect(sheet).toHaveCount(0);
+  failing = false;
+  await page.getByRole('button', { name: 'open-sheet' }).click();
+  await expect(sheet.locator('[data-vyn="sheet-row"]')).toHaveCount(7);
+  await expect(sheet.getByRole('button', { name: 'ICU', exact: true })).toBeVisible();
+});

@@ -91,10 +91,15 @@ test("the login page's code comes only on the way to the login page, not on a si
   await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
   const signedOut = await scriptsBefore(page, '[data-page="login"]');
   expect(signedOut.some((f) => f.startsWith('login_page-'))).toBe(true);
-  const signedIn = await scriptsBefore(await signedInStart(page, context), '[data-page="profile"]');
+  const next = await signedInStart(page, context);
+  // The frame's icons come with the first script: the profile page draws them without the icon map, even when the
+  // map cannot be fetched.
+  await next.route(/\/assets\/fa_glyphs-[^/]*\.js$/, (r) => r.abort());
+  const signedIn = await scriptsBefore(next, '[data-page="profile"]');
   expect(signedIn.some((f) => f.startsWith('profile-'))).toBe(true);
-  // The icon map the profile page draws with is asked beside the box code, so it is in as the page first shows.
-  expect(signedIn.some((f) => f.startsWith('fa_glyphs-'))).toBe(true);
+  expect(signedIn.filter((f) => f.startsWith('fa_glyphs-'))).toEqual([]);
+  await expect(next.locator('[data-page="profile"] [data-icon="fa_chevron_left"]').first()).toBeVisible();
+  await expect(next.locator('[data-icon="fa_user"]')).toBeVisible();
   expect(signedIn.filter((f) => f.startsWith('login_page-') || f.startsWith('pages-'))).toEqual([]);
 });
 

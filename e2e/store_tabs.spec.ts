@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures.ts';
+import { expectOnTop, hitAt } from './on_top.ts';
 import { openShop, signIn, top } from './shop_helpers.ts';
 
 // Two tabs of one browser: the record boxes belong to one of them at a time.
@@ -91,4 +92,35 @@ test('a second tab says the app is open in another tab; continuing moves the box
   await openProduct(page, 0);
   await expect(badge(page)).toHaveText('2');
   await expect(top(page).locator('[data-part="cart-button"]')).toContainText('مشاهده در سبد خرید');
+});
+
+test("while the notice's card cannot be fetched, the cover still keeps the app out of use and offers a retry", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  await openProduct(page, 0);
+
+  const second = await context.newPage();
+  let failing = true;
+  await second.route(/\/assets\/other_tab_card-[^/]*\.js$/, (r) => (failing ? r.abort('failed') : r.continue()));
+  await second.bringToFront();
+  await second.goto('/');
+  await expect(second.locator('[data-page="profile"]')).toBeVisible();
+  await openShop(second, SHOP.directory);
+  const retry = notice(second).getByRole('button', { name: 'تلاش دوباره' });
+  await expect(retry).toBeVisible();
+  // The cover takes every tap: the retry at its centre, and the app's tab bar under the cover is out of reach.
+  await expectOnTop(retry);
+  const tabBar = top(second).locator('[data-part="tab-bar"]');
+  expect(await hitAt(tabBar)).toContain('data-part="other-tab-notice"');
+
+  failing = false;
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.click({ timeout: 1000 });
+    await expect(notice(second).getByRole('button', { name: CONTINUE })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expectNoticeOnTop(second);
 });

@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { PaymentTabPage } from './app/payment_tab_page.tsx';
 import { startApp } from './app/start.ts';
-import { isPaymentWaitingPage, PaymentWaitingPage } from './core/start/payment_waiting_page.tsx';
-import { isReturnPage, ReturnPage } from './core/start/return_page.tsx';
+import { isPaymentWaitingPage, isReturnPage } from './core/start/payment_tab.ts';
+import { announceReturnLink } from './platform/incoming_links.ts';
 // The app-wide base styles belong to the app's page alone: the entry imports them, so no shared chunk carries
 // them to another page built from the same sources (the test harness).
 import './styles/app.ts';
@@ -11,8 +12,11 @@ performance.mark('app-start');
 
 const container = document.getElementById('root');
 if (container) {
-  // The bank's tab lands on the return page: it only hands the link over; the app runs in the first tab.
-  if (isReturnPage(location.pathname)) createRoot(container).render(<ReturnPage link={location.href} />);
-  else if (isPaymentWaitingPage(location.pathname)) createRoot(container).render(<PaymentWaitingPage />);
+  // The bank's tab lands on the return page: it only hands the link over (the address itself is never shown or
+  // logged); the app runs in the first tab.
+  if (isReturnPage(location.pathname)) {
+    announceReturnLink(location.href);
+    createRoot(container).render(<PaymentTabPage page="return" />);
+  } else if (isPaymentWaitingPage(location.pathname)) createRoot(container).render(<PaymentTabPage page="waiting" />);
   else void startApp(container);
 }

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 import { PageCodeError } from '../components/design_material/error_view/page_code_views.tsx';
-import { loadIconTable } from '../components/design_material/icons/fa_icon.tsx';
 import { LoaderBase } from '../components/design_material/loader/loader_base.tsx';
 import { USER_BOX_KEY_NAME } from '../components/hive_component/boxes.ts';
 import { soleInstance } from '../config/instances.ts';
@@ -49,11 +48,8 @@ export function preloadFirstPage(): void {
   const loginPage = () => loginPageCode.load().catch(() => undefined);
   const neverSignedIn = !hasDeviceId();
   // Elsewhere a user may be stored, whose box the gate opens first: the code that opens boxes is fetched now, beside
-  // the gate's own, and the icon map the profile page draws with, which would otherwise be asked as it draws.
-  const userLikely = () => {
-    preloadBoxCode();
-    void loadIconTable().catch(() => undefined);
-  };
+  // the gate's own.
+  const userLikely = () => preloadBoxCode();
   if (neverSignedIn) void loginPage();
   else userLikely();
   // The gate's first step looks up the user box's key in protected storage: looked up now (a read, kept by the

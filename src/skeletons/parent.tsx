@@ -72,8 +72,7 @@ export function Parent(props: ParentProps) {
   const centreEl = useRef<HTMLButtonElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerEntry = useRef<LocalHistoryEntry | null>(null);
-  const items = skeleton.sideMenuItems;
-  const hasSideMenu = skeleton.form === 'full' && items.length > 0;
+  const hasSideMenu = skeleton.form === 'full' && skeleton.sideMenu !== 'none';
 
   const controller = props.scrollController;
   const scrollRef = useCallback(
@@ -182,8 +181,10 @@ export function Parent(props: ParentProps) {
   }
 
   // 1-2. The four tabs; only the tab of the page's own module is active, and it does nothing when tapped.
+  // The side menu's rows (which come with its code) could only give an active tab another number, never make it
+  // inactive: the tabs are judged without them.
   const tabs: ModernMatNavTab[] = navTabs.map((t) => {
-    const selectedIndex = setSelectedIndex(skeleton.module, items, t.module);
+    const selectedIndex = setSelectedIndex(skeleton.module, [], t.module);
     return {
       iconData: t.icon,
       iconSize: 24,
@@ -237,7 +238,7 @@ export function Parent(props: ParentProps) {
       <SideMenu.ShellSideMenu
         user={user}
         picture={skeleton.headerPicture}
-        items={items}
+        menu={skeleton.sideMenu}
         backgroundColor={SIDE_MENU_BG}
         onOpenAccount={() => link(shellLoginRoute())}
         onItem={(item) => {

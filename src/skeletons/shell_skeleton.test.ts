@@ -3,7 +3,7 @@ import { INSTANCES, type ModuleInstance, requireInstance } from '../config/insta
 import { moduleMap, setSelectedIndex } from './module_map.ts';
 import { navTabs } from './nav_tab.ts';
 import { type ShellInstance, type ShellSkeleton, shellSkeleton, skeletonPath } from './shell_skeleton.ts';
-import { theme2SideMenu, walletSideMenu } from './side_menu_item.ts';
+import { sideMenuItemsOf, theme2SideMenu, walletSideMenu } from './side_menu_item.ts';
 
 const FILE_SHOP = 'xn_ymcb1bp0fezxh84idk';
 const ACCOUNT = 'xn_ymcbccz6abl79iel';
@@ -24,7 +24,7 @@ const inst = (d: string): ShellInstance => requireInstance(d);
 // The short-courses menu's home page uses the "theme_2" skeleton.
 const shortCourses: ShellInstance = { ...requireInstance(SHORT_COURSES), skeleton: 'theme_2' };
 
-type Expect = Partial<Omit<ShellSkeleton, 'sideMenuItems'>> & { items?: number };
+type Expect = Partial<Omit<ShellSkeleton, 'sideMenu'>> & { items?: number };
 
 // One row per page kind whose frame the settings fix; unspecified fields keep the full-shell defaults.
 const cases: [string, ShellInstance, string, Expect][] = [
@@ -128,7 +128,7 @@ describe('shell skeletons', () => {
     const { items, ...fields } = { ...defaults, ...want };
     expect(s).toMatchObject(fields);
     expect(s.module).toBe(instance.directory);
-    expect(s.sideMenuItems).toHaveLength(items ?? 1);
+    expect(sideMenuItemsOf(s.sideMenu)).toHaveLength(items ?? 1);
     expect(skeletonPath(s)).toBe(`skeleton/${s.directory}/`);
   });
 

@@ -1,6 +1,6 @@
 import type { ModuleInstance } from '../config/instances.ts';
 import type { Argb } from '../core/design/records.ts';
-import { type SideMenuItem, theme2SideMenu, walletSideMenu } from './side_menu_item.ts';
+import type { SideMenuName } from './side_menu_item.ts';
 
 /**
  * How much of the frame a page kind gets: the full shell (app bar, tab bar, centre button, side menu), a bare frame
@@ -20,7 +20,8 @@ export interface ShellSkeleton {
   /** The skeleton's fixed app-bar title; null when the page kind has none. */
   readonly plainTitle: string | null;
   readonly centreButtonIcon: string;
-  readonly sideMenuItems: readonly SideMenuItem[];
+  /** Which side menu the frame has (its rows come with the side menu's code). */
+  readonly sideMenu: SideMenuName;
   /** Whether the side-menu header carries the user's picture. */
   readonly headerPicture: boolean;
   /** The product page's comments tab: scrollable even when short, on a scroll view of its own (no page controller). */
@@ -46,7 +47,7 @@ interface Row {
   appBarColor?: Argb;
   plainTitle?: string | null;
   centreButtonIcon?: string;
-  sideMenuItems?: readonly SideMenuItem[];
+  sideMenu?: SideMenuName;
   headerPicture?: boolean;
   alwaysScrollable?: boolean;
 }
@@ -147,7 +148,7 @@ function otherRow(instance: ShellInstance, page: string): Row | undefined {
           backgroundColor: GREY,
           plainTitle: 'دوره های کوتاه مدت حرفه ای',
           centreButtonIcon: 'fa_bars',
-          sideMenuItems: theme2SideMenu,
+          sideMenu: 'theme2',
           headerPicture: true,
         };
       }
@@ -185,7 +186,7 @@ export function shellSkeleton(instance: ShellInstance, page: string): ShellSkele
     appBarColor: row.appBarColor ?? ORANGE,
     plainTitle: row.plainTitle ?? null,
     centreButtonIcon: row.centreButtonIcon ?? 'fa_th_large',
-    sideMenuItems: row.sideMenuItems ?? walletSideMenu,
+    sideMenu: row.sideMenu ?? 'wallet',
     headerPicture: row.headerPicture ?? false,
     alwaysScrollable: row.alwaysScrollable ?? false,
   });

@@ -5,6 +5,9 @@ export interface SideMenuItem {
   readonly route: string;
 }
 
+/** A frame's side menu, by name: its rows are here, fetched with the side menu's code; "none" has no rows. */
+export type SideMenuName = 'wallet' | 'theme2' | 'none';
+
 /** The side menu of every skeleton but "theme_2": the wallet alone. */
 export const walletSideMenu: readonly SideMenuItem[] = Object.freeze([
   { title: 'کیف پول', icon: 'fa_credit_card', route: 'module/xn_gockp3yxivi/main' },
@@ -75,3 +78,8 @@ export const theme2SideMenu: readonly SideMenuItem[] = Object.freeze([
   { title: 'ICU', icon: 'fa_video_camera', route: 'module/xn_xmcb7ahs3g5bgec34j5k/main' },
   { title: 'داروخانه', icon: 'fa_video_camera', route: 'module/xn_12014650165_empm5j3a5cwpjeraec67u9ta/main' },
 ]);
+
+/** The rows of the side menu `name`. */
+export function sideMenuItemsOf(name: SideMenuName): readonly SideMenuItem[] {
+  return name === 'wallet' ? walletSideMenu : name === 'theme2' ? theme2SideMenu : [];
+}

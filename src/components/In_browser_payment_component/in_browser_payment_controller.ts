@@ -4,8 +4,8 @@ import {
   setVynInAppPaymentGlobalController,
   vynInAppPaymentGlobalController,
 } from '../../core/start/payment_return.ts';
-import { PAYMENT_WAITING_PAGE } from '../../core/start/payment_waiting_page.tsx';
-import { type PreparedLaunch, prepareLaunch } from '../../platform/url_launcher.ts';
+import { PAYMENT_WAITING_PAGE } from '../../core/start/payment_tab.ts';
+import { type PreparedLaunch, prepareLaunch } from '../../platform/prepared_launch.ts';
 import { requestPayment } from './pay_request.ts';
 
 /** The answer of a pay request: the bank page's address, whether the server accepted, and its message. */

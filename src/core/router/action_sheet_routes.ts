@@ -3,7 +3,7 @@ import { CodeOnce } from '../code_once.ts';
 import { Design } from '../design/design.ts';
 import { designFor } from '../design/page_kinds.ts';
 import type { StackNavigator } from '../navigator/stack_navigator.ts';
-import { MENU_SHEET_ROWS, type SheetRow } from './action_sheet_rows.ts';
+import type { SheetRow } from './action_sheet_rows.ts';
 import { navigatorOf } from './navigate.ts';
 import type { RouteHandler } from './online_routes.ts';
 
@@ -25,11 +25,22 @@ export interface MenuSheetProps {
 /** Shows a menu's sheet over the navigator's top page, labelled with the menu's title. */
 export type ShowMenuSheet = (nav: StackNavigator, props: MenuSheetProps, label: string) => void;
 
-let menuSheet: CodeOnce<ShowMenuSheet> | null = null;
+/** The code of the menus' sheets: the kit's sheet and every menu's rows (`MENU_SHEET_ROWS`), by menu module id. */
+export interface MenuSheetCode {
+  show: ShowMenuSheet;
+  rows: Readonly<Record<string, readonly SheetRow[]>>;
+}
 
-/** The app hands over the kit's menu sheet, as code fetched the first time a sheet opens. */
-export function registerMenuSheet(load: () => Promise<ShowMenuSheet>): void {
+let menuSheet: CodeOnce<MenuSheetCode> | null = null;
+let tellCodeFailed: (design: Design) => void = () => undefined;
+
+/**
+ * The app hands over the kit's menu sheet with the menus' rows, as code fetched the first time a sheet opens, and
+ * how to tell the user that this code could not be fetched (opening the sheet again tries again).
+ */
+export function registerMenuSheet(load: () => Promise<MenuSheetCode>, codeFailed?: (design: Design) => void): void {
   menuSheet = new CodeOnce(load);
+  if (codeFailed) tellCodeFailed = codeFailed;
 }
 
 /** The command of a menu's sheet: "actionsheet/actionsheet_<menu module id>". */
@@ -42,7 +53,6 @@ export function actionSheetRoutes(link: SheetLink, instances: readonly ModuleIns
   const routes = new Map<string, RouteHandler>();
   for (const menu of instances) {
     if (menu.type !== 'Menu') continue;
-    const rows: readonly SheetRow[] = MENU_SHEET_ROWS[menu.moduleId] ?? [];
     routes.set(sheetCommand(menu), async (context, data, pushReplacement, args, pushAndRemoveUntil) => {
       const nav = navigatorOf(context);
       // The sheet takes its colours from the caller's Design; a caller without one gets the reference design.
@@ -50,9 +60,13 @@ export function actionSheetRoutes(link: SheetLink, instances: readonly ModuleIns
       const onTap = (row: SheetRow) =>
         link(context, data, row.route, { arguments: args, pushReplacement, pushAndRemoveUntil });
       if (!menuSheet) throw new Error('no menu sheet: registerMenuSheet first');
-      const showMenuSheet = await menuSheet.load();
+      const sheet = menuSheet;
+      const code = await sheet.load().catch((e: unknown) => {
+        tellCodeFailed(design);
+        throw e;
+      });
       // Completes at once: the sheet stays until the user closes it.
-      showMenuSheet(nav, { design, rows, onTap }, menu.title);
+      code.show(nav, { design, rows: code.rows[menu.moduleId] ?? [], onTap }, menu.title);
     });
   }
   return routes;

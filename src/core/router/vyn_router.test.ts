@@ -7,6 +7,7 @@ import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../current
 import { type NavRoute, VynPageRoute, VynPopupRoute } from '../navigator/nav_route.ts';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
 import { type MenuSheetProps, registerMenuSheet } from './action_sheet_routes.ts';
+import { MENU_SHEET_ROWS } from './action_sheet_rows.ts';
 import { RouteArgumentCountError, routeArg } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
 import { registerPageStart, resetPageStartsForTests } from './page_registry.ts';
@@ -395,9 +396,12 @@ describe('action-sheet routes', () => {
   const sheet = (id: string) => `actionsheet/actionsheet_${id}`;
   // The kit's sheet is the app's to hand over: a stand-in that shows the sheet's props as its popup.
   beforeAll(() =>
-    registerMenuSheet(async () => (sheetNav, props, label) => {
-      sheetNav.showPopup(() => createElement(MenuSheetStandIn, props), { label });
-    }),
+    registerMenuSheet(async () => ({
+      show: (sheetNav, props, label) => {
+        sheetNav.showPopup(() => createElement(MenuSheetStandIn, props), { label });
+      },
+      rows: MENU_SHEET_ROWS,
+    })),
   );
 
   it('opens the menu sheet over the page and completes at once', async () => {

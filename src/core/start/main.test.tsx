@@ -58,7 +58,8 @@ describe('start-up', () => {
     expect(rendered).toBe(true);
     expect(homes).toEqual(['/phone/documents/dir']);
     expect(loginRoute()).toBe('module/xn_ymcbccz6abl79iel/main');
-    expect([capture.calls, audio.calls, notes.initializeCalls, links.listening]).toEqual([1, 1, 1, 1]);
+    // Return links are listened to from the first bank payment on, not at start.
+    expect([capture.calls, audio.calls, notes.initializeCalls, links.listening]).toEqual([1, 1, 1, 0]);
     expect(notes.channels.map((c) => c.id)).toEqual(['high_importance_channel']);
     expect(push.calls).toEqual([
       'initialize',

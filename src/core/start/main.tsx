@@ -7,7 +7,6 @@ import { pushPort } from '../../platform/push.ts';
 import { setBoxHome } from '../../platform/record_store/record_store.ts';
 import { screenCapture } from '../../platform/screen_capture.ts';
 import { setLoginRoute } from './login_route.ts';
-import { purchaseBackLink } from './payment_return.ts';
 import {
   firebaseMessagingBackgroundHandler,
   notificationPayload,
@@ -60,8 +59,8 @@ export async function main(options: StartOptions): Promise<void> {
   await step('record-box home', () => giveHome(boxHomeOf(docs ?? BROWSER_DOCUMENTS)));
   // 4.
   setLoginRoute('module/xn_ymcbccz6abl79iel/main');
-  // 5. Payment return links.
-  await step('payment return links', () => purchaseBackLink());
+  // 5. Payment return links: listened to from the run's first bank payment on (see payment_return.ts), as before it
+  //    no link could settle anything; their code comes with the payment's.
   // 6.
   await step('background audio', () => backgroundAudio().init());
   // 7.

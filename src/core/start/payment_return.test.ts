@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeIncomingLinks } from '../../platform/incoming_links.ts';
+import { FakeIncomingLinks, setIncomingLinksPort } from '../../platform/incoming_links.ts';
 import {
   parsePaymentReturn,
   purchaseBackLink,
@@ -30,6 +30,7 @@ describe('payment return link', () => {
   const payment = { onPaymentSuccess: vi.fn(), onPaymentFailure: vi.fn() };
   beforeEach(() => {
     links = new FakeIncomingLinks();
+    setIncomingLinksPort(links);
     payment.onPaymentSuccess.mockReset();
     payment.onPaymentFailure.mockReset();
     setVynInAppPaymentGlobalController(undefined);
@@ -85,5 +86,20 @@ describe('payment return link', () => {
     links.emit('https://a.b/r?status=success&factor=5');
     expect(payment.onPaymentSuccess).toHaveBeenCalledWith('5');
     expect(older.onPaymentSuccess).not.toHaveBeenCalled();
+  });
+
+  it("listens from the run's first payment on, once, and not before", async () => {
+    vi.resetModules();
+    const fresh = await import('./payment_return.ts');
+    const ports = await import('../../platform/incoming_links.ts');
+    const port = new ports.FakeIncomingLinks();
+    ports.setIncomingLinksPort(port);
+    expect(port.listening).toBe(0);
+    fresh.setVynInAppPaymentGlobalController(payment);
+    expect(port.listening).toBe(1);
+    port.emit('https://a.b/r?status=success&factor=3');
+    expect(payment.onPaymentSuccess).toHaveBeenCalledWith('3');
+    fresh.setVynInAppPaymentGlobalController({ ...payment });
+    expect(port.listening).toBe(1);
   });
 });

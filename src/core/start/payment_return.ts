@@ -16,9 +16,17 @@ export function vynInAppPaymentGlobalController(): InAppPaymentInProgress | unde
   return current;
 }
 
-/** Set by whoever starts a bank payment; each new payment replaces the last. */
+let listening = false;
+
+/**
+ * Set by whoever starts a bank payment; each new payment replaces the last. Return links are listened to from the
+ * run's first payment on: before it, no link could settle anything.
+ */
 export function setVynInAppPaymentGlobalController(c: InAppPaymentInProgress | undefined): void {
   current = c;
+  if (!c || listening) return;
+  listening = true;
+  purchaseBackLink();
 }
 
 export type PaymentReturn = { ok: true; invoiceId: string } | { ok: false; text: string };

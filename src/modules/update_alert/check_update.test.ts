@@ -8,6 +8,7 @@ import {
   sendUpdateCheckEarly,
   takeUpdateCheck,
 } from './check_update.ts';
+import { readOffer } from './update_dialog.tsx';
 
 const offer = {
   activeAndroid: true,
@@ -36,14 +37,21 @@ describe('judging the version answer', () => {
     ['a list instead of an object', [offer], 0],
     ['null', null, 0],
   ])('%s → state %i', (_name, json, state) => {
-    expect(judgeAnswer(json).state).toBe(state);
+    // Judged at start, then read whole with the dialog's code: a mistyped key turns the offer down there.
+    const v = judgeAnswer(json);
+    expect(v.state === 1 && readOffer(v.answer) !== null ? 1 : 0).toBe(state);
   });
 
   it('keeps the answer with an offer, and reads a missing force flag, title and content as absent', () => {
     const v = judgeAnswer({ activeAndroid: true, currentVersionAndroid: 5 });
     expect(v.state).toBe(1);
-    expect(v.answer).toMatchObject({ forceUpdate: null, title: null, content: null, installLinkAndroid: null });
-    expect(judgeAnswer(offer).answer?.installLinkAndroid).toBe('https://example.org/app.apk');
+    expect(readOffer(v.answer)).toMatchObject({
+      forceUpdate: null,
+      title: null,
+      content: null,
+      installLinkAndroid: null,
+    });
+    expect(readOffer(judgeAnswer(offer).answer)?.installLinkAndroid).toBe('https://example.org/app.apk');
   });
 });
 
@@ -121,7 +129,7 @@ describe('the version check sent as the script starts', () => {
     await new Promise((r) => setTimeout(r, 0));
     const ready = takeUpdateCheck('abc', f);
     expect(ready.judged?.state).toBe(1);
-    expect(ready.judged?.answer?.currentVersionAndroid).toBe((await ready.verdict).answer?.currentVersionAndroid);
+    expect(ready.judged?.answer).toEqual((await ready.verdict).answer);
   });
 
   it('can be waited for a short while before the first frame: until judged, or until the wait is over', async () => {

@@ -1,13 +1,12 @@
 import { ACCESS_TOKEN, API_BASE, APP_VERSION } from '../../config/build_settings.ts';
-import { MainData } from './main_data.ts';
 
 /** −1 until the answer is judged; 0 go on; 1 an update is offered. */
 export type UpdateGateState = -1 | 0 | 1;
 
 export interface UpdateVerdict {
   readonly state: 0 | 1;
-  /** Set together with state 1. */
-  readonly answer: MainData | null;
+  /** The decoded answer, set together with state 1; read whole (`readOffer`) with the update dialog's code. */
+  readonly answer: unknown;
 }
 
 /** A stalled connection must not keep the whole app on the waiting page: after this long the app goes on. */
@@ -19,17 +18,20 @@ export function checkVersionUrl(moduleId: string): string {
 
 const GO_ON: UpdateVerdict = Object.freeze({ state: 0, answer: null });
 
-/** Judges a decoded answer: an update is offered only for an active Android version above the app's own. */
+/** Whether a decoded answer announces an active Android version above the app's own. */
+export function offersUpdate(json: unknown, appVersion: number = APP_VERSION): boolean {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
+  const { activeAndroid, currentVersionAndroid: version } = json as Record<string, unknown>;
+  return activeAndroid === true && typeof version === 'number' && Number.isInteger(version) && version > appVersion;
+}
+
+/**
+ * Judges a decoded answer: an update may be offered only for an active Android version above the app's own. The
+ * rest of such an answer (whose mistyped key turns the whole offer down) is read with the dialog's code, which
+ * only an offer needs; every other answer goes on at once.
+ */
 export function judgeAnswer(json: unknown, appVersion: number = APP_VERSION): UpdateVerdict {
-  let answer: MainData;
-  try {
-    answer = MainData.fromJson(json);
-  } catch {
-    return GO_ON;
-  }
-  if (answer.activeAndroid !== true) return GO_ON;
-  if (answer.currentVersionAndroid === null || answer.currentVersionAndroid <= appVersion) return GO_ON;
-  return { state: 1, answer };
+  return offersUpdate(json, appVersion) ? { state: 1, answer: json } : GO_ON;
 }
 
 /**

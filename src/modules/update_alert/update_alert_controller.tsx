@@ -1,5 +1,4 @@
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
 import { PageCodeError } from '../../components/design_material/error_view/page_code_views.tsx';
 import { soleInstance } from '../../config/instances.ts';
 import { CodeOnce } from '../../core/code_once.ts';
@@ -7,7 +6,6 @@ import type { Design } from '../../core/design/design.ts';
 import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
 import { useCode } from '../../core/use_code_once.ts';
 import { judgedEarly, takeUpdateCheck, type UpdateGateState, type UpdateVerdict } from './check_update.ts';
-import type { MainData } from './main_data.ts';
 
 export interface UpdateAlertControllerProps {
   /** Shown when the gate goes on: the intro gate with the login gate behind it. */
@@ -31,9 +29,8 @@ export function UpdateAlertController({ child, page, design, moduleId }: UpdateA
   // An answer that is already in when the gate is made decides its first drawing, so the waiting page is not
   // drawn just to be replaced.
   const [state, setState] = useState<UpdateGateState>(() => judgedEarly(id)?.state ?? -1);
-  const [answer, setAnswer] = useState<MainData | null>(() => judgedEarly(id)?.answer ?? null);
+  const [answer, setAnswer] = useState<unknown>(() => judgedEarly(id)?.answer ?? null);
   const dialogShown = useRef(false);
-  const vynDialogHtml = useRef<VynDialogHtml | null>(null);
   const navigator = useContext(NavigatorContext);
   const started = useRef(false);
 
@@ -55,19 +52,14 @@ export function UpdateAlertController({ child, page, design, moduleId }: UpdateA
   // The dialog's code (with the HTML view) is loaded only when an update is offered.
   const offered = state === 1 && answer !== null;
   const dialogCode = useCode(updateDialogCode, offered, 'the update dialog');
-  const buildDialog = dialogCode.module?.buildUpdateDialog;
+  const dialogModule = dialogCode.module;
 
   useEffect(() => {
-    if (!offered || !answer || !buildDialog || dialogShown.current || !navigator) return;
+    if (!offered || !dialogModule || dialogShown.current || !navigator) return;
     dialogShown.current = true;
-    const dialog = buildDialog(answer, design, () => {
-      vynDialogHtml.current?.hide();
-      setState(0);
-    });
-    vynDialogHtml.current = dialog;
-    // Shown after the frame that asked for it, on the outer frame, where back cannot close it.
-    setTimeout(() => dialog.show(navigator), 0);
-  }, [offered, answer, buildDialog, design, navigator]);
+    // Read whole, an answer may turn out mistyped: no update is offered after all.
+    if (!dialogModule.showUpdateDialog(answer, design, navigator, () => setState(0))) setState(0);
+  }, [offered, answer, dialogModule, design, navigator]);
 
   if (state === 0) return child;
   // The offered update's dialog could not be fetched yet: the error view, whose retry fetches it at once.

@@ -1,8 +1,21 @@
 import { VynButtonLink, VynButtonText } from '../../components/design_material/buttons/vyn_buttons.tsx';
 import { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
 import type { Design } from '../../core/design/design.ts';
+import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
 import { launchUrl } from '../../platform/url_launcher.ts';
-import type { MainData } from './main_data.ts';
+import { offersUpdate } from './check_update.ts';
+import { MainData } from './main_data.ts';
+
+/** The offer of an answer that announces one (`judgeAnswer`), read whole; null when a key is mistyped. */
+export function readOffer(json: unknown): MainData | null {
+  let answer: MainData;
+  try {
+    answer = MainData.fromJson(json);
+  } catch {
+    return null;
+  }
+  return offersUpdate(json) ? answer : null;
+}
 
 /** Builds the update dialog: download (never closes it) and, unless the update is forced, "بیخیال". */
 export function buildUpdateDialog(answer: MainData, design: Design, onDismiss: () => void): VynDialogHtml {
@@ -34,4 +47,20 @@ export function buildUpdateDialog(answer: MainData, design: Design, onDismiss: (
     />
   );
   return new VynDialogHtml(dismiss, design, design.alignment, design.popup, html, download, title);
+}
+
+/**
+ * Shows the dialog of an answer that announces an update, after the frame that asked for it, on the outer frame,
+ * where back cannot close it; "بیخیال" closes it and calls `onDismiss`. False (nothing shown) when the answer, read
+ * whole, is mistyped.
+ */
+export function showUpdateDialog(json: unknown, design: Design, context: BuildContext, onDismiss: () => void): boolean {
+  const offer = readOffer(json);
+  if (!offer) return false;
+  const dialog = buildUpdateDialog(offer, design, () => {
+    dialog.hide();
+    onDismiss();
+  });
+  setTimeout(() => dialog.show(context), 0);
+  return true;
 }

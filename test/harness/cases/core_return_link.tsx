@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { purchaseBackLink, setVynInAppPaymentGlobalController } from '../../../src/core/start/payment_return.ts';
+import { setVynInAppPaymentGlobalController } from '../../../src/core/start/payment_return.ts';
 import { announceReturnLink } from '../../../src/platform/incoming_links.ts';
 
-// The running app listens for return links with a payment in progress; "?announce=<link>" plays the return page.
+// The running app listens for return links once a payment is in progress; "?announce=<link>" plays the return page.
 // "new payment" starts another one (a settled payment takes no further link).
 export default function CoreReturnLink(): ReactNode {
   const announce = new URLSearchParams(location.search).get('announce');
@@ -21,7 +21,6 @@ export default function CoreReturnLink(): ReactNode {
       setResult('announced');
       return;
     }
-    purchaseBackLink();
     startPayment();
   }, [announce]);
   return (

@@ -40,7 +40,7 @@ function Demo({ depth }: { depth: number }) {
   const instance = q.has('skeleton') ? { ...base, skeleton: q.get('skeleton') ?? '' } : base;
   const pageName = q.get('page') ?? 'main';
   const framed = shellSkeleton(instance, pageName);
-  const skeleton = flag('noitems') ? { ...framed, sideMenuItems: [] } : framed;
+  const skeleton = flag('noitems') ? { ...framed, sideMenu: 'none' as const } : framed;
   const design = designFor(designKinds[pageName] ?? 'reference');
   const page = useVynPage();
   if (depth === 0) shellTest.scaffoldKey = page.scaffoldKey;

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
-import type { MenuSheetProps } from '../../../core/router/action_sheet_routes.ts';
+import type { MenuSheetCode, MenuSheetProps } from '../../../core/router/action_sheet_routes.ts';
+import { MENU_SHEET_ROWS } from '../../../core/router/action_sheet_rows.ts';
 import { ActionSheetFullPageDataIconLink } from './action_sheet_rows.tsx';
 import { showActionSheet } from './modal_sheet.tsx';
 import { VynActionSheetFullPageIconLink } from './vyn_action_sheets.tsx';
@@ -19,3 +20,6 @@ export function MenuActionSheet({ design, rows, onTap }: MenuSheetProps) {
 export function showMenuSheet(nav: StackNavigator, props: MenuSheetProps, label: string): PopupHandle {
   return showActionSheet(nav, () => <MenuActionSheet {...props} />, { scrollControlled: true, label });
 }
+
+/** What the router fetches the first time a menu's sheet opens: this sheet, and the menus' rows. */
+export const menuSheetCode: MenuSheetCode = { show: showMenuSheet, rows: MENU_SHEET_ROWS };

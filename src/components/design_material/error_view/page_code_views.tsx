@@ -5,7 +5,8 @@ import { LoaderBase } from '../loader/loader_base.tsx';
 import styles from './page_code_views.module.css';
 import { VynErrorWithImageErrorRetry } from './vyn_error_with_image_error_retry.tsx';
 
-const ERROR = 'خطا! لطفا دوباره تلاش کنید.';
+/** What the user is told when code did not arrive. */
+export const CODE_ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
 const RETRY = 'تلاش دوباره';
 
 /** The design of the views a page layer shows before its page can draw itself. */
@@ -36,7 +37,7 @@ export function PageCodeError({ onRetry, onBack }: { onRetry: () => void; onBack
         height={width}
         design={design}
         alignment={design.alignment}
-        message={ERROR}
+        message={CODE_ERROR_TEXT}
         forceRefreshText={RETRY}
         onRetry={onRetry}
       />

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navTabs } from '../../../skeletons/nav_tab.ts';
 import { faGlyphs } from './fa_glyphs.ts';
+import { FRAME_GLYPHS } from './frame_glyphs.ts';
 
 afterEach(cleanup);
 
@@ -12,7 +14,7 @@ describe('icon map fetched apart', () => {
     const { FaIcon, loadIconTable } = await import('./fa_icon.tsx');
     const view = render(
       <p>
-        <FaIcon name="fa_user" />
+        <FaIcon name="fa_shopping_cart" />
         <FaIcon name="fa_no_such_icon" />
       </p>,
     );
@@ -20,8 +22,46 @@ describe('icon map fetched apart', () => {
     await act(() => loadIconTable());
     const drawn = [...view.container.querySelectorAll('[data-icon]')];
     expect(drawn.map((i) => [i.getAttribute('data-icon'), i.textContent?.codePointAt(0)])).toEqual([
-      ['fa_user', 0xf007],
+      ['fa_shopping_cart', 0xf07a],
     ]);
+  });
+});
+
+describe("the frame's icons", () => {
+  it('are drawn at once, before the icon map has come', async () => {
+    vi.resetModules();
+    let arrive: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock('./fa_glyphs.ts', async () => {
+      await held;
+      return { faGlyphs };
+    });
+    const { FaIcon, loadIconTable } = await import('./fa_icon.tsx');
+    const view = render(
+      <p>
+        <FaIcon name="fa_user" />
+        <FaIcon name="fa_chevron_left" />
+      </p>,
+    );
+    const drawn = [...view.container.querySelectorAll('[data-icon]')];
+    expect(drawn.map((i) => [i.getAttribute('data-icon'), i.textContent?.codePointAt(0)])).toEqual([
+      ['fa_user', 0xf007],
+      ['fa_chevron_left', 0xf053],
+    ]);
+    // The map still comes (for the icons of the pages after), and changes nothing here.
+    arrive();
+    await act(() => loadIconTable());
+    expect(view.container.querySelectorAll('[data-icon]')).toHaveLength(2);
+    vi.doUnmock('./fa_glyphs.ts');
+  });
+
+  it("hold the tabs' and centre buttons' icons, each with the icon map's code point", () => {
+    for (const name of [...navTabs.map((t) => t.icon), 'fa_th_large', 'fa_bars', 'fa_chevron_left']) {
+      expect(FRAME_GLYPHS[name], name).toBeDefined();
+    }
+    for (const [name, code] of Object.entries(FRAME_GLYPHS)) expect([name, code]).toEqual([name, faGlyphs[name]]);
   });
 });
 

@@ -5,14 +5,16 @@ import type { Argb } from '../../../core/design/records.ts';
 import { registerPageCode } from '../../../core/router/page_code.ts';
 import '../../../styles/kit.ts';
 import styles from './fa_icon.module.css';
+import { FRAME_GLYPHS } from './frame_glyphs.ts';
 
 /** An icon of the icon font, by its "fa_..." name (as in "fa_shopping_cart"). */
 export type IconName = string;
 
 type GlyphTable = Readonly<Record<string, number>>;
 
-// The icon map (name to code point) is large and the first pages draw few icons or none: it is fetched when the
-// first icon is drawn, or while the app is idle after its first page, and icons drawn before it came fill in then.
+// The icon map (name to code point) is large and the first pages draw only the frame's icons, which come with the
+// first script: the map is fetched once the first icon has been drawn, or while the app is idle after its first page,
+// and icons drawn before it came fill in then.
 let glyphs: GlyphTable | null = null;
 const waiting = new Set<() => void>();
 const table = new CodeOnce(() =>
@@ -56,6 +58,7 @@ const reported = new Set<string>();
  * has come (`loadIconTable`) every name is unknown and nothing is reported.
  */
 export function faGlyph(name: IconName): number | undefined {
+  if (Object.hasOwn(FRAME_GLYPHS, name)) return FRAME_GLYPHS[name];
   if (!glyphs) return undefined;
   const glyph = Object.hasOwn(glyphs, name) ? glyphs[name] : undefined;
   if (glyph === undefined && !reported.has(name)) {
@@ -74,10 +77,14 @@ export interface FaIconProps {
   className?: string;
 }
 
-/** Draws the icon, or nothing at all when the name is not in the icon map (nor, for a moment, before it came). */
+/**
+ * Draws the icon, or nothing at all when the name is not in the icon map (nor, for a moment, before it came). A
+ * frame icon does not wait for the map; the first icon drawn asks for the map all the same, so the next page's
+ * icons find it there.
+ */
 export function FaIcon({ name, size, color, mirror, className }: FaIconProps) {
   const drawn = useSyncExternalStore(subscribe, iconTable, iconTable);
-  const glyph = drawn ? faGlyph(name) : undefined;
+  const glyph = drawn || Object.hasOwn(FRAME_GLYPHS, name) ? faGlyph(name) : undefined;
   if (glyph === undefined) return null;
   const style: CSSProperties = {};
   if (size !== undefined) style.fontSize = `${size}px`;

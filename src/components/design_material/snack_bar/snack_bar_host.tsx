@@ -1,7 +1,9 @@
-import { type PointerEvent, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { type CssVars, cssColor, cssRadii, cssTextAlign, elevationShadow } from '../../../core/design/css.ts';
+import { CodeOnce } from '../../../core/code_once.ts';
 import { type ScreenCovers, screenCovers } from '../../../core/navigator/screen_covers.ts';
+import { registerPageCode } from '../../../core/router/page_code.ts';
+import { useCodeOnce } from '../../../core/use_code_once.ts';
 import '../../../styles/kit.ts';
 import { type SnackBarClearance, snackBarClearance } from './snack_bar_clearance.ts';
 import styles from './snack_bar_host.module.css';
@@ -75,7 +77,7 @@ export function SnackBarHost({
       data-clearance={beneath ? 'beneath' : above}
     >
       {shown && (
-        <SnackBarView
+        <ShownBar
           key={shown.id}
           bar={shown.bar}
           leaving={shown.phase === 'leaving'}
@@ -89,71 +91,33 @@ export function SnackBarHost({
 /** Room a bar needs above what it floats over; with less it lies beneath. */
 const MIN_ROOM_ABOVE = 96;
 
-/** Share of its own height a bar must be dragged down to go; a quick flick goes sooner. */
-const dismissShare = 0.4;
-const flickSpeed = 0.7; // px per ms
+// The bar itself (its Design's colours, the swipe that dismisses it) comes as code of its own, fetched while the app
+// is idle after its first page or when the first bar shows. Until it is in, or while it cannot be fetched, the
+// message shows all the same, in a plain bar (which a retry of the fetch then replaces).
+const viewCode = new CodeOnce(() => import('./snack_bar_view.tsx'));
+registerPageCode(() => viewCode.load());
 
-function SnackBarView({
-  bar,
-  leaving,
-  onSwipedAway,
-}: {
-  bar: VynSnackBarWithoutBtn;
-  leaving: boolean;
-  onSwipedAway: () => void;
-}) {
-  const o = bar.options;
-  const [drag, setDrag] = useState(0);
-  const start = useRef<{ y: number; t: number; id: number } | null>(null);
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (leaving) return;
-    start.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (!start.current || start.current.id !== e.pointerId) return;
-    setDrag(Math.max(0, e.clientY - start.current.y));
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const s = start.current;
-    if (!s || s.id !== e.pointerId) return;
-    start.current = null;
-    const dy = Math.max(0, e.clientY - s.y);
-    const speed = dy / Math.max(1, e.timeStamp - s.t);
-    const h = e.currentTarget.getBoundingClientRect().height || 48;
-    if (e.type === 'pointerup' && (dy > h * dismissShare || (dy > 8 && speed > flickSpeed))) onSwipedAway();
-    else setDrag(0);
-  };
-
-  const vars: CssVars = {
-    '--sb-fg': cssColor(o.textColor),
-    '--sb-fs': `${o.textFontSize}px`,
-    '--sb-bg': cssColor(o.backgroundColor),
-    '--sb-shadow': elevationShadow(o.elevation),
-    '--sb-radius': cssRadii(o.borderRadius),
-    '--sb-bw': `${o.borderWidth}px`,
-    '--sb-bc': cssColor(o.borderColor),
-    '--sb-drag': `${drag}px`,
-  };
-  const className = [styles.bar, leaving ? styles.out : '', drag > 0 ? styles.dragging : ''].join(' ');
+function PlainSnackBar({ bar, leaving }: { bar: VynSnackBarWithoutBtn; leaving: boolean }) {
   return (
     <div
-      className={className}
-      style={vars}
+      className={`${styles.bar} ${leaving ? styles.out : ''}`}
       role="status"
       data-vyn="snack-bar"
       data-phase={leaving ? 'leaving' : 'showing'}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
     >
-      <div dir="rtl" className={styles.text} style={{ textAlign: cssTextAlign(bar.alignment.textAlign) }}>
+      <div dir="rtl" className={styles.text}>
         {bar.message}
       </div>
     </div>
   );
+}
+
+function ShownBar(props: { bar: VynSnackBarWithoutBtn; leaving: boolean; onSwipedAway: () => void }) {
+  const View = useCodeOnce(viewCode, true, 'the snack bar')?.SnackBarView;
+  const plainShown = useRef(false);
+  if (View) return <View {...props} settled={plainShown.current} />;
+  plainShown.current = true;
+  return <PlainSnackBar bar={props.bar} leaving={props.leaving} />;
 }
 
 let fallbackRoot: Root | null = null;

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 
-/** The app's own page that a bank payment's tab shows until the bank page's address has come. */
-export const PAYMENT_WAITING_PAGE = '/pay-wait';
-
-export function isPaymentWaitingPage(path: string): boolean {
-  return path === PAYMENT_WAITING_PAGE || path === `${PAYMENT_WAITING_PAGE}/`;
+/** Runs in the bank's tab once its return address was handed to the running app: tells the user to go back to it. */
+export function ReturnPage(): ReactNode {
+  return (
+    <main dir="rtl" lang="fa" data-return-page="done" style={{ padding: 24, fontFamily: 'AppGlobalFont, sans-serif' }}>
+      <h1 style={{ fontSize: 20 }}>نتیجه پرداخت به برنامه فرستاده شد</h1>
+      <p>این صفحه را ببندید و به برنامه برگردید.</p>
+    </main>
+  );
 }
 
 /**
