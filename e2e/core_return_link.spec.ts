@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts';
+import { expect, failScript, test } from './fixtures.ts';
 
 test('a return link of the own origin reaches the payment in progress; another origin is ignored', async ({
   page,
@@ -37,13 +37,12 @@ test("the return link is handed over even when the return page's words cannot be
   await page.goto('/test/harness/index.html?case=core_return_link');
   await expect(page.getByTestId('result')).toHaveText('waiting');
   const bank = await context.newPage();
-  let failing = true;
-  await bank.route(/\/assets\/payment_tab_pages-[^/]*\.js$/, (r) => (failing ? r.abort('failed') : r.continue()));
+  const script = await failScript(bank, 'payment_tab_pages');
   await bank.goto('/pay-return?status=success&factor=92');
   await expect(page.getByTestId('result')).toHaveText('success:92');
   const retry = bank.getByRole('button', { name: 'تلاش دوباره' });
   await expect(retry).toBeVisible();
-  failing = false;
+  script.allow();
   const words = bank.getByText('نتیجه پرداخت به برنامه فرستاده شد');
   // The retry the user taps, unless the fetch tried again by itself got there first.
   await expect(async () => {

@@ -30,3 +30,17 @@ export const test = base.extend<{
 });
 
 export { expect, type Page };
+
+/**
+ * Fails every download of the app's script `name` (its hashed file under /assets/) as a dropped connection, until
+ * the returned `allow` lets them through.
+ */
+export async function failScript(page: Page, name: string): Promise<{ allow: () => void }> {
+  let failing = true;
+  await page.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (r) => (failing ? r.abort('failed') : r.continue()));
+  return {
+    allow: () => {
+      failing = false;
+    },
+  };
+}

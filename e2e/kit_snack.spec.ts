@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures.ts';
+import { expect, failScript, type Page, test } from './fixtures.ts';
 
 const start = new Date('2026-03-01T10:00:00Z');
 
@@ -107,8 +107,7 @@ test('without a mounted host the message area draws its own, still one bar at a 
 test("while the bar's own code cannot be fetched its message still shows, for its time; the next bar has the design", async ({
   page,
 }) => {
-  let failing = true;
-  await page.route(/\/assets\/snack_bar_view-[^/]*\.js$/, (r) => (failing ? r.abort('failed') : r.continue()));
+  const script = await failScript(page, 'snack_bar_view');
   await open(page);
   await page.getByRole('button', { name: 'one' }).click();
   await expect(bar(page)).toHaveText('پیام اول');
@@ -120,7 +119,7 @@ test("while the bar's own code cannot be fetched its message still shows, for it
   await expect(bar(page)).toHaveCount(0);
   await expect(page.getByTestId('closed')).toHaveText('پیام اول:timeout');
   // The next bar asks for the code again.
-  failing = false;
+  script.allow();
   await page.getByRole('button', { name: 'one' }).click();
   await expect(bar(page)).toHaveCSS('background-color', 'rgb(55, 55, 55)');
   await expect(bar(page).locator('div')).toHaveCSS('font-size', '12px');

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures.ts';
+import { expect, failScript, type Page, test } from './fixtures.ts';
 import { signIn, tapShopEntry, top } from './shop_helpers.ts';
 
 const VIDEO_SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
@@ -151,14 +151,13 @@ test('after a reload on a page four deep, every back press does something', asyn
 test("a menu sheet whose code cannot be fetched says so; opening it again fetches it and shows the menu's rows", async ({
   page,
 }) => {
-  let failing = true;
-  await page.route(/\/assets\/menu_action_sheet-[^/]*\.js$/, (r) => (failing ? r.abort('failed') : r.continue()));
+  const script = await failScript(page, 'menu_action_sheet');
   await open(page);
   await page.getByRole('button', { name: 'open-sheet' }).click();
   await expect(page.locator('[data-vyn="snack-bar"]')).toHaveText('خطا! لطفا دوباره تلاش کنید.');
   const sheet = page.locator('[data-vyn="sheet-full-page-icon-link"]');
   await expect(sheet).toHaveCount(0);
-  failing = false;
+  script.allow();
   await page.getByRole('button', { name: 'open-sheet' }).click();
   await expect(sheet.locator('[data-vyn="sheet-row"]')).toHaveCount(7);
   await expect(sheet.getByRole('button', { name: 'ICU', exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures.ts';
+import { expect, failScript, type Page, test } from './fixtures.ts';
 import { expectOnTop, hitAt } from './on_top.ts';
 import { openShop, signIn, top } from './shop_helpers.ts';
 
@@ -104,8 +104,7 @@ test("while the notice's card cannot be fetched, the cover still keeps the app o
   await openProduct(page, 0);
 
   const second = await context.newPage();
-  let failing = true;
-  await second.route(/\/assets\/other_tab_card-[^/]*\.js$/, (r) => (failing ? r.abort('failed') : r.continue()));
+  const script = await failScript(second, 'other_tab_card');
   await second.bringToFront();
   await second.goto('/');
   await expect(second.locator('[data-page="profile"]')).toBeVisible();
@@ -117,7 +116,7 @@ test("while the notice's card cannot be fetched, the cover still keeps the app o
   const tabBar = top(second).locator('[data-part="tab-bar"]');
   expect(await hitAt(tabBar)).toContain('data-part="other-tab-notice"');
 
-  failing = false;
+  script.allow();
   await expect(async () => {
     if (await retry.isVisible()) await retry.click({ timeout: 1000 });
     await expect(notice(second).getByRole('button', { name: CONTINUE })).toBeVisible({ timeout: 500 });

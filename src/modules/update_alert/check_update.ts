@@ -19,7 +19,7 @@ export function checkVersionUrl(moduleId: string): string {
 const GO_ON: UpdateVerdict = Object.freeze({ state: 0, answer: null });
 
 /** Whether a decoded answer announces an active Android version above the app's own. */
-export function offersUpdate(json: unknown, appVersion: number = APP_VERSION): boolean {
+function offersUpdate(json: unknown, appVersion: number = APP_VERSION): boolean {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return false;
   const { activeAndroid, currentVersionAndroid: version } = json as Record<string, unknown>;
   return activeAndroid === true && typeof version === 'number' && Number.isInteger(version) && version > appVersion;

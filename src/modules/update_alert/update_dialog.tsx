@@ -3,18 +3,15 @@ import { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dial
 import type { Design } from '../../core/design/design.ts';
 import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
 import { launchUrl } from '../../platform/url_launcher.ts';
-import { offersUpdate } from './check_update.ts';
 import { MainData } from './main_data.ts';
 
-/** The offer of an answer that announces one (`judgeAnswer`), read whole; null when a key is mistyped. */
+/** The offer of an answer `judgeAnswer` found announcing one, read whole; null when a key is mistyped. */
 export function readOffer(json: unknown): MainData | null {
-  let answer: MainData;
   try {
-    answer = MainData.fromJson(json);
+    return MainData.fromJson(json);
   } catch {
     return null;
   }
-  return offersUpdate(json) ? answer : null;
 }
 
 /** Builds the update dialog: download (never closes it) and, unless the update is forced, "بیخیال". */
