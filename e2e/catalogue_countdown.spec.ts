@@ -82,21 +82,25 @@ test('a countdown on the home ticks each second in view, holds while a product p
   await expect.poll(seconds).toBe(start - 1);
   await page.clock.fastForward(1000);
   await expect.poll(seconds).toBe(start - 2);
-  // Every digit is drawn inside the countdown's box, which clips what it draws.
-  const inside = await timer.first().evaluate((el) => {
+  // Every digit is drawn inside the countdown's box and the card's parts around it, and the offer's picture starts
+  // below the digits rather than over them.
+  const drawn = await timer.first().evaluate((el) => {
     const range = document.createRange();
     range.selectNodeContents(el);
     const t = range.getBoundingClientRect();
-    const b = el.getBoundingClientRect();
-    return (
-      t.width > 0 &&
-      t.left >= b.left - 0.5 &&
-      t.right <= b.right + 0.5 &&
-      t.top >= b.top - 0.5 &&
-      t.bottom <= b.bottom + 0.5
-    );
+    const card = el.closest('[data-vyn="card-timer"]');
+    const cut: string[] = [];
+    for (let a: Element | null = el; a && a !== card?.parentElement; a = a.parentElement) {
+      const b = a.getBoundingClientRect();
+      if (t.left < b.left - 0.5 || t.right > b.right + 0.5 || t.top < b.top - 0.5 || t.bottom > b.bottom + 0.5)
+        cut.push(a.className);
+    }
+    const picture = card?.querySelector('img')?.getBoundingClientRect();
+    return { width: t.width, cut, pictureBelow: picture !== undefined && picture.top >= t.bottom - 0.5 };
   });
-  expect(inside).toBe(true);
+  expect(drawn.width).toBeGreaterThan(0);
+  expect(drawn.cut).toEqual([]);
+  expect(drawn.pictureBelow).toBe(true);
 
   // An offer in view, so opening it scrolls nothing away.
   await top(page).locator('[data-section="special"] [data-vyn="card-timer"]').first().click();

@@ -26,8 +26,8 @@ export type LayerKind = 'dialog' | 'sheet' | 'side-menu' | 'page';
 /**
  * What a reader would see wrong on the top layer (the dialog on top, else the sheet on top, else the open side menu,
  * else the top page), each fault naming its element:
- * - "cut": a text whose drawn box lies partly outside a box that clips it (an ancestor with overflow hidden or clip,
- *   or the screen's width), unless it is cut with an ellipsis;
+ * - "cut": a text whose drawn box lies partly outside a box that clips it (an ancestor with overflow hidden or clip
+ *   or paint containment, or the screen's width), unless it is cut with an ellipsis;
  * - "contrast": a text whose colour contrasts less than 3:1 with the colour drawn behind it; over a picture, with
  *   what lies between the text and the picture laid over the lightest and over the darkest picture alike;
  * - "covered": a control whose centre is painted over by another element. The shell's bars, the floating button
@@ -129,11 +129,15 @@ export async function layerFaults(
         }
         return false;
       };
-      const clips = (s: CSSStyleDeclaration) => ({
-        x: s.overflowX === 'hidden' || s.overflowX === 'clip',
-        y: s.overflowY === 'hidden' || s.overflowY === 'clip',
-        scrollX: s.overflowX === 'auto' || s.overflowX === 'scroll',
-      });
+      const clips = (s: CSSStyleDeclaration) => {
+        // Paint containment clips what a box draws to its edges, whatever its overflow says.
+        const paint = /\b(paint|strict|content)\b/.test(s.contain);
+        return {
+          x: paint || s.overflowX === 'hidden' || s.overflowX === 'clip',
+          y: paint || s.overflowY === 'hidden' || s.overflowY === 'clip',
+          scrollX: s.overflowX === 'auto' || s.overflowX === 'scroll',
+        };
+      };
       // What is painted at a point: inert layers are skipped by hit testing yet painted, so they count here.
       const paintedAt = (x: number, y: number) => {
         const inert = [...document.querySelectorAll('[inert]')];

@@ -86,7 +86,7 @@ export interface VynColumnCardWithTopTimerShopInkWellProps extends VynColumnCard
 export function VynColumnCardWithTopTimerShopInkWell(p: VynColumnCardWithTopTimerShopInkWellProps) {
   return (
     <ProductFrame p={p} clip="hardEdge" testId="card-timer" height={230}>
-      <div className={`${styles.share1} ${styles.countdownSlot}`} style={{ padding: '4px 12px' }}>
+      <div className={styles.share1} style={{ padding: '4px 12px' }}>
         {p.countdown}
       </div>
       <div className={`${styles.share3} ${styles.imagePart}`}>{p.image}</div>
