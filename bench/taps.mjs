@@ -7,6 +7,9 @@
 // Each run opens fresh pages, the app's and the plain page's interleaved, with the CPU slowed (CPU_THROTTLE, 4x),
 // on a touch phone's screen: every step is a tap, as on the phone, so no mouse pointer rests over the page (a
 // parked pointer has the browser hit-test and send hover events each time a turning slide moves under it).
+// The measured tap lands on a card already on the screen, as a student taps what they see: the card is scrolled
+// into sight and the page has drawn it before the finger comes down, and the touch goes straight to the screen
+// (a locator's tap would scroll in the same task and check its target with listeners of its own on the way).
 
 import { median, PHONE } from './bench_tools.mjs';
 
@@ -36,6 +39,26 @@ function tapProbe(titleSelector) {
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
+}
+
+/** Scrolls `card` into sight, lets the page draw and settle, then taps the middle of it on the touch screen. */
+async function tapInSight(page, card) {
+  await card.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // Until no transition (the bars answering the scroll) runs and two frames have been drawn since.
+        const quiet = () => {
+          const moving = document.getAnimations().some((a) => a instanceof CSSTransition && a.playState === 'running');
+          if (moving) setTimeout(quiet, 50);
+          else requestAnimationFrame(() => requestAnimationFrame(resolve));
+        };
+        quiet();
+      }),
+  );
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card to tap is not on the screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function slowed(context, page, throttle) {
@@ -108,7 +131,7 @@ async function appRun(context, base, throttle) {
     await homeSettled(page);
     await m.throttle();
     const home = await busyOver(m.cdp, HOME_REST_MS);
-    await page.locator(TOP).locator(CARD).first().tap();
+    await tapInSight(page, page.locator(TOP).locator(CARD).first());
     const tap = await m.shown;
     // At rest: the cart button and the videos tab have had their answers.
     await page.locator(`${TOP} [data-part="cart-button"]`).waitFor();
@@ -136,7 +159,7 @@ async function plainRun(browser, base, throttle, product) {
     await page.goto(`${base}/bench-product/index.html?${q}`);
     await page.locator('[data-vyn="card-shop"]').waitFor();
     await m.throttle();
-    await page.locator('[data-vyn="card-shop"]').tap();
+    await tapInSight(page, page.locator('[data-vyn="card-shop"]'));
     const tap = await m.shown;
     const rest = await busyOver(m.cdp, PAGE_REST_MS);
     await m.throttle(1);
