@@ -253,6 +253,8 @@ test.describe('a tap begun before a sheet was shown never acts on it', () => {
     await sheet.getByLabel('مبلغ').fill('25000');
     // The keyboard's done key: the field gives the focus up, as a thumb on the button would take it.
     await sheet.getByLabel('مبلغ').blur();
+    // The sheet has risen whole: a press begun while it rises is not for it (a student types the amount meanwhile).
+    await expect(page.locator('[data-route-kind="popup"][data-shown]').filter({ has: sheet })).toHaveCount(1);
     return button(sheet, 'شارژ کیف پول');
   }
 
