@@ -1,0 +1,39 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { InkWrapper } from './ink_wrapper.tsx';
+
+const ripples = (root: HTMLElement) => [...root.querySelectorAll('[data-vyn="ink"] > span > span > span')];
+
+describe('ink ripples', () => {
+  it('a press draws a ripple centred where it landed, a redraw of the surface keeps it, and its end clears it', () => {
+    const tap = () => undefined;
+    const { container, rerender } = render(<InkWrapper onTap={tap}>درگاه</InkWrapper>);
+    const surface = container.querySelector('[data-vyn="ink"]') as HTMLElement;
+    surface.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: 20, width: 30, height: 40 });
+    fireEvent.pointerDown(surface, { clientX: 25, clientY: 30 });
+    const [ripple] = ripples(container) as HTMLElement[];
+    expect(ripple).toBeDefined();
+    // Twice the diagonal (50) across, centred on the press (15, 10 inside the surface).
+    expect([ripple?.style.width, ripple?.style.left, ripple?.style.top]).toEqual(['100px', '-35px', '-40px']);
+    rerender(<InkWrapper onTap={tap}>درگاه ۲</InkWrapper>);
+    expect(ripples(container)).toEqual([ripple]);
+    fireEvent.animationEnd(ripple as HTMLElement);
+    expect(ripples(container)).toHaveLength(0);
+  });
+
+  it('keeps the four latest ripples of quick presses, and a surface without a tap draws none', () => {
+    const { container } = render(
+      <>
+        <InkWrapper onTap={() => undefined}>a</InkWrapper>
+        <InkWrapper>b</InkWrapper>
+      </>,
+    );
+    const [live, idle] = [...container.querySelectorAll('[data-vyn="ink"]')] as HTMLElement[];
+    for (let i = 0; i < 6; i++) fireEvent.pointerDown(live as HTMLElement, { clientX: i, clientY: 0 });
+    fireEvent.pointerDown(idle as HTMLElement);
+    const left = ripples(container) as HTMLElement[];
+    // The presses at 2 to 5 (a surface of no size: each ripple's corner is its press).
+    expect(left.map((r) => r.style.left)).toEqual(['2px', '3px', '4px', '5px']);
+    expect(left.every((r) => live?.contains(r))).toBe(true);
+  });
+});
