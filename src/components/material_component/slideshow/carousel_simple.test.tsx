@@ -4,6 +4,8 @@ import { stubSight } from '../../../../test/fixtures/sight.ts';
 import { designFor } from '../../../core/design/page_kinds.ts';
 import type { BasicInputCarouselModel } from './basic_input_model.ts';
 import { VynCarouselWithTitleSubTitleButtonInRow, VynSimpleCarouselSlider } from './carousel_simple.tsx';
+import { carouselOptions } from './carousel_slider_component/carousel_options.ts';
+import { CarouselSlider } from './carousel_slider_component/carousel_slider.tsx';
 
 const design = designFor('reference');
 const elevated = design.carouselSlider.withOptions({ borderColor: 0, borderRadius: 4, borderWidth: 0, elevation: 6 });
@@ -149,4 +151,36 @@ describe('auto-play follows sight', () => {
       vi.unstubAllGlobals();
     }
   });
+});
+
+describe('paging direction', () => {
+  // The slide after the one on show lies on the side the page is read towards.
+  it.each([
+    ['rtl', 'translateX(-100%)'],
+    ['ltr', 'translateX(100%)'],
+  ] as const)(
+    '%s: the first drawing reads no styles; a press reads the direction and places the slides',
+    (dir, next) => {
+      const styles = vi.spyOn(window, 'getComputedStyle');
+      try {
+        const { container } = render(
+          <div style={{ direction: dir }}>
+            <CarouselSlider
+              items={['a', 'b', 'c'].map((t) => <i key={t}>{t}</i>)}
+              options={carouselOptions({ height: 100, infiniteScroll: true, autoPlay: false, onPageChanged: () => {} })}
+            />
+          </div>,
+        );
+        expect(styles).not.toHaveBeenCalled();
+        const root = container.querySelector('[data-carousel-page]') as HTMLElement;
+        fireEvent.pointerDown(root, { pointerId: 1, clientX: 10, clientY: 10 });
+        expect(styles).toHaveBeenCalledTimes(1);
+        const slide1 = root.querySelector<HTMLElement>('[data-slide="1"]');
+        expect(slide1?.style.transform.split(' ')[0]).toBe(next);
+        fireEvent.pointerUp(root, { pointerId: 1, clientX: 10, clientY: 10 });
+      } finally {
+        styles.mockRestore();
+      }
+    },
+  );
 });

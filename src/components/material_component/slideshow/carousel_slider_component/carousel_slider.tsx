@@ -72,12 +72,30 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   // where a turn starts, passes half-way and ends, instead of every frame.
   const slideEls = useRef(new Map<number, HTMLDivElement>());
   const running = useRef<Animation[]>([]);
-  const signRef = useRef(-1);
+  const rootRef = useRef<HTMLDivElement>(null);
+  // Slides are placed in percents of the carousel's width, so drawing needs no measured size (a measure before
+  // the first frame would force the whole page's layout early). The paging direction needs the styles, and reading
+  // them before the first frame would work out the whole page's styles in the first frame's task, twice over: the
+  // drawing takes the app's right to left as given (the slide on show is drawn the same either way, the others lie
+  // outside the carousel on one side or the other) until a press or a turn, which needs the direction, reads it.
+  const [rtl, setRtl] = useState(true);
+  /** +1 when a finger moving right shows the next page (right-to-left paging), −1 otherwise. */
+  const signRef = useRef(1);
+  const direction = useRef({ known: false }).current;
+  const readDirection = () => {
+    const el = rootRef.current;
+    if (direction.known || !el) return;
+    direction.known = true;
+    const isRtl = getComputedStyle(el).direction === 'rtl';
+    signRef.current = isRtl ? 1 : -1;
+    setRtl(isRtl);
+  };
   const syncTurn = useRef(() => {
     for (const a of running.current) a.cancel();
     running.current = [];
     const turn = state.pageController.animation;
     if (!turn) return;
+    readDirection();
     const t0 = Math.min(1, Math.max(0, (performance.now() - turn.start) / turn.duration));
     const left = (1 - t0) * turn.duration;
     if (left <= 0) return;
@@ -110,30 +128,24 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     };
   }, [state, syncTurn]);
   // After every drawing: a turn under way goes on from where it stands over what is now drawn; none, none runs.
+  // A turn drawn here frame by frame (no compositor) brings the slides beside into sight: their side is read first.
   useLayoutEffect(() => {
+    if (state.pageController.isAnimating) readDirection();
     if (state.pageController.onAnimationStart) syncTurn();
   });
 
-  const rootRef = useRef<HTMLDivElement>(null);
   // Auto-play runs only while someone can see the carousel: its page on top, the app in view, and the carousel
   // itself within the screen (one scrolled out of sight turns nothing until it comes back).
   useSeen(rootRef, (seen) => (seen ? state.resume() : state.pause()));
-  // Slides are placed in percents of the carousel's width, so drawing needs no measured size (a measure before
-  // the first frame would force the whole page's layout early); the paging direction needs the styles only.
-  const [rtl, setRtl] = useState(false);
-  useLayoutEffect(() => {
-    const el = rootRef.current;
-    if (el) setRtl(getComputedStyle(el).direction === 'rtl');
-  }, []);
 
   const touch = useRef<Touch | null>(null);
   const swallowClick = useRef(false);
-  /** +1 when a finger moving right shows the next page (right-to-left paging), −1 otherwise. */
   const sign = rtl ? 1 : -1;
   signRef.current = sign;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (touch.current) return;
+    readDirection();
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     swallowClick.current = false;
     touch.current = {
@@ -164,7 +176,7 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       }
     }
     const width = e.currentTarget.clientWidth || 1;
-    state.dragBy((sign * (e.clientX - t.lastX)) / width);
+    state.dragBy((signRef.current * (e.clientX - t.lastX)) / width);
     t.lastX = e.clientX;
     t.samples.push({ x: e.clientX, t: e.timeStamp });
     if (t.samples.length > 8) t.samples.shift();
@@ -179,7 +191,7 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       swallowClick.current = true;
       const recent = t.samples.filter((s) => e.timeStamp - s.t <= 100);
       const first = recent[0];
-      if (first && e.timeStamp > first.t) speed = (sign * (e.clientX - first.x)) / (e.timeStamp - first.t);
+      if (first && e.timeStamp > first.t) speed = (signRef.current * (e.clientX - first.x)) / (e.timeStamp - first.t);
     }
     void state.settle(speed);
     state.onPanUp();
