@@ -1,7 +1,7 @@
 import { expect, type Page, test } from './fixtures.ts';
 import { expectOnTop } from './on_top.ts';
 import { openAffordableNewest, openShop, signIn, top } from './shop_helpers.ts';
-import { openWallet } from './wallet_helpers.ts';
+import { messagesGone, openWallet } from './wallet_helpers.ts';
 
 // What a student reads when a pay call fails: the answer's "msg" where it is JSON that has one, else the road's own
 // failure text; never an error page or any other raw body.
@@ -88,6 +88,7 @@ test('a wallet charge whose pay call answers an HTML error page shows the wallet
   fault,
 }) => {
   await openWallet(page);
+  await messagesGone(page);
   await top(page).getByText('شارژ کیف پول').click();
   await page.locator('[data-wallet-sheet=charge]').getByRole('button', { name: 'شارژ کیف پول' }).click();
   await fault('/api/app/general/payment/pay/Wallet/', 'html');

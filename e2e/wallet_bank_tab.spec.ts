@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures.ts';
 import { launchOptionsWithPopupBlocker } from './launch_options.ts';
-import { openWallet, top, walletBodies } from './wallet_helpers.ts';
+import { messagesGone, openWallet, top, walletBodies } from './wallet_helpers.ts';
 
 // The browser's pop-up blocker is on here, as in a user's browser: a tab may be opened only within a tap.
 test.use({ launchOptions: launchOptionsWithPopupBlocker });
@@ -10,6 +10,7 @@ const balance = (page: Page) => top(page).locator('[data-part="balance"]');
 /** Opens the gateway sheet for a charge of 25,000 toman. */
 async function chooseAmount(page: Page): Promise<void> {
   await openWallet(page);
+  await messagesGone(page);
   await top(page).getByText('شارژ کیف پول').click();
   const sheet = page.locator('[data-wallet-sheet=charge]');
   await sheet.getByLabel('مبلغ').fill('25000');

@@ -28,6 +28,14 @@ export async function openWallet(page: Page, who = ALI): Promise<void> {
   await expect(top(page).locator('[data-page="wallet"]')).toBeVisible();
 }
 
+/**
+ * Until no message is on screen. Messages are shown one at a time, each for its while: a payment's own messages
+ * wait behind the sign-in's while it is still shown (a fast run reaches the payment by then).
+ */
+export async function messagesGone(page: Page): Promise<void> {
+  await expect(page.locator('[data-vyn="snack-bar"]')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** The JSON bodies posted to one wallet action, in order. */
 export function walletBodies(page: Page, action: string): Array<Record<string, string>> {
   const bodies: Array<Record<string, string>> = [];
