@@ -81,11 +81,11 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   const [rtl, setRtl] = useState(true);
   /** +1 when a finger moving right shows the next page (right-to-left paging), −1 otherwise. */
   const signRef = useRef(1);
-  const direction = useRef({ known: false }).current;
+  const directionRead = useRef(false);
   const readDirection = () => {
     const el = rootRef.current;
-    if (direction.known || !el) return;
-    direction.known = true;
+    if (directionRead.current || !el) return;
+    directionRead.current = true;
     const isRtl = getComputedStyle(el).direction === 'rtl';
     signRef.current = isRtl ? 1 : -1;
     setRtl(isRtl);
