@@ -163,6 +163,40 @@ describe('ScrollController', () => {
   });
 });
 
+describe('ScrollController with a page 1 drawn again', () => {
+  it('a reload whose short list replaces a short loading view judges the end afresh and asks for the next page', async () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    try {
+      const sc = new ScrollController();
+      const view = document.createElement('div');
+      const content = document.createElement('div');
+      view.append(content);
+      document.body.append(view);
+      // A view of 800: everything shorter than it leaves the scroll height at 800.
+      Object.defineProperty(view, 'clientHeight', { value: 800 });
+      Object.defineProperty(view, 'scrollHeight', { get: () => Math.max(800, content.offsetHeight) });
+      let drawn = 675;
+      Object.defineProperty(content, 'offsetHeight', { get: () => drawn });
+      sc.ref(view);
+      // While page 1 is out again, the page declines; its short rows then replace the short loading view.
+      let page1Out = true;
+      const onReachEnd = vi.fn(() => (page1Out ? undefined : Promise.resolve()));
+      const rc = new ReachEndScrollController(onReachEnd, sc);
+      view.dispatchEvent(new Event('scroll'));
+      expect(onReachEnd).toHaveBeenCalledTimes(1);
+      page1Out = false;
+      drawn = 720;
+      view.dispatchEvent(new Event('scroll'));
+      await vi.waitFor(() => expect(rc.canLoad).toBe(true));
+      await vi.waitFor(() => expect(onReachEnd).toHaveBeenCalledTimes(2));
+      sc.ref(null);
+      view.remove();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('IndicatorManager', () => {
   it('tells its controller it is drawn once a commit holds every redraw asked of it, and when it goes', async () => {
     const rc = new ReachEndScrollController(() => {});

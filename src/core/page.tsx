@@ -94,8 +94,14 @@ export class ScrollController implements ScrollPosition {
     return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
   }
 
+  /**
+   * The drawn height of the content, whatever the view's: a list shorter than its view keeps the scroll height
+   * at the view's height, so a short loading view replaced by a short list would look like no change at all.
+   */
   get extent(): number {
-    return this.el?.scrollHeight ?? 0;
+    let height = 0;
+    for (const child of this.el?.children ?? []) height += (child as HTMLElement).offsetHeight;
+    return height;
   }
 
   addListener(fn: () => void): void {
