@@ -1,11 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StateStatus, StateSubject } from './bloc_man.ts';
 import { GlobalState, GlobalStateProvider } from './global_state.ts';
 import { AppFrames } from './navigator/app_frames.tsx';
 import { NavigatorFrames } from './navigator/frames.ts';
 import { type NavRoute, VynPageRoute } from './navigator/nav_route.ts';
-import { IndicatorManager, ReachEndScrollController, ScrollController, useVynPage } from './page.tsx';
+import {
+  IndicatorManager,
+  pageSlivers,
+  ReachEndScrollController,
+  ScrollController,
+  useOnScrollReachEnd,
+  useVynPage,
+} from './page.tsx';
+import { StateStatusBuilder } from './state_man.tsx';
 
 afterEach(cleanup);
 
@@ -191,6 +200,61 @@ describe('ScrollController with a page 1 drawn again', () => {
       await vi.waitFor(() => expect(onReachEnd).toHaveBeenCalledTimes(2));
       sc.ref(null);
       view.remove();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+/** A page that loads more at its end: its one section shows a loading view, then `rows` rows of 100. */
+function ListPage({ sc, subject, rows, onReachEnd }: ListPageProps) {
+  useOnScrollReachEnd(sc, onReachEnd);
+  const sections = [
+    <StateStatusBuilder
+      key="body"
+      subject={subject}
+      loadingBuilder={() => <p data-view="loading">loading</p>}
+      readyBuilder={() => <ul data-rows={rows} />}
+    />,
+  ];
+  return <div ref={sc.ref}>{pageSlivers(sections, sc)}</div>;
+}
+interface ListPageProps {
+  sc: ScrollController;
+  subject: StateSubject;
+  rows: number;
+  onReachEnd: () => unknown;
+}
+
+describe('a list page whose page 1 is still drawn as its loading view', () => {
+  const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
+
+  it.each([
+    ['rows past the end of the view ask nothing', 30, 0],
+    ['rows shorter than the view ask for the next page once drawn', 5, 1],
+  ])('%s', async (_, rows, asked) => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    try {
+      const sc = new ScrollController();
+      const subject = new StateSubject(StateStatus.loading);
+      // The page declines while page 1 is out, as the pages do: by its status, which turns as the answer lands.
+      const onReachEnd = vi.fn(() => (subject.lastValue === StateStatus.loading ? 'declined' : 'asked'));
+      const view = render(<ListPage sc={sc} subject={subject} rows={rows} onReachEnd={onReachEnd} />);
+      const box = view.container.firstElementChild as HTMLElement;
+      Object.defineProperty(box, 'clientHeight', { value: 800 });
+      Object.defineProperty(box, 'scrollHeight', {
+        get: () => Math.max(800, Number(box.querySelector('ul')?.dataset.rows ?? 0) * 100),
+      });
+      // The loading view is shorter than the view: at its end all along.
+      box.dispatchEvent(new Event('scroll'));
+      // Page 1's answer is in; its rows are not drawn yet when the next size report comes.
+      subject.add(StateStatus.ready);
+      box.dispatchEvent(new Event('scroll'));
+      expect(onReachEnd).not.toHaveBeenCalled();
+      await act(async () => {});
+      expect(box.querySelector('[data-rows]')).not.toBeNull();
+      await act(frames);
+      expect(onReachEnd.mock.results.map((r) => r.value)).toEqual(Array(asked).fill('asked'));
     } finally {
       vi.unstubAllGlobals();
     }

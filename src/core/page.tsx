@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type GlobalState, useGlobalState } from './global_state.ts';
 import { inCoveredLayer } from './navigator/covered_layer.ts';
 
@@ -182,9 +182,31 @@ export class ReachEndScrollController {
     const sc = this.scrollController;
     this.offset = sc.offset;
     this.onScroll(sc.offset);
-    if (!this.canLoad) this.reachedWhileLoading ||= this.atEnd();
+    if (!this.canLoad || this.loadingSections.size > 0) this.reachedWhileLoading ||= this.atEnd();
     else this.loadIfAtEnd();
   };
+
+  /** Sections of the list's page that show their loading view, or have not yet drawn what replaced it. */
+  private readonly loadingSections = new Set<object>();
+
+  /**
+   * A section of the page shows its loading view (`loading`), or has drawn what came instead. While any does, an
+   * end in view is that loading view's, not the list's: page 1's answer may be in and its rows not yet drawn, and a
+   * next page asked then would be joined to a list nobody has seen the end of. Once the last one has drawn its
+   * rows, the end is judged afresh on them.
+   */
+  sectionLoading(section: object, loading: boolean): void {
+    if (loading) {
+      this.loadingSections.add(section);
+      return;
+    }
+    if (!this.loadingSections.delete(section) || this.loadingSections.size > 0) return;
+    afterLayout(() => {
+      if (!this.canLoad || this.loadingSections.size > 0 || !this.listening) return;
+      this.reachedWhileLoading = false;
+      this.loadIfAtEnd();
+    });
+  }
 
   /** An end seen while a load ran or was being drawn, to be judged once it has been drawn. */
   private reachedWhileLoading = false;
@@ -196,6 +218,10 @@ export class ReachEndScrollController {
 
   private loadIfAtEnd(): void {
     if (!this.canLoad || !this.atEnd()) return;
+    if (this.loadingSections.size > 0) {
+      this.reachedWhileLoading = true;
+      return;
+    }
     this.canLoad = false;
     this.reachedWhileLoading = false;
     const extentBefore = this.scrollController.extent;
@@ -292,8 +318,17 @@ export function IndicatorManager({ controller }: { controller: ReachEndScrollCon
  */
 export function pageSlivers(slivers: readonly ReactNode[], scrollController?: ScrollController | null): ReactNode[] {
   const rc = scrollController?.reachEnd;
-  return rc ? [...slivers, <IndicatorManager key="vyn-load-more" controller={rc} />] : [...slivers];
+  if (!rc) return [...slivers];
+  return [
+    <ReachEndContext.Provider key="vyn-sections" value={rc}>
+      {slivers}
+    </ReachEndContext.Provider>,
+    <IndicatorManager key="vyn-load-more" controller={rc} />,
+  ];
 }
+
+/** The load-more controller of the list a section is drawn in; none outside a list that loads more. */
+export const ReachEndContext = createContext<ReachEndScrollController | null>(null);
 
 function logFailure(e: unknown): void {
   console.log(e instanceof Error ? e.message : String(e));

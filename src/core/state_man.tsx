@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BlocSubject, BlocSubscription, StateStatus, StateSubject } from './bloc_man.ts';
 import { useGlobalState } from './global_state.ts';
 import { type RouteAware, usePageRoute } from './navigator/route_observer.ts';
+import { ReachEndContext, type ReachEndScrollController } from './page.tsx';
 
 /** Called when the builder's page is uncovered: the new subscription and a function that redraws the builder. */
 export type OnDidPopNext = (subscription: BlocSubscription | null, redraw: () => void) => void;
@@ -90,10 +91,42 @@ export interface StateStatusBuilderProps {
 
 const defaultDefault = (_s: StateStatus | undefined): ReactNode => <EmptySliver />;
 
-/** Shows the loading, ready or error view of a page section as its controller's status changes. */
+/**
+ * Tells the list a section is drawn in whether the drawn view is the section's loading view: its end is then no
+ * end of the list.
+ */
+function ListSection({
+  rc,
+  loading,
+  children,
+}: {
+  rc: ReachEndScrollController;
+  loading: boolean;
+  children: ReactNode;
+}) {
+  const [section] = useState(() => ({}));
+  useLayoutEffect(() => rc.sectionLoading(section, loading), [rc, section, loading]);
+  useLayoutEffect(() => () => rc.sectionLoading(section, false), [rc, section]);
+  return children;
+}
+
+/**
+ * Shows the loading, ready or error view of a page section as its controller's status changes. In a list that
+ * loads more at its end, no next page is asked while the loading view is drawn.
+ */
 export function StateStatusBuilder(props: StateStatusBuilderProps): ReactNode {
   const { subject, onDidPopNext } = props;
+  const rc = useContext(ReachEndContext);
   const builder = (status: StateStatus | undefined): ReactNode => {
+    const view = viewOf(status);
+    if (!rc) return view;
+    return (
+      <ListSection rc={rc} loading={status === 'loading' && props.loadingBuilder !== undefined}>
+        {view}
+      </ListSection>
+    );
+  };
+  const viewOf = (status: StateStatus | undefined): ReactNode => {
     const fallback = props.defaultBuilder ?? defaultDefault;
     switch (status) {
       case 'loading':
