@@ -40,8 +40,17 @@ async function boxFileText(page: Page): Promise<string> {
 
 test('no stored user: the login page at once, without a session check or a keys database', async ({ page }) => {
   const checks = requestsTo(page, 'checkUserAccessDate');
+  // A device that has never signed in can hold no user: the gate's progress page is never drawn.
+  await page.addInitScript(() => {
+    const w = window as unknown as { gateProgressSeen: boolean };
+    w.gateProgressSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-login-gate="checking"]')) w.gateProgressSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(loginPage(page).getByText('ورود به حساب کاربری')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { gateProgressSeen: boolean }).gateProgressSeen)).toBe(false);
   await expect(loginPage(page).getByText('ورود به حساب کاربری')).toHaveAttribute('dir', 'rtl');
   await expect(loginPage(page).getByLabel('نام کاربری')).toHaveAttribute('dir', 'rtl');
   expect(checks).toEqual([]);

@@ -11,6 +11,8 @@ import { StackNavigator } from '../../core/navigator/stack_navigator.ts';
 import * as pages from '../../core/router/page_registry.ts';
 import { watchUserChanges } from '../../core/router/user_pages.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
+import { DEVICE_ID_KEY } from '../../platform/device_id.ts';
+import { preferences } from '../../platform/preferences.ts';
 import { FakePush, setPushPort } from '../../platform/push.ts';
 import { LoginController } from './login_controller.ts';
 import { LoginRegisterChecker, startCheckEarly } from './login_register_checker.tsx';
@@ -101,26 +103,58 @@ describe('login gate, its check begun by the start-up', () => {
   it.each([
     ['decided before the gate is drawn', true],
     ['still running when the gate is drawn', false],
-  ])('nobody stored, the check %s: the stored user is read once and the login form shown', async (_, before) => {
-    let read = 0;
-    let answer: (u: User | null) => void = () => {};
-    vi.spyOn(LoginController.prototype, 'readStoredUser').mockImplementation(() => {
-      read++;
-      return new Promise((r) => {
-        answer = r;
+  ])(
+    'nobody stored on a device that has signed in before, the check %s: the stored user is read once and the login form shown',
+    async (_, before) => {
+      preferences().setString(DEVICE_ID_KEY, 'd1');
+      let read = 0;
+      let answer: (u: User | null) => void = () => {};
+      vi.spyOn(LoginController.prototype, 'readStoredUser').mockImplementation(() => {
+        read++;
+        return new Promise((r) => {
+          answer = r;
+        });
       });
-    });
-    startCheckEarly(soleInstance('LoginRegister'));
-    if (before) await act(async () => answer(null));
-    const container = document.createElement('div');
-    const seen = drawn(container);
-    render(<LoginRegisterChecker child={<p>login form</p>} />, { container });
-    if (!before) await act(async () => answer(null));
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(read).toBe(1);
-    // Decided in time, the gate's first drawing is the form: the progress page is never drawn.
-    expect(seen()).toEqual(before ? ['login'] : ['progress', 'login']);
-  });
+      startCheckEarly(soleInstance('LoginRegister'));
+      if (before) await act(async () => answer(null));
+      const container = document.createElement('div');
+      const seen = drawn(container);
+      render(<LoginRegisterChecker child={<p>login form</p>} />, { container });
+      if (!before) await act(async () => answer(null));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(read).toBe(1);
+      // Decided in time, the gate's first drawing is the form: the progress page is never drawn.
+      expect(seen()).toEqual(before ? ['login'] : ['progress', 'login']);
+    },
+  );
+
+  it.each([
+    ['nobody is stored', null, ['login']],
+    ['a user is stored after all (site data cleared in part)', stored, ['login', 'progress']],
+  ])(
+    'a device that has never signed in draws the login form first while the check runs; %s',
+    async (_, found, shown) => {
+      preferences().remove(DEVICE_ID_KEY);
+      let answer: (u: User | null) => void = () => {};
+      vi.spyOn(LoginController.prototype, 'readStoredUser').mockImplementation(
+        () =>
+          new Promise((r) => {
+            answer = r;
+          }),
+      );
+      startCheckEarly(soleInstance('LoginRegister'));
+      const container = document.createElement('div');
+      const seen = drawn(container);
+      render(<LoginRegisterChecker child={<p>login form</p>} />, { container });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(seen()).toEqual(['login']);
+      await act(async () => answer(found));
+      await act(async () => written());
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(seen()).toEqual(shown);
+      expect(links).toEqual(found ? [profile] : []);
+    },
+  );
 
   it('a signed-in user: the session is confirmed once and the profile opens a second after the answer', async () => {
     const sent = vi.fn(
@@ -138,6 +172,8 @@ describe('login gate, its check begun by the start-up', () => {
   });
 
   it('an early check whose code did not load shows the error view, and its retry reads the stored user', async () => {
+    // A device that has signed in before may hold a user: the login form waits until the box has been read.
+    preferences().setString(DEVICE_ID_KEY, 'd1');
     vi.spyOn(LoginController.prototype, 'readStoredUser')
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/box_code.js'))
       .mockResolvedValue(null);

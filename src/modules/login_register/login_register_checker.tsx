@@ -10,6 +10,7 @@ import { preloadPage } from '../../core/router/page_registry.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { setLoginRoute } from '../../core/start/login_route.ts';
 import { isCodeFetchError } from '../../platform/code_fetch_error.ts';
+import { hasDeviceId } from '../../platform/device_id.ts';
 import { FetchAgain } from '../../platform/fetch_again.ts';
 import { checkLogin, logAccountError } from './check_login.ts';
 import { LoginController } from './login_controller.ts';
@@ -84,8 +85,12 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   const [design] = useState(() => props.design ?? designOfPage('LoginRegister', 'main'));
   const navigator = useContext(NavigatorContext);
   const route = useContext(CurrentRouteContext);
-  // An early check already decided draws its outcome at once.
-  const [outcome, setOutcome] = useState<Outcome | null>(() => (early?.module === module ? early.outcome : null));
+  // An early check already decided draws its outcome at once. A device that has never sent a login or a
+  // registration has stored no user: it shows the login form at once, while the check still runs and moves on to
+  // the profile should it find a user after all (site data cleared in part).
+  const [outcome, setOutcome] = useState<Outcome | null>(
+    () => (early?.module === module ? early.outcome : null) ?? (hasDeviceId() ? null : 'login'),
+  );
   // The stored user could not be read because the record store's code did not load: the error view shows while
   // the check is tried again (by itself, or at once from its retry).
   const [codeFailed, setCodeFailed] = useState(false);
