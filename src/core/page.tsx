@@ -143,7 +143,8 @@ function afterLayout(fn: () => void): void {
  * `onReachEnd`, which declines while page 1 is out) lands before its rows replace the loading view. An end seen
  * while a load runs or is being drawn therefore counts only once the load has been drawn, and only if it changed
  * the list's height: an end seen over an unchanged list is the same old end, whatever came in meanwhile. The
- * list's next size change (its new rows drawn) judges it afresh.
+ * list's next size change (its new rows drawn) judges it afresh. While a section of the page shows its loading
+ * view (`sectionLoading`), no end counts at all: it is that view's end, and page 1 may be in but not yet drawn.
  */
 export class ReachEndScrollController {
   readonly scrollController: ScrollPosition;
