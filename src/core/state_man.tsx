@@ -105,8 +105,10 @@ function ListSection({
   children: ReactNode;
 }) {
   const [section] = useState(() => ({}));
-  useLayoutEffect(() => rc.sectionLoading(section, loading), [rc, section, loading]);
-  useLayoutEffect(() => () => rc.sectionLoading(section, false), [rc, section]);
+  useLayoutEffect(() => {
+    rc.sectionLoading(section, loading);
+    return () => rc.sectionLoading(section, false);
+  }, [rc, section, loading]);
   return children;
 }
 

@@ -141,7 +141,6 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   const touch = useRef<Touch | null>(null);
   const swallowClick = useRef(false);
   const sign = rtl ? 1 : -1;
-  signRef.current = sign;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (touch.current) return;
