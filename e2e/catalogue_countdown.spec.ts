@@ -59,6 +59,31 @@ test('a countdown reads as a clock, left to right: days, hours, minutes, seconds
   expect(new Set(lefts).size).toBe(lefts.length);
 });
 
+test('a countdown keeps its width and place as it counts: its digits never shift from one second to the next', async ({
+  page,
+}) => {
+  await openShop(page, SHOP);
+  const timer = top(page).locator('[data-section="special"] [data-vyn="card-timer"] .vyn-simple-timer').first();
+  await expect(timer).toHaveText(/[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // Ten seconds: the last digit reads each of the ten digits once.
+  const readings = new Map<string, string>();
+  for (let s = 0; s < 10; s++) {
+    const before = await timer.textContent();
+    await page.clock.fastForward(1000);
+    await expect(timer).not.toHaveText(before ?? '');
+    const drawn = await timer.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return `${r.left.toFixed(1)} ${r.width.toFixed(1)}`;
+    });
+    readings.set((await timer.textContent()) ?? '', drawn);
+  }
+  expect(readings.size).toBe(10);
+  expect(new Set(readings.values()).size).toBe(1);
+});
+
 /** Seconds a countdown shows ("d - hh : mm : ss" or "hh : mm : ss", in Persian digits). */
 function shownSeconds(text: string | null): number {
   const parts = (text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).match(/\d+/g) ?? [];
