@@ -331,3 +331,62 @@ test.describe('a tap begun before a sheet was shown never acts on it', () => {
     await cdp.detach();
   });
 });
+
+/**
+ * Two touches at the middle of `target` sent to the screen at once, as a quick finger taps twice: the second comes
+ * down within a double tap's time of the first, however busy the page is with the first one.
+ */
+async function doubleTouch(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [point] : [] });
+  await Promise.all([send('touchStart'), send('touchEnd'), send('touchStart'), send('touchEnd')]);
+  await cdp.detach();
+}
+
+/** The kinds of the app's pages, bottom to top. */
+const stackKinds = (page: Page) =>
+  page
+    .locator('[data-navigator="app"] > [data-route-kind="page"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-page-kind')));
+
+test.describe('a page that comes on top takes neither a press begun before it came nor the second tap of a double tap', () => {
+  // Each opens a page, then taps twice where the second tap would land on what the first tap put on top.
+  const cases: Array<{ name: string; open: (page: Page) => Promise<Locator>; expected: string[] }> = [
+    {
+      name: 'a menu tile tapped twice opens its menu once',
+      open: async (page) => {
+        await top(page).getByRole('button', { name: 'دوره ها' }).click();
+        return top(page).getByRole('button', { name: 'دوره های کوتاه مدت حرفه ای' });
+      },
+      expected: ['login_register/profile', 'menu/main', 'menu/main'],
+    },
+    {
+      name: "the app bar's back tapped twice closes one page",
+      open: async (page) => {
+        await top(page).getByRole('button', { name: 'دوره ها' }).click();
+        await top(page).getByRole('button', { name: 'دوره های کوتاه مدت حرفه ای' }).click();
+        await expect(top(page).locator('[data-part="menu-tiles"]')).toBeVisible();
+        return top(page).locator('[data-part="back"]');
+      },
+      expected: ['login_register/profile', 'menu/main'],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await signInAs(page);
+      const target = await c.open(page);
+      await expect(target).toBeVisible();
+      // Once the page under the taps has been drawn and has settled.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await doubleTouch(page, target);
+      await expect.poll(() => stackKinds(page)).toEqual(c.expected);
+      // And it stays so: the next frame opens nothing more.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(await stackKinds(page)).toEqual(c.expected);
+    });
+  }
+});

@@ -1,4 +1,14 @@
-import { memo, type ReactNode, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { COVERED, releaseBelowTopPage } from './covered_layer.ts';
 import { layerViews } from './layer_views.tsx';
 import { type NavRoute, VynPageRoute, VynPopupRoute } from './nav_route.ts';
@@ -8,6 +18,7 @@ import { PopupLayer } from './popup_layer.tsx';
 import { RouteErrorBoundary } from './route_error_boundary.tsx';
 import { PageRouteContext } from './route_observer.ts';
 import type { StackNavigator } from './stack_navigator.ts';
+import { takeTapsOnTop } from './stray_taps.ts';
 
 /** Wraps the content of a page route (extra providers a frame wants around every page). */
 export type RouteWrapper = (route: NavRoute, content: ReactNode) => ReactNode;
@@ -35,6 +46,15 @@ const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, in
     return wrap ? wrap(route, built) : built;
   });
   const popup = route instanceof VynPopupRoute ? route : null;
+  // A page that comes on top is drawn at once, under the finger that brought it: the second tap of a double tap,
+  // or a press begun on what was on top before, must not act on it. (A popup guards itself, after its entry.)
+  const layer = useRef<HTMLDivElement>(null);
+  const onTop = !covered && !inert;
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!onTop || !el) return;
+    return takeTapsOnTop(el);
+  }, [onTop]);
   const className = `${popup ? css.popup : css.layer} ${covered ? css.covered : ''}`;
   const attributes = {
     'aria-hidden': covered || undefined,
@@ -61,7 +81,7 @@ const RouteHost = memo(function RouteHost({ route, navigator, covered, inert, in
   return (
     // Not inert while covered: its class hides it already (not drawn, not laid out, no taps, out of the tab order),
     // and marking it inert as well would restyle every element of the hidden page in the frame of the tap.
-    <div className={className} style={style} inert={!covered && inert} {...attributes}>
+    <div ref={layer} className={className} style={style} inert={!covered && inert} {...attributes}>
       {inner}
     </div>
   );

@@ -1,11 +1,28 @@
 /** When each pointer's current press began (event time), wherever it landed. */
 const pressedAt = new Map<number, number>();
+/** Each pointer's current press, by its place in the order of all presses (0 for the first). */
+const pressNumber = new Map<number, number>();
+let presses = 0;
+/** The last touch that came down: when (event time) and where. */
+let lastTouch: { at: number; x: number; y: number } | null = null;
 let tracking = false;
+
+/** A second touch this soon after the first, and this near it, is the second tap of a double tap. */
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_SLOP_PX = 48;
 
 function trackPresses(): void {
   if (tracking || typeof document === 'undefined') return;
   tracking = true;
-  document.addEventListener('pointerdown', (e) => pressedAt.set(e.pointerId, e.timeStamp), true);
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      pressedAt.set(e.pointerId, e.timeStamp);
+      pressNumber.set(e.pointerId, presses++);
+      if (e.pointerType === 'touch') lastTouch = { at: e.timeStamp, x: e.clientX, y: e.clientY };
+    },
+    true,
+  );
 }
 
 /** A click made by a press (not by a key or by code) whose press began before `since`. */
@@ -15,6 +32,12 @@ function pressedBefore(e: MouseEvent, since: number): boolean {
   if (id === undefined || id < 0) return false;
   const at = pressedAt.get(id);
   return at === undefined || at < since;
+}
+
+/** The place of a click's press in the order of all presses; none for a click of a key or of code. */
+function pressOf(e: MouseEvent): number | undefined {
+  const id = (e as Partial<PointerEvent>).pointerId;
+  return id === undefined || id < 0 ? undefined : pressNumber.get(id);
 }
 
 function swallow(e: Event): void {
@@ -61,5 +84,44 @@ export function takeTapsOnceShown(layers: readonly Element[], entry: Element, on
       el.removeEventListener('pointerdown', onPress as EventListener, true);
       el.removeEventListener('click', onClick as EventListener, true);
     }
+  };
+}
+
+/**
+ * Guards a page that has just come on top (pushed, uncovered by a pop, or freed by a closing popup). It is drawn
+ * at once, under the finger that brought it: a press begun before it came (on what was on top then, its click
+ * still to come) makes no click on it, and neither does the second touch of a double tap on the spot of the touch
+ * that brought it.
+ * Told apart by the events' own times, never by a clock or a frame, so it holds under any timer. Answers the way to
+ * stop.
+ */
+export function takeTapsOnTop(layer: Element): () => void {
+  trackPresses();
+  // Presses are told apart by their order, not their times: a test's paused clock gives them all one time.
+  const firstAfter = presses;
+  const opener = lastTouch;
+  const secondTaps = new Set<number>();
+  const onPress = (e: PointerEvent) => {
+    if (
+      opener === null ||
+      e.pointerType !== 'touch' ||
+      e.timeStamp - opener.at >= DOUBLE_TAP_MS ||
+      Math.hypot(e.clientX - opener.x, e.clientY - opener.y) > DOUBLE_TAP_SLOP_PX
+    ) {
+      return;
+    }
+    const n = pressNumber.get(e.pointerId);
+    if (n !== undefined) secondTaps.add(n);
+    swallow(e);
+  };
+  const onClick = (e: MouseEvent) => {
+    const n = pressOf(e);
+    if (n !== undefined && (n < firstAfter || secondTaps.has(n))) swallow(e);
+  };
+  layer.addEventListener('pointerdown', onPress as EventListener, true);
+  layer.addEventListener('click', onClick as EventListener, true);
+  return () => {
+    layer.removeEventListener('pointerdown', onPress as EventListener, true);
+    layer.removeEventListener('click', onClick as EventListener, true);
   };
 }
