@@ -133,11 +133,20 @@ describe('login gate check', () => {
     expect(known).toHaveBeenCalledTimes(1);
   });
 
-  it('success without user id: stored and signed in, no topic', async () => {
+  it.each([
+    ['with a new session', { session_key: 'k2', fullname: 'علی' }],
+    ['naming nobody', {}],
+  ])('success without user id (%s): the stored user stays and is signed in, no topic', async (_n, info) => {
     await controller.storeUser(stored);
-    answer = json({ status: 'success', login_info: { session_key: 'k2' } });
-    await checkLogin(account, controller);
-    expect(getCurrentAppUser()?.token).toBe('k2');
+    answer = json({ status: 'success', login_info: info });
+    const known = vi.fn();
+    await checkLogin(account, controller, known);
+    expect(known.mock.calls).toEqual([[true]]);
+    expect(getCurrentAppUser()?.token).toBe('old-key');
+    expect(getCurrentAppUser()?.wallet).toBe(5000);
+    const back = await controller.readStoredUser();
+    expect(back?.user_id).toBe(stored.user_id);
+    expect(back?.session_key).toBe('old-key');
     expect(push.calls).toEqual([]);
   });
 });

@@ -91,9 +91,11 @@ async function checkLoginSuccess(loginController: LoginController, reply: MainDa
   const info = reply.login_info;
   try {
     if (!info) throw new Error('the answer has no user');
+    // A confirmation that names no user would replace the stored user with one the next start cannot send (its
+    // session is then refused and the student signed out): the stored user stays, signed in as it already is.
+    if (info.user_id === null) throw new Error('the answer has no user id');
     await loginController.storeUser(User.fromLoginInfo(reply.status, info));
     setCurrentAppUser(currentAppUserFromLoginInfo(info));
-    if (info.user_id === null) throw new Error('the answer has no user id');
     accountTopics.add(info.user_id);
   } catch (e) {
     logAccountError('Confirming the stored user', e);
