@@ -326,6 +326,33 @@ test('a file-shop product has the description tab alone and, when free, the down
   await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
 });
 
+test('a discount check the server fails says so in words; the cart keeps its lines and a second try applies the code', async ({
+  page,
+  fault,
+}) => {
+  await seedCart(page, SHOP.moduleId);
+  await signIn(page);
+  await openShop(page, SHOP.directory);
+  await openCart(page);
+  const cart = top(page);
+  await expect(cart.locator('[data-part="cart-item"]')).toHaveCount(2);
+  // A first check re-prices the seeded lines (the server's prices differ), so the next ones judge the code alone.
+  await cart.locator('[data-part="discount-code"]').fill('WRONG1');
+  await cart.locator('[data-part="discount-submit"]').click();
+  await expect(snack(page)).toContainText('محصولات موجود در سبد خرید شما آپدیت شده است');
+  await expect(snack(page)).toHaveCount(0, { timeout: 8000 });
+  // An HTML error page instead of the check's answer.
+  await fault('/checkShopCart/', 'html');
+  await cart.locator('[data-part="discount-code"]').fill('NORVALE20');
+  await cart.locator('[data-part="discount-submit"]').click();
+  await expect(snack(page)).toHaveText('خطا! لطفا دوباره تلاش کنید.');
+  await expect(snack(page)).toHaveCount(0, { timeout: 8000 });
+  await expect(cart.locator('[data-part="cart-item"]')).toHaveCount(2);
+  await expect(cart.locator('[data-part="sum-code"]')).toHaveCount(0);
+  await cart.locator('[data-part="discount-submit"]').click();
+  await expect(amount(page, 'sum-code')).toHaveText('20,000');
+});
+
 test('a failed product or cart load shows the error view, and its retry loads the page', async ({ page, fault }) => {
   await signIn(page);
   await openShop(page, SHOP.directory);

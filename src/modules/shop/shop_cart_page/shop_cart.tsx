@@ -124,8 +124,11 @@ export function ShopCart({ module }: ModulePageProps) {
     setCodeError(err);
     if (err || code === '') return;
     void c.checkDiscountCode(code, {
-      onError: (m) => snack(design, m ?? ''),
-      onSuccess: (m) => snack(design, m ?? ''),
+      // A check that failed without a text of its own (no answer, or one the app cannot read) still says so.
+      onError: (m) => snack(design, m || ERROR),
+      onSuccess: (m) => {
+        if (m) snack(design, m);
+      },
       onUpdateShopCartItems: () => snack(design, ITEMS_UPDATED),
     });
   };
