@@ -90,6 +90,13 @@ describe('in-browser payment', () => {
     ['an HTML error page', 502, '<html><body>Bad Gateway</body></html>', undefined],
     ['a body that is not JSON', 200, '<html>', undefined],
     ['an answer without status', 200, JSON.stringify({ paymentLink: 'x' }), undefined],
+    ['a success without a bank page', 200, JSON.stringify({ status: true }), undefined],
+    [
+      'a success whose bank page is not a web link',
+      200,
+      JSON.stringify({ status: true, paymentLink: 'javascript:alert(1)' }),
+      undefined,
+    ],
   ])('%s ends in one failure call, closes the waiting tab and ends the payment', async (_n, status, body, want) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const t = run(status, body);

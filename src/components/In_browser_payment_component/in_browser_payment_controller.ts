@@ -66,20 +66,25 @@ export class InBrowserPaymentController implements InAppPaymentInProgress {
       () => (fetchImpl ?? fetch)(this.payUrl, { method: 'POST' }),
       GetPurchaseUrlResModel.fromJson,
     );
+    let message: string | undefined;
     if (outcome.ok) {
-      // A refused link is logged by the launcher without its address and is not reported to the callbacks.
+      // The launcher logs a refused link (none, or not a web address) without its address.
       const link = outcome.answer.paymentLink ?? '';
       const launch = this.launch ?? prepareLaunch(PAYMENT_WAITING_PAGE);
       this.launch = null;
-      if (launch.launch(link, { secret: true }) === 'blocked') this.onTabBlocked(link);
-      return;
+      const result = launch.launch(link, { secret: true });
+      if (result === 'blocked') this.onTabBlocked(link);
+      // An answer without a bank page to go to is a payment that cannot start: it fails like a refused call.
+      if (result !== 'refused') return;
+    } else {
+      message = outcome.message;
     }
     // The payment never reached the bank: its tab goes, and no return link may settle it any more.
     this.launch?.cancel();
     this.launch = null;
     this.settled = true;
     if (vynInAppPaymentGlobalController() === this) setVynInAppPaymentGlobalController(undefined);
-    this.onFailure(outcome.message);
+    this.onFailure(message);
   }
 
   /** Settles the payment: the first result counts, later ones are ignored. */
