@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { navigatorOf, openInMode } from '../router/navigate.ts';
+import { NavigatorFrames } from './frames.ts';
 import { type NavRoute, VynPageRoute, VynPopupRoute } from './nav_route.ts';
+import { showOuter, showSheet } from './navigator_context.ts';
 import { closeOwnRoute, isStillCurrent, openForCaller } from './own_route.ts';
 import { StackNavigator } from './stack_navigator.ts';
 
@@ -160,5 +162,32 @@ describe('openForCaller', () => {
         () => undefined,
       ),
     ).resolves.toBe(true);
+  });
+});
+
+describe('popups asked for by a route', () => {
+  it.each([
+    ['a sheet', showSheet],
+    ['a dialog', showOuter],
+  ] as const)('%s opens over its own page, and not once another page covers it or it has gone', async (_n, show) => {
+    const frames = new NavigatorFrames();
+    const nav = frames.app;
+    void nav.push(page('home'));
+    const own = page('own');
+    void nav.push(own);
+    const from = { navigator: nav, route: own };
+    const shown = show(from, () => null);
+    expect(shown.isOpen).toBe(true);
+    shown.close();
+
+    void nav.push(page('other'));
+    const covered = show(from, () => null);
+    expect(covered.isOpen).toBe(false);
+    await expect(covered.closed).resolves.toBeUndefined();
+    nav.pop();
+    nav.pop();
+    expect(show(from, () => null).isOpen).toBe(false);
+    expect(names(nav)).toEqual(['home']);
+    expect(frames.root.routes).toHaveLength(0);
   });
 });
