@@ -3,7 +3,7 @@ import { accountPage, openLogin, postedBodies, requestsTo, signIn, snackBar, top
 import { expect, type Page, test } from './fixtures.ts';
 import { expectOnTop, hitAt } from './on_top.ts';
 import { bodiesOf, follow, openRoutes, topPage } from './purchases_helpers.ts';
-import { openShop } from './shop_helpers.ts';
+import { openCartWithOne, openShop } from './shop_helpers.ts';
 import { openWallet, signInAs } from './wallet_helpers.ts';
 
 // A button that sends a request sends it once, however quickly it is tapped twice.
@@ -164,24 +164,6 @@ test('send comment with a vote: one comment, one vote, the page closes once', as
   expect(comments).toHaveLength(1);
   expect(votes).toHaveLength(1);
 });
-
-/** Puts one affordable product of a wallet-paying shop into the cart and opens the cart. */
-async function openCartWithOne(page: Page): Promise<void> {
-  await signInAs(page);
-  await openShop(page, 'xn_11146773130_empm5j3a5cwpjeraec67u9ta');
-  const cards = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]');
-  const prices = (await cards.locator('[data-price-amount]').allTextContents()).map((t) =>
-    Number(t.replaceAll(',', '')),
-  );
-  const pick = prices.findIndex((n) => n > 0 && n <= 140000);
-  expect(pick).toBeGreaterThanOrEqual(0);
-  await cards.nth(pick).click();
-  const cartButton = top(page).locator('[data-part="cart-button"]');
-  await cartButton.click();
-  await expect(cartButton).toContainText('مشاهده در سبد خرید');
-  await cartButton.click();
-  await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
-}
 
 test('the cart: pay runs one re-check and opens one sheet; the wallet row one sheet; its pay one purchase', async ({
   page,

@@ -160,3 +160,21 @@ export async function openAffordableNewest(page: Page): Promise<number> {
   await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
   return pick;
 }
+
+/** Signs in, puts one affordable product of a wallet-paying shop into the cart and opens the cart. */
+export async function openCartWithOne(page: Page): Promise<void> {
+  await signIn(page);
+  await openShop(page, 'xn_11146773130_empm5j3a5cwpjeraec67u9ta');
+  const cards = top(page).locator('[data-section="newest"] [data-vyn="card-shop"]');
+  const prices = (await cards.locator('[data-price-amount]').allTextContents()).map((t) =>
+    Number(t.replaceAll(',', '')),
+  );
+  const pick = prices.findIndex((n) => n > 0 && n <= 140000);
+  expect(pick).toBeGreaterThanOrEqual(0);
+  await cards.nth(pick).click();
+  const cartButton = top(page).locator('[data-part="cart-button"]');
+  await cartButton.click();
+  await expect(cartButton).toContainText('مشاهده در سبد خرید');
+  await cartButton.click();
+  await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
+}

@@ -1,9 +1,9 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { type ModuleInstance, modulePath } from '../../config/instances.ts';
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
 import { type GlobalState, useGlobalState } from '../../core/global_state.ts';
-import { NavigatorContext } from '../../core/navigator/navigator_context.ts';
+import { useOwnContext } from '../../core/navigator/navigator_context.ts';
 import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
 import { type LinkOptions, VynRouter } from '../../core/router/vyn_router.ts';
 import { type ShellSkeleton, shellSkeleton } from '../../skeletons/shell_skeleton.ts';
@@ -30,8 +30,8 @@ export function useAccountPageParts(module: ModuleInstance, page: string): Accou
   const [design] = useState(() => designOfPage('LoginRegister', page));
   const [skeleton] = useState(() => shellSkeleton(module, page));
   const globalState = useGlobalState();
-  const navigator = useContext(NavigatorContext);
-  const context = navigator ? { navigator } : null;
+  // With the page's own route: a link made after a server answer replaces or opens from this page alone.
+  const context = useOwnContext();
   const path = modulePath(module);
   return {
     design,

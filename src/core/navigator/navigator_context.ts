@@ -1,6 +1,7 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { NavRoute, PopupHandle, PopupOptions, PopupRender } from './nav_route.ts';
-import type { StackNavigator } from './stack_navigator.ts';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import { type NavRoute, type PopupHandle, type PopupOptions, type PopupRender, VynPopupRoute } from './nav_route.ts';
+import { callerIsCurrent, topPageOf } from './own_route.ts';
+import type { BuildContext, StackNavigator } from './stack_navigator.ts';
 
 /** The navigator that holds the component (nearest frame wins: a dialog's content sees the outer one). */
 export const NavigatorContext = createContext<StackNavigator | null>(null);
@@ -20,6 +21,23 @@ export function useCurrentRoute(): NavRoute | null {
   return useContext(CurrentRouteContext);
 }
 
+/**
+ * The calling component's navigator together with its own route, for links and popups that may come after an
+ * await: they then act for this route alone. Null outside the frames.
+ */
+export function useOwnContext(): BuildContext | null {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(CurrentRouteContext);
+  return useMemo(() => (navigator ? { navigator, route } : null), [navigator, route]);
+}
+
+/** The handle of a popup that was refused: never open, closed already with no value. */
+function refused<T>(render: PopupRender<T>, options: PopupOptions): PopupHandle<T> {
+  const route = new VynPopupRoute<T>(render, options);
+  route.complete(undefined);
+  return route;
+}
+
 /** The value the route was opened with (a link's `arguments`). */
 export function useRouteArguments(): unknown {
   return useContext(CurrentRouteContext)?.settings.arguments;
@@ -30,10 +48,12 @@ export function useRouteArguments(): unknown {
  * Called with a navigator (from useNavigator or a link's context) it uses that frame's outer navigator.
  */
 export function showOuter<T = unknown>(
-  from: { navigator: StackNavigator },
+  from: BuildContext,
   render: PopupRender<T>,
   options: PopupOptions = {},
 ): PopupHandle<T> {
+  // A caller whose route has gone, or lies under another page now, opens nothing over the student's new page.
+  if (!callerIsCurrent(from)) return refused(render, options);
   return from.navigator.rootNavigator.showPopup(render, options);
 }
 
@@ -42,17 +62,13 @@ export function showOuter<T = unknown>(
  * sheet comes on top of it and the sheet is still there when that page closes.
  */
 export function showSheet<T = unknown>(
-  from: { navigator: StackNavigator },
+  from: BuildContext,
   render: PopupRender<T>,
   options: PopupOptions = {},
 ): PopupHandle<T> {
-  return from.navigator.showPopup(render, { placement: 'bottom', ...options });
-}
-
-function topPage(nav: StackNavigator): NavRoute | undefined {
-  const routes = nav.routes;
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]?.isPageRoute) return routes[i];
-  return undefined;
+  const o: PopupOptions = { placement: 'bottom', ...options };
+  if (!callerIsCurrent(from)) return refused(render, o);
+  return from.navigator.showPopup(render, o);
 }
 
 /** Whether the calling component's page is the top page of its navigator (popups over it do not count); true outside one. */
@@ -61,6 +77,6 @@ export function useIsTopPage(): boolean {
   const route = useContext(CurrentRouteContext);
   return useSyncExternalStore(
     (l) => nav?.subscribe(l) ?? (() => {}),
-    () => !nav || !route || topPage(nav) === route,
+    () => !nav || !route || topPageOf(nav) === route,
   );
 }

@@ -11,6 +11,11 @@ export interface NavigatorObserver {
 /** The "build context" that links and guards navigate from: it names the navigator holding the caller. */
 export interface BuildContext {
   readonly navigator: StackNavigator;
+  /**
+   * The route the caller stands in, where it names one: what it opens or closes after an await then acts for
+   * that route alone (see own_route.ts). Without it the caller is the top page at the time of the call.
+   */
+  readonly route?: NavRoute | null;
 }
 
 export interface StackNavigatorOptions {

@@ -1,4 +1,5 @@
 import { launchUrl } from '../../platform/url_launcher.ts';
+import { closeOwnRoute } from '../navigator/own_route.ts';
 import { navigatorOf } from './navigate.ts';
 import type { RouteHandler } from './online_routes.ts';
 
@@ -27,7 +28,9 @@ export function actionRoutes(): Map<string, RouteHandler> {
     [
       'back',
       (context) => {
-        navigatorOf(context).pop();
+        // A caller that names its route closes that one alone, even when the answer it waited for came late.
+        if (context?.route) closeOwnRoute(context.route);
+        else navigatorOf(context).pop();
         return Promise.resolve();
       },
     ],

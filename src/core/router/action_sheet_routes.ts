@@ -2,6 +2,7 @@ import { INSTANCES, type ModuleInstance } from '../../config/instances.ts';
 import { CodeOnce } from '../code_once.ts';
 import { Design } from '../design/design.ts';
 import { designFor } from '../design/page_kinds.ts';
+import { openForCaller } from '../navigator/own_route.ts';
 import type { StackNavigator } from '../navigator/stack_navigator.ts';
 import type { SheetRow } from './action_sheet_rows.ts';
 import { navigatorOf } from './navigate.ts';
@@ -61,12 +62,16 @@ export function actionSheetRoutes(link: SheetLink, instances: readonly ModuleIns
         link(context, data, row.route, { arguments: args, pushReplacement, pushAndRemoveUntil });
       if (!menuSheet) throw new Error('no menu sheet: registerMenuSheet first');
       const sheet = menuSheet;
-      const code = await sheet.load().catch((e: unknown) => {
-        tellCodeFailed(design);
-        throw e;
-      });
-      // Completes at once: the sheet stays until the user closes it.
-      code.show(nav, { design, rows: code.rows[menu.moduleId] ?? [], onTap }, menu.title);
+      const load = () =>
+        sheet.load().catch((e: unknown) => {
+          tellCodeFailed(design);
+          throw e;
+        });
+      // One open per calling page while the code comes, and none once the student has left that page. Completes
+      // at once after that: the sheet stays until the user closes it.
+      await openForCaller(context, load, (code) =>
+        code.show(nav, { design, rows: code.rows[menu.moduleId] ?? [], onTap }, menu.title),
+      );
     });
   }
   return routes;

@@ -3,7 +3,7 @@ import { INSTANCES, type ModuleInstance, soleInstance } from '../../config/insta
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
 import { VynPageRoute } from '../navigator/nav_route.ts';
 import type { BuildContext } from '../navigator/stack_navigator.ts';
-import { navigatorOf, openInMode } from './navigate.ts';
+import { openInMode } from './navigate.ts';
 import type { GuardAnswer, RouteGuard } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
 import { pageComponent } from './page_registry.ts';
@@ -37,7 +37,7 @@ function openAccountPage(
 ): GuardAnswer {
   const module = soleInstance('LoginRegister');
   const route = new VynPageRoute(() => createElement(pageComponent(kind), { module }), { kind });
-  return { next: false, go: openInMode(navigatorOf(context), route, pushReplacement, pushAndRemoveUntil) };
+  return { next: false, go: openInMode(context, route, pushReplacement, pushAndRemoveUntil) };
 }
 
 const PASS: GuardAnswer = { next: true };

@@ -2,7 +2,7 @@ import { type ComponentType, createElement } from 'react';
 import { INSTANCES, type ModuleInstance, type ModuleType } from '../../config/instances.ts';
 import { designOfSkeleton } from '../design/page_kinds.ts';
 import { VynPageRoute } from '../navigator/nav_route.ts';
-import { navigatorOf, openInMode } from './navigate.ts';
+import { openInMode } from './navigate.ts';
 import { RouteArgumentCountError, type RouteHandler } from './online_routes.ts';
 import type { PageKind, PagePropsByKind } from './page_props.ts';
 import { pageComponent, startPage } from './page_registry.ts';
@@ -111,7 +111,7 @@ export function pageHandler(instance: ModuleInstance, s: PageSpec): RouteHandler
     // The page's load starts before the navigator draws it.
     startPage(s.kind, pageProps(instance, s, routeArgs) as never);
     const route = new VynPageRoute(() => buildPage(instance, s, routeArgs), { arguments: args, kind: s.kind });
-    return openInMode(navigatorOf(context), route, pushReplacement, pushAndRemoveUntil);
+    return openInMode(context, route, pushReplacement, pushAndRemoveUntil);
   };
 }
 

@@ -162,7 +162,13 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
       // The second runs beside the rewrite of the stored user; the profile page comes only once it is written.
       void checked.current.then(() => {
         if (gone) return;
-        void VynRouter.link(path, navigator ? { navigator } : null, design, `${path}profile`, {
+        // A page that came over the gate while the user was written: wait for it to close again.
+        if (navigator && route && !route.isCurrent) {
+          done = false;
+          move();
+          return;
+        }
+        void VynRouter.link(path, navigator ? { navigator, route } : null, design, `${path}profile`, {
           pushReplacement: true,
         });
       });

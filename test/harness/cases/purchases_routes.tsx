@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CurrentAppUser, setCurrentAppUser } from '../../../src/core/current_app_user.ts';
 import { designFor } from '../../../src/core/design/page_kinds.ts';
 import { globalState } from '../../../src/core/global_state.ts';
@@ -26,6 +26,11 @@ const USERS = {
 function RoutesPage() {
   const nav = useNavigator();
   const [route, setRoute] = useState('');
+  // A server link followed from whatever page is on top now (the route field is covered once a page is open).
+  useEffect(() => {
+    (window as unknown as { followRoute: (r: string) => void }).followRoute = (r) =>
+      void VynRouter.link(`module/${shop}/`, nav, design, r);
+  }, [nav]);
   const signIn = (u: (typeof USERS)[keyof typeof USERS]) => {
     globalState().dropUserData();
     setCurrentAppUser(new CurrentAppUser({ isLogin: true, roleId: '677b813c49b415963c0664b2', token, ...u }));

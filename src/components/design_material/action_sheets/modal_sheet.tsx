@@ -106,7 +106,8 @@ export function showActionSheet<T = unknown>(
   const navigator = from?.navigator ?? currentFrames()?.app ?? standaloneNavigator();
   const scrollControlled = options.scrollControlled ?? false;
   return showSheet<T>(
-    { navigator },
+    // The caller's route, where it names one, goes along: a sheet asked for after an await opens only over it.
+    from?.route !== undefined ? { navigator, route: from.route } : { navigator },
     (handle) => (
       <ModalSheetFrame scrollControlled={scrollControlled} onDragClose={() => handle.close()}>
         {build(handle)}

@@ -1,13 +1,13 @@
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
 import { ListItemModel } from '../../../components/design_material/list/list_item_model.ts';
 import { VynListWithIconTransparent } from '../../../components/design_material/list/vyn_list_with_icon_transparent.tsx';
 import { modulePath } from '../../../config/instances.ts';
 import { StateStatus } from '../../../core/bloc_man.ts';
-import { getCurrentAppUser } from '../../../core/current_app_user.ts';
+import { useCurrentAppUser } from '../../../core/current_app_user.ts';
 import { designOfPage } from '../../../core/design/page_kinds.ts';
 import { useGlobalState } from '../../../core/global_state.ts';
-import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
+import { useOwnContext } from '../../../core/navigator/navigator_context.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
@@ -31,8 +31,10 @@ export function Profile({ module }: ModulePageProps) {
   );
   const controller = page.controller;
   const globalState = useGlobalState();
-  const navigator = useContext(NavigatorContext);
-  const context = navigator ? { navigator } : null;
+  // The page's own route goes with the sign-out: its replacement by the login page is for this page alone.
+  const context = useOwnContext();
+  // Followed as it changes: a save that lands after the editor has closed shows here at once.
+  const user = useCurrentAppUser();
   const path = modulePath(module);
   const signingOut = useRef(false);
 
@@ -47,8 +49,6 @@ export function Profile({ module }: ModulePageProps) {
   };
 
   const view = () => {
-    // Read at every drawing, so an edited name or picture shows as soon as the user is back here.
-    const user = getCurrentAppUser();
     return (
       <div data-page="profile">
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 22 }}>

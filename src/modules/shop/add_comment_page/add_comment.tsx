@@ -11,7 +11,8 @@ import { VynStarRating } from '../../../components/material_component/star_ratin
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import { cssColor, cssRadii } from '../../../core/design/css.ts';
 import { designOfSkeleton } from '../../../core/design/page_kinds.ts';
-import { useNavigator } from '../../../core/navigator/navigator_context.ts';
+import { useCurrentRoute } from '../../../core/navigator/navigator_context.ts';
+import { closeOwnRoute } from '../../../core/navigator/own_route.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { AddCommentPageProps } from '../../../core/router/page_props.ts';
 import { StateBuilder } from '../../../core/state_man.tsx';
@@ -26,7 +27,7 @@ import { type AddCommentState, addCommentStateOf } from './add_comment_state.ts'
 export function AddComment({ module, id, flag: isPurchased }: AddCommentPageProps) {
   const skeleton = shellSkeleton(module, 'add_comment');
   const [design] = useState(() => designOfSkeleton(skeleton.directory));
-  const nav = useNavigator();
+  const route = useCurrentRoute();
   const [form] = useState(() => {
     const u = getCurrentAppUser();
     const fullName = u?.isLogin === true && u.fullname ? u.fullname : '';
@@ -72,7 +73,8 @@ export function AddComment({ module, id, flag: isPurchased }: AddCommentPageProp
     const rate = c.rate;
     return c.registerComment(
       new ShopAddCommentReq(id, formValue(form.commentValues, 'comment'), formValue(form.nameValues, 'name'), userId),
-      () => nav.pop(COMMENT_SENT),
+      // The answer may come after the student has gone back: it closes this page alone, wherever it is.
+      () => closeOwnRoute(route, COMMENT_SENT),
       () => snack('لطفا دوباره تلاش کنید'),
       { voteReq: new ShopAddVoteReq(id, rate), pageId: module.moduleId, productId: id, userId, rate },
     );

@@ -19,7 +19,7 @@ import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
-import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
+import type { BuildContext } from '../../../core/navigator/stack_navigator.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
 import { SingleSend } from '../../../core/single_send.ts';
 import { PAYMENT_WAITING_PAGE } from '../../../core/start/payment_tab.ts';
@@ -68,7 +68,8 @@ export class Checkout {
 
   constructor(
     private readonly c: ShopCartState,
-    private readonly nav: StackNavigator,
+    /** The cart page's own context: what its road shows after an await, it shows only while the cart is on top. */
+    private readonly nav: BuildContext,
     private readonly design: Design,
     /** The text of the page's code field. */
     private readonly codeText: () => string,
@@ -267,7 +268,9 @@ export class Checkout {
     // The success page starts clean: an earlier try's failure or the "connecting" note is no news about it.
     clearSnackBars();
     const image = this.c.resData.setting?.successPaymentImage ?? '';
-    void VynRouter.link(modulePath(this.instance), this.nav, this.design, `this/success_payment/${routeArg(image)}`, {
+    // A paid order is shown wherever the student is now: the news must not be lost because they left the cart.
+    const anywhere = { navigator: this.nav.navigator };
+    void VynRouter.link(modulePath(this.instance), anywhere, this.design, `this/success_payment/${routeArg(image)}`, {
       pushAndRemoveUntil: true,
     });
   }

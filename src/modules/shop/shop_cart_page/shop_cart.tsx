@@ -15,7 +15,7 @@ import { StateStatus } from '../../../core/bloc_man.ts';
 import { cssColor, cssRadii } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { designOfPage } from '../../../core/design/page_kinds.ts';
-import { useNavigator } from '../../../core/navigator/navigator_context.ts';
+import { useNavigator, useOwnContext } from '../../../core/navigator/navigator_context.ts';
 import { useVynPage, type VynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { BlocBuilder, StateStatusBuilder } from '../../../core/state_man.tsx';
@@ -79,7 +79,8 @@ export function ShopCart({ module }: ModulePageProps) {
   const codeRef = useRef(code);
   codeRef.current = code;
   const [codeError, setCodeError] = useState<string | null>(null);
-  const [checkout] = useState(() => new Checkout(c, nav, design, () => codeRef.current));
+  const own = useOwnContext();
+  const [checkout] = useState(() => new Checkout(c, own ?? nav, design, () => codeRef.current));
   // The pay button takes no further tap until its run (re-check, sheet) has settled.
   const { tap: onPayTap } = useTapGuard(() => checkout.onPay());
   const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
