@@ -192,4 +192,25 @@ test.describe('back on the app tab after the bank tab opened', () => {
     await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
     await expect(pages(page)).toHaveCount(1);
   });
+
+  test("where no tab could open, the notice's link opens the bank; back then closes the wallet page", async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await chooseAmount(page);
+    await page.locator('[data-wallet-sheet=gateways]').getByText('درگاه زرین پال').click();
+    const notice = page.locator('[data-dialog=alert]');
+    const tabOpened = context.waitForEvent('page');
+    await notice.getByRole('link', { name: 'رفتن به درگاه پرداخت' }).click();
+    await expect((await tabOpened).locator('[data-amount]')).toHaveText('25,000 تومان');
+    await expect(notice).toHaveCount(0);
+    await page.bringToFront();
+    await page.goBack();
+    await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+    await expect(pages(page)).toHaveCount(1);
+    expect(await entryDepth(page)).toBe(0);
+  });
 });
