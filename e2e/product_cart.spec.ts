@@ -394,3 +394,31 @@ test('a product opened twice is loaded once and checked each time', async ({ pag
   // Signed in: both calls name the user.
   expect((bodies[0]!.product as { userId: string }).userId).toBe('65a1f0c2e4b0a1b2c3d4e5f6');
 });
+
+test('back after a bank gateway opened its tab closes the cart page at once', async ({ page, baseURL }) => {
+  await page.goto('/test/harness/index.html?case=cart_bank_gateway');
+  await page.getByRole('button', { name: 'open-cart' }).click();
+  const cart = top(page);
+  await expect(cart.locator('[data-part="cart-item"]')).toHaveCount(1);
+  // The seeded line's price is not the server's: the first tap re-prices it, the second opens the gateways.
+  await cart.locator('[data-part="pay"]').click();
+  await expect(snack(page)).toContainText('محصولات موجود در سبد خرید شما آپدیت شده است');
+  await cart.locator('[data-part="pay"]').click();
+  const sheet = page.locator('[data-vyn="sheet-icon-link-button"]');
+  await expect(sheet).toContainText('zarinpal');
+  // The demo server has no bank for shops: the pay answer is the bank page's address.
+  const bankLink = `${baseURL}/api/demo/bank/0123456789abcdef`;
+  await page.route('**/api/app/general/payment/pay/VideoShop/**', (r) =>
+    r.fulfill({ json: { status: true, paymentLink: bankLink, msg: 'در حال انتقال به درگاه' } }),
+  );
+  const tabOpened = page.context().waitForEvent('page');
+  await sheet.getByText('zarinpal').click();
+  const bank = await tabOpened;
+  await bank.waitForURL(bankLink);
+  await expect(sheet).toHaveCount(0);
+  await page.bringToFront();
+  await page.goBack();
+  await expect(page.getByTestId('first-page')).toBeVisible();
+  await expect(page.locator('[data-navigator="app"] > [data-route-kind="page"]')).toHaveCount(1);
+  expect(await page.evaluate(() => (history.state as { vynNav?: { d: number } } | null)?.vynNav?.d)).toBe(0);
+});

@@ -129,3 +129,88 @@ test('opening the return address again after a success shows nothing new and loa
   await expect(done).toHaveCount(0);
   await expect(page.locator('[aria-live]')).not.toContainText('پرداخت');
 });
+
+test.describe('back on the app tab after the bank tab opened', () => {
+  const pages = (page: Page) => page.locator('[data-navigator="app"] > [data-route-kind="page"]');
+  /** The history entry the app tab stands on, as the app marked it. */
+  const entryDepth = (page: Page) =>
+    page.evaluate(() => (history.state as { vynNav?: { d: number } } | null)?.vynNav?.d ?? null);
+
+  /** Taps the bank gateway; with `hold`, the pay answer is kept back until the returned release is called. */
+  async function openBankTab(page: Page, hold: boolean): Promise<() => Promise<Page>> {
+    let release = () => {};
+    if (hold) {
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/api/app/general/payment/pay/Wallet/**', async (r) => {
+        await held;
+        await r.continue();
+      });
+    }
+    const tabOpened = page.context().waitForEvent('page');
+    await page.locator('[data-wallet-sheet=gateways]').getByText('درگاه زرین پال').click();
+    const tab = await tabOpened;
+    await expect(page.locator('[data-wallet-sheet=gateways]')).toHaveCount(0);
+    if (!hold) await expect(tab.locator('[data-amount]')).toHaveText('25,000 تومان');
+    await page.bringToFront();
+    return async () => {
+      release();
+      await expect(tab.locator('[data-amount]')).toHaveText('25,000 تومان');
+      return tab;
+    };
+  }
+
+  for (const hold of [false, true]) {
+    test(`the first back closes the wallet page (pay answer ${hold ? 'held' : 'at once'})`, async ({ page }) => {
+      await chooseAmount(page);
+      const answer = await openBankTab(page, hold);
+      await page.goBack();
+      await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+      await expect(pages(page)).toHaveCount(1);
+      // The app tab stands on the first page's entry; the wallet's was not pushed again.
+      expect(await entryDepth(page)).toBe(0);
+      // The bank page still comes, in its tab, and pays.
+      const bank = await answer();
+      await bank.getByRole('button', { name: 'پرداخت' }).click();
+      await expect(page.getByText('پرداخت با موفقیت انجام شد')).toBeVisible();
+      await expect(pages(page)).toHaveCount(1);
+    });
+  }
+
+  test('a page opened after it gets its history entry; back closes it, then the wallet page', async ({ page }) => {
+    await chooseAmount(page);
+    await openBankTab(page, false);
+    await top(page).getByText('مشاهده پرداختهای اخیر').click();
+    await expect(top(page).locator('[data-row=transaction]').first()).toBeVisible();
+    await expect(pages(page)).toHaveCount(3);
+    expect(await entryDepth(page)).toBe(2);
+    await page.goBack();
+    await expect(top(page).locator('[data-page="wallet"]')).toBeVisible();
+    await expect(pages(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+    await expect(pages(page)).toHaveCount(1);
+  });
+
+  test("where no tab could open, the notice's link opens the bank; back then closes the wallet page", async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await chooseAmount(page);
+    await page.locator('[data-wallet-sheet=gateways]').getByText('درگاه زرین پال').click();
+    const notice = page.locator('[data-dialog=alert]');
+    const tabOpened = context.waitForEvent('page');
+    await notice.getByRole('link', { name: 'رفتن به درگاه پرداخت' }).click();
+    await expect((await tabOpened).locator('[data-amount]')).toHaveText('25,000 تومان');
+    await expect(notice).toHaveCount(0);
+    await page.bringToFront();
+    await page.goBack();
+    await expect(top(page).locator('[data-page="profile"]')).toBeVisible();
+    await expect(pages(page)).toHaveCount(1);
+    expect(await entryDepth(page)).toBe(0);
+  });
+});

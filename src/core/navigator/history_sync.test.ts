@@ -8,7 +8,7 @@ class FakeHistory implements HistoryHost {
   entries: unknown[] = [{ from: 'before' }];
   index = 0;
   private listeners = new Set<(e: PopStateEvent) => void>();
-  pending: Array<() => void> = [];
+  pending: Array<(fire: boolean) => void> = [];
   readonly history: HistoryHost['history'];
   constructor() {
     const entry = () => this.entries[this.index];
@@ -22,7 +22,7 @@ class FakeHistory implements HistoryHost {
         this.entries[this.index] = structuredClone(s);
       },
       go: (delta?: number) => {
-        this.pending.push(() => this.traverse(delta ?? 0));
+        this.pending.push((fire) => this.traverse(delta ?? 0, fire));
       },
       // What the page reads: the state of the entry it stands on, and how many entries there are.
       get state() {
@@ -36,18 +36,19 @@ class FakeHistory implements HistoryHost {
   get state(): unknown {
     return this.entries[this.index];
   }
-  traverse(delta: number): void {
+  traverse(delta: number, fire = true): void {
     const to = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
     if (to === this.index) return;
     this.index = to;
-    for (const l of this.listeners) l({ state: this.entries[to] } as PopStateEvent);
+    if (fire) for (const l of this.listeners) l({ state: this.entries[to] } as PopStateEvent);
   }
   /** The user's back button. */
   back(): void {
     this.traverse(-1);
   }
-  flush(): void {
-    while (this.pending.length) this.pending.shift()!();
+  /** Lands the traversals asked for; `fire` false lands them without popstate (chromium, beside window.open). */
+  flush(fire = true): void {
+    while (this.pending.length) this.pending.shift()!(fire);
   }
   addEventListener(_t: 'popstate', l: (e: PopStateEvent) => void): void {
     this.listeners.add(l);
@@ -124,6 +125,53 @@ describe('HistorySync', () => {
   });
 });
 
+describe('HistorySync when a traversal lands without its popstate', () => {
+  it.each([
+    ['the next back', [], ['home']],
+    ['a page opened, then back', ['c'], ['home', 'a']],
+  ])('%s closes exactly the top entry, and no entry is pushed again', (_case, opened, afterBack) => {
+    const { host, frames, push, stack } = setup();
+    push('a');
+    const sheet = frames.app.showPopup(() => null);
+    sheet.close();
+    host.flush(false);
+    expect(host.index).toBe(1);
+    for (const name of opened) push(name);
+    expect(host.index).toBe(1 + opened.length);
+    host.back();
+    expect(stack()).toEqual(afterBack);
+    expect(host.index).toBe(afterBack.length - 1);
+    expect(host.pending).toHaveLength(0);
+  });
+
+  it('a back that comes before the traversal has landed is still a back once it lands', () => {
+    const { host, frames, push, stack } = setup();
+    push('a');
+    push('b');
+    frames.app.pop();
+    // The student's back lands first (where the traversal was headed): taken as the landing, as before.
+    host.back();
+    expect(stack()).toEqual(['home', 'a']);
+    host.flush();
+    expect(stack()).toEqual(['home']);
+    expect(host.index).toBe(0);
+  });
+
+  it('a forward move after a silent landing opens nothing and is stepped back', () => {
+    const { host, frames, push, stack } = setup();
+    push('a');
+    push('b');
+    frames.app.pop();
+    host.flush(false);
+    host.traverse(1);
+    host.flush();
+    expect(stack()).toEqual(['home', 'a']);
+    expect(host.index).toBe(1);
+    host.back();
+    expect(stack()).toEqual(['home']);
+  });
+});
+
 describe('HistorySync after a reload', () => {
   /** The history an earlier run left: its first entry and one entry per page it had pushed, the last one current. */
   function reloadedAt(depth: number, before: unknown[] = [{ from: 'another site' }]) {
@@ -143,6 +191,7 @@ describe('HistorySync after a reload', () => {
     const { host, push, stack } = reloadedAt(4);
     // A page opened before the browser has landed waits for it.
     push('a');
+    expect(host.entries).toHaveLength(6);
     host.flush();
     expect(host.index).toBe(2);
     expect(host.entries).toHaveLength(3);
@@ -150,6 +199,22 @@ describe('HistorySync after a reload', () => {
     expect(stack()).toEqual(['home']);
     expect(host.index).toBe(1);
     // The next back leaves: the entry before the app's first is another site's.
+    host.back();
+    expect(host.state).toEqual({ from: 'another site' });
+  });
+
+  it('a landing without popstate is found at the next change, which the earlier run no longer holds back', () => {
+    const { host, push, stack } = reloadedAt(4);
+    push('a');
+    host.flush(false);
+    expect(host.index).toBe(1);
+    push('b');
+    expect(host.index).toBe(3);
+    expect(host.entries).toHaveLength(4);
+    host.back();
+    host.back();
+    expect(stack()).toEqual(['home']);
+    expect(host.index).toBe(1);
     host.back();
     expect(host.state).toEqual({ from: 'another site' });
   });

@@ -36,7 +36,9 @@ function markerOf(state: unknown): Marker | null {
  * stays the same, and nothing is ever opened from the address bar or from a history entry.
  *
  * Only one history traversal is in flight at a time; pushes wait until it has landed, so the mirror and the
- * browser never drift apart.
+ * browser never drift apart. A traversal's landing is read from where history stands, not from its popstate
+ * alone: chromium lands a `go` made in the same tap as `window.open` without firing popstate, and the student's
+ * next back must not be taken for that landing.
  */
 export class HistorySync {
   private readonly session = Math.random().toString(36).slice(2);
@@ -44,7 +46,8 @@ export class HistorySync {
   private readonly target: BackTarget;
   /** Our index above the first entry, as far as the browser has confirmed it. */
   private at = 0;
-  private traversing = false;
+  /** The entry the traversal in flight lands on; null while none is. */
+  private landing: Marker | null = null;
   private stopped = true;
   private unsubscribe: (() => void) | null = null;
 
@@ -63,7 +66,7 @@ export class HistorySync {
       // Opened on an entry an earlier run pushed (a reload, or back from another site): the pages of the entries
       // beneath it are gone, so back would land on them and do nothing. Go back over them at once to that run's
       // first entry, which becomes the first page's; the entries left ahead go with the next push.
-      this.traversing = true;
+      this.landing = { s: earlier.s, d: 0 };
       this.host.history.go(-earlier.d);
     } else {
       // The entry the app was opened on becomes the first page's entry.
@@ -90,16 +93,35 @@ export class HistorySync {
 
   /** Brings the browser's position in line with the navigators' depth. */
   reconcile(): void {
-    if (this.stopped || this.traversing) return;
+    if (this.stopped) return;
+    if (this.landing) {
+      // A traversal that landed without its popstate ends here; one still on its way is waited for.
+      if (!this.isLanding(markerOf(this.host.history.state))) return;
+      this.land();
+    }
     const want = this.target.depth();
     while (this.at < want) {
       this.at += 1;
       this.host.history.pushState(this.stateFor(this.at), '');
     }
     if (this.at > want) {
-      this.traversing = true;
+      this.landing = { s: this.session, d: want };
       this.host.history.go(want - this.at);
     }
+  }
+
+  private isLanding(m: Marker | null): boolean {
+    return m !== null && this.landing !== null && m.s === this.landing.s && m.d === this.landing.d;
+  }
+
+  /** The traversal in flight has landed. */
+  private land(): void {
+    const landing = this.landing;
+    if (!landing) return;
+    this.landing = null;
+    // The start's traversal lands on an earlier run's first entry, now the first page's.
+    if (landing.s !== this.session) this.host.history.replaceState(this.stateFor(0), '');
+    this.at = landing.s === this.session ? landing.d : 0;
   }
 
   private readonly onPopState = (e: PopStateEvent): void => {
@@ -107,13 +129,18 @@ export class HistorySync {
     const ours = m !== null && m.s === this.session;
     // An entry from before this run (or another document) counts as the first page's.
     const d = ours ? m.d : 0;
-    if (this.traversing) {
-      this.traversing = false;
-      // Only the start lands on an earlier run's entry: its first, now the first page's.
+    const landing = this.landing;
+    if (landing && (this.isLanding(m) || landing.s !== this.session)) {
+      // Our own traversal's popstate, or wherever the start's traversal ended (before anything of this run).
+      this.landing = null;
       if (!ours) this.host.history.replaceState(this.stateFor(0), '');
       this.at = d;
       this.reconcile();
       return;
+    }
+    if (landing) {
+      // Elsewhere than our traversal's entry: it landed without a popstate, and this is the student's own move.
+      this.land();
     }
     const steps = this.at - d;
     this.at = d;

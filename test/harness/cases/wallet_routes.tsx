@@ -6,35 +6,13 @@ import { AppFrames } from '../../../src/core/navigator/app_frames.tsx';
 import { useNavigator } from '../../../src/core/navigator/navigator_context.ts';
 import { VynRouter } from '../../../src/core/router/vyn_router.ts';
 import { setBoxHome } from '../../../src/platform/record_store/record_store.ts';
+import { DEMO_USERS, demoSignIn } from '../demo_sign_in.ts';
 
 const design = designFor('reference');
 setBoxHome('/documents/dir');
 
 // Wallet and account pages that only a route string reaches (server content, a slide link): a route typed in
 // is followed from the account module. "sign-in" opens a real demo session with the given user name.
-const USERS: Record<string, string> = { '09121234567': 'secret123', '09351112233': 'maryam2024' };
-
-async function signIn(username: string): Promise<void> {
-  const r = await fetch('/api/app/LoginRegister/login/x/token', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password: USERS[username] }),
-  });
-  const info = ((await r.json()) as { login_info: Record<string, unknown> }).login_info;
-  globalState().dropUserData();
-  setCurrentAppUser(
-    new CurrentAppUser({
-      isLogin: true,
-      userId: String(info.user_id),
-      username: String(info.username),
-      fullname: String(info.fullname),
-      roleId: String(info.role_id),
-      token: String(info.session_key),
-      wallet: Number(info.wallet),
-    }),
-  );
-}
-
 function RoutesPage() {
   const nav = useNavigator();
   const [route, setRoute] = useState('');
@@ -45,8 +23,8 @@ function RoutesPage() {
       <button type="button" onClick={() => void VynRouter.link('module/xn_ymcbccz6abl79iel/', nav, design, route)}>
         go
       </button>
-      {Object.keys(USERS).map((u) => (
-        <button key={u} type="button" onClick={() => void signIn(u).then(() => setState(`signed-in-${u}`))}>
+      {Object.keys(DEMO_USERS).map((u) => (
+        <button key={u} type="button" onClick={() => void demoSignIn(u).then(() => setState(`signed-in-${u}`))}>
           {`sign-in-${u}`}
         </button>
       ))}
