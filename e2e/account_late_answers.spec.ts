@@ -189,3 +189,49 @@ for (const c of CASES) {
     await c.check(page, follow);
   });
 }
+
+test("the first one's bank payment, coming back after the second signed in, tells her nothing", async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  await page.goto('/');
+  await signInHere(page, ALI);
+  await top(page).locator('[data-part=centre]').click();
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
+  await page.locator('[data-part=side-menu-title]', { hasText: 'کیف پول' }).click();
+  await top(page).getByText('شارژ کیف پول').click();
+  await page.locator('[data-wallet-sheet=charge]').getByRole('button', { name: 'شارژ کیف پول' }).click();
+  const bankOpened = context.waitForEvent('page');
+  await page.locator('[data-wallet-sheet=gateways]').getByText('درگاه زرین پال').click();
+  const bank = await bankOpened;
+  await expect(bank.locator('[data-amount]')).toHaveText('1,000 تومان');
+
+  // To the profile by the tab bar, signed out; the second student signs in.
+  await top(page).getByRole('navigation').getByRole('button', { name: 'حساب کاربری', exact: true }).click();
+  await top(page).getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await signInHere(page, MARYAM);
+  // Every text drawn from now on, so that a message shown for a moment is caught too.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver((list) => {
+      for (const m of list) for (const n of m.addedNodes) seen.push(n.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const walletAsked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/getUserInfo')) walletAsked.push(r.postData() ?? '');
+  });
+
+  await bank.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(bank.getByText('نتیجه پرداخت به برنامه فرستاده شد')).toBeVisible();
+  await top(page).locator('[data-part=centre]').click();
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
+  await page.locator('[data-part=side-menu-title]', { hasText: 'کیف پول' }).click();
+  await expect(top(page).locator('[data-page="wallet"] [data-part=balance]')).toHaveText('2,500,000 تومان');
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen.join('\n'));
+  expect(seen).not.toContain('پرداخت با موفقیت انجام شد');
+  // Only her own wallet page asked for a balance, once.
+  expect(walletAsked).toHaveLength(1);
+});
