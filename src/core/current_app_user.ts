@@ -102,8 +102,26 @@ export class CurrentAppUser implements CurrentAppUserFields {
   }
 }
 
+/** Who is signed in, as far as pages care: nobody (""), or one user told apart by id (or session key without one). */
+export function userIdentity(user: CurrentAppUser | undefined): string {
+  if (user?.isLogin !== true) return '';
+  return `user:${user.userId ?? ''}:${user.userId ? '' : (user.token ?? '')}`;
+}
+
 let current: CurrentAppUser | undefined;
 const listeners = new Set<() => void>();
+/** Counts the changes of who is signed in (a sign-out, a sign-in); a change of one field of the same user is none. */
+let turn = 0;
+
+/**
+ * Taken before a request made for the signed-in user; answers, after each await, whether that user is still the
+ * one signed in. Once another user or nobody has taken the place (even the same user signing in again), the late
+ * answer must write nothing of the user and show nothing: the server has done its part for the user who left.
+ */
+export function sameUserCheck(): () => boolean {
+  const at = turn;
+  return () => at === turn;
+}
 
 /** The app-wide user; undefined until the login gate, a guard or an account page first sets it. */
 export function getCurrentAppUser(): CurrentAppUser | undefined {
@@ -112,6 +130,7 @@ export function getCurrentAppUser(): CurrentAppUser | undefined {
 
 /** Replaces the app-wide user as a whole. */
 export function setCurrentAppUser(user: CurrentAppUser | undefined): void {
+  if (userIdentity(user) !== userIdentity(current)) turn += 1;
   current = user;
   for (const l of [...listeners]) l();
 }

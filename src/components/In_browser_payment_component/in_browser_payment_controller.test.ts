@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
 import {
   setVynInAppPaymentGlobalController,
   vynInAppPaymentGlobalController,
@@ -24,6 +25,7 @@ afterEach(() => {
   setPaymentFetch(undefined);
   setUrlLauncherPort(browserUrlLauncher);
   setVynInAppPaymentGlobalController(undefined);
+  setCurrentAppUser(undefined);
   vi.restoreAllMocks();
 });
 
@@ -136,4 +138,41 @@ describe('in-browser payment', () => {
       expect(t.onFailure.mock.calls).toEqual([[undefined]]);
     },
   );
+
+  describe('after the user who paid has left', () => {
+    const ali = new CurrentAppUser({ isLogin: true, userId: 'A', token: 'SA' });
+    const maryam = new CurrentAppUser({ isLogin: true, userId: 'B', token: 'SB' });
+
+    it.each([
+      ['an accepted pay answer opens no bank page', 200, '{"status":true,"paymentLink":"https://bank.example/p/3"}'],
+      ['a refused pay answer says nothing', 200, '{"status":false,"msg":"نه"}'],
+      ['a failed pay answer says nothing', 500, '<html>'],
+    ])('%s', async (_name, status, body) => {
+      setCurrentAppUser(ali);
+      const t = run(status, body);
+      const started = t.c.start();
+      setCurrentAppUser(maryam);
+      await started;
+      expect(t.launcher.tabs.map((x) => x.closed)).toEqual([true]);
+      expect(t.launcher.tabs[0]?.shown).toEqual([]);
+      expect(t.onFailure).not.toHaveBeenCalled();
+      expect(t.onSuccess).not.toHaveBeenCalled();
+      expect(t.onTabBlocked).not.toHaveBeenCalled();
+      expect(vynInAppPaymentGlobalController()).toBeUndefined();
+    });
+
+    it.each([
+      ['success', (c: InBrowserPaymentController) => c.onPaymentSuccess('F9')],
+      ['failure', (c: InBrowserPaymentController) => c.onPaymentFailure('NOK')],
+    ])('a return link of %s ends the payment without a word', async (_name, back) => {
+      setCurrentAppUser(ali);
+      const t = run(200, '{"status":true,"paymentLink":"https://bank.example/p/4"}');
+      await t.c.start();
+      setCurrentAppUser(CurrentAppUser.signedOut());
+      back(t.c);
+      expect(t.onFailure).not.toHaveBeenCalled();
+      expect(t.onSuccess).not.toHaveBeenCalled();
+      expect(vynInAppPaymentGlobalController()).toBeUndefined();
+    });
+  });
 });

@@ -1,3 +1,4 @@
+import { sameUserCheck } from '../../core/current_app_user.ts';
 import { asMap, optBool, optString } from '../../core/json_fields.ts';
 import {
   type InAppPaymentInProgress,
@@ -38,10 +39,14 @@ export function setPaymentFetch(f: FetchLike | undefined): void {
  * at the bank page when the answer comes (a tab opened only then would be dropped by the pop-up blocker when the
  * answer is slow); a failure closes it. When no tab could be opened, `onTabBlocked` receives the bank page's
  * address so that the user can be given a link to tap.
+ *
+ * A payment belongs to the user signed in when it was made: once another user (or nobody) has taken the place,
+ * its answer and its return link end it without a word, and no bank page opens for the user who left.
  */
 export class InBrowserPaymentController implements InAppPaymentInProgress {
   private launch: PreparedLaunch | null = null;
   private settled = false;
+  private readonly sameUser = sameUserCheck();
 
   constructor(
     private readonly payUrl: string,
@@ -66,6 +71,12 @@ export class InBrowserPaymentController implements InAppPaymentInProgress {
       () => (fetchImpl ?? fetch)(this.payUrl, { method: 'POST' }),
       GetPurchaseUrlResModel.fromJson,
     );
+    if (!this.sameUser()) {
+      this.launch?.cancel();
+      this.launch = null;
+      this.settle();
+      return;
+    }
     let message: string | undefined;
     if (outcome.ok) {
       // The launcher logs a refused link (none, or not a web address) without its address.
@@ -96,11 +107,11 @@ export class InBrowserPaymentController implements InAppPaymentInProgress {
   }
 
   onPaymentSuccess(invoiceId: string): void {
-    if (this.settle()) this.onSuccess(invoiceId);
+    if (this.settle() && this.sameUser()) this.onSuccess(invoiceId);
   }
 
   /** The status a return link carries is anyone's text (a crafted link can carry any): the road says its own. */
   onPaymentFailure(_status: string): void {
-    if (this.settle()) this.onFailure(undefined);
+    if (this.settle() && this.sameUser()) this.onFailure(undefined);
   }
 }

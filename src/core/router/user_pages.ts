@@ -1,4 +1,4 @@
-import { type CurrentAppUser, getCurrentAppUser, subscribeCurrentAppUser } from '../current_app_user.ts';
+import { getCurrentAppUser, subscribeCurrentAppUser, userIdentity } from '../current_app_user.ts';
 import type { GlobalState } from '../global_state.ts';
 import { type NavRoute, type UserScope, VynPageRoute } from '../navigator/nav_route.ts';
 import type { StackNavigator } from '../navigator/stack_navigator.ts';
@@ -40,12 +40,6 @@ export function userScopeOf(route: NavRoute): UserScope | null {
   if (route.userScope) return route.userScope;
   const kind = route instanceof VynPageRoute ? route.kind : undefined;
   return (kind && USER_SCOPE_OF_KIND[kind as PageKind]) || null;
-}
-
-/** Who is signed in, as far as pages care: nobody (""), or one user told apart by id (or session key without one). */
-export function userIdentity(user: CurrentAppUser | undefined): string {
-  if (user?.isLogin !== true) return '';
-  return `user:${user.userId ?? ''}:${user.userId ? '' : (user.token ?? '')}`;
 }
 
 /**

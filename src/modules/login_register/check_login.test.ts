@@ -8,6 +8,7 @@ import { codeFetchError } from '../../platform/fetch_again.ts';
 import { FakePush, setPushPort } from '../../platform/push.ts';
 import { checkLogin } from './check_login.ts';
 import type { LoginController } from './login_controller.ts';
+import { currentAppUserFromUser } from './user_fill.ts';
 import { User } from './user_hive_object.ts';
 
 const account = soleInstance('LoginRegister');
@@ -131,6 +132,42 @@ describe('login gate check', () => {
     await check;
     expect(getCurrentAppUser()?.token).toBe('new-key');
     expect(known).toHaveBeenCalledTimes(1);
+  });
+
+  describe('an answer that lands after the user changed', () => {
+    const maryam = new User('success', 'u2', 'مریم', '', 'r1', 'دانشجو', 'her-key', 'd2', 'user', 2, '0935', 9);
+    it.each([
+      [
+        'a confirmation signs nobody back in',
+        json({ status: 'success', login_info: { user_id: 'u1', session_key: 'new-key' } }),
+      ],
+      ['a refusal signs nobody out', json({ status: 'expire', login_info: {} })],
+    ])('%s', async (_n, reply) => {
+      await controller.storeUser(stored);
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      answer = async () => {
+        await held;
+        return reply();
+      };
+      const known = vi.fn();
+      const check = checkLogin(account, controller, known);
+      await vi.waitFor(() => expect(calls).toBe(1));
+      // Signed out and the next student signed in while the server's word was on its way.
+      await controller.removeStoredUser();
+      setCurrentAppUser(undefined);
+      setCurrentAppUser(currentAppUserFromUser(maryam));
+      await controller.storeUser(maryam);
+      release();
+      await check;
+      expect(getCurrentAppUser()?.userId).toBe('u2');
+      expect(getCurrentAppUser()?.token).toBe('her-key');
+      expect((await controller.readStoredUser())?.user_id).toBe('u2');
+      expect(push.calls).toEqual([]);
+      expect(known.mock.calls).toEqual([[true]]);
+    });
   });
 
   it.each([

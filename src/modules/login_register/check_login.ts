@@ -1,5 +1,5 @@
 import type { ModuleInstance } from '../../config/instances.ts';
-import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import { CurrentAppUser, getCurrentAppUser, sameUserCheck, setCurrentAppUser } from '../../core/current_app_user.ts';
 import { isCodeFetchError } from '../../platform/code_fetch_error.ts';
 import { accountTopics } from './account_topics.ts';
 import type { LoginController } from './login_controller.ts';
@@ -56,6 +56,7 @@ async function check(
   tell: (signedIn: boolean) => void,
 ): Promise<void> {
   let stored: User | null = null;
+  let sameUser = sameUserCheck();
   try {
     stored = await loginController.readStoredUser();
   } catch (e) {
@@ -64,11 +65,16 @@ async function check(
     // An unreadable box must not leave the gate waiting: the user signs in again.
     logAccountError('The stored user could not be read', e);
   }
+  // A sign-in or sign-out while the record was read has decided already.
+  if (!sameUser()) return;
   if (!stored) {
     setCurrentAppUser(CurrentAppUser.signedOut());
     return;
   }
   setCurrentAppUser(currentAppUserFromUser(stored));
+  // The server's word on this session counts only while it is still the one signed in: a late confirmation must
+  // not sign a user who has left back in, nor a late refusal sign out the one who came after.
+  sameUser = sameUserCheck();
   const user = stored;
   await new Promise<void>((decided) => {
     void api.checkUserAccessDate(
@@ -76,18 +82,23 @@ async function check(
       user.session_key,
       user.date_access,
       (reply) => {
+        if (!sameUser()) return decided();
         tell(true);
-        void checkLoginSuccess(loginController, reply).finally(decided);
+        void checkLoginSuccess(loginController, reply, sameUser).finally(decided);
       },
       (status) => {
-        checkLoginFailed(status);
+        if (sameUser()) checkLoginFailed(status);
         decided();
       },
     );
   });
 }
 
-async function checkLoginSuccess(loginController: LoginController, reply: MainData): Promise<void> {
+async function checkLoginSuccess(
+  loginController: LoginController,
+  reply: MainData,
+  sameUser: () => boolean,
+): Promise<void> {
   const info = reply.login_info;
   try {
     if (!info) throw new Error('the answer has no user');
@@ -95,6 +106,7 @@ async function checkLoginSuccess(loginController: LoginController, reply: MainDa
     // session is then refused and the student signed out): the stored user stays, signed in as it already is.
     if (info.user_id === null) throw new Error('the answer has no user id');
     await loginController.storeUser(User.fromLoginInfo(reply.status, info));
+    if (!sameUser()) return;
     setCurrentAppUser(currentAppUserFromLoginInfo(info));
     accountTopics.add(info.user_id);
   } catch (e) {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setApiFetch } from '../../core/api_man.ts';
-import { CurrentAppUser } from '../../core/current_app_user.ts';
+import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
 import { designFor } from '../../core/design/page_kinds.ts';
 import { InAppWalletPurchase } from './in_app_wallet_purchase.tsx';
 import { setWalletPayFetch } from './wallet_purchase_post.ts';
@@ -12,6 +12,7 @@ afterEach(() => {
   cleanup();
   setApiFetch(undefined);
   setWalletPayFetch(undefined);
+  setCurrentAppUser(undefined);
   vi.restoreAllMocks();
 });
 
@@ -75,5 +76,30 @@ describe('wallet payment sheet', () => {
     fireEvent.click(await screen.findByText('پرداخت'));
     await waitFor(() => expect(t.onError).toHaveBeenCalledWith('نه'));
     expect(t.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepted', '{"status":true,"paymentLink":"F1"}'],
+    ['refused', '{"status":false,"msg":"نه"}'],
+  ])("a payment %s after its user left calls nobody back and lowers no one's wallet", async (_name, body) => {
+    const maryam = new CurrentAppUser({ isLogin: true, userId: 'B', token: 'SB', wallet: 2_500_000 });
+    const ali = new CurrentAppUser({ isLogin: true, userId: 'A', token: 'SA', wallet: 150_000 });
+    setCurrentAppUser(maryam);
+    setApiFetch(balanceAnswer(2_500_000));
+    let answer: (r: Response) => void = () => {};
+    const pay = vi.fn(() => new Promise<Response>((r) => (answer = r)));
+    setWalletPayFetch(pay as unknown as typeof fetch);
+    const t = sheet(maryam, 220_000);
+    fireEvent.click(await screen.findByText('پرداخت'));
+    await waitFor(() => expect(pay).toHaveBeenCalled());
+    setCurrentAppUser(CurrentAppUser.signedOut());
+    setCurrentAppUser(ali);
+    answer(new Response(body));
+    // The sheet closes on the answer whatever happens; by then the callbacks would have run.
+    await waitFor(() => expect(screen.queryByText('پرداخت')).toBeNull());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.onSuccess).not.toHaveBeenCalled();
+    expect(t.onError).not.toHaveBeenCalled();
+    expect(getCurrentAppUser()).toBe(ali);
   });
 });

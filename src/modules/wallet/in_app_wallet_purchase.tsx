@@ -6,7 +6,12 @@ import { VynImageAssets } from '../../components/design_material/image/vyn_image
 import { progressIndicator } from '../../components/design_material/loader/loader_base.tsx';
 import { groupThousands } from '../../components/small_tools/price_format.ts';
 import { ApiMan } from '../../core/api_man.ts';
-import { type CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import {
+  type CurrentAppUser,
+  getCurrentAppUser,
+  sameUserCheck,
+  setCurrentAppUser,
+} from '../../core/current_app_user.ts';
 import { cssColor } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/design.ts';
 import { useCurrentRoute } from '../../core/navigator/navigator_context.ts';
@@ -77,6 +82,9 @@ export function InAppWalletPurchase({
   const [balance, setBalance] = useState(0);
   const [api] = useState(() => new ApiMan<MainReq, MainData>());
   const route = useCurrentRoute();
+  // The handed user is the one signed in when the sheet was built; a payment of theirs answered after they left
+  // lands on nobody.
+  const [sameUser] = useState(sameUserCheck);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -126,9 +134,10 @@ export function InAppWalletPurchase({
     return payFromWallet(purchaseUrl, user?.userId, user?.token).then(async (result) => {
       // Closed first, whatever the outcome; the rest runs even when the user swiped the sheet away meanwhile.
       close();
+      if (!sameUser()) return;
       if (result.ok) {
         await lowerWalletAfterPayment(user, price);
-        onSuccess(result.paymentLink ?? undefined);
+        if (sameUser()) onSuccess(result.paymentLink ?? undefined);
       } else onError(result.text);
     });
   };

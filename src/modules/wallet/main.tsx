@@ -17,7 +17,7 @@ import { showPaymentLinkNotice } from '../../components/In_browser_payment_compo
 import { groupThousands } from '../../components/small_tools/price_format.ts';
 import { type ModuleInstance, modulePath } from '../../config/instances.ts';
 import { StateStatus } from '../../core/bloc_man.ts';
-import { getCurrentAppUser, useCurrentAppUser } from '../../core/current_app_user.ts';
+import { getCurrentAppUser, sameUserCheck, useCurrentAppUser } from '../../core/current_app_user.ts';
 import { cssColor, cssRadii } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
@@ -87,8 +87,10 @@ function InnerWidget({
 
   const getAndSetWalletData = async () => {
     const u = getCurrentAppUser();
+    const sameUser = sameUserCheck();
     await controller.getWithLoading(new MainReq(u?.token, u?.userId, 1, 1));
-    syncCurrentWallet(controller);
+    if (!sameUser()) return;
+    syncCurrentWallet(controller, sameUser);
     if (mounted.current) setViewStatus(controller.status === StateStatus.ready ? StateStatus.ready : StateStatus.error);
   };
 

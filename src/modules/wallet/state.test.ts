@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setApiFetch } from '../../core/api_man.ts';
-import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
+import { CurrentAppUser, getCurrentAppUser, sameUserCheck, setCurrentAppUser } from '../../core/current_app_user.ts';
 import { MainData, MainReq, MainState, syncCurrentWallet } from './state.ts';
 
 const answer = (status: number, body: unknown) =>
@@ -68,9 +68,45 @@ describe('the app copy of the balance', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setApiFetch(answer(status, body));
     const c = new MainState();
+    const sameUser = sameUserCheck();
     await c.getWithLoading(new MainReq('S', 'U', 1, 1));
-    syncCurrentWallet(c);
+    syncCurrentWallet(c, sameUser);
     expect(getCurrentAppUser()?.wallet).toBe(want);
+  });
+
+  it.each([
+    ['another user signed in', () => setCurrentAppUser(new CurrentAppUser({ isLogin: true, userId: 'B', wallet: 5 }))],
+    [
+      'the same user signed out and in again',
+      () => {
+        setCurrentAppUser(CurrentAppUser.signedOut());
+        setCurrentAppUser(new CurrentAppUser({ isLogin: true, userId: 'U', token: 'S2', wallet: 5 }));
+      },
+    ],
+  ])('an answer that lands after %s changes nobody', async (_name, change) => {
+    signedIn();
+    setApiFetch(answer(200, { status: true, wallet: 9000, factors: [] }));
+    const c = new MainState();
+    const sameUser = sameUserCheck();
+    const asked = c.getWithLoading(new MainReq('S', 'U', 1, 1));
+    change();
+    const before = getCurrentAppUser();
+    await asked;
+    syncCurrentWallet(c, sameUser);
+    expect(getCurrentAppUser()).toBe(before);
+    expect(getCurrentAppUser()?.wallet).toBe(5);
+  });
+
+  it("a change of the same user's own fields meanwhile still takes the answer", async () => {
+    signedIn();
+    setApiFetch(answer(200, { status: true, wallet: 9000, factors: [] }));
+    const c = new MainState();
+    const sameUser = sameUserCheck();
+    const asked = c.getWithLoading(new MainReq('S', 'U', 1, 1));
+    setCurrentAppUser(getCurrentAppUser()?.copyWith({ fullname: 'علی' }));
+    await asked;
+    syncCurrentWallet(c, sameUser);
+    expect(getCurrentAppUser()?.toJson()).toMatchObject({ fullname: 'علی', wallet: 9000 });
   });
 
   it('a failure after a good load keeps the balance of that load, not the empty answer', async () => {
@@ -79,10 +115,10 @@ describe('the app copy of the balance', () => {
     const c = new MainState();
     setApiFetch(answer(200, { status: true, wallet: 4000, factors: [] }));
     await c.getWithLoading(new MainReq('S', 'U', 1, 1));
-    syncCurrentWallet(c);
+    syncCurrentWallet(c, sameUserCheck());
     setApiFetch(vi.fn(async () => Promise.reject(new TypeError('offline'))));
     await c.getWithLoading(new MainReq('S', 'U', 1, 1));
-    syncCurrentWallet(c);
+    syncCurrentWallet(c, sameUserCheck());
     expect(c.status).toBe('error');
     expect(getCurrentAppUser()?.wallet).toBe(4000);
   });

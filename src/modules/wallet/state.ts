@@ -150,8 +150,10 @@ export function walletMainState(gs: GlobalState, instance: ModuleInstance = wall
 /**
  * Brings the app's copy of the balance in line with the last answer. Only an answer that arrived and was read
  * counts: after a failed call the held answer is an old one (or the empty one), and the known balance stays.
+ * `sameUser` was taken before the request: an answer for a user who has since left is not copied onto the next.
  */
-export function syncCurrentWallet(c: MainState): void {
+export function syncCurrentWallet(c: MainState, sameUser: () => boolean): void {
+  if (!sameUser()) return;
   if (resultStatus(c.resDetails.statusCode) !== StateStatus.ready) return;
   const w = c.resData.wallet;
   if (w === null) return;

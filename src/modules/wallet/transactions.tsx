@@ -6,7 +6,7 @@ import { progressIndicator } from '../../components/design_material/loader/loade
 import { groupThousands } from '../../components/small_tools/price_format.ts';
 import { modulePath } from '../../config/instances.ts';
 import { StateStatus, StateSubject } from '../../core/bloc_man.ts';
-import { getCurrentAppUser } from '../../core/current_app_user.ts';
+import { getCurrentAppUser, sameUserCheck } from '../../core/current_app_user.ts';
 import { readableOn, readableTint } from '../../core/design/contrast.ts';
 import { cssColor } from '../../core/design/css.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
@@ -52,14 +52,16 @@ export function Transactions({ module }: ModulePageProps) {
     c.page = 1;
     c.endReached = false;
     firstLoading.current = true;
+    const sameUser = sameUserCheck();
     try {
       if (withLoading) await c.getWithLoading(request(c, 1));
       else await c.getWithCurrentState(request(c, 1));
     } finally {
       firstLoading.current = false;
     }
+    if (!sameUser()) return;
     if (c.status === StateStatus.ready) c.loaded = true;
-    syncCurrentWallet(c);
+    syncCurrentWallet(c, sameUser);
   };
 
   const init = async (c: MainState) => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryLoginController } from '../../../../test/fixtures/login_register_store.ts';
 import { createFormValues } from '../../../components/form_component/form_values.ts';
 import { soleInstance } from '../../../config/instances.ts';
-import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../../core/current_app_user.ts';
+import { CurrentAppUser, getCurrentAppUser, sameUserCheck, setCurrentAppUser } from '../../../core/current_app_user.ts';
 import type { LoginController } from '../login_controller.ts';
 import { profileSaved } from './edit_profile_steps.ts';
 import { EditProfileStateController } from './state.ts';
@@ -36,7 +36,7 @@ describe('after a saved edit', () => {
       ['fullname', 'علی رضایی نیا'],
       ['profileImage', 'uploads/new.png'],
     ]);
-    await profileSaved(c, values, login);
+    await profileSaved(c, values, login, sameUserCheck());
     const now = getCurrentAppUser();
     expect(now?.toJson()).toEqual(
       signedIn.copyWith({ fullname: 'علی رضایی نیا', profileImage: '/uploads/new.png' }).toJson(),
@@ -65,7 +65,7 @@ describe('after a saved edit', () => {
     ]);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(login, 'storeUser').mockRejectedValue(new Error('disk full'));
-    await profileSaved(c, values, login);
+    await profileSaved(c, values, login, sameUserCheck());
     expect(getCurrentAppUser()).toBe(signedIn);
     expect(log.mock.calls.flat().join('\n')).not.toContain('session-1');
     log.mockRestore();
@@ -80,8 +80,31 @@ describe('after a saved edit', () => {
         ['profileImage', ''],
       ]),
       login,
+      sameUserCheck(),
     );
     expect(getCurrentAppUser()?.profileImage).toBe('');
     expect((await login.readStoredUser())?.profile_image).toBe('');
+  });
+
+  const maryam = new CurrentAppUser({ isLogin: true, userId: 'u2', token: 'session-2', fullname: 'مریم احمدی' });
+  it.each([
+    ['before the save is handled', 'now'],
+    ['while the saved user is being stored', 'storing'],
+  ])('a save whose user left %s gives the next user nothing', async (_name, when) => {
+    const c = new EditProfileStateController(soleInstance('LoginRegister'));
+    const values = createFormValues([
+      ['fullname', 'علی تازه'],
+      ['profileImage', 'uploads/new.png'],
+    ]);
+    const sameUser = sameUserCheck();
+    const store = login.storeUser.bind(login);
+    vi.spyOn(login, 'storeUser').mockImplementation(async (u) => {
+      await store(u);
+      if (when === 'storing') setCurrentAppUser(maryam);
+    });
+    if (when === 'now') setCurrentAppUser(maryam);
+    await profileSaved(c, values, login, sameUser);
+    expect(getCurrentAppUser()).toBe(maryam);
+    if (when === 'now') expect(await login.readStoredUser()).toBeNull();
   });
 });

@@ -26,12 +26,15 @@ export function ensureForm(c: EditProfileStateController, design: Design): FormM
 /**
  * After a saved edit: the stored user and the app-wide user take the new name and picture (everything else, the
  * wallet included, unchanged), and the form's picture value is emptied. A failure is logged; the rest is skipped.
+ * `sameUser` was taken before the save was sent: the saved name is never given to a user who signed in since.
  */
 export async function profileSaved(
   c: EditProfileStateController,
   values: FormValues,
   loginController: LoginController,
+  sameUser: () => boolean,
 ): Promise<void> {
+  if (!sameUser()) return;
   try {
     const saved = values.profileImage ?? '';
     // No picture at all stays no picture, rather than an address naming the server's root.
@@ -54,7 +57,9 @@ export async function profileSaved(
         current.wallet ?? null,
       ),
     );
-    setCurrentAppUser(current.copyWith({ fullname, profileImage: picture }));
+    if (!sameUser()) return;
+    // Read again: the wallet may have changed while the record was written.
+    setCurrentAppUser((getCurrentAppUser() ?? current).copyWith({ fullname, profileImage: picture }));
     // The next save without a new picture keeps this one, not the picture the profile was loaded with.
     c.savedPicture = saved;
     values.profileImage = '';
@@ -65,12 +70,20 @@ export async function profileSaved(
 
 /**
  * The profile could not be had for this session: the stored user is removed, the app-wide user signed out, the
- * user's own topic left and the user's pages dropped, and the login page takes this page's place.
+ * user's own topic left and the user's pages dropped, and the login page takes this page's place. `sameUser` was
+ * taken before the profile was asked for: a refusal of a session that has already ended signs nobody out.
  */
-export async function signOutFromEditProfile(page: AccountPageContext, loginController: LoginController) {
+export async function signOutFromEditProfile(
+  page: AccountPageContext,
+  loginController: LoginController,
+  sameUser: () => boolean,
+) {
   try {
+    if (!sameUser()) return;
     await loginController.initialize();
+    if (!sameUser()) return;
     await loginController.removeStoredUser();
+    if (!sameUser()) return;
     const userId = getCurrentAppUser()?.userId;
     setCurrentAppUser(CurrentAppUser.signedOut());
     page.globalState.dropUserData();

@@ -1,6 +1,7 @@
 import type { ModuleInstance } from '../../../config/instances.ts';
 import { ApiManSetuper, apiUrl, JSON_HEADERS, type ReqData, type ResData } from '../../../core/api_man.ts';
 import { ApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
+import { sameUserCheck } from '../../../core/current_app_user.ts';
 import {
   asMap,
   isJsonMap,
@@ -218,7 +219,10 @@ export class EditProfileStateController extends ApiBlocStateController<MainReq, 
       ...JSON_HEADERS,
     });
     this.saveSubject.add(StateStatus.loading);
+    const sameUser = sameUserCheck();
     const reply = await this.editApiMan.get(req);
+    // A save answered after its user left tells the next user nothing.
+    if (!sameUser()) return;
     if (reply.status === 'success') {
       const handled = onSuccess(reply);
       this.saveSubject.add(StateStatus.ready);

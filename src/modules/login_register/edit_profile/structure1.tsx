@@ -8,7 +8,7 @@ import { SENDING } from '../../../components/login_register_component/account_fo
 import { useAccountPageParts } from '../../../components/login_register_component/account_page_parts.ts';
 import { openUploadProgressDialog } from '../../../components/login_register_component/upload_progress_dialog.tsx';
 import { StateStatus } from '../../../core/bloc_man.ts';
-import { getCurrentAppUser } from '../../../core/current_app_user.ts';
+import { getCurrentAppUser, sameUserCheck } from '../../../core/current_app_user.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { StateBuilder, StateStatusBuilder } from '../../../core/state_man.tsx';
@@ -29,10 +29,10 @@ export function EditProfile({ module }: ModulePageProps) {
   const firstLoadStarted = useRef(false);
   const signingOut = useRef(false);
 
-  const logout = () => {
+  const logout = (sameUser: () => boolean) => {
     if (signingOut.current) return;
     signingOut.current = true;
-    void signOutFromEditProfile(parts.pageContext(), loginController).finally(() => {
+    void signOutFromEditProfile(parts.pageContext(), loginController, sameUser).finally(() => {
       signingOut.current = false;
     });
   };
@@ -42,9 +42,9 @@ export function EditProfile({ module }: ModulePageProps) {
     return new MainReq(user?.userId, user?.token);
   };
 
-  /** After a load: a refused session signs the user out. */
-  const afterLoad = (c: EditProfileStateController) => {
-    if (c.resData.refused && c.status === StateStatus.ready) logout();
+  /** After a load: a refused session signs the user out, if the user it was asked for is still signed in. */
+  const afterLoad = (c: EditProfileStateController, sameUser: () => boolean) => {
+    if (sameUser() && c.resData.refused && c.status === StateStatus.ready) logout(sameUser);
   };
 
   const page = useVynPage(
@@ -52,15 +52,17 @@ export function EditProfile({ module }: ModulePageProps) {
     async (c) => {
       if (firstLoadStarted.current) return;
       firstLoadStarted.current = true;
+      const sameUser = sameUserCheck();
       await c.getFirstWithLoading(request());
-      afterLoad(c);
+      afterLoad(c, sameUser);
     },
   );
   const controller = page.controller;
 
   const retry = async () => {
+    const sameUser = sameUserCheck();
     await controller.getWithLoading(request());
-    afterLoad(controller);
+    afterLoad(controller, sameUser);
   };
 
   /** Saves the form with the given picture (the uploaded link, or the picture the profile already has). */
@@ -70,6 +72,7 @@ export function EditProfile({ module }: ModulePageProps) {
     const values = form.values;
     values.profileImage = picture ?? '';
     const user = getCurrentAppUser();
+    const sameUser = sameUserCheck();
     return controller.edit(
       new EditProfileReq(
         user?.userId,
@@ -80,7 +83,8 @@ export function EditProfile({ module }: ModulePageProps) {
         lists.gregorian,
       ),
       (reply) =>
-        profileSaved(controller, values, loginController).then(() => {
+        profileSaved(controller, values, loginController, sameUser).then(() => {
+          if (!sameUser()) return;
           // Redraws the form, whose picture field is empty again.
           controller.status = StateStatus.ready;
           if (reply.msg) snack(design, reply.msg);

@@ -15,7 +15,7 @@ import { showPaymentLinkNotice } from '../../../components/In_browser_payment_co
 import { NO_IMAGE } from '../../../components/shop_cart_component/shop_cart.ts';
 import { InAppPurchaseController } from '../../../components/wallet_purchase_component/in_app_purchase_controller.ts';
 import { LOGIN_ROUTE } from '../../../config/build_settings.ts';
-import { getCurrentAppUser } from '../../../core/current_app_user.ts';
+import { getCurrentAppUser, sameUserCheck } from '../../../core/current_app_user.ts';
 import { cssColor } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
@@ -191,10 +191,12 @@ export class Checkout {
     // A bank page opens in a tab of its own; the tab must be opened now, within the tap, since the profile and
     // the pay answer come later. It is closed again when nothing is sent.
     const launch = isBankGateway(key) ? prepareLaunch(PAYMENT_WAITING_PAGE) : null;
+    const sameUser = sameUserCheck();
     await this.c.getLoggedInUserData(new ProfileReqData(user.userId, user.token));
     const profile = this.c.profileApiMan.resData?.user ?? null;
-    // Without the profile nothing is sent; the page stays as it is.
-    if (!profile || this.c.profileApiMan.resDetails.statusCode === -1) {
+    // Without the profile nothing is sent; the page stays as it is. Nor is anything sent for a user who has left
+    // meanwhile: the next one never pays with the last one's profile.
+    if (!profile || this.c.profileApiMan.resDetails.statusCode === -1 || !sameUser()) {
       launch?.cancel();
       return;
     }
@@ -254,8 +256,11 @@ export class Checkout {
     const loading = new VynDialogLoading(d.alignment, d.popup, progressIndicator(d));
     this.vynDialogLoading = loading;
     loading.show(this.nav);
+    const sameUser = sameUserCheck();
     try {
       const outcome = await requestPayment(() => fetch(url, { method: 'POST' }), GetPurchaseUrlResModel.fromJson);
+      // The order stands on the server; a user who has signed in since is not shown its outcome.
+      if (!sameUser()) return;
       if (outcome.ok) this.onSuccess(outcome.answer.msg ?? undefined);
       else this.onError(outcome.message);
     } finally {

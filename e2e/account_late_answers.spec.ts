@@ -1,0 +1,237 @@
+import type { Route } from '@playwright/test';
+import { submitLogin, top } from './account2_helpers.ts';
+import { expect, type Page, test } from './fixtures.ts';
+
+// One phone, two students: an answer the server sends for the first one, landing after the second has signed in,
+// writes nothing of the second one and shows nothing on their screen.
+// Each test signs two students in and walks the cart: more than the usual time on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
+const VIDEO_SHOP = 'xn_11146773130_empm5j3a5cwpjeraec67u9ta';
+const ACCOUNT = 'module/xn_ymcbccz6abl79iel';
+const WALLET = 'module/xn_gockp3yxivi/main';
+
+interface Student {
+  mobile: string;
+  password: string;
+  userId: string;
+  name: string;
+}
+const ALI: Student = {
+  mobile: '09121234567',
+  password: 'secret123',
+  userId: '65a1f0c2e4b0a1b2c3d4e5f6',
+  name: 'علی رضایی',
+};
+const MARYAM: Student = {
+  mobile: '09351112233',
+  password: 'maryam2024',
+  userId: '65a1f0c2e4b0a1b2c3d4e5f7',
+  name: 'مریم احمدی',
+};
+
+type Follow = (route: string) => Promise<void>;
+
+/** The root view over an empty first page; answers how to follow a route string there, as a server link would. */
+async function openHarness(page: Page): Promise<Follow> {
+  await page.goto('/test/harness/index.html?case=user_change');
+  await expect(page.getByTestId('bottom-page')).toBeVisible();
+  return (route) => page.evaluate((r) => (window as unknown as { follow: (r: string) => void }).follow(r), route);
+}
+
+const profile = (page: Page) => top(page).locator('[data-page="profile"]');
+
+async function signInHere(page: Page, who: Student): Promise<void> {
+  await submitLogin(top(page).locator('[data-page="login"]'), who.mobile, who.password);
+  await expect(profile(page).getByText(who.name)).toBeVisible();
+}
+
+/** Opens the account and signs out from the profile page; the login page takes its place. */
+async function signOut(page: Page, follow: Follow): Promise<void> {
+  await follow(`${ACCOUNT}/main`);
+  await top(page).getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await expect(top(page).locator('[data-page="login"]')).toBeVisible();
+}
+
+const walletSheet = (page: Page) => page.locator('[data-wallet-sheet="wallet"]');
+
+/** Puts p002 in the cart beside the seeded line and opens the wallet sheet for the cart's total. */
+async function openWalletSheet(page: Page, follow: Follow): Promise<void> {
+  await follow(`module/${VIDEO_SHOP}/product/p002`);
+  const cartButton = top(page).locator('[data-part="cart-button"]');
+  await cartButton.click();
+  await expect(cartButton).toContainText('مشاهده در سبد خرید');
+  await cartButton.click();
+  await expect(top(page).locator('[data-part="cart-item"][data-product="p002"]')).toBeVisible();
+  const option = page.locator('[data-vyn="sheet-icon-link-button"]').getByText('پرداخت از کیف پول');
+  // The first tap may only tell that the cart's lines were brought up to date.
+  await top(page).locator('[data-part="pay"]').click();
+  await expect(option.or(page.locator('[data-vyn="snack-bar"]')).first()).toBeVisible();
+  if (!(await option.isVisible())) await top(page).locator('[data-part="pay"]').click();
+  await option.click();
+  await expect(walletSheet(page).locator('[data-part=balance]')).toBeVisible();
+}
+
+/** Opens the app itself afresh: it starts with the student its stored record holds. */
+async function reopen(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('intro_slider', '1'));
+  await page.goto('/');
+}
+
+interface LateCase {
+  name: string;
+  first: Student;
+  second: Student;
+  /** The first student's request that is held. */
+  held: RegExp;
+  /** The answer given to it once the second student is in; the server's own when absent. */
+  answer?: { status: number; body: unknown };
+  /** As the first student: sends the held request, and closes what it opened. */
+  start: (page: Page, follow: Follow) => Promise<void>;
+  /** As the second student, after the late answer: what they see and what is stored is theirs. */
+  check: (page: Page, follow: Follow) => Promise<void>;
+}
+
+const CASES: LateCase[] = [
+  {
+    name: "the first one's wallet balance: the second pays from her own balance",
+    first: ALI,
+    second: MARYAM,
+    held: /\/getUserInfo/,
+    start: (_page, follow) => follow(WALLET),
+    check: async (page, follow) => {
+      // Her 2,500,000 pays the cart's 220,000; his 150,000 would have been refused.
+      await openWalletSheet(page, follow);
+      await expect(walletSheet(page).locator('[data-part=balance]')).toHaveText('2,500,000 تومان');
+      await walletSheet(page).getByText('پرداخت', { exact: true }).click();
+      await expect(page.locator('[data-part="success-payment"]')).toBeVisible();
+      await expect(page.locator('[data-wallet-sheet="invalid"]')).toHaveCount(0);
+    },
+  },
+  {
+    name: "the first one's profile save: the second keeps her own name, on screen and stored",
+    first: ALI,
+    second: MARYAM,
+    held: /\/editUserProfile/,
+    start: async (page) => {
+      await profile(page).getByText('اطلاعات حساب کاربری').click();
+      const editor = top(page).locator('[data-page="edit_profile"]');
+      await expect(editor.getByRole('button', { name: 'ویرایش', exact: true })).toBeVisible();
+      await editor.getByLabel(/^نام/).fill('علی تازه');
+      await editor.getByRole('button', { name: 'ویرایش', exact: true }).click();
+    },
+    check: async (page) => {
+      // The stored record, read without the server's confirmation.
+      await page.route(/checkUserAccessDate/, (r) => r.abort('failed'));
+      await reopen(page);
+      await expect(profile(page).getByText(MARYAM.name)).toBeVisible();
+      await expect(page.getByText('علی تازه')).toHaveCount(0);
+    },
+  },
+  {
+    name: "the first one's refused profile load: the second stays signed in",
+    first: ALI,
+    second: MARYAM,
+    held: /\/getUserProfile/,
+    answer: { status: 200, body: { status: 'error', msg: 'نشست شما معتبر نیست، دوباره وارد شوید' } },
+    start: (page) => profile(page).getByText('اطلاعات حساب کاربری').click(),
+    check: async (page) => {
+      await reopen(page);
+      await expect(profile(page).getByText(MARYAM.name)).toBeVisible();
+    },
+  },
+  {
+    name: "the first one's wallet payment: no success page over the second one's pages",
+    first: MARYAM,
+    second: ALI,
+    held: /\/payment\/pay\//,
+    start: async (page, follow) => {
+      await openWalletSheet(page, follow);
+      await walletSheet(page).getByText('پرداخت', { exact: true }).click();
+    },
+    check: async (page, follow) => {
+      await follow(WALLET);
+      await expect(top(page).locator('[data-page="wallet"] [data-part=balance]')).toHaveText('150,000 تومان');
+      // Nowhere in the stack, on top or below.
+      await expect(page.locator('[data-part="success-payment"]')).toHaveCount(0);
+    },
+  },
+];
+
+for (const c of CASES) {
+  test(`an answer landing after the student changed: ${c.name}`, async ({ page }) => {
+    const follow = await openHarness(page);
+    await follow(`${ACCOUNT}/main`);
+    await signInHere(page, c.first);
+    const held: Route[] = [];
+    await page.route(c.held, (r) => {
+      if (held.length === 0 && (r.request().postData() ?? '').includes(c.first.userId)) held.push(r);
+      else void r.continue();
+    });
+    await c.start(page, follow);
+    await expect.poll(() => held.length).toBe(1);
+    // Whatever the first one had open goes; the second signs in on the same phone.
+    await page.goBack();
+    await signOut(page, follow);
+    await signInHere(page, c.second);
+    const landed = page.waitForResponse(
+      (r) => c.held.test(r.url()) && (r.request().postData() ?? '').includes(c.first.userId),
+    );
+    if (c.answer) {
+      await held[0]?.fulfill({
+        status: c.answer.status,
+        contentType: 'application/json',
+        body: JSON.stringify(c.answer.body),
+      });
+    } else await held[0]?.continue();
+    await landed;
+    await expect(profile(page).getByText(c.second.name)).toBeVisible();
+    await c.check(page, follow);
+  });
+}
+
+test("the first one's bank payment, coming back after the second signed in, tells her nothing", async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  await page.goto('/');
+  await signInHere(page, ALI);
+  await top(page).locator('[data-part=centre]').click();
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
+  await page.locator('[data-part=side-menu-title]', { hasText: 'کیف پول' }).click();
+  await top(page).getByText('شارژ کیف پول').click();
+  await page.locator('[data-wallet-sheet=charge]').getByRole('button', { name: 'شارژ کیف پول' }).click();
+  const bankOpened = context.waitForEvent('page');
+  await page.locator('[data-wallet-sheet=gateways]').getByText('درگاه زرین پال').click();
+  const bank = await bankOpened;
+  await expect(bank.locator('[data-amount]')).toHaveText('1,000 تومان');
+
+  // To the profile by the tab bar, signed out; the second student signs in.
+  await top(page).getByRole('navigation').getByRole('button', { name: 'حساب کاربری', exact: true }).click();
+  await top(page).getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await signInHere(page, MARYAM);
+  // Every text drawn from now on, so that a message shown for a moment is caught too.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver((list) => {
+      for (const m of list) for (const n of m.addedNodes) seen.push(n.textContent ?? '');
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const walletAsked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/getUserInfo')) walletAsked.push(r.postData() ?? '');
+  });
+
+  await bank.getByRole('button', { name: 'پرداخت' }).click();
+  await expect(bank.getByText('نتیجه پرداخت به برنامه فرستاده شد')).toBeVisible();
+  await top(page).locator('[data-part=centre]').click();
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
+  await page.locator('[data-part=side-menu-title]', { hasText: 'کیف پول' }).click();
+  await expect(top(page).locator('[data-page="wallet"] [data-part=balance]')).toHaveText('2,500,000 تومان');
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen.join('\n'));
+  expect(seen).not.toContain('پرداخت با موفقیت انجام شد');
+  // Only her own wallet page asked for a balance, once.
+  expect(walletAsked).toHaveLength(1);
+});
