@@ -91,13 +91,12 @@ export function takeTapsOnceShown(layers: readonly Element[], entry: Element, on
  * Guards a page that has just come on top (pushed, uncovered by a pop, or freed by a closing popup). It is drawn
  * at once, under the finger that brought it: a press begun before it came (on what was on top then, its click
  * still to come) makes no click on it, and neither does the second touch of a double tap on the spot of the touch
- * that brought it.
- * Told apart by the events' own times, never by a clock or a frame, so it holds under any timer. Answers the way to
- * stop.
+ * that brought it. Presses are told apart by their order, a double tap by the events' own times; never by a frame
+ * or the page's clock, so it holds under any timer (a test's paused clock gives every press one time). Answers the
+ * way to stop.
  */
 export function takeTapsOnTop(layer: Element): () => void {
   trackPresses();
-  // Presses are told apart by their order, not their times: a test's paused clock gives them all one time.
   const firstAfter = presses;
   const opener = lastTouch;
   const secondTaps = new Set<number>();

@@ -89,7 +89,6 @@ function InnerWidget({
     const u = getCurrentAppUser();
     const sameUser = sameUserCheck();
     await controller.getWithLoading(new MainReq(u?.token, u?.userId, 1, 1));
-    if (!sameUser()) return;
     syncCurrentWallet(controller, sameUser);
     if (mounted.current) setViewStatus(controller.status === StateStatus.ready ? StateStatus.ready : StateStatus.error);
   };

@@ -59,7 +59,6 @@ export function Transactions({ module }: ModulePageProps) {
     } finally {
       firstLoading.current = false;
     }
-    if (!sameUser()) return;
     if (c.status === StateStatus.ready) c.loaded = true;
     syncCurrentWallet(c, sameUser);
   };
