@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
-import { submitLogin, top } from './account2_helpers.ts';
+import { pageCount, submitLogin, top } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
+import { expectOnTop } from './on_top.ts';
 
 // One phone, two students: an answer the server sends for the first one, landing after the second has signed in,
 // writes nothing of the second one and shows nothing on their screen.
@@ -235,3 +236,43 @@ test("the first one's bank payment, coming back after the second signed in, tell
   // Only her own wallet page asked for a balance, once.
   expect(walletAsked).toHaveLength(1);
 });
+
+// The editor's refusal of the session signs the student out even when it lands after the editor has closed; what
+// was on top then must not stay there showing nobody's name and balance.
+const REFUSED = { status: 'error', msg: 'نشست شما معتبر نیست، دوباره وارد شوید' };
+
+for (const c of [
+  { name: 'back on the profile page', afterBack: async () => {} },
+  { name: 'on to the wallet from the profile page', afterBack: (follow: Follow) => follow(WALLET) },
+]) {
+  test(`a refused profile load landing after the editor closed, ${c.name}: the login page takes its place`, async ({
+    page,
+  }) => {
+    const follow = await openHarness(page);
+    await follow(`${ACCOUNT}/main`);
+    await signInHere(page, ALI);
+    const held: Route[] = [];
+    await page.route(/\/getUserProfile/, (r) => void held.push(r));
+    await profile(page).getByText('اطلاعات حساب کاربری').click();
+    await expect.poll(() => held.length).toBe(1);
+    await page.goBack();
+    await expect(profile(page).getByText(ALI.name)).toBeVisible();
+    await c.afterBack(follow);
+    const below = await pageCount(page);
+    const landed = page.waitForResponse(/\/getUserProfile/);
+    await held[0]?.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(REFUSED) });
+    await landed;
+
+    const login = top(page).locator('[data-page="login"]');
+    await expect(login).toBeVisible();
+    await expectOnTop(login.getByRole('button', { name: 'ورود', exact: true }));
+    // In the place of the page that was on top: the stack is no deeper, and no page of the student is left in it.
+    expect(await pageCount(page)).toBeLessThanOrEqual(below);
+    await expect(page.locator('[data-page="profile"], [data-page="wallet"], [data-page="edit_profile"]')).toHaveCount(
+      0,
+    );
+    // Signed out for good: the account's main route shows the login page too.
+    await follow(`${ACCOUNT}/main`);
+    await expect(top(page).locator('[data-page="login"]')).toBeVisible();
+  });
+}

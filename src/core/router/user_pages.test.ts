@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
 import { GlobalState, slotName } from '../global_state.ts';
 import { VynPageRoute } from '../navigator/nav_route.ts';
 import { RouteObserver } from '../navigator/route_observer.ts';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
 import type { PageKind } from './page_props.ts';
-import { watchUserChanges } from './user_pages.ts';
+import { type ToLoginPage, watchUserChanges } from './user_pages.ts';
+import { VynRouter } from './vyn_router.ts';
 
 const ACCOUNT = 'xn_ymcbccz6abl79iel';
 const ali = new CurrentAppUser({ isLogin: true, userId: 'u-ali', token: 'k1', fullname: 'علی' });
@@ -39,7 +40,17 @@ afterEach(() => {
   stop?.();
   stop = undefined;
   setCurrentAppUser(undefined);
+  vi.restoreAllMocks();
 });
+
+/** A landing on the login page that only notes which route it was asked to replace. */
+function noteLanding(): { toLogin: ToLoginPage; replaced: (string | undefined)[] } {
+  const replaced: (string | undefined)[] = [];
+  return {
+    replaced,
+    toLogin: (c) => void replaced.push(c.route ? ((c.route as VynPageRoute).kind ?? 'first') : undefined),
+  };
+}
 
 describe('watchUserChanges', () => {
   it.each([
@@ -56,7 +67,7 @@ describe('watchUserChanges', () => {
     const nav = stack(BELOW);
     const gs = new GlobalState(new RouteObserver());
     const profile = gs.slot('LoginRegister', ACCOUNT, 'profilestatecontroller', () => ({}));
-    stop = watchUserChanges(() => nav, gs);
+    stop = watchUserChanges(() => nav, gs, noteLanding().toLogin);
     setCurrentAppUser(after);
     expect(kindsOf(nav)).toEqual(left);
     expect(gs.has(slotName('LoginRegister', ACCOUNT, 'profilestatecontroller'))).toBe(false);
@@ -91,5 +102,64 @@ describe('watchUserChanges', () => {
     stop = watchUserChanges(() => nav, new GlobalState(new RouteObserver()));
     setCurrentAppUser(new CurrentAppUser({ isLogin: true, token: 'k2' }));
     expect(kindsOf(nav)).toEqual(['first', 'top']);
+  });
+
+  /** A stack of a menu page under a top page of `kind`, with a sheet of its own over it. */
+  function under(kind: PageKind | 'first') {
+    const nav = new StackNavigator({ name: 'app', keep: 1 });
+    void nav.push(new VynPageRoute(() => null, { kind: 'menu/main' }));
+    void nav.push(new VynPageRoute(() => null, kind === 'first' ? {} : { kind }));
+    nav.showPopup(() => null);
+    return nav;
+  }
+
+  it.each([
+    ['the profile page', 'gives its place to the login page', 'login_register/profile'],
+    ['the profile editor', 'gives its place to the login page', 'login_register/edit_profile'],
+    ['the wallet', 'gives its place to the login page', 'wallet/main'],
+    ['the transactions', 'gives its place to the login page', 'wallet/transactions'],
+    ['the purchases', 'gives its place to the login page', 'shop/my_shopping_list'],
+    ['the upgrade page', 'gives its place to the login page', 'login_register/upgrade_account'],
+    ['the videos of a bought course', 'gives its place to the login page', 'shop/videos'],
+    ['a product page', 'stays', 'shop/product'],
+    ['the cart', 'stays', 'shop/shop_cart'],
+    ['the login page', 'stays', 'login_register/main'],
+    ['a page of no kind', 'stays', 'first'],
+  ] as const)('a sign-out with %s on top: it %s', (_name, outcome, kind) => {
+    setCurrentAppUser(ali);
+    const nav = under(kind);
+    const { toLogin, replaced } = noteLanding();
+    stop = watchUserChanges(() => nav, new GlobalState(new RouteObserver()), toLogin);
+    setCurrentAppUser(CurrentAppUser.signedOut());
+    expect(replaced).toEqual(outcome === 'stays' ? [] : [kind]);
+  });
+
+  it.each([
+    ['a sign-in', undefined, ali],
+    ['another user', ali, maryam],
+    ['the same user renewed', ali, ali.copyWith({ token: 'k3', fullname: 'علی نو' })],
+  ] as const)('%s with a user page on top: the page that made the change moves on by itself', (_n, before, after) => {
+    setCurrentAppUser(before);
+    const nav = under('login_register/profile');
+    const { toLogin, replaced } = noteLanding();
+    stop = watchUserChanges(() => nav, new GlobalState(new RouteObserver()), toLogin);
+    setCurrentAppUser(after);
+    expect(replaced).toEqual([]);
+  });
+
+  it("with the real router: the login page alone takes the place of the profile and its sheet, and the page's own way to it afterwards opens nothing more", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setCurrentAppUser(ali);
+    const nav = under('login_register/profile');
+    const profileRoute = nav.routes[1]!;
+    stop = watchUserChanges(() => nav, new GlobalState(new RouteObserver()));
+    setCurrentAppUser(CurrentAppUser.signedOut());
+    await vi.waitFor(() => expect(kindsOf(nav)).toEqual(['menu/main', 'login_register/main']));
+    // The sign-out's own landing, from the route that has gone.
+    await VynRouter.link(`module/${ACCOUNT}/`, { navigator: nav, route: profileRoute }, null, 'this/main', {
+      pushReplacement: true,
+    });
+    expect(kindsOf(nav)).toEqual(['menu/main', 'login_register/main']);
+    expect(nav.routes.filter((r) => !r.isPageRoute)).toEqual([]);
   });
 });

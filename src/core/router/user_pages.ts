@@ -1,8 +1,11 @@
 import { getCurrentAppUser, subscribeCurrentAppUser, userIdentity } from '../current_app_user.ts';
 import type { GlobalState } from '../global_state.ts';
 import { type NavRoute, type UserScope, VynPageRoute } from '../navigator/nav_route.ts';
-import type { StackNavigator } from '../navigator/stack_navigator.ts';
+import { topPageOf } from '../navigator/own_route.ts';
+import type { BuildContext, StackNavigator } from '../navigator/stack_navigator.ts';
+import { loginRoute } from '../start/login_route.ts';
 import type { PageKind } from './page_props.ts';
+import { VynRouter } from './vyn_router.ts';
 
 /**
  * Page kinds by whose data they hold. Unlisted kinds (catalogue, product, cart, menus, information pages) hold
@@ -45,7 +48,7 @@ export function userScopeOf(route: NavRoute): UserScope | null {
 /**
  * After a change of user, the pages that belong to the previous one leave the stack below the top page: every
  * "user" page, and on a sign-in every "visitor" page (a signed-in user never goes back to a login form). The top
- * page is the one that made the change; it replaces itself. Answers the removed routes.
+ * page is left to `leaveSignedOutTop` and to the page that made the change. Answers the removed routes.
  */
 export function leavePreviousUsersPages(navigator: StackNavigator, signedIn: boolean): NavRoute[] {
   return navigator.removePagesBelowTop((r) => {
@@ -54,13 +57,36 @@ export function leavePreviousUsersPages(navigator: StackNavigator, signedIn: boo
   });
 }
 
+/** Opens the login page in the place of the route the context names. */
+export type ToLoginPage = (context: BuildContext) => void;
+
+const openLoginInPlace: ToLoginPage = (context) =>
+  void VynRouter.link('', context, null, loginRoute(), { pushReplacement: true });
+
+/**
+ * After a sign-out, a page of the user who left that is still the top page gives its place to the login page, as
+ * every sign-out ends. The page that signed out may be closed by then (a refused answer landing after back), so
+ * its own way to the login page replaced nothing. A page that signs out and then replaces itself finds its route
+ * already gone and opens nothing more. Answers whether the login page was asked for.
+ */
+export function leaveSignedOutTop(navigator: StackNavigator, toLogin: ToLoginPage = openLoginInPlace): boolean {
+  const top = topPageOf(navigator);
+  if (!top || userScopeOf(top) !== 'user') return false;
+  toLogin({ navigator, route: top });
+  return true;
+}
+
 /**
  * Follows the app-wide user. When another user (or nobody) takes the place of the last one, every controller that
  * holds one user's data is dropped and the previous user's pages leave the page navigator, so no page below shows
- * or sends the last user's data. Changes of one field of the same user (wallet, name) change nothing here.
- * Answers the unsubscribe function.
+ * or sends the last user's data; after a sign-out the login page takes the place of such a page on top. Changes
+ * of one field of the same user (wallet, name) change nothing here. Answers the unsubscribe function.
  */
-export function watchUserChanges(navigator: () => StackNavigator | null | undefined, gs: GlobalState): () => void {
+export function watchUserChanges(
+  navigator: () => StackNavigator | null | undefined,
+  gs: GlobalState,
+  toLogin: ToLoginPage = openLoginInPlace,
+): () => void {
   let last = userIdentity(getCurrentAppUser());
   return subscribeCurrentAppUser(() => {
     const now = userIdentity(getCurrentAppUser());
@@ -68,6 +94,8 @@ export function watchUserChanges(navigator: () => StackNavigator | null | undefi
     last = now;
     gs.dropUserData();
     const nav = navigator();
-    if (nav) leavePreviousUsersPages(nav, now !== '');
+    if (!nav) return;
+    leavePreviousUsersPages(nav, now !== '');
+    if (now === '') leaveSignedOutTop(nav, toLogin);
   });
 }
