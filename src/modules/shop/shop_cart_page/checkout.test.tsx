@@ -103,6 +103,8 @@ describe('checkout', () => {
   let payReply: () => Response;
   let profileOk: boolean;
   let payUrls: string[];
+  /** Runs when the profile is asked for, before it is answered. */
+  let whileProfileAsked: () => void;
 
   const make = async (): Promise<Checkout> => {
     const store = new BoxStore(new MemoryFileSystem(), new InProcessLocks());
@@ -135,10 +137,12 @@ describe('checkout', () => {
     shown.sheets = 0;
     payUrls = [];
     profileOk = true;
+    whileProfileAsked = () => {};
     payReply = () => new Response(JSON.stringify({ status: true, msg: 'F-9' }));
     setApiFetch(async (url) => {
       const u = String(url);
       if (u.includes('/getUserProfile/')) {
+        whileProfileAsked();
         return new Response(
           JSON.stringify(
             profileOk ? { status: 'success', user: { fullname: 'علی', mobile: '0912' } } : { status: 'x' },
@@ -292,5 +296,73 @@ describe('checkout', () => {
     setCurrentAppUser(new CurrentAppUser({ isLogin: true, userId: 'u1', token: 'k1' }));
     await k.onPay();
     expect(shown.sheets).toBe(1);
+  });
+
+  describe('an answer landing after the student changed', () => {
+    const ali = new CurrentAppUser({ isLogin: true, userId: 'u1', token: 'k1' });
+    const maryam = new CurrentAppUser({ isLogin: true, userId: 'u2', token: 'k2' });
+    const CHANGES = {
+      'another student signed in': () => setCurrentAppUser(maryam),
+      'the student signed out': () => setCurrentAppUser(CurrentAppUser.signedOut()),
+      // The same student, signed out and in again: a session that is not the one the answer was asked for.
+      'the same student signed in again': () => {
+        setCurrentAppUser(CurrentAppUser.signedOut());
+        setCurrentAppUser(ali);
+      },
+    } as const;
+    type Change = keyof typeof CHANGES;
+
+    let launcher: FakeUrlLauncher;
+    beforeEach(() => {
+      launcher = new FakeUrlLauncher();
+      setUrlLauncherPort(launcher);
+      setCurrentAppUser(ali);
+    });
+    afterEach(() => setUrlLauncherPort(browserUrlLauncher));
+
+    it.each<[string, Change]>([
+      ['zarinpal', 'another student signed in'],
+      ['zarinpal', 'the same student signed in again'],
+      ['paymentOnDelivery', 'another student signed in'],
+      ['paymentOnDelivery', 'the student signed out'],
+      ['wallet', 'another student signed in'],
+      ['wallet', 'the student signed out'],
+      ['cafebazaar', 'another student signed in'],
+    ])('the profile for a %s payment, after %s: nothing is sent, shown or opened', async (key, change) => {
+      const k = await make();
+      whileProfileAsked = CHANGES[change];
+      await k.goToBank(key);
+      expect(payUrls).toEqual([]);
+      expect(k.userPaymentInfo).toBeNull();
+      expect(k.inAppPurchaseController).toBeNull();
+      expect(k.sheetOpen).toBe(false);
+      expect(shown).toMatchObject({ snacks: [], dialogs: [], links: [], sheets: 0 });
+      // A bank tab opened by the tap is closed again, never shown a page.
+      expect(launcher.tabs.every((t) => t.closed && t.shown.length === 0)).toBe(true);
+    });
+
+    const ORDERS = {
+      'an accepted order': () => new Response(JSON.stringify({ status: true, msg: 'F-9' })),
+      'a refused order': () => new Response(JSON.stringify({ status: false, msg: 'رد شد' })),
+      'a failed order': () => new Response('<html>Bad Gateway</html>', { status: 502 }),
+    } as const;
+    it.each<[keyof typeof ORDERS, Change]>([
+      ['an accepted order', 'another student signed in'],
+      ['an accepted order', 'the student signed out'],
+      ['a refused order', 'another student signed in'],
+      ['a failed order', 'the student signed out'],
+    ])('cash on delivery: %s answered after %s opens no success page and says nothing', async (order, change) => {
+      const k = await make();
+      payReply = () => {
+        CHANGES[change]();
+        return ORDERS[order]();
+      };
+      await k.goToBank('paymentOnDelivery');
+      expect(payUrls).toHaveLength(1);
+      expect(shown.links).toEqual([]);
+      expect(shown.snacks).toEqual([]);
+      // The waiting dialog goes all the same.
+      expect(shown.dialogs).toEqual(['show loading', 'hide loading']);
+    });
   });
 });
