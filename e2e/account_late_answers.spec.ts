@@ -241,6 +241,30 @@ test("the first one's bank payment, coming back after the second signed in, tell
 // was on top then must not stay there showing nobody's name and balance.
 const REFUSED = { status: 'error', msg: 'نشست شما معتبر نیست، دوباره وارد شوید' };
 
+/**
+ * Signs Ali in, opens the editor with its profile load held and goes back to the profile page. Answers how to let
+ * the server's refusal of that load through, once it has landed.
+ */
+async function editorLoadHeldThenBack(page: Page, follow: Follow): Promise<() => Promise<void>> {
+  await follow(`${ACCOUNT}/main`);
+  await signInHere(page, ALI);
+  const held: Route[] = [];
+  // The editor's load alone: the cart asks for the profile too before it opens the wallet sheet.
+  await page.route(/\/getUserProfile/, (r) => {
+    if (held.length === 0) held.push(r);
+    else void r.continue();
+  });
+  await profile(page).getByText('اطلاعات حساب کاربری').click();
+  await expect.poll(() => held.length).toBe(1);
+  await page.goBack();
+  await expect(profile(page).getByText(ALI.name)).toBeVisible();
+  return async () => {
+    const landed = page.waitForResponse(/\/getUserProfile/);
+    await held[0]?.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(REFUSED) });
+    await landed;
+  };
+}
+
 for (const c of [
   { name: 'back on the profile page', afterBack: async () => {} },
   { name: 'on to the wallet from the profile page', afterBack: (follow: Follow) => follow(WALLET) },
@@ -249,19 +273,10 @@ for (const c of [
     page,
   }) => {
     const follow = await openHarness(page);
-    await follow(`${ACCOUNT}/main`);
-    await signInHere(page, ALI);
-    const held: Route[] = [];
-    await page.route(/\/getUserProfile/, (r) => void held.push(r));
-    await profile(page).getByText('اطلاعات حساب کاربری').click();
-    await expect.poll(() => held.length).toBe(1);
-    await page.goBack();
-    await expect(profile(page).getByText(ALI.name)).toBeVisible();
+    const refuse = await editorLoadHeldThenBack(page, follow);
     await c.afterBack(follow);
     const below = await pageCount(page);
-    const landed = page.waitForResponse(/\/getUserProfile/);
-    await held[0]?.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(REFUSED) });
-    await landed;
+    await refuse();
 
     const login = top(page).locator('[data-page="login"]');
     await expect(login).toBeVisible();
@@ -276,3 +291,20 @@ for (const c of [
     await expect(top(page).locator('[data-page="login"]')).toBeVisible();
   });
 }
+
+test('a refused profile load landing while the wallet sheet is open over the cart: the sheet closes and the cart asks for a login', async ({
+  page,
+}) => {
+  const follow = await openHarness(page);
+  const refuse = await editorLoadHeldThenBack(page, follow);
+  await openWalletSheet(page, follow);
+  await expect(walletSheet(page).locator('[data-part=balance]')).toHaveText('150,000 تومان');
+  await refuse();
+
+  // The sheet of the student who left is gone; the cart, which holds nobody's data, stays on top.
+  await expect(page.locator('[data-wallet-sheet]')).toHaveCount(0);
+  const pay = top(page).locator('[data-part="pay"]');
+  await expectOnTop(pay);
+  await pay.click();
+  await expect(page.getByText('جهت انجام فرایند خرید، لازم است ابتدا لاگین کنید')).toBeVisible();
+});

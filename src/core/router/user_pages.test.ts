@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
 import { GlobalState, slotName } from '../global_state.ts';
-import { VynPageRoute } from '../navigator/nav_route.ts';
+import { VynPageRoute, type VynPopupRoute } from '../navigator/nav_route.ts';
 import { RouteObserver } from '../navigator/route_observer.ts';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
 import type { PageKind } from './page_props.ts';
@@ -162,4 +162,34 @@ describe('watchUserChanges', () => {
     expect(kindsOf(nav)).toEqual(['menu/main', 'login_register/main']);
     expect(nav.routes.filter((r) => !r.isPageRoute)).toEqual([]);
   });
+
+  it.each([
+    ['a sign-out', CurrentAppUser.signedOut(), ['plain'], ['plain']],
+    ['another user', maryam, ['plain'], ['plain']],
+    ['the same user renewed', ali.copyWith({ token: 'k3', wallet: 0 }), ['plain', 'user'], ['plain', 'user']],
+  ] as const)(
+    '%s: the popups of the user who left close, on the page frame and the outer layer',
+    (_n, after, app, outer) => {
+      setCurrentAppUser(ali);
+      const root = new StackNavigator({ name: 'root', keep: 0 });
+      const nav = new StackNavigator({ name: 'app', keep: 1, root });
+      void nav.push(new VynPageRoute(() => null, { kind: 'menu/main' }));
+      void nav.push(new VynPageRoute(() => null, { kind: 'shop/shop_cart' }));
+      for (const n of [nav, root]) {
+        n.showPopup(() => null, { label: 'plain' });
+        n.showPopup(() => null, { label: 'user' }).route.userScope = 'user';
+      }
+      const popups = (n: StackNavigator) =>
+        n.routes.filter((r) => !r.isPageRoute).map((r) => (r as VynPopupRoute).options.label);
+      const { toLogin, replaced } = noteLanding();
+      stop = watchUserChanges(() => nav, new GlobalState(new RouteObserver()), toLogin);
+      setCurrentAppUser(after);
+      expect(popups(nav)).toEqual(app);
+      expect(popups(root)).toEqual(outer);
+      // The cart under them holds nobody's data and stays.
+      const pages = nav.routes.filter((r) => r.isPageRoute).map((r) => (r as VynPageRoute).kind);
+      expect(pages).toEqual(['menu/main', 'shop/shop_cart']);
+      expect(replaced).toEqual([]);
+    },
+  );
 });

@@ -57,6 +57,21 @@ export function leavePreviousUsersPages(navigator: StackNavigator, signedIn: boo
   });
 }
 
+/**
+ * Popups that show one user's data (the wallet payment sheet, which holds the balance and session of the user who
+ * opened it) close at a change of user, on the page frame and on the outer layer, whatever page they lie over.
+ * Answers the closed routes.
+ */
+export function closePreviousUsersPopups(navigator: StackNavigator): NavRoute[] {
+  const closed: NavRoute[] = [];
+  for (const nav of new Set([navigator, navigator.rootNavigator])) {
+    const theirs = nav.routes.filter((r) => !r.isPageRoute && r.userScope === 'user');
+    for (const r of theirs) nav.removeRoute(r);
+    closed.push(...theirs);
+  }
+  return closed;
+}
+
 /** Opens the login page in the place of the route the context names. */
 export type ToLoginPage = (context: BuildContext) => void;
 
@@ -79,7 +94,8 @@ export function leaveSignedOutTop(navigator: StackNavigator, toLogin: ToLoginPag
 /**
  * Follows the app-wide user. When another user (or nobody) takes the place of the last one, every controller that
  * holds one user's data is dropped and the previous user's pages leave the page navigator, so no page below shows
- * or sends the last user's data; after a sign-out the login page takes the place of such a page on top. Changes
+ * or sends the last user's data, and their popups close; after a sign-out the login page takes the place of such a
+ * page on top. Changes
  * of one field of the same user (wallet, name) change nothing here. Answers the unsubscribe function.
  */
 export function watchUserChanges(
@@ -95,6 +111,7 @@ export function watchUserChanges(
     gs.dropUserData();
     const nav = navigator();
     if (!nav) return;
+    closePreviousUsersPopups(nav);
     leavePreviousUsersPages(nav, now !== '');
     if (now === '') leaveSignedOutTop(nav, toLogin);
   });

@@ -39,8 +39,13 @@ export class InAppWalletPurchaseController {
     );
   }
 
-  /** Opens the sheet as a modal bottom sheet over the caller's page. */
+  /**
+   * Opens the sheet as a modal bottom sheet over the caller's page. It shows and pays with this user alone, so it
+   * closes when another user (or nobody) takes their place.
+   */
   show(context: BuildContext | null | undefined): PopupHandle {
-    return showActionSheet(context, () => this.wallet(), { label: 'کیف پول شما' });
+    const sheet = showActionSheet(context, () => this.wallet(), { label: 'کیف پول شما' });
+    sheet.route.userScope = 'user';
+    return sheet;
   }
 }

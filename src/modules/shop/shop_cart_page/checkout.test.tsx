@@ -47,6 +47,7 @@ vi.mock('../../../components/design_material/action_sheets/modal_sheet.tsx', () 
     shown.sheets += 1;
     const handle = {
       isOpen: true,
+      route: { userScope: null },
       close() {
         handle.isOpen = false;
       },
