@@ -95,8 +95,8 @@ export function leaveSignedOutTop(navigator: StackNavigator, toLogin: ToLoginPag
  * Follows the app-wide user. When another user (or nobody) takes the place of the last one, every controller that
  * holds one user's data is dropped and the previous user's pages leave the page navigator, so no page below shows
  * or sends the last user's data, and their popups close; after a sign-out the login page takes the place of such a
- * page on top. Changes
- * of one field of the same user (wallet, name) change nothing here. Answers the unsubscribe function.
+ * page on top. Changes of one field of the same user (wallet, name) change nothing here. Answers the unsubscribe
+ * function.
  */
 export function watchUserChanges(
   navigator: () => StackNavigator | null | undefined,
