@@ -2,8 +2,8 @@ import type { Locator } from '@playwright/test';
 import { accountPage, openLogin, postedBodies, requestsTo, signIn, snackBar, top } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { expectOnTop, hitAt } from './on_top.ts';
-import { bodiesOf, follow, openRoutes, topPage } from './purchases_helpers.ts';
-import { openCartWithOne, openShop } from './shop_helpers.ts';
+import { bodiesOf, FILE_SHOP, follow, openRoutes, topPage, VIDEO_SHOP } from './purchases_helpers.ts';
+import { openAffordableNewest, openCartWithOne, openShop } from './shop_helpers.ts';
 import { openWallet, signInAs } from './wallet_helpers.ts';
 
 // A button that sends a request sends it once, however quickly it is tapped twice.
@@ -371,4 +371,272 @@ test.describe('a page that comes on top takes neither a press begun before it ca
       expect(await stackKinds(page)).toEqual(c.expected);
     });
   }
+});
+
+declare global {
+  interface Window {
+    /** Clicks seen by the page, counted before the app sees them. */
+    seenClicks?: number;
+  }
+}
+
+/**
+ * A quick finger's double tap on the middle of `target`, the app fast to answer the first tap: the second touch
+ * comes down 150 ms after the first by the events' own times, but only once `changed` has seen the first tap's
+ * change on the screen. Answers once the second tap's click has come (and the app has handled it).
+ */
+async function doubleTapAfterChange(page: Page, target: Locator, changed: () => Promise<void>): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.evaluate(() => {
+    if (window.seenClicks === undefined) {
+      addEventListener(
+        'click',
+        () => {
+          window.seenClicks = (window.seenClicks ?? 0) + 1;
+        },
+        true,
+      );
+    }
+    window.seenClicks = 0;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const first = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchEnd', after: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchStart' ? [point] : [],
+      timestamp: first + after,
+    });
+  // Counted from here, as the page's own clock may stand still.
+  const clicks = () => page.evaluate(() => window.seenClicks);
+  await touch('touchStart', 0);
+  await touch('touchEnd', 0.03);
+  await expect.poll(clicks).toBe(1);
+  await changed();
+  await touch('touchStart', 0.15);
+  await touch('touchEnd', 0.18);
+  await expect.poll(clicks).toBe(2);
+  await cdp.detach();
+}
+
+type Fault = (match: string, kind: 'trickle', times?: number, delayMs?: number) => Promise<void>;
+
+test.describe('a control that changes its meaning under the finger takes no second tap of a double tap', () => {
+  /** A free course in every shop: the demo buyer owns it, so its videos download. */
+  const FREE = 'p007';
+  const gridCard = (page: Page) => topPage(page).locator('[data-part="video-card"]').first();
+  const fab = (page: Page) => topPage(page).locator('[data-part="download-fab"]');
+  const stopOf = (host: Locator) => host.getByRole('button', { name: 'توقف دانلود', exact: true });
+  const ring = (host: Locator) => host.locator('[role="progressbar"]');
+  const playerOf = (page: Page) => page.locator('[data-vyn="video-player"]');
+
+  /**
+   * Opens a bought download, the server sending its file slowly and without end, so it stays running. Answers
+   * the file requests the server is sent from then on.
+   */
+  async function slowDownload(page: Page, fault: Fault, shop: string, media: string, route: string) {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(media)) asked.push(r.url());
+    });
+    await openRoutes(page, 'buyer', shop);
+    await follow(page, route);
+    await fault(media, 'trickle', 1, 200);
+    return asked;
+  }
+
+  /** Opens the clip in the player, its clock still, so the controls stay; answers once it is playing. */
+  async function playingClip(page: Page): Promise<void> {
+    await page.clock.install({ time: new Date('2026-03-01T10:00:00Z') });
+    await page.goto('/test/harness/index.html?case=media_player');
+    await expect(page.locator('body[data-harness-ready="1"]')).toBeAttached();
+    await page.clock.pauseAt(new Date('2026-03-01T10:01:00Z'));
+    await page.getByRole('button', { name: 'play clip' }).click();
+    await expect(playerOf(page)).toHaveAttribute('data-playing', '1');
+  }
+
+  interface Case {
+    name: string;
+    /** Opens the control; answers it, what shows that the first tap has been answered, and the check after both. */
+    open: (
+      page: Page,
+      fault: Fault,
+    ) => Promise<{ target: Locator; changed: () => Promise<void>; after: () => Promise<void> }>;
+  }
+
+  /** A download's own button: the first tap starts it, and its stop button comes where the finger is. */
+  const downloadStarts = (
+    control: string,
+    shop: string,
+    media: string,
+    route: string,
+    parts: (page: Page) => { host: Locator; control: Locator; idle: [string, string] },
+  ): Case => ({
+    name: `${control}: it starts, the second touch does not stop it`,
+    open: async (page, fault) => {
+      const asked = await slowDownload(page, fault, shop, media, route);
+      const p = parts(page);
+      await expect(p.host).toHaveAttribute(...p.idle);
+      return {
+        target: p.control,
+        changed: () => expect(stopOf(p.host)).toBeVisible(),
+        after: async () => {
+          await expect(ring(p.host)).toHaveAttribute('data-status', 'inProgress');
+          expect(asked).toHaveLength(1);
+        },
+      };
+    },
+  });
+
+  const cases: Case[] = [
+    {
+      name: '"add to cart": the product goes in, the second touch does not open the cart',
+      open: async (page) => {
+        await signInAs(page);
+        await openShop(page, 'xn_11146773130_empm5j3a5cwpjeraec67u9ta');
+        await page.waitForFunction(() => performance.getEntriesByName('page-code-preloaded').length > 0);
+        await openAffordableNewest(page);
+        const product = top(page);
+        const button = product.locator('[data-part="cart-button"]');
+        await expect(button).toContainText('افزودن به سبد خرید');
+        const before = await stackKinds(page);
+        return {
+          target: button,
+          changed: () => expect(button).toContainText('مشاهده در سبد خرید'),
+          after: async () => {
+            await expect.poll(() => stackKinds(page)).toEqual(before);
+            await expectOnTop(button);
+            await expect(button).toContainText('مشاهده در سبد خرید');
+          },
+        };
+      },
+    },
+    downloadStarts("a video card's download", VIDEO_SHOP, '/demo-media/video/', `this/videos/${FREE}`, (page) => {
+      const card = gridCard(page);
+      return { host: card, control: card.locator('[data-part="video-action"]'), idle: ['data-action', 'download'] };
+    }),
+    downloadStarts(
+      "the file shop's download button",
+      FILE_SHOP,
+      '/demo-media/files/',
+      `this/product/${FREE}`,
+      (page) => {
+        const host = fab(page);
+        // Tapped on its icon: the stop button comes in its place.
+        return { host, control: host.locator('[data-part="fab-status"]'), idle: ['data-state', 'download'] };
+      },
+    ),
+    {
+      name: 'the stop button: the download stops, the second touch does not start it again',
+      open: async (page, fault) => {
+        const media = await slowDownload(page, fault, VIDEO_SHOP, '/demo-media/video/', `this/videos/${FREE}`);
+        const card = gridCard(page);
+        await card.locator('[data-part="video-action"]').click();
+        await expect(ring(card)).toHaveAttribute('data-status', 'inProgress');
+        return {
+          target: stopOf(card),
+          changed: () => expect(card).toHaveAttribute('data-action', 'download'),
+          after: async () => {
+            await expect(card).toHaveAttribute('data-action', 'download');
+            await expect(ring(card)).toHaveCount(0);
+            expect(media).toHaveLength(1);
+          },
+        };
+      },
+    },
+    {
+      name: "the product's bookmark: it is set, the second touch does not take it off",
+      open: async (page) => {
+        await openRoutes(page, 'buyer');
+        await follow(page, 'this/product/p001');
+        const bookmark = topPage(page).locator('[data-part="bookmark"]');
+        await expect(bookmark).toHaveAttribute('data-icon', 'fa_heart_o');
+        return {
+          target: bookmark,
+          changed: () => expect(bookmark).toHaveAttribute('data-icon', 'fa_heart'),
+          after: async () => {
+            await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+            // Opened again, the product is still bookmarked: nothing took it off meanwhile.
+            await page.goBack();
+            await follow(page, 'this/product/p001');
+            await expect(topPage(page).locator('[data-part="bookmark"]')).toHaveAttribute('data-icon', 'fa_heart');
+          },
+        };
+      },
+    },
+    {
+      name: "the player's pause: the video stops, the second touch does not play it again",
+      open: async (page) => {
+        await playingClip(page);
+        const pause = playerOf(page).getByRole('button', { name: 'مکث', exact: true });
+        return {
+          target: pause,
+          changed: () => expect(playerOf(page)).toHaveAttribute('data-playing', '0'),
+          after: async () => {
+            await expect(playerOf(page)).toHaveAttribute('data-playing', '0');
+            await expect(playerOf(page).getByRole('button', { name: 'پخش', exact: true })).toBeVisible();
+          },
+        };
+      },
+    },
+    {
+      name: "the player's mute: the sound goes, the second touch does not bring it back",
+      open: async (page) => {
+        await playingClip(page);
+        const mute = playerOf(page).getByRole('button', { name: 'بی‌صدا', exact: true });
+        return {
+          target: mute,
+          changed: () => expect(playerOf(page).getByRole('button', { name: 'صدا', exact: true })).toBeVisible(),
+          after: async () => {
+            await expect(playerOf(page).getByRole('button', { name: 'صدا', exact: true })).toBeVisible();
+            expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.volume)).toBe(0);
+          },
+        };
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, fault }) => {
+      const { target, changed, after } = await c.open(page, fault);
+      await doubleTapAfterChange(page, target, changed);
+      await after();
+    });
+  }
+
+  test('a control that keeps its meaning takes both taps: the player jumps 20 s forward', async ({ page }) => {
+    await playingClip(page);
+    const video = page.locator('video');
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.pause();
+      v.currentTime = 0;
+    });
+    const at = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(at).toBe(0);
+    const forward = playerOf(page).getByRole('button', { name: '۱۰ ثانیه جلو', exact: true });
+    await doubleTapAfterChange(page, forward, () => expect.poll(at).toBeCloseTo(10, 0));
+    await expect.poll(at).toBeCloseTo(20, 0);
+  });
+
+  test('"add to cart" tapped, then its new form clicked by a key or by code at once: the cart opens', async ({
+    page,
+  }) => {
+    await signInAs(page);
+    await openShop(page, 'xn_11146773130_empm5j3a5cwpjeraec67u9ta');
+    await openAffordableNewest(page);
+    const product = await stackKinds(page);
+    const button = top(page).locator('[data-part="cart-button"]');
+    const at = (await button.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(button).toContainText('مشاهده در سبد خرید');
+    // Only touches are held back: the key that follows the tap is the student's own.
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
+    await page.goBack();
+    await expect.poll(() => stackKinds(page)).toEqual(product);
+    await button.evaluate((el: HTMLElement) => el.click());
+    await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useReducer } from 'react';
 import { cssColor } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/design.ts';
+import { changingTap } from '../design_material/ink/tap_guard.ts';
 import { DownloadStatus } from './download_status.ts';
 import type { SingleFileDownloaderController } from './single_file_downloader_controller.ts';
 
@@ -64,11 +65,12 @@ function StopButton({ controller, design }: { controller: SingleFileDownloaderCo
       aria-label="توقف دانلود"
       aria-disabled={done}
       data-part="stop-download"
-      onClick={(e) => {
+      // Stopped, the download's own button comes back in this place.
+      onClick={changingTap((e) => {
         // The stop tap is the stop alone: the card or button around it must not start the download again.
         e.stopPropagation();
         if (controller.status !== DownloadStatus.compeleted) controller.stopDownload();
-      }}
+      })}
       style={{
         position: 'relative',
         zIndex: 1,

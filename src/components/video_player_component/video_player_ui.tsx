@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Design } from '../../core/design/design.ts';
 import { VynButtonCircleWidget } from '../design_material/buttons/vyn_buttons.tsx';
 import { FaIcon } from '../design_material/icons/fa_icon.tsx';
+import { changingTap } from '../design_material/ink/tap_guard.ts';
 import { progressIndicator } from '../design_material/loader/loader_base.tsx';
 import { PauseGlyph, PlayGlyph } from './player_icons.tsx';
 import styles from './video_player.module.css';
@@ -32,10 +33,15 @@ export abstract class VideoPlayerUI {
   abstract sliderVideo(p: SliderProps): ReactNode;
 }
 
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+function IconButton(p: { label: string; onTap: () => void; changesMeaning?: boolean; children: ReactNode }) {
   return (
-    <button type="button" className={styles.iconButton} aria-label={label} onClick={onTap}>
-      {children}
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={p.label}
+      onClick={p.changesMeaning ? changingTap(p.onTap) : p.onTap}
+    >
+      {p.children}
     </button>
   );
 }
@@ -95,7 +101,16 @@ export class DefaultVideoPlayerUI extends VideoPlayerUI {
     });
     return (
       <span className={styles.circle} data-part={label} style={{ color: `var(--box-ic)` }}>
-        <VynButtonCircleWidget box={box} padding={8} maxWidth={60} maxHeight={60} onTap={onTap} label={name}>
+        <VynButtonCircleWidget
+          box={box}
+          padding={8}
+          maxWidth={60}
+          maxHeight={60}
+          onTap={onTap}
+          label={name}
+          // Play gives way to pause in this place, and pause to play.
+          changesMeaning
+        >
           <span style={{ color: 'var(--box-ic)', display: 'flex' }}>{glyph}</span>
         </VynButtonCircleWidget>
       </span>
@@ -153,6 +168,7 @@ export class DefaultVideoPlayerUI extends VideoPlayerUI {
     return (
       <IconButton
         label={c.muted ? 'صدا' : 'بی‌صدا'}
+        changesMeaning
         onTap={() => {
           if (c.muted) {
             c.muted = false;

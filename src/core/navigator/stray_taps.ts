@@ -3,13 +3,48 @@ const pressedAt = new Map<number, number>();
 /** Each pointer's current press, by its place in the order of all presses (0 for the first). */
 const pressNumber = new Map<number, number>();
 let presses = 0;
-/** The last touch that came down: when (event time) and where. */
-let lastTouch: { at: number; x: number; y: number } | null = null;
+
+/** A touch that came down: its place in the order of presses, when (event time) and where. */
+interface Touch {
+  n: number;
+  at: number;
+  x: number;
+  y: number;
+}
+
+/** The last touch that came down. */
+let lastTouch: Touch | null = null;
+/** The last few touches, oldest first: enough to find a tap's own touch and the touches that came after it. */
+const recentTouches: Touch[] = [];
+/** The touches whose taps changed the meaning of their control, the latest last. */
+const changingTouches: Touch[] = [];
+/** Presses refused as the second touch of such a tap: their clicks are refused too. */
+const refusedPresses = new Set<number>();
+const KEPT_TOUCHES = 8;
 let tracking = false;
 
 /** A second touch this soon after the first, and this near it, is the second tap of a double tap. */
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 48;
+
+/** Whether a touch at `at` (event time) on `x`, `y` is the second tap of a double tap begun by `first`. */
+function isSecondTap(first: Touch, at: number, x: number, y: number): boolean {
+  return at - first.at < DOUBLE_TAP_MS && Math.hypot(x - first.x, y - first.y) <= DOUBLE_TAP_SLOP_PX;
+}
+
+function keepLast<T>(list: T[], item: T, size: number): void {
+  list.push(item);
+  if (list.length > size) list.splice(0, list.length - size);
+}
+
+/** Refuses a press's click; a touch taken away (a scroll) never clicks, so only the last few are kept. */
+function refusePress(n: number): void {
+  refusedPresses.add(n);
+  for (const old of refusedPresses) {
+    if (refusedPresses.size <= KEPT_TOUCHES) break;
+    refusedPresses.delete(old);
+  }
+}
 
 function trackPresses(): void {
   if (tracking || typeof document === 'undefined') return;
@@ -17,9 +52,26 @@ function trackPresses(): void {
   document.addEventListener(
     'pointerdown',
     (e) => {
+      const n = presses++;
       pressedAt.set(e.pointerId, e.timeStamp);
-      pressNumber.set(e.pointerId, presses++);
-      if (e.pointerType === 'touch') lastTouch = { at: e.timeStamp, x: e.clientX, y: e.clientY };
+      pressNumber.set(e.pointerId, n);
+      if (e.pointerType !== 'touch') return;
+      const touch = { n, at: e.timeStamp, x: e.clientX, y: e.clientY };
+      lastTouch = touch;
+      keepLast(recentTouches, touch, KEPT_TOUCHES);
+      if (changingTouches.some((first) => isSecondTap(first, touch.at, touch.x, touch.y))) {
+        refusePress(n);
+        swallow(e);
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    (e) => {
+      const n = pressOf(e);
+      if (n === undefined || !refusedPresses.delete(n)) return;
+      swallow(e);
     },
     true,
   );
@@ -101,12 +153,7 @@ export function takeTapsOnTop(layer: Element): () => void {
   const opener = lastTouch;
   const secondTaps = new Set<number>();
   const onPress = (e: PointerEvent) => {
-    if (
-      opener === null ||
-      e.pointerType !== 'touch' ||
-      e.timeStamp - opener.at >= DOUBLE_TAP_MS ||
-      Math.hypot(e.clientX - opener.x, e.clientY - opener.y) > DOUBLE_TAP_SLOP_PX
-    ) {
+    if (opener === null || e.pointerType !== 'touch' || !isSecondTap(opener, e.timeStamp, e.clientX, e.clientY)) {
       return;
     }
     const n = pressNumber.get(e.pointerId);
@@ -123,4 +170,27 @@ export function takeTapsOnTop(layer: Element): () => void {
     layer.removeEventListener('pointerdown', onPress as EventListener, true);
     layer.removeEventListener('click', onClick as EventListener, true);
   };
+}
+
+/** Starts following presses, so that a later tap can be told by its own touch. Safe to call any number of times. */
+export function followPresses(): void {
+  trackPresses();
+}
+
+/**
+ * For the click of a control whose meaning changes in place because of it (add to cart becomes view in cart,
+ * download becomes stop): the second touch of a double tap begun with this click's touch, on the spot of that
+ * touch, does nothing, whatever is drawn there by then. It may already have come down (its click is still to
+ * come): its click is refused. A click by a key, by code or by a mouse refuses nothing, and neither does a tap
+ * elsewhere or later; controls that keep their meaning never call this and take every tap.
+ */
+export function refuseSecondTouch(click: Event): void {
+  trackPresses();
+  const n = pressOf(click as MouseEvent);
+  const first = n === undefined ? undefined : recentTouches.find((t) => t.n === n);
+  if (!first) return;
+  keepLast(changingTouches, first, KEPT_TOUCHES);
+  for (const t of recentTouches) {
+    if (t.n > first.n && isSecondTap(first, t.at, t.x, t.y)) refusePress(t.n);
+  }
 }

@@ -1,4 +1,5 @@
 import { type ComponentType, Fragment, type ReactNode } from 'react';
+import { changingTap } from '../../components/design_material/ink/tap_guard.ts';
 import { checkBoxModelsFor, radioButtonModelsFor } from '../../components/form_component/choice_models.ts';
 import { createFormValues, type FormValues, formValue } from '../../components/form_component/form_values.ts';
 import { REQUIRED_FA } from '../../components/form_component/text_field_checks.ts';
@@ -50,7 +51,8 @@ function FieldCodeRetry({ onRetry }: { onRetry: () => void }) {
       <span>{FIELD_CODE_ERROR} </span>
       <button
         type="button"
-        onClick={onRetry}
+        // The field takes this place once its code is in.
+        onClick={changingTap(onRetry)}
         style={{ font: 'inherit', color: 'inherit', textDecoration: 'underline' }}
       >
         {FIELD_CODE_RETRY}

@@ -3,7 +3,7 @@ import { boxVars, type CssVars, cssInset, elevationShadow, type Inset } from '..
 import type { DesignBoxFields } from '../../../core/design/records.ts';
 import '../../../styles/kit.ts';
 import { rippleHost, useRipple } from '../ink/ripple.tsx';
-import { type TapAction, useTapGuard } from '../ink/tap_guard.ts';
+import { changingTap, type TapAction, useTapGuard } from '../ink/tap_guard.ts';
 import styles from './buttons.module.css';
 
 export type ButtonKind = 'raised' | 'flat' | 'circle';
@@ -12,6 +12,8 @@ export interface ButtonSurfaceProps {
   box: DesignBoxFields;
   /** A tap action that returns a promise keeps the button inert until it settles. */
   onTap?: TapAction | undefined;
+  /** The tap changes what the button does or what stands in its place: a double tap's second touch does nothing. */
+  changesMeaning?: boolean | undefined;
   padding?: Inset;
   kind?: ButtonKind;
   /** Stretch the surface across the available width. */
@@ -67,7 +69,7 @@ export function ButtonSurface(p: ButtonSurfaceProps) {
       data-vyn={p.testId ?? 'button'}
       aria-busy={busy || undefined}
       onPointerDown={onPointerDown}
-      onClick={tap}
+      onClick={tap && p.changesMeaning ? changingTap(tap) : tap}
     >
       <span className={surface} style={p.surfaceStyle} data-vyn-surface="">
         {p.children}

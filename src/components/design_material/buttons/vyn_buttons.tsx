@@ -114,6 +114,8 @@ export interface VynButtonCircleWidgetProps {
   fillColor?: number | undefined;
   /** The accessible name: the child is a picture, so it names nothing. */
   label?: string;
+  /** The tap turns the button into another (play into pause): a double tap's second touch does nothing. */
+  changesMeaning?: boolean;
 }
 
 /** As `VynButtonCircleIcon` with a centred component; the fill colour, when given, replaces the record's. */
@@ -127,6 +129,7 @@ export function VynButtonCircleWidget(p: VynButtonCircleWidgetProps) {
       minSize={false}
       fill={p.fillColor}
       testId="button-circle-widget"
+      changesMeaning={p.changesMeaning}
       {...(p.label !== undefined ? { label: p.label } : {})}
       {...(p.maxWidth !== undefined ? { maxWidth: p.maxWidth } : {})}
       {...(p.maxHeight !== undefined ? { maxHeight: p.maxHeight } : {})}

@@ -4,6 +4,7 @@ import type { DesignAlignmentOptions } from '../../../core/design/records.ts';
 import '../../../styles/kit.ts';
 import { VynImageAssets } from '../image/vyn_image.tsx';
 import { rippleHost, useRipple } from '../ink/ripple.tsx';
+import { changingTap } from '../ink/tap_guard.ts';
 import styles from './vyn_error_with_image_error_retry.module.css';
 
 export const defaultRetryText = 'تلاش دوباره';
@@ -60,7 +61,8 @@ export function VynErrorWithImageErrorRetry({
           className={`${styles.retry} ${rippleHost}`}
           style={{ textAlign }}
           onPointerDown={onPointerDown}
-          onClick={() => onRetry()}
+          // What was asked again takes this place.
+          onClick={changingTap(() => onRetry())}
           data-vyn="error-retry"
         >
           {forceRefreshText === '' ? defaultRetryText : forceRefreshText}

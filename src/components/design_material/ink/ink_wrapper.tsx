@@ -3,12 +3,14 @@ import { cssRadii } from '../../../core/design/css.ts';
 import type { RadiiInput } from '../../../core/design/records.ts';
 import styles from './ink_wrapper.module.css';
 import { useRipple } from './ripple.tsx';
-import { type TapAction, useTapGuard } from './tap_guard.ts';
+import { changingTap, type TapAction, useTapGuard } from './tap_guard.ts';
 
 export interface InkWrapperProps {
   children?: ReactNode;
   /** A tap action that returns a promise keeps the layer inert until it settles. */
   onTap?: TapAction | undefined;
+  /** The tap changes what the layer does or what stands in its place: a double tap's second touch does nothing. */
+  changesMeaning?: boolean | undefined;
   radius?: RadiiInput | undefined;
   className?: string;
   /** Accessible name of the tap layer (the child's text unless given). */
@@ -27,7 +29,7 @@ function activate(onTap: (() => void) | undefined) {
  * The child under a tap layer that covers its whole area: the child itself receives no taps. A tap runs the action
  * with an ink ripple clipped to the radii; without an action the layer shows no response.
  */
-export function InkWrapper({ children, onTap: action, radius, className, label }: InkWrapperProps) {
+export function InkWrapper({ children, onTap: action, changesMeaning, radius, className, label }: InkWrapperProps) {
   const { tap: onTap, busy } = useTapGuard(action);
   const { onPointerDown, ink } = useRipple(onTap !== undefined);
   const r = radius === undefined ? undefined : cssRadii(radius);
@@ -39,7 +41,7 @@ export function InkWrapper({ children, onTap: action, radius, className, label }
       aria-busy={busy || undefined}
       {...(onTap ? { role: 'button', tabIndex: 0, ...(label !== undefined ? { 'aria-label': label } : {}) } : {})}
       onPointerDown={onPointerDown}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={onTap ? (changesMeaning ? changingTap(onTap) : () => onTap()) : undefined}
       onKeyDown={activate(onTap)}
     >
       <div className={styles.child}>{children}</div>

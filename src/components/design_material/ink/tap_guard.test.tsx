@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { laterTaps, tap } from '../../../../test/fixtures/touches.ts';
 import { designFor } from '../../../core/design/page_kinds.ts';
-import { VynButtonRowTextFullWidth, VynButtonText } from '../buttons/vyn_buttons.tsx';
+import { VynButtonCircleWidget, VynButtonRowTextFullWidth, VynButtonText } from '../buttons/vyn_buttons.tsx';
 import { InkWrapper } from './ink_wrapper.tsx';
-import type { TapAction } from './tap_guard.ts';
+import { changingTap, type TapAction } from './tap_guard.ts';
 
 const d = designFor('reference');
 
@@ -69,4 +70,46 @@ describe('taps that send a request', () => {
       expect(plain).toHaveBeenCalledTimes(2);
     },
   );
+});
+
+describe('controls that change their meaning when tapped', () => {
+  afterEach(() => laterTaps());
+  const kinds: Array<[string, (onTap: () => void, changes: boolean) => ReactNode, string]> = [
+    [
+      'round button',
+      (onTap, changes) => <VynButtonCircleWidget box={d.button} onTap={onTap} changesMeaning={changes} label="مکث" />,
+      'button',
+    ],
+    [
+      'ink layer',
+      (onTap, changes) => (
+        <InkWrapper onTap={onTap} changesMeaning={changes}>
+          حذف
+        </InkWrapper>
+      ),
+      '[data-vyn="ink"]',
+    ],
+    [
+      'plain button',
+      (onTap, changes) => <button type="button" onClick={changes ? changingTap(onTap) : onTap} />,
+      'button',
+    ],
+  ];
+  it.each(kinds)('%s: a double tap runs once; without the mark, twice; a key or code click always', (_n, make, sel) => {
+    for (const [changes, taps] of [
+      [true, 1],
+      [false, 2],
+    ] as const) {
+      const onTap = vi.fn();
+      const { container, unmount } = render(<>{make(onTap, changes)}</>);
+      const el = container.querySelector(sel) as HTMLElement;
+      tap(el, { at: 0, x: 100 });
+      tap(el, { at: 150, x: 110 });
+      expect(onTap).toHaveBeenCalledTimes(taps);
+      el.click();
+      expect(onTap).toHaveBeenCalledTimes(taps + 1);
+      unmount();
+      laterTaps();
+    }
+  });
 });

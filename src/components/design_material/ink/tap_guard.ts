@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { followPresses, refuseSecondTouch } from '../../../core/navigator/stray_taps.ts';
 
 /** A tap action; one that sends a request returns a promise that settles when the request (and its handling) has. */
 export type TapAction = () => unknown;
@@ -29,4 +30,17 @@ export function useTapGuard(onTap: TapAction | undefined): { tap: (() => void) |
     result.then(done, done);
   };
   return { tap, busy };
+}
+
+/**
+ * The click handler of a control whose meaning changes in place when it is tapped (add to cart becomes view in
+ * cart, download becomes stop, play becomes pause): the second touch of a double tap on it does nothing, so the
+ * finger never takes the control's new meaning by accident. Clicks by a key or by code run as ever.
+ */
+export function changingTap<E extends { nativeEvent: Event }>(run: ((e: E) => void) | undefined): (e: E) => void {
+  followPresses();
+  return (e) => {
+    refuseSecondTouch(e.nativeEvent);
+    run?.(e);
+  };
 }

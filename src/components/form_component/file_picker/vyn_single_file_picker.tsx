@@ -119,7 +119,7 @@ export function VynSingleFilePicker(p: VynSingleFilePickerProps) {
             </div>
             <div className={s.removeCell}>
               <div className={s.remove} style={{ background: cssColor(button.backgroundColor) }}>
-                <InkWrapper onTap={remove} radius={10} label="حذف فایل">
+                <InkWrapper onTap={remove} changesMeaning radius={10} label="حذف فایل">
                   <span className={s.removeInner} data-part="remove-file">
                     <FaIcon name="fa_trash" size={button.iconSize} color={button.iconColor} />
                   </span>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
+import { changingTap } from '../../../components/design_material/ink/tap_guard.ts';
 import type { DeviceFile } from '../../../components/file_downloader_component/check_downloaded_files_controller.ts';
 import { DownloadStatus } from '../../../components/file_downloader_component/download_status.ts';
 import { SimpleFileDownloaderController } from '../../../components/file_downloader_component/single_file_downloader_controller.ts';
@@ -141,7 +142,8 @@ export function DownloadFAB(p: DownloadFABProps) {
           {face}
         </div>
       ) : (
-        <button type="button" onClick={() => void tap()} style={{ ...cardStyle, cursor: 'pointer' }}>
+        // A download puts its stop button in this place.
+        <button type="button" onClick={changingTap(() => void tap())} style={{ ...cardStyle, cursor: 'pointer' }}>
           {face}
         </button>
       )}

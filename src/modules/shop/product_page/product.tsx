@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
 import { VynImageAssets, VynImageNetwork } from '../../../components/design_material/image/vyn_image.tsx';
+import { changingTap } from '../../../components/design_material/ink/tap_guard.ts';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
 import { showSnackBar } from '../../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../../components/design_material/snack_bar/vyn_snack_bar.ts';
@@ -76,10 +77,10 @@ function TitleAndPrice(p: {
             aria-pressed={a.bookmarked}
             data-part="bookmark"
             data-icon={a.bookmarkIcon}
-            onClick={() => {
+            onClick={changingTap(() => {
               if (a.bookmarked) void c.deleteFromBookmarks(id);
               else void c.addToBookmarks(id, c.bookmarkOf(id, product));
-            }}
+            })}
           >
             <FaIcon name={a.bookmarkIcon} size={design.panel.iconSize} color={0xff9e9e9e} />
           </button>
@@ -398,7 +399,8 @@ export function Product({ module, id }: ProductIdPageProps) {
           border: `${fab.borderWidth}px solid ${cssColor(fab.borderColor)}`,
           boxShadow: fab.elevation ? `0 ${fab.elevation}px ${fab.elevation * 2}px rgba(0,0,0,.25)` : 'none',
         }}
-        onClick={tap}
+        // Adding turns it into the way to the cart.
+        onClick={changingTap(tap)}
       >
         <span dir="rtl" className={styles.fabRow}>
           <FaIcon name="fa_shopping_cart" size={fab.iconSize} color={accent ? fg : fab.iconColor} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { IconName } from '../../../components/design_material/icons/fa_icon.tsx';
 import { FaIcon } from '../../../components/design_material/icons/fa_icon.tsx';
 import hitArea from '../../../components/design_material/ink/hit_area.module.css';
+import { changingTap } from '../../../components/design_material/ink/tap_guard.ts';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
 import { DownloadStatus } from '../../../components/file_downloader_component/download_status.ts';
 import type { SingleFileDownloader } from '../../../components/file_downloader_component/my_file_downloader_ui.tsx';
@@ -86,7 +87,8 @@ export function ActionIcon({ card, design }: { card: ReturnType<typeof useVideoC
       data-part="video-action"
       data-action={action}
       aria-label={NAMES[action]}
-      onClick={card.tap}
+      // A download puts its stop button in this place.
+      onClick={changingTap(card.tap)}
       style={{ background: 'none', border: 0, padding: 4, cursor: action === 'lock' ? 'default' : 'pointer' }}
     >
       {action === 'protectedPlay' ? <SetState controller={card.iconRefresher} builder={icon} /> : icon()}
