@@ -111,9 +111,14 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
       const playing = ctrl.controller.value.playing;
       if (playing !== lastPlaying.current) {
         lastPlaying.current = playing;
-        if (playing) resetHideTimer();
-        else if (hideTimer.current) {
-          clearTimeout(hideTimer.current);
+        // The watermark moves with the picture: it freezes however the playing stops (the video's end too), as
+        // on the pause button, and moves again when it plays on.
+        if (playing) {
+          resetHideTimer();
+          watermark?.start();
+        } else {
+          watermark?.stop();
+          if (hideTimer.current) clearTimeout(hideTimer.current);
           hideTimer.current = null;
         }
       }
@@ -140,7 +145,7 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
       setSystemUI(true);
       propsRef.current.onExit?.();
     };
-  }, [ctrl, resetHideTimer, setSystemUI]);
+  }, [ctrl, resetHideTimer, setSystemUI, watermark]);
 
   const close = () => {
     if (route?.navigator) route.navigator.removeRoute(route);
