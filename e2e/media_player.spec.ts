@@ -248,6 +248,36 @@ test('the watermark freezes when the video ends, and moves again when it plays f
   await expect(mark).not.toHaveAttribute('data-position', frozen ?? '');
 });
 
+test('while the app is hidden a playing video redraws nothing; shown again, the player shows its time at once', async ({
+  page,
+}) => {
+  await stillClock(page);
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      get: () => (hidden ? 'hidden' : 'visible'),
+      configurable: true,
+    });
+    (window as unknown as { setHidden: (h: boolean) => void }).setHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+  await openClip(page);
+  await expect(player(page)).toHaveAttribute('data-playing', '1');
+  const setHidden = (h: boolean) =>
+    page.evaluate((h) => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(h), h);
+  const time = page.locator('[data-part="time"]');
+  await setHidden(true);
+  const drawn = (await time.textContent()) ?? '';
+  const at = await currentTime(page);
+  // The video plays on, two seconds and more: its time on the screen stays as it was.
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(at + 2);
+  await expect(time).toHaveText(drawn);
+  await setHidden(false);
+  await expect(time).not.toHaveText(drawn);
+});
+
 test('every control of the player has a name, the play and pause circle too', async ({ page }) => {
   await stillClock(page);
   await openClip(page);

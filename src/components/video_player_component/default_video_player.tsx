@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Design } from '../../core/design/design.ts';
 import { useCurrentRoute, useNavigator } from '../../core/navigator/navigator_context.ts';
+import { usePageShown } from '../../core/navigator/page_shown.ts';
 import { systemUi } from '../../platform/system_ui.ts';
 import { FaIcon } from '../design_material/icons/fa_icon.tsx';
 import { progressIndicator } from '../design_material/loader/loader_base.tsx';
@@ -72,6 +73,13 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
   const seekTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastPlaying = useRef(false);
   const [, redraw] = useState(0);
+  // A video playing on while nobody sees the player (the app hidden, the page covered) reports its time four
+  // times a second: no redraw until it shows again, and then one.
+  const seen = useRef(true);
+  usePageShown((now) => {
+    seen.current = now;
+    if (now) redraw((n) => n + 1);
+  });
   const [controlsShown, setControlsShown] = useState(true);
   const [seekLabel, setSeekLabel] = useState<string | null>(null);
   const [closeOffered, setCloseOffered] = useState(false);
@@ -122,7 +130,7 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
           hideTimer.current = null;
         }
       }
-      redraw((n) => n + 1);
+      if (seen.current) redraw((n) => n + 1);
     };
     void ctrl.play().catch(() => {
       // Not playable: the loading view stays and the close button comes after a while.
