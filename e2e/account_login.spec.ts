@@ -1,5 +1,6 @@
 import { consoleOf, requestsTo, submitLogin as submitCard } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
+import { COMPOSITED, movingProperties } from './moving_properties.ts';
 
 // The account road through the real app: the login gate at start, the login page, the profile page, sign-out.
 
@@ -83,6 +84,36 @@ test('a wrong password shows the server message and the button comes back', asyn
   await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
   await expect(loginPage(page).getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
   await expect(loginPage(page)).toBeVisible();
+});
+
+test('the login road animates only what the compositor moves: a field taking the focus, a press, a message, the side menu', async ({
+  page,
+}) => {
+  const moved = new Set<string>();
+  const note = async () => {
+    for (const p of await movingProperties(page)) moved.add(p);
+  };
+  await page.goto('/');
+  await note();
+  const login = loginPage(page);
+  await login.getByLabel('نام کاربری').fill(USER.mobile);
+  await login.getByLabel('پسورد').focus();
+  await note();
+  const button = login.getByRole('button', { name: 'ورود', exact: true });
+  const box = (await button.boundingBox())!;
+  await login.getByLabel('پسورد').fill('wrong-pass');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await note();
+  await page.mouse.up();
+  await expect(page.getByText('نام کاربری یا رمز عبور اشتباه است')).toBeVisible();
+  await note();
+  await submitLogin(page, USER.mobile, USER.password);
+  await expect(profilePage(page)).toBeVisible();
+  await page.locator('[data-part=centre]').first().click();
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
+  await note();
+  expect([...moved].filter((p) => !COMPOSITED.includes(p))).toEqual([]);
 });
 
 test('while the login call runs the button is inactive and a second tap sends nothing', async ({ page, fault }) => {

@@ -194,15 +194,22 @@ async function expectPlaced(page: Page): Promise<string> {
   return String(p);
 }
 
-test('the watermark moves every 5 s while playing, freezes on pause and jumps on play', async ({ page }) => {
+/**
+ * Opens the clip with the watermark on a clock that stands still. Draws walk through the nine places in turn, so
+ * two draws in a row never pick the same one. Answers the watermark.
+ */
+async function openWatermarkClip(page: Page) {
   await stillClock(page);
-  // Draws walk through the nine places in turn, so two draws in a row never pick the same one.
   await page.addInitScript(() => {
     let n = 0;
     Math.random = () => ((n++ % 9) + 0.5) / 9;
   });
   await openClip(page, 'play with watermark');
-  const mark = page.locator('[data-part="watermark"]');
+  return page.locator('[data-part="watermark"]');
+}
+
+test('the watermark moves every 5 s while playing, freezes on pause and jumps on play', async ({ page }) => {
+  const mark = await openWatermarkClip(page);
   await expect(mark).toHaveText('sara_m');
   const first = await expectPlaced(page);
   await page.clock.runFor(5000);
@@ -223,6 +230,52 @@ test('the watermark moves every 5 s while playing, freezes on pause and jumps on
   await expect(mark).toHaveAttribute('data-position', jumped);
   await page.clock.runFor(300);
   await expect(mark).not.toHaveAttribute('data-position', jumped);
+});
+
+test('the watermark freezes when the video ends, and moves again when it plays from the start', async ({ page }) => {
+  const mark = await openWatermarkClip(page);
+  await expect(player(page)).toHaveAttribute('data-playing', '1');
+  await video(page).evaluate(async (v: HTMLVideoElement) => {
+    v.currentTime = v.duration;
+    await new Promise((r) => v.addEventListener('ended', r, { once: true }));
+  });
+  await expect(player(page)).toHaveAttribute('data-playing', '0');
+  const frozen = await mark.getAttribute('data-position');
+  await page.clock.runFor(15000);
+  await expect(mark).toHaveAttribute('data-position', frozen ?? '');
+  await page.locator('[data-part="play"] button').click();
+  await expect(player(page)).toHaveAttribute('data-playing', '1');
+  await expect(mark).not.toHaveAttribute('data-position', frozen ?? '');
+});
+
+test('while the app is hidden a playing video redraws nothing; shown again, the player shows its time at once', async ({
+  page,
+}) => {
+  await stillClock(page);
+  await page.addInitScript(() => {
+    let hidden = false;
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      get: () => (hidden ? 'hidden' : 'visible'),
+      configurable: true,
+    });
+    (window as unknown as { setHidden: (h: boolean) => void }).setHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  });
+  await openClip(page);
+  await expect(player(page)).toHaveAttribute('data-playing', '1');
+  const setHidden = (h: boolean) =>
+    page.evaluate((h) => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(h), h);
+  const time = page.locator('[data-part="time"]');
+  await setHidden(true);
+  const drawn = (await time.textContent()) ?? '';
+  const at = await currentTime(page);
+  // The video plays on, two seconds and more: its time on the screen stays as it was.
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(at + 2);
+  await expect(time).toHaveText(drawn);
+  await setHidden(false);
+  await expect(time).not.toHaveText(drawn);
 });
 
 test('every control of the player has a name, the play and pause circle too', async ({ page }) => {

@@ -126,3 +126,34 @@ test('the short-course side menu leads to a shop without a tile', async ({ page 
   await page.locator('[data-part=side-menu-title]').getByText('مدیریت پرستاری', { exact: true }).click();
   await expect(top(page).locator('[data-part="home-sections"]')).toBeVisible();
 });
+
+test('a loading page covered by another keeps no spinner turning, and turns it again when it shows', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The menus' answers never come: the courses menu stays on its loading view.
+  await page.route('**/api/app/Menu/**', () => {});
+  await top(page).getByRole('button', { name: 'دوره ها' }).click();
+  const spinner = top(page).locator('[data-vyn="loader"] svg').first();
+  await expect(spinner).toBeVisible();
+  const playStates = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-navigator="app"] > [data-route-kind="page"]')].map((layer) => ({
+        state: layer.getAttribute('data-route-state'),
+        running: layer.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      })),
+    );
+  expect((await playStates()).at(-1)?.running).toBeGreaterThan(0);
+  await top(page).locator('[data-part=centre]').click();
+  await expect(page.locator('[data-part="side-menu"][data-shown]:visible').first()).toBeVisible();
+  await page
+    .locator('[data-part="side-menu"][data-shown]:visible [data-part=side-menu-title]', { hasText: 'کیف پول' })
+    .click();
+  await expect(top(page).locator('[data-page="wallet"]')).toBeVisible();
+  const covered = (await playStates()).filter((l) => l.state === 'covered');
+  expect(covered.length).toBeGreaterThan(1);
+  expect(covered.map((l) => l.running)).toEqual(covered.map(() => 0));
+  await page.goBack();
+  await expect(spinner).toBeVisible();
+  expect((await playStates()).at(-1)?.running).toBeGreaterThan(0);
+});

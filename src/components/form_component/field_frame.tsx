@@ -63,7 +63,7 @@ export function FieldFrame(p: FieldFrameProps) {
     <div style={fieldVars(p.alignment, p.field)}>
       <div className={cls}>
         <label htmlFor={p.inputId} className={p.floating ? `${s.label} ${s.floating}` : s.label}>
-          {fieldLabel(p.label, p.required)}
+          <span className={s.labelText}>{fieldLabel(p.label, p.required)}</span>
         </label>
         <div className={s.row}>
           {p.prefixIcon ? <span className={s.icon}>{p.prefixIcon}</span> : null}

@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Design } from '../../core/design/design.ts';
 import { useCurrentRoute, useNavigator } from '../../core/navigator/navigator_context.ts';
+import { usePageShown } from '../../core/navigator/page_shown.ts';
 import { systemUi } from '../../platform/system_ui.ts';
 import { FaIcon } from '../design_material/icons/fa_icon.tsx';
 import { progressIndicator } from '../design_material/loader/loader_base.tsx';
@@ -72,6 +73,13 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
   const seekTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastPlaying = useRef(false);
   const [, redraw] = useState(0);
+  // A video playing on while nobody sees the player (the app hidden, the page covered) reports its time four
+  // times a second: no redraw until it shows again, and then one.
+  const seen = useRef(true);
+  usePageShown((now) => {
+    seen.current = now;
+    if (now) redraw((n) => n + 1);
+  });
   const [controlsShown, setControlsShown] = useState(true);
   const [seekLabel, setSeekLabel] = useState<string | null>(null);
   const [closeOffered, setCloseOffered] = useState(false);
@@ -111,13 +119,18 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
       const playing = ctrl.controller.value.playing;
       if (playing !== lastPlaying.current) {
         lastPlaying.current = playing;
-        if (playing) resetHideTimer();
-        else if (hideTimer.current) {
-          clearTimeout(hideTimer.current);
+        // The watermark moves with the picture: it freezes however the playing stops (the video's end too), as
+        // on the pause button, and moves again when it plays on.
+        if (playing) {
+          resetHideTimer();
+          watermark?.start();
+        } else {
+          watermark?.stop();
+          if (hideTimer.current) clearTimeout(hideTimer.current);
           hideTimer.current = null;
         }
       }
-      redraw((n) => n + 1);
+      if (seen.current) redraw((n) => n + 1);
     };
     void ctrl.play().catch(() => {
       // Not playable: the loading view stays and the close button comes after a while.
@@ -140,7 +153,7 @@ export function DefaultVideoPlayer(props: DefaultVideoPlayerProps) {
       setSystemUI(true);
       propsRef.current.onExit?.();
     };
-  }, [ctrl, resetHideTimer, setSystemUI]);
+  }, [ctrl, resetHideTimer, setSystemUI, watermark]);
 
   const close = () => {
     if (route?.navigator) route.navigator.removeRoute(route);

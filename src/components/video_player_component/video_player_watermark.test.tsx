@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { allPositions, VideoPlayerWatermark, VideoPlayerWatermarkController } from './video_player_watermark.tsx';
 
@@ -27,6 +27,47 @@ describe('VideoPlayerWatermark', () => {
     vi.advanceTimersByTime(20_000);
     expect(draw).not.toHaveBeenCalled();
     expect(container.querySelector('[data-part="watermark"]')?.getAttribute('data-position')).toBe('0');
+    vi.useRealTimers();
+  });
+
+  it('holds still while the app is hidden, moves on when it shows, and keeps a stop through both', () => {
+    vi.useFakeTimers();
+    const draw = vi.fn(() => 1);
+    const ctl = new VideoPlayerWatermarkController();
+    render(
+      <VideoPlayerWatermark text="u" interval={5000} positions={allPositions()} controller={ctl} random={draw}>
+        <div />
+      </VideoPlayerWatermark>,
+    );
+    const setHidden = (hidden: boolean) =>
+      act(() => {
+        Object.defineProperty(document, 'visibilityState', {
+          value: hidden ? 'hidden' : 'visible',
+          configurable: true,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    expect(draw).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(draw).toHaveBeenCalledTimes(2);
+    setHidden(true);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => vi.advanceTimersByTime(20_000));
+    expect(draw).toHaveBeenCalledTimes(2);
+    // Shown again: no jump, the period starts again.
+    setHidden(false);
+    expect(draw).toHaveBeenCalledTimes(2);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(draw).toHaveBeenCalledTimes(3);
+    // Stopped (paused) while hidden, it stays stopped when the app shows.
+    setHidden(true);
+    act(() => ctl.stop());
+    setHidden(false);
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => ctl.start());
+    expect(draw).toHaveBeenCalledTimes(4);
+    expect(vi.getTimerCount()).toBe(1);
+    Reflect.deleteProperty(document, 'visibilityState');
     vi.useRealTimers();
   });
 

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { usePageShown } from '../../core/navigator/page_shown.ts';
 
 /** One place the watermark text may take over the picture, in pixels from its edges. */
 export class VideoPlayerWatermarkPosition {
@@ -91,33 +92,54 @@ export function VideoPlayerWatermark({
 }: VideoPlayerWatermarkProps) {
   if (positions.length === 0) throw new Error('positions cannot be empty.');
   const [index, setIndex] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const latest = useRef({ positions, random, interval });
   latest.current = { positions, random, interval };
 
-  useEffect(() => {
+  const [clock] = useState(() => {
     const setRandomPosition = () => {
       const { positions: list, random: draw } = latest.current;
       setIndex(Math.min(list.length - 1, Math.max(0, draw(list.length))));
     };
-    const start = () => {
-      if (timer.current !== null) return;
-      setRandomPosition();
-      timer.current = setInterval(setRandomPosition, latest.current.interval);
+    // `moving`: started and not stopped; the timer runs only while, besides, someone can see the picture.
+    const r = { moving: false, shown: true, timer: null as ReturnType<typeof setInterval> | null };
+    const halt = () => {
+      if (r.timer !== null) clearInterval(r.timer);
+      r.timer = null;
     };
-    const stop = () => {
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = null;
+    const resume = () => {
+      if (r.timer === null && r.moving && r.shown) r.timer = setInterval(setRandomPosition, latest.current.interval);
     };
-    controller.start = start;
-    controller.stop = stop;
-    if (latest.current.positions.length > 1) start();
+    return {
+      start: () => {
+        if (r.moving) return;
+        r.moving = true;
+        setRandomPosition();
+        resume();
+      },
+      stop: () => {
+        r.moving = false;
+        halt();
+      },
+      /** Unseen (its page covered, the app hidden), it holds still; seen again, it moves on from where it stands. */
+      shown: (shown: boolean) => {
+        r.shown = shown;
+        if (shown) resume();
+        else halt();
+      },
+    };
+  });
+  usePageShown(clock.shown);
+
+  useEffect(() => {
+    controller.start = clock.start;
+    controller.stop = clock.stop;
+    if (latest.current.positions.length > 1) clock.start();
     return () => {
-      stop();
+      clock.stop();
       controller.start = () => {};
       controller.stop = () => {};
     };
-  }, [controller]);
+  }, [controller, clock]);
 
   const pos = positions[Math.min(index, positions.length - 1)]!;
   return (

@@ -19,24 +19,42 @@ function layerOf(node: Node | null | undefined, navigator: string): Element | nu
   return layer?.parentElement?.getAttribute('data-navigator') === navigator ? layer : null;
 }
 
+/** The endless animations (spinners) a layer's cover paused, to be played again when it shows. */
+const pausedUnder = new WeakMap<Element, Animation[]>();
+
 /**
- * Ends at once every animation with an end still running in `layer` (a tap's ink, a sheet rising, a carousel's
- * turn). Once the layer is hidden, the browser never runs such an animation to its end, yet keeps drawing frames
- * for it for as long as the page stays covered. Endless ones (a spinner) stop by themselves while hidden.
+ * Settles every animation running in `layer` as it is covered. One with an end (a tap's ink, a sheet rising, a
+ * carousel's turn) is ended at once: once the layer is hidden, the browser never runs it to its end, yet keeps
+ * drawing frames for it for as long as the page stays covered. An endless one (a loading spinner) would be drawn
+ * for as long as well, so it is paused until the layer shows again.
  */
-function endAnimations(layer: Element): void {
+function settleAnimations(layer: Element): void {
   if (typeof layer.getAnimations !== 'function') return;
+  const paused: Animation[] = [];
   for (const a of layer.getAnimations({ subtree: true })) {
     if (a.playState !== 'running' && a.playState !== 'paused') continue;
-    if (a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY) continue;
-    a.finish();
+    if (a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) a.finish();
+    else if (a.playState === 'running') {
+      a.pause();
+      paused.push(a);
+    }
   }
+  if (paused.length > 0) pausedUnder.set(layer, paused);
+}
+
+/** Plays again the endless animations paused while `layer` was covered (those its page still shows). */
+function resumeAnimations(layer: Element): void {
+  const paused = pausedUnder.get(layer);
+  if (!paused) return;
+  pausedUnder.delete(layer);
+  for (const a of paused) if (a.playState === 'paused') a.play();
 }
 
 /**
  * Called as the stack changes, before it is drawn again: the page layers under the top page keep neither the focus
  * nor a text selection (the caret a tap's press leaves), and no animation runs on in them. Once a layer is hidden,
- * the browser would restyle and lay out the whole hidden page to keep either up to date.
+ * the browser would restyle and lay out the whole hidden page to keep either up to date. A layer that shows again
+ * plays its spinners again.
  */
 export function releaseBelowTopPage(navigator: { readonly name: string; readonly routes: readonly NavRoute[] }): void {
   if (typeof document === 'undefined') return;
@@ -47,17 +65,22 @@ export function releaseBelowTopPage(navigator: { readonly name: string; readonly
   });
   // The layers under the top page; the popups over it keep what they hold.
   const covered = new Set(routes.slice(0, Math.max(0, topPage)).map((r) => String(r.id)));
+  const stack = [...document.querySelectorAll('[data-navigator]')].find(
+    (el) => el.getAttribute('data-navigator') === navigator.name,
+  );
+  // Layers uncovered by this change (their mark is still the one they were drawn with).
+  for (const layer of stack?.children ?? []) {
+    const id = layer.getAttribute('data-route-id');
+    if (id !== null && !covered.has(id) && layer.getAttribute('data-route-state') === COVERED) resumeAnimations(layer);
+  }
   if (covered.size === 0) return;
   const below = (node: Node | null | undefined) => {
     const id = layerOf(node, navigator.name)?.getAttribute('data-route-id');
     return id != null && covered.has(id);
   };
-  const stack = [...document.querySelectorAll('[data-navigator]')].find(
-    (el) => el.getAttribute('data-navigator') === navigator.name,
-  );
   // Only the layers covered by this change: those hidden before have nothing running.
   for (const layer of stack?.children ?? []) {
-    if (below(layer) && layer.getAttribute('data-route-state') !== COVERED) endAnimations(layer);
+    if (below(layer) && layer.getAttribute('data-route-state') !== COVERED) settleAnimations(layer);
   }
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && below(focused)) focused.blur();
