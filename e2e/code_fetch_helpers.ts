@@ -61,6 +61,17 @@ export const CODE_ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.
 export const RETRY_TEXT = 'تلاش دوباره';
 
 /**
+ * What the student is offered when code did not arrive: the error view's (or a part's) retry, or a message saying
+ * so. Only what is shown: pages under the top one keep theirs, hidden.
+ */
+export function codeFailureOffers(page: Page): { retry: Locator; told: Locator } {
+  return {
+    retry: page.getByText(RETRY_TEXT, { exact: true }).filter({ visible: true }),
+    told: page.locator('[data-vyn="snack-bar"]', { hasText: CODE_ERROR_TEXT }).filter({ visible: true }),
+  };
+}
+
+/**
  * Waits until `target` shows, tapping the error view's retry whenever one is on screen: the road gets there by
  * itself or through the retry the student sees. `again`, when given, is the student's next tap on a control that
  * answered with a message that the code did not arrive.
@@ -71,8 +82,7 @@ export async function reach(
   again?: () => Promise<void>,
   timeout = 25_000,
 ): Promise<void> {
-  const retry = page.getByText(RETRY_TEXT, { exact: true });
-  const told = page.locator('[data-vyn="snack-bar"]', { hasText: CODE_ERROR_TEXT });
+  const { retry, told } = codeFailureOffers(page);
   const all = Array.isArray(target) ? target : [target];
   const shown = async () => {
     for (const t of all) if (!(await t.first().isVisible())) return false;

@@ -1,12 +1,11 @@
 import type { Browser, Locator } from '@playwright/test';
 import { submitLogin } from './account2_helpers.ts';
 import {
-  CODE_ERROR_TEXT,
+  codeFailureOffers,
   type Failing,
   firstLine,
   inTurns,
   phoneContext,
-  RETRY_TEXT,
   reach,
   routeScripts,
   scriptsAfterHtml,
@@ -251,9 +250,8 @@ const preloaded = (page: Page) =>
     timeout: 30_000,
   });
 
-/** What the student is offered when code did not arrive: the error view's retry, or a message saying so. */
-const retryOffer = (page: Page) => page.getByText(RETRY_TEXT, { exact: true });
-const codeMessage = (page: Page) => page.locator('[data-vyn="snack-bar"]', { hasText: CODE_ERROR_TEXT });
+const retryOffer = (page: Page) => codeFailureOffers(page).retry;
+const codeMessage = (page: Page) => codeFailureOffers(page).told;
 
 /**
  * Walks a road without failing anything and without the idle fetch of page code, so each script is asked for by
