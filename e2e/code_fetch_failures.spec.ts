@@ -1,56 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { type Browser, type BrowserContext, devices, type Locator } from '@playwright/test';
+import type { Browser, BrowserContext, Locator } from '@playwright/test';
 import { submitLogin } from './account2_helpers.ts';
+import {
+  firstLine,
+  inTurns,
+  phoneContext,
+  reach,
+  routeScripts,
+  scriptsAfterHtml,
+  watchPage,
+} from './code_fetch_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
-import { e2eDistDir } from './test_build.ts';
 
 // Every script the app fetches after its page can fail on a phone's network. For each road a new student takes
 // and each script that road fetches, the script fails for its first three requests and is served after: the road
 // still reaches its page, by itself or through a visible retry, without a reload and with no error escaping.
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isWorker?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-}
-
-/** The test build's manifest, read when a test runs: the build is made as the run starts, after this file loads. */
-function readManifest(): Record<string, ManifestChunk> {
-  return JSON.parse(readFileSync(join(e2eDistDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-}
-
-/** The app's scripts fetched after its HTML: reached from its entry, less what the HTML itself loads. */
-function scriptsAfterHtml(): Set<string> {
-  const manifest = readManifest();
-  const [entryKey] = Object.entries(manifest).find(([, c]) => c.isEntry && c.src === 'index.html') ?? [];
-  if (!entryKey) throw new Error('the manifest has no app entry');
-  const walk = (from: string, follow: (c: ManifestChunk) => string[]) => {
-    const seen = new Set<string>();
-    const stack = [from];
-    for (let key = stack.pop(); key !== undefined; key = stack.pop()) {
-      if (seen.has(key)) continue;
-      seen.add(key);
-      stack.push(...follow(manifest[key] ?? { file: '' }));
-    }
-    return seen;
-  };
-  const withHtml = walk(entryKey, (c) => c.imports ?? []);
-  const reached = walk(entryKey, (c) => [...(c.imports ?? []), ...(c.dynamicImports ?? [])]);
-  const names = new Set<string>();
-  for (const key of reached) {
-    const file = manifest[key]?.file ?? '';
-    if (!withHtml.has(key) && file.endsWith('.js')) names.add(file.slice(file.lastIndexOf('/') + 1));
-  }
-  // Workers are started by the app's code, not imported.
-  for (const c of Object.values(manifest)) {
-    if (c.isWorker && c.src?.startsWith('src/')) names.add(c.file.slice(c.file.lastIndexOf('/') + 1));
-  }
-  return names;
-}
 
 const FAILED_REQUESTS = 3;
 
@@ -142,23 +105,6 @@ const ROADS: Road[] = [
   },
 ];
 
-/**
- * Waits until `target` shows, tapping the error view's retry whenever one is on screen: the road gets there by
- * itself or through the retry the student sees.
- */
-async function reach(page: Page, target: Locator): Promise<void> {
-  const retry = page.getByText('تلاش دوباره', { exact: true });
-  await expect(async () => {
-    if (await retry.first().isVisible()) await retry.first().click({ timeout: 1000 });
-    await expect(target).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 25_000 });
-}
-
-const scriptName = (url: string) => {
-  const m = /\/assets\/([^/?]+\.js)(?:\?|$)/.exec(url);
-  return m?.[1] ?? null;
-};
-
 interface Run {
   /** The app's scripts the road asked for before its page showed. */
   fetched: string[];
@@ -168,48 +114,22 @@ interface Run {
 
 /** Runs one road in a browser context of its own, with `failing` failing for its first requests. */
 async function runRoad(browser: Browser, baseURL: string, road: Road, failing: string | null): Promise<Run> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    baseURL,
-  });
+  const { context, sid } = await phoneContext(browser, baseURL);
   try {
-    const sid = `code-${Math.random().toString(36).slice(2)}-${Date.now()}`;
-    await context.addCookies([{ name: 'demo_sid', value: sid, url: baseURL }]);
     await road.prepare?.(context, sid);
     const page = await context.newPage();
     const fetched: string[] = [];
-    const errors: string[] = [];
-    let loads = 0;
-    let failed = 0;
-    page.on('pageerror', (e) => errors.push(e.message));
-    page.on('load', () => loads++);
+    const watch = watchPage(page);
     let reached = false;
-    await page.route(/\/assets\/[^/]+\.js(\?|$)/, async (route) => {
-      const name = scriptName(route.request().url());
-      if (name && !reached && !fetched.includes(name)) fetched.push(name);
-      if (name === failing && failed < FAILED_REQUESTS) {
-        failed++;
-        await route.abort('failed');
-      } else await route.continue();
+    await routeScripts(page, failing ? { script: failing, times: FAILED_REQUESTS } : null, (name) => {
+      if (!reached && !fetched.includes(name)) fetched.push(name);
     });
     await reach(page, await road.go(page));
     reached = true;
-    return { fetched, errors, loads };
+    return { fetched, ...watch };
   } finally {
     await context.close();
   }
-}
-
-/** Runs `task` over `items`, a few at a time, in one browser. */
-async function inTurns<T>(items: T[], task: (item: T) => Promise<void>, width = 2): Promise<void> {
-  const queue = [...items];
-  await Promise.all(
-    Array.from({ length: width }, async () => {
-      for (let item = queue.shift(); item !== undefined; item = queue.shift()) await task(item);
-    }),
-  );
 }
 
 for (const road of ROADS) {
@@ -233,7 +153,7 @@ for (const road of ROADS) {
         expect(run.errors, 'errors on the page').toEqual([]);
         expect(run.loads, 'page loads').toBe(1);
       } catch (e) {
-        failures.push(`${script}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        failures.push(`${script}: ${firstLine(e)}`);
       }
     });
     expect(failures).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures.ts';
+import { expect, failScript, type Page, test } from './fixtures.ts';
 
 async function open(page: Page) {
   await page.goto('/test/harness/index.html?case=html_view');
@@ -99,6 +99,26 @@ test('media frames become play tiles that open the player; other https frames ar
   await expect(page.locator('[data-vyn="video-player"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-vyn="video-player"]')).toHaveCount(0);
+});
+
+test('a play tile whose player code does not arrive says so; a later tap opens the player once', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const player = await failScript(page, 'open_player');
+  await open(page);
+  await setHtml(page, '<video src="https://cdn.example/a.mp4"></video>');
+  const play = page.locator('[data-part="play-tile"] button');
+  await play.click();
+  await expect(page.locator('[data-vyn="snack-bar"]', { hasText: 'خطا! لطفا دوباره تلاش کنید.' })).toBeVisible();
+  await expect(page.locator('[data-vyn="video-player"]')).toHaveCount(0);
+  player.allow();
+  // Tapped twice while the code comes: one player.
+  await play.click();
+  await play.click({ timeout: 1000 }).catch(() => undefined);
+  await expect(page.locator('[data-vyn="video-player"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-vyn="video-player"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test('a route button decodes its route on every tap; a bad escape or a missing title does nothing', async ({

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { CodeRetryLine } from '../components/design_material/error_view/code_retry_line.tsx';
 import { FaIcon } from '../components/design_material/icons/fa_icon.tsx';
 import { showSnackBar } from '../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../components/design_material/snack_bar/vyn_snack_bar.ts';
@@ -10,7 +11,7 @@ import { CurrentRouteContext, NavigatorContext, useIsTopPage } from '../core/nav
 import { screenCovers } from '../core/navigator/screen_covers.ts';
 import { takeTapsOnceShown } from '../core/navigator/stray_taps.ts';
 import { type GlobalKey, pageSlivers, type ScaffoldHandle, type ScrollController } from '../core/page.tsx';
-import { useCodeOnce } from '../core/use_code_once.ts';
+import { useCode } from '../core/use_code_once.ts';
 import '../styles/kit.ts';
 import { type ModernMatNavTab, ModernMatNavTabs } from './modern_mat_nav_tabs.tsx';
 import { setSelectedIndex } from './module_map.ts';
@@ -156,7 +157,8 @@ export function Parent(props: ParentProps) {
     </div>
   );
   const RefreshIndicator = useRefreshIndicator(props.onRefresh !== undefined);
-  const SideMenu = useCodeOnce(sideMenuCode, hasSideMenu, 'the side menu', true);
+  const sideMenuState = useCode(sideMenuCode, hasSideMenu, 'the side menu', true);
+  const SideMenu = sideMenuState.module;
   const refreshable = (view: ReactNode) =>
     props.onRefresh && RefreshIndicator ? (
       <RefreshIndicator onRefresh={props.onRefresh} scroller={scroller} colour={design.main.primaryColor}>
@@ -246,6 +248,9 @@ export function Parent(props: ParentProps) {
           link(item.route);
         }}
       />
+    ) : sideMenuState.failed ? (
+      // Opened while its code cannot be fetched: said, with a retry, rather than an empty drawer.
+      <CodeRetryLine onRetry={sideMenuState.retry} part="side-menu-code-error" />
     ) : (
       <span />
     )

@@ -1,5 +1,5 @@
 import { type ComponentType, Fragment, type ReactNode } from 'react';
-import { changingTap } from '../../components/design_material/ink/tap_guard.ts';
+import { CodeRetryLine } from '../../components/design_material/error_view/code_retry_line.tsx';
 import { checkBoxModelsFor, radioButtonModelsFor } from '../../components/form_component/choice_models.ts';
 import { createFormValues, type FormValues, formValue } from '../../components/form_component/form_values.ts';
 import { REQUIRED_FA } from '../../components/form_component/text_field_checks.ts';
@@ -14,9 +14,6 @@ import type { Design } from '../../core/design/design.ts';
 import { useCode } from '../../core/use_code_once.ts';
 import type { FormFieldModel } from './form_field_model.ts';
 import { PASSWORD_SHORT, type SubmitResult, type SubmitVariant, submitCheck, USERNAME_SHORT } from './submit_check.ts';
-
-const FIELD_CODE_ERROR = 'خطا! لطفا دوباره تلاش کنید.';
-const FIELD_CODE_RETRY = 'تلاش دوباره';
 
 /** A field kind whose code is fetched when a form first has such a field. */
 interface LazyFieldKind<P> {
@@ -39,26 +36,9 @@ function lazyField<P extends object>(load: () => Promise<ComponentType<P>>): Laz
   const Kind = (props: P) => {
     const { module: Field, failed, retry } = useCode(code, true, "a form field's code");
     if (Field) return <Field {...props} />;
-    return failed ? <FieldCodeRetry onRetry={retry} /> : null;
+    return failed ? <CodeRetryLine onRetry={retry} part="field-code-error" /> : null;
   };
   return Object.assign(Kind, { preload, isLoaded: () => code.module !== null });
-}
-
-/** In a field's place while its code could not be fetched: the error text and a retry that fetches it at once. */
-function FieldCodeRetry({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div dir="rtl" data-part="field-code-error" style={{ padding: '8px 0', textAlign: 'center' }}>
-      <span>{FIELD_CODE_ERROR} </span>
-      <button
-        type="button"
-        // The field takes this place once its code is in.
-        onClick={changingTap(onRetry)}
-        style={{ font: 'inherit', color: 'inherit', textDecoration: 'underline' }}
-      >
-        {FIELD_CODE_RETRY}
-      </button>
-    </div>
-  );
 }
 
 const VynCheckBoxes = lazyField(() =>

@@ -1,3 +1,4 @@
+import { CODE_ERROR_TEXT } from '../../components/design_material/error_view/page_code_views.tsx';
 import { showSnackBar } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../components/design_material/snack_bar/vyn_snack_bar.ts';
 import type { AccountPageContext } from '../../components/login_register_component/account_page_parts.ts';
@@ -5,6 +6,7 @@ import { modulePath } from '../../config/instances.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
 import type { Design } from '../../core/design/design.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
+import { isCodeFetchError } from '../../platform/code_fetch_error.ts';
 import { accountTopics } from './account_topics.ts';
 import { afterLoginRoute, setAfterLoginRoute } from './after_login_route.ts';
 import { logAccountError } from './check_login.ts';
@@ -26,9 +28,19 @@ export function showFailure(design: Design, message: string | null): void {
 }
 
 /**
+ * A sign-in or sign-out that could not finish is logged; one stopped by code that did not arrive (the record boxes'
+ * code) is also said, so the tap is not lost in silence: tapping again fetches the code again.
+ */
+function accountStepFailed(page: AccountPageContext, where: string, e: unknown): void {
+  logAccountError(where, e);
+  if (isCodeFetchError(e)) snack(page.design, CODE_ERROR_TEXT);
+}
+
+/**
  * After a successful login or activation: store the user, make them the app-wide user, subscribe their user-id
  * topic, then open the remembered route (cleared) or the profile page in place of the current page. Controllers
- * holding the previous user's data are dropped first. A failure is logged and the page stays.
+ * holding the previous user's data are dropped first. A failure is logged (and said, when code did not arrive) and
+ * the page stays.
  */
 export async function completeSignIn(
   page: AccountPageContext,
@@ -50,14 +62,15 @@ export async function completeSignIn(
     const route = remembered === '' ? `${path}profile` : remembered;
     void VynRouter.link(path, page.context, page.design, route, { pushReplacement: true });
   } catch (e) {
-    logAccountError('Signing in', e);
+    accountStepFailed(page, 'Signing in', e);
   }
 }
 
 /**
  * Signing out: the stored user is removed, the app-wide user becomes signed out, the device joins "activate" and
  * leaves "login" and the user's own topic, every controller holding the user's data is dropped, and the login
- * page takes the current page's place. A failure is logged and ends the sign-out at that step.
+ * page takes the current page's place. A failure is logged (and said, when code did not arrive) and ends the
+ * sign-out at that step.
  */
 export async function signOut(
   page: AccountPageContext,
@@ -75,6 +88,6 @@ export async function signOut(
     const path = modulePath(page.module);
     void VynRouter.link(path, page.context, page.design, 'this/main', { pushReplacement: true });
   } catch (e) {
-    logAccountError('Signing out', e);
+    accountStepFailed(page, 'Signing out', e);
   }
 }

@@ -1,6 +1,13 @@
+import { CodeOnce } from '../../../core/code_once.ts';
 import type { Design } from '../../../core/design/design.ts';
+import { openForCaller } from '../../../core/navigator/own_route.ts';
 import type { BuildContext } from '../../../core/navigator/stack_navigator.ts';
+import { CODE_ERROR_TEXT } from '../error_view/page_code_views.tsx';
 import { FaIcon } from '../icons/fa_icon.tsx';
+import { showSnackBar } from '../snack_bar/snack_bar_host.tsx';
+import { VynSnackBarWithoutBtn } from '../snack_bar/vyn_snack_bar.ts';
+
+const playerCode = new CodeOnce(() => import('../../video_player_component/open_player.tsx'));
 
 /** The player's loading view for a play tile: a grey box half the screen high with a white camera or note. */
 export function PlayTileLoading({ src }: { src: string }) {
@@ -21,9 +28,18 @@ export function PlayTileLoading({ src }: { src: string }) {
   );
 }
 
-/** Opens the video player for a play tile's source. */
+/**
+ * Opens the video player for a play tile's source: once however often the tile is tapped while the player's code
+ * comes, and only over the page that asked. Code that cannot be fetched is said; the next tap fetches it again.
+ */
 export function openPlayTile(context: BuildContext, design: Design, src: string): void {
-  void import('../../video_player_component/open_player.tsx').then(({ openVideoPlayer }) =>
-    openVideoPlayer(context, { design, source: src, kind: 'network', loading: <PlayTileLoading src={src} /> }),
-  );
+  openForCaller(
+    context,
+    () => playerCode.load(),
+    ({ openVideoPlayer }) =>
+      void openVideoPlayer(context, { design, source: src, kind: 'network', loading: <PlayTileLoading src={src} /> }),
+  ).catch((e: unknown) => {
+    console.log(`the player did not load (${String(e)})`);
+    showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, CODE_ERROR_TEXT));
+  });
 }
