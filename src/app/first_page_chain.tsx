@@ -38,16 +38,15 @@ export function preloadFirstPage(): void {
     void introCode.load().catch(() => undefined);
     return;
   }
+  // The gate's check begins as soon as its code is in, while the app draws its frame.
+  void loginCode
+    .load()
+    .then((m) => m.startCheckEarly(soleInstance('LoginRegister')))
+    .catch(() => undefined);
   // Where no user can be stored, the gate will show the login page: its code is fetched at once rather than when
   // the gate has decided. A device that has never sent a login or a registration has no device id yet.
   const loginPage = () => loginPageCode.load().catch(() => undefined);
   const neverSignedIn = !hasDeviceId();
-  // Where a user may be stored, the gate's check begins as soon as its code is in, while the app draws its frame.
-  // Where none can be, the gate shows the login page at once and begins its check itself, behind that page: the
-  // check's reading (the record store's worker and its boxes) comes after the page, not before it.
-  const gate = loginCode.load();
-  if (!neverSignedIn) void gate.then((m) => m.startCheckEarly(soleInstance('LoginRegister'))).catch(() => undefined);
-  else void gate.catch(() => undefined);
   // Elsewhere a user may be stored, whose box the gate opens first: the code that opens boxes is fetched now, beside
   // the gate's own.
   const userLikely = () => preloadBoxCode();
