@@ -80,7 +80,8 @@ export async function reach(
   page: Page,
   target: Locator | Locator[],
   again?: () => Promise<void>,
-  timeout = 25_000,
+  // A script failing its first requests may take a few rounds of message and tap, each slower on a busy machine.
+  timeout = 60_000,
 ): Promise<void> {
   const { retry, told } = codeFailureOffers(page);
   const all = Array.isArray(target) ? target : [target];

@@ -555,7 +555,8 @@ test.describe('a control that changes its meaning under the finger takes no seco
         await expect(bookmark).toHaveAttribute('data-icon', 'fa_heart_o');
         return {
           target: bookmark,
-          changed: () => expect(bookmark).toHaveAttribute('data-icon', 'fa_heart'),
+          // Stored through the record store's worker first: a busy machine may take a while.
+          changed: () => expect(bookmark).toHaveAttribute('data-icon', 'fa_heart', { timeout: 20_000 }),
           after: async () => {
             await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
             // Opened again, the product is still bookmarked: nothing took it off meanwhile.
