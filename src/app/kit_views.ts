@@ -1,6 +1,4 @@
-import { CODE_ERROR_TEXT, KIT_LAYER_VIEWS } from '../components/design_material/error_view/page_code_views.tsx';
-import { showSnackBar } from '../components/design_material/snack_bar/snack_bar_host.tsx';
-import { VynSnackBarWithoutBtn } from '../components/design_material/snack_bar/vyn_snack_bar.ts';
+import { KIT_LAYER_VIEWS, showCodeMissing } from '../components/design_material/error_view/page_code_views.tsx';
 import { setLayerViews } from '../core/navigator/layer_views.tsx';
 import { registerMenuSheet } from '../core/router/action_sheet_routes.ts';
 
@@ -10,6 +8,6 @@ export function handKitViewsToCore(): void {
   registerMenuSheet(
     () => import('../components/design_material/action_sheets/menu_action_sheet.tsx').then((m) => m.menuSheetCode),
     // The sheet's code did not arrive: said in a snack bar; opening the sheet again fetches it again.
-    (design) => showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, CODE_ERROR_TEXT)),
+    showCodeMissing,
   );
 }

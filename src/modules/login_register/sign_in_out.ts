@@ -1,4 +1,4 @@
-import { CODE_ERROR_TEXT } from '../../components/design_material/error_view/page_code_views.tsx';
+import { showCodeMissing } from '../../components/design_material/error_view/page_code_views.tsx';
 import { showSnackBar } from '../../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../../components/design_material/snack_bar/vyn_snack_bar.ts';
 import type { AccountPageContext } from '../../components/login_register_component/account_page_parts.ts';
@@ -33,7 +33,7 @@ export function showFailure(design: Design, message: string | null): void {
  */
 function accountStepFailed(page: AccountPageContext, where: string, e: unknown): void {
   logAccountError(where, e);
-  if (isCodeFetchError(e)) snack(page.design, CODE_ERROR_TEXT);
+  if (isCodeFetchError(e)) showCodeMissing(page.design);
 }
 
 /**

@@ -2,11 +2,18 @@ import type { Design } from '../../../core/design/design.ts';
 import { designFor } from '../../../core/design/page_kinds.ts';
 import type { LayerViews } from '../../../core/navigator/layer_views.tsx';
 import { LoaderBase } from '../loader/loader_base.tsx';
+import { showSnackBar } from '../snack_bar/snack_bar_host.tsx';
+import { VynSnackBarWithoutBtn } from '../snack_bar/vyn_snack_bar.ts';
 import styles from './page_code_views.module.css';
 import { VynErrorWithImageErrorRetry } from './vyn_error_with_image_error_retry.tsx';
 
 /** What the user is told when code did not arrive. */
 export const CODE_ERROR_TEXT = 'خطا! لطفا دوباره تلاش کنید.';
+
+/** Says in a snack bar that the code a tap asked for did not arrive; the next tap fetches it again. */
+export function showCodeMissing(design: Design): void {
+  showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, CODE_ERROR_TEXT));
+}
 const RETRY = 'تلاش دوباره';
 
 /** The design of the views a page layer shows before its page can draw itself. */

@@ -2,10 +2,8 @@ import { CodeOnce } from '../../../core/code_once.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { openForCaller } from '../../../core/navigator/own_route.ts';
 import type { BuildContext } from '../../../core/navigator/stack_navigator.ts';
-import { CODE_ERROR_TEXT } from '../error_view/page_code_views.tsx';
+import { showCodeMissing } from '../error_view/page_code_views.tsx';
 import { FaIcon } from '../icons/fa_icon.tsx';
-import { showSnackBar } from '../snack_bar/snack_bar_host.tsx';
-import { VynSnackBarWithoutBtn } from '../snack_bar/vyn_snack_bar.ts';
 
 const playerCode = new CodeOnce(() => import('../../video_player_component/open_player.tsx'));
 
@@ -40,6 +38,6 @@ export function openPlayTile(context: BuildContext, design: Design, src: string)
       void openVideoPlayer(context, { design, source: src, kind: 'network', loading: <PlayTileLoading src={src} /> }),
   ).catch((e: unknown) => {
     console.log(`the player did not load (${String(e)})`);
-    showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, CODE_ERROR_TEXT));
+    showCodeMissing(design);
   });
 }
