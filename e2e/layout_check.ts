@@ -371,7 +371,11 @@ export async function settled(page: Page, waiting = false): Promise<void> {
 export async function transitionsDone(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    // Endless ones (a spinner, running or paused under a page that covers it) have no end to wait for.
+    const ending = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
 }
 
