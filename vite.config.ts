@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
@@ -248,6 +249,25 @@ function compileHintPlugin(): Plugin {
   };
 }
 
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * Short class names for CSS modules: the class's own name (so a page's classes stay readable in the browser's
+ * tools) and four characters of a hash of its file. The default name adds a longer hash and the line, and the
+ * first script carries the names of every class its code uses. Two files whose hashes meet fail the build.
+ */
+function shortClassNames(): (name: string, filename: string) => string {
+  const fileOfHash = new Map<string, string>();
+  return (name, filename) => {
+    const file = relative(ROOT, filename.split('?')[0] ?? filename);
+    const hash = createHash('sha256').update(file).digest('base64url').slice(0, 4);
+    const other = fileOfHash.get(hash);
+    if (other !== undefined && other !== file) throw new Error(`CSS module class names: ${file} and ${other} meet`);
+    fileOfHash.set(hash, file);
+    return `${name}_${hash}`;
+  };
+}
+
 export default defineConfig({
   plugins: [
     serverHeadersPlugin(),
@@ -287,5 +307,6 @@ export default defineConfig({
       },
     },
   },
+  css: { modules: { generateScopedName: shortClassNames() } },
   worker: { format: 'es' },
 });
