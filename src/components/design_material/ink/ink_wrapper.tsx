@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { cssRadii } from '../../../core/design/css.ts';
 import type { RadiiInput } from '../../../core/design/records.ts';
 import styles from './ink_wrapper.module.css';
@@ -26,12 +26,27 @@ function activate(onTap: (() => void) | undefined) {
 }
 
 /**
+ * A finger's press on a tap layer while nothing holds the focus: the browser's own press (the mouse events it makes
+ * of a touch, the focus it gives the layer) is left out, and the tap still clicks. The focus would be taken away
+ * again as the page the tap opens covers the layer, each step a restyle inside the tap; nobody sees it on a touch
+ * screen. A press while a field holds the focus keeps the browser's own, which takes it from the field.
+ */
+function pressWithoutFocus(e: PointerEvent<HTMLElement>): void {
+  const focused = document.activeElement;
+  if (e.pointerType === 'touch' && (focused === null || focused === document.body)) e.preventDefault();
+}
+
+/**
  * The child under a tap layer that covers its whole area: the child itself receives no taps. A tap runs the action
  * with an ink ripple clipped to the radii; without an action the layer shows no response.
  */
 export function InkWrapper({ children, onTap: action, changesMeaning, radius, className, label }: InkWrapperProps) {
   const { tap: onTap, busy } = useTapGuard(action);
-  const { onPointerDown, ink } = useRipple(onTap !== undefined);
+  const { onPointerDown: ripple, ink } = useRipple(onTap !== undefined);
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+    if (onTap) pressWithoutFocus(e);
+    ripple(e);
+  };
   const r = radius === undefined ? undefined : cssRadii(radius);
   return (
     <div

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { createEvent, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InkWrapper } from './ink_wrapper.tsx';
 
@@ -35,5 +35,27 @@ describe('ink ripples', () => {
     // The presses at 2 to 5 (a surface of no size: each ripple's corner is its press).
     expect(left.map((r) => r.style.left)).toEqual(['2px', '3px', '4px', '5px']);
     expect(left.every((r) => live?.contains(r))).toBe(true);
+  });
+});
+
+describe('a press on a tap layer', () => {
+  it.each([
+    ['a finger, nothing focused', 'touch', false, true],
+    ['a finger, a field focused', 'touch', true, false],
+    ['a mouse, nothing focused', 'mouse', false, false],
+  ])('%s: the browser moves the focus unless a finger pressed with nothing focused', (_, pointerType, field, kept) => {
+    const { container } = render(
+      <>
+        <input aria-label="جستجو" />
+        <InkWrapper onTap={() => undefined}>a</InkWrapper>
+      </>,
+    );
+    if (field) container.querySelector('input')?.focus();
+    const surface = container.querySelector('[data-vyn="ink"]') as HTMLElement;
+    const press = createEvent.pointerDown(surface, { pointerType });
+    // jsdom's events carry no pointer type of their own.
+    Object.defineProperty(press, 'pointerType', { value: pointerType });
+    fireEvent(surface, press);
+    expect(press.defaultPrevented).toBe(kept);
   });
 });

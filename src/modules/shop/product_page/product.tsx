@@ -13,7 +13,7 @@ import { openVideoPlayer } from '../../../components/video_player_component/open
 import { readableOn } from '../../../core/design/contrast.ts';
 import { cssColor, cssRadii } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
-import { designOfPage } from '../../../core/design/page_kinds.ts';
+import { designFor, designKindOfPage, designOfPage, knownDesignDiffs } from '../../../core/design/page_kinds.ts';
 import { VynPageRoute } from '../../../core/navigator/nav_route.ts';
 import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import { useVynPage, type VynPage } from '../../../core/page.tsx';
@@ -31,6 +31,13 @@ import styles from './product.module.css';
 import type { ProductAnswer } from './product_models.ts';
 import { ADDED_TO_CART, type ProductState, productStateOf } from './product_state.ts';
 import { discountPercent, shareProduct } from './product_texts.ts';
+
+// The page's designs are made as its code arrives (fetched while the app is idle after its first page), not in the
+// drawing of the tap that opens the first product.
+for (const type of ['VideoShop', 'FileShop']) {
+  const kind = designKindOfPage(type, 'product');
+  if (knownDesignDiffs()[kind]) designFor(kind);
+}
 
 const ERROR = 'خطا! لطفا دوباره تلاش کنید.';
 const RETRY = 'تلاش دوباره';

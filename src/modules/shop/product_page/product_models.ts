@@ -49,11 +49,12 @@ export class ProductAnswer extends ProductPageRes {
 
   override withJson(json: unknown): ProductAnswer {
     const j = reqObject(json, 'answer');
-    // The catalogue reader checks setting and comments; the product is read again with the file-shop rate rule.
+    // The catalogue reader reads setting, product and comments; the file shop's product then has its rate rule
+    // checked as well (the product is read once: it is the largest part of the answer).
     const base = super.withJson(json);
-    const product = productFromJson(reqObject(j.product, 'product'), 'product', this.type);
-    const a = new ProductAnswer(this.type, base.setting, product, base.commentOfProduct);
-    a.shown = product;
+    if (this.type === 'FileShop') whole(reqObject(j.product, 'product').rate, 'product.rate');
+    const a = new ProductAnswer(this.type, base.setting, base.product, base.commentOfProduct);
+    a.shown = base.product;
     return a;
   }
   private keep(to: ProductAnswer): ProductAnswer {
