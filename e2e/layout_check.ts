@@ -130,8 +130,8 @@ export async function layerFaults(
         return false;
       };
       const clips = (s: CSSStyleDeclaration) => {
-        // Paint containment clips what a box draws to its edges, whatever its overflow says.
-        const paint = /\b(paint|strict|content)\b/.test(s.contain);
+        // Paint containment (or a clip path) clips what a box draws to its edges, whatever its overflow says.
+        const paint = /\b(paint|strict|content)\b/.test(s.contain) || s.clipPath !== 'none';
         return {
           x: paint || s.overflowX === 'hidden' || s.overflowX === 'clip',
           y: paint || s.overflowY === 'hidden' || s.overflowY === 'clip',

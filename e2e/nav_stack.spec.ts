@@ -84,6 +84,26 @@ test('a covered page keeps its scroll position and state when the page above it 
   await expect(page.getByTestId('calls')).toHaveText('0');
 });
 
+test('a spinner that a covered page starts does not turn until its page shows, then turns', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'open-second' }).click();
+  await expect(page.getByTestId('list-page')).toBeHidden();
+  await page.getByRole('button', { name: 'spin-under' }).click();
+  await expect(page.getByTestId('list-spinner')).toBeAttached();
+  /** The play states of the spinner's animations (the list page's layer is the first). */
+  const states = () =>
+    page.evaluate(() =>
+      document
+        .querySelector('[data-route-kind="page"]')!
+        .getAnimations({ subtree: true })
+        .map((a) => a.playState),
+    );
+  await expect.poll(states).toEqual(['paused']);
+  await page.getByRole('button', { name: 'second-back' }).click();
+  await expect(page.getByTestId('list-spinner')).toBeVisible();
+  await expect.poll(states).toEqual(['running']);
+});
+
 test('the browser back button closes the top sheet or dialog; a locked dialog stays', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'open-sheet' }).click();

@@ -37,10 +37,11 @@ function Ring({ controller, design }: { controller: SingleFileDownloaderControll
       {...(spin ? { 'aria-busy': true } : { 'aria-valuenow': Math.round(value * 100) })}
       data-status={controller.status.name}
       // The turning ring is a layer of its own (its transform): it must never take the taps meant for the stop
-      // button centred on it.
-      style={{ pointerEvents: 'none', ...(spin ? { animation: 'vyn-download-spin 1s linear infinite' } : {}) }}
+      // button centred on it. A thousand turns an iteration: each iteration's end has the browser run frames of the
+      // page to report it.
+      style={{ pointerEvents: 'none', ...(spin ? { animation: 'vyn-download-spin 1000s linear infinite' } : {}) }}
     >
-      {spin ? <style>{'@keyframes vyn-download-spin{to{transform:rotate(360deg)}}'}</style> : null}
+      {spin ? <style>{'@keyframes vyn-download-spin{to{transform:rotate(360000deg)}}'}</style> : null}
       <circle cx="18" cy="18" r={r} fill="none" strokeWidth="3" stroke={cssColor(TRACK)} />
       <circle
         cx="18"

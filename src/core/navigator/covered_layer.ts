@@ -21,29 +21,54 @@ function layerOf(node: Node | null | undefined, navigator: string): Element | nu
 
 /** The endless animations (spinners) a layer's cover paused, to be played again when it shows. */
 const pausedUnder = new WeakMap<Element, Animation[]>();
+/** Watches a covered layer for what its page draws meanwhile (a load it starts shows a spinner). */
+const watchers = new WeakMap<Element, MutationObserver>();
 
 /**
- * Settles every animation running in `layer` as it is covered. One with an end (a tap's ink, a sheet rising, a
- * carousel's turn) is ended at once: once the layer is hidden, the browser never runs it to its end, yet keeps
- * drawing frames for it for as long as the page stays covered. An endless one (a loading spinner) would be drawn
- * for as long as well, so it is paused until the layer shows again.
+ * Settles `animations` of a covered `layer`. One with an end (a tap's ink, a sheet rising, a carousel's turn) is
+ * ended at once: once the layer is hidden, the browser never runs it to its end, yet keeps drawing frames for it for
+ * as long as the page stays covered. An endless one (a loading spinner) would be drawn for as long as well, so it is
+ * paused until the layer shows again.
  */
-function settleAnimations(layer: Element): void {
-  if (typeof layer.getAnimations !== 'function') return;
-  const paused: Animation[] = [];
-  for (const a of layer.getAnimations({ subtree: true })) {
+function settle(layer: Element, animations: readonly Animation[]): void {
+  let paused = pausedUnder.get(layer);
+  for (const a of animations) {
     if (a.playState !== 'running' && a.playState !== 'paused') continue;
     if (a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) a.finish();
     else if (a.playState === 'running') {
       a.pause();
+      paused ??= [];
       paused.push(a);
     }
   }
-  if (paused.length > 0) pausedUnder.set(layer, paused);
+  if (paused && paused.length > 0) pausedUnder.set(layer, paused);
+}
+
+/**
+ * Settles every animation running in `layer` as it is covered, and whatever starts in it while it stays covered: a
+ * page that begins a load under another shows its spinner there. Only what changed is looked at, so the hidden page
+ * is not restyled as a whole.
+ */
+function settleAnimations(layer: Element): void {
+  if (typeof layer.getAnimations !== 'function') return;
+  settle(layer, layer.getAnimations({ subtree: true }));
+  if (typeof MutationObserver !== 'function' || watchers.has(layer)) return;
+  const watcher = new MutationObserver((records) => {
+    const changed = new Set<Element>();
+    for (const r of records) {
+      if (r.type === 'attributes' && r.target instanceof Element) changed.add(r.target);
+      for (const n of r.addedNodes) if (n instanceof Element) changed.add(n);
+    }
+    for (const el of changed) if (el.isConnected) settle(layer, el.getAnimations({ subtree: true }));
+  });
+  watcher.observe(layer, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] });
+  watchers.set(layer, watcher);
 }
 
 /** Plays again the endless animations paused while `layer` was covered (those its page still shows). */
 function resumeAnimations(layer: Element): void {
+  watchers.get(layer)?.disconnect();
+  watchers.delete(layer);
   const paused = pausedUnder.get(layer);
   if (!paused) return;
   pausedUnder.delete(layer);

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { progressIndicator } from '../../../src/components/design_material/loader/loader_base.tsx';
+import { designFor } from '../../../src/core/design/page_kinds.ts';
 import { AppFrames } from '../../../src/core/navigator/app_frames.tsx';
 import { VynPageRoute } from '../../../src/core/navigator/nav_route.ts';
 import { showOuter, useNavigator } from '../../../src/core/navigator/navigator_context.ts';
@@ -10,6 +12,9 @@ const SHOP = 'module/xn_11146773130_empm5j3a5cwpjeraec67u9ta/';
 const bar = { display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, background: '#eee' } as const;
 const scroll = { position: 'absolute', top: 90, bottom: 0, left: 0, right: 0, overflowY: 'auto' } as const;
 
+/** Set by the list page: shows a spinner on it, as a load it begins would (the second page asks it while on top). */
+let startListSpinner: (() => void) | null = null;
+
 /** A paged list: each load-more waits for the "finish-load" button, then adds 20 rows. */
 function ListPage() {
   const nav = useNavigator();
@@ -18,6 +23,13 @@ function ListPage() {
   const [calls, setCalls] = useState(0);
   const [taps, setTaps] = useState(0);
   const finish = useRef<(() => void) | null>(null);
+  const [spinning, setSpinning] = useState(false);
+  useEffect(() => {
+    startListSpinner = () => setSpinning(true);
+    return () => {
+      startListSpinner = null;
+    };
+  }, []);
   const rc = useOnScrollReachEnd(
     page.scrollController,
     () => {
@@ -96,6 +108,7 @@ function ListPage() {
           open-locked
         </button>
       </div>
+      {spinning && <div data-testid="list-spinner">{progressIndicator(designFor('reference'))}</div>}
       <div ref={page.scrollController.ref} data-testid="list-scroll" style={scroll}>
         {pageSlivers(list, page.scrollController)}
       </div>
@@ -116,6 +129,9 @@ function SecondPage() {
       </button>
       <button type="button" onClick={() => void VynRouter.link('', nav, undefined, 'back')}>
         second-back
+      </button>
+      <button type="button" onClick={() => startListSpinner?.()}>
+        spin-under
       </button>
     </div>
   );

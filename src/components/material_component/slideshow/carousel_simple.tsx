@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, cssRadii, elevationShadow } from '../../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignCarouselSliderOptions } from '../../../core/design/records.ts';
 import { scrimBand } from '../../design_material/image/picture_scrim.ts';
@@ -8,7 +8,7 @@ import type { BasicInputCarouselModel } from './basic_input_model.ts';
 import styles from './carousel_simple.module.css';
 import { carouselOptions } from './carousel_slider_component/carousel_options.ts';
 import { CarouselSlider } from './carousel_slider_component/carousel_slider.tsx';
-import { CarouselDots } from './dots.tsx';
+import { CarouselDots, markDot } from './dots.tsx';
 
 type SliderOptions = Pick<
   DesignCarouselSliderOptions,
@@ -34,8 +34,8 @@ function frameStyle(o: SliderOptions): CSSProperties {
 }
 
 /**
- * The slide on show, told to the dots alone: a turn then redraws a row of dots, not the carousel and its slides
- * (whose redraw would also restart the turn the compositor is drawing).
+ * The slide on show, told to the dots alone: a turn then marks another dot, without rendering the carousel and its
+ * slides (whose redraw would also restart the turn the compositor is drawing), nor the dots themselves.
  */
 class SlideOnShow {
   private index = 0;
@@ -52,9 +52,39 @@ class SlideOnShow {
   };
 }
 
-function LiveDots({ slide, count, options }: { slide: SlideOnShow; count: number; options: SliderOptions }) {
-  const currentIndex = useSyncExternalStore(slide.subscribe, slide.get);
-  return <CarouselDots count={count} currentIndex={currentIndex} options={options} />;
+/**
+ * The row of dots, drawn for the slide on show when rendered; a page change after that marks the dots in place
+ * (two attributes and two colours), as a render would, rather than rendering the row again in a task of its own.
+ */
+function LiveDots({
+  slide,
+  count,
+  options,
+  style,
+}: {
+  slide: SlideOnShow;
+  count: number;
+  options: SliderOptions;
+  style: CSSProperties;
+}) {
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const mark = () => {
+      const current = slide.get();
+      for (const dot of row.current?.querySelectorAll<HTMLElement>('[data-dot]') ?? []) {
+        const active = Number(dot.dataset.dot) === current;
+        if (active !== dot.hasAttribute('data-active')) markDot(dot, active, options);
+      }
+    };
+    // A change between this render and the subscription.
+    mark();
+    return slide.subscribe(mark);
+  }, [slide, options]);
+  return (
+    <div ref={row} className={styles.dots} style={style}>
+      <CarouselDots count={count} currentIndex={slide.get()} options={options} />
+    </div>
+  );
 }
 
 export interface VynSimpleCarouselSliderProps {
@@ -114,9 +144,12 @@ export function VynSimpleCarouselSlider({
         })}
       />
       {showIndicator && (
-        <div className={styles.dots} style={{ left: 0, right: 0, bottom: 20, justifyContent: 'center' }}>
-          <LiveDots slide={slide} count={slides.length} options={o} />
-        </div>
+        <LiveDots
+          slide={slide}
+          count={slides.length}
+          options={o}
+          style={{ left: 0, right: 0, bottom: 20, justifyContent: 'center' }}
+        />
       )}
     </div>
   );
@@ -206,17 +239,17 @@ export function VynCarouselWithTitleSubTitleButtonInRow({
           onPageChanged: slide.set,
         })}
       />
-      <div
-        className={styles.dots}
+      <LiveDots
+        slide={slide}
+        count={slides.length}
+        options={o}
         style={{
           left: 8,
           right: 8,
           bottom: o.elevation + 20,
           justifyContent: isCenteredIndicator ? 'center' : 'flex-end',
         }}
-      >
-        <LiveDots slide={slide} count={slides.length} options={o} />
-      </div>
+      />
     </div>
   );
 }
