@@ -33,9 +33,12 @@ const MARYAM: Student = {
 
 type Follow = (route: string) => Promise<void>;
 
-/** The root view over an empty first page; answers how to follow a route string there, as a server link would. */
-async function openHarness(page: Page): Promise<Follow> {
-  await page.goto('/test/harness/index.html?case=user_change');
+/**
+ * The root view over an empty first page; answers how to follow a route string there, as a server link would.
+ * `query` is added to the case's address ("&bank=1": the cart offers a bank gateway too).
+ */
+async function openHarness(page: Page, query = ''): Promise<Follow> {
+  await page.goto(`/test/harness/index.html?case=user_change${query}`);
   await expect(page.getByTestId('bottom-page')).toBeVisible();
   return (route) => page.evaluate((r) => (window as unknown as { follow: (r: string) => void }).follow(r), route);
 }
@@ -56,21 +59,29 @@ async function signOut(page: Page, follow: Follow): Promise<void> {
 
 const walletSheet = (page: Page) => page.locator('[data-wallet-sheet="wallet"]');
 
+const gatewaySheet = (page: Page) => page.locator('[data-vyn="sheet-icon-link-button"]');
+
 /** Puts p002 in the cart beside the seeded line and opens the wallet sheet for the cart's total. */
 async function openWalletSheet(page: Page, follow: Follow): Promise<void> {
+  await openGatewaySheet(page, follow);
+  await gatewaySheet(page).getByText('پرداخت از کیف پول').click();
+  await expect(walletSheet(page).locator('[data-part=balance]')).toBeVisible();
+}
+
+/** Puts p002 in the cart beside the seeded line and opens the cart's gateway sheet. */
+async function openGatewaySheet(page: Page, follow: Follow): Promise<void> {
   await follow(`module/${VIDEO_SHOP}/product/p002`);
   const cartButton = top(page).locator('[data-part="cart-button"]');
   await cartButton.click();
   await expect(cartButton).toContainText('مشاهده در سبد خرید');
   await cartButton.click();
   await expect(top(page).locator('[data-part="cart-item"][data-product="p002"]')).toBeVisible();
-  const option = page.locator('[data-vyn="sheet-icon-link-button"]').getByText('پرداخت از کیف پول');
+  const option = gatewaySheet(page).getByText('پرداخت از کیف پول');
   // The first tap may only tell that the cart's lines were brought up to date.
   await top(page).locator('[data-part="pay"]').click();
   await expect(option.or(page.locator('[data-vyn="snack-bar"]')).first()).toBeVisible();
   if (!(await option.isVisible())) await top(page).locator('[data-part="pay"]').click();
-  await option.click();
-  await expect(walletSheet(page).locator('[data-part=balance]')).toBeVisible();
+  await expect(option).toBeVisible();
 }
 
 /** Opens the app itself afresh: it starts with the student its stored record holds. */
@@ -292,19 +303,112 @@ for (const c of [
   });
 }
 
-test('a refused profile load landing while the wallet sheet is open over the cart: the sheet closes and the cart asks for a login', async ({
-  page,
-}) => {
-  const follow = await openHarness(page);
-  const refuse = await editorLoadHeldThenBack(page, follow);
-  await openWalletSheet(page, follow);
-  await expect(walletSheet(page).locator('[data-part=balance]')).toHaveText('150,000 تومان');
-  await refuse();
+const notice = (page: Page) => page.locator('[data-dialog=alert]');
 
-  // The sheet of the student who left is gone; the cart, which holds nobody's data, stays on top.
-  await expect(page.locator('[data-wallet-sheet]')).toHaveCount(0);
-  const pay = top(page).locator('[data-part="pay"]');
-  await expectOnTop(pay);
-  await pay.click();
-  await expect(page.getByText('جهت انجام فرایند خرید، لازم است ابتدا لاگین کنید')).toBeVisible();
-});
+/** Opens the wallet page and asks to charge it with `amount`. */
+async function chargeWallet(page: Page, follow: Follow, amount: string): Promise<void> {
+  await follow(WALLET);
+  await expect(top(page).locator('[data-page="wallet"] [data-part=balance]')).toHaveText('150,000 تومان');
+  await top(page).getByText('شارژ کیف پول').click();
+  const sheet = page.locator('[data-wallet-sheet=charge]');
+  await sheet.getByLabel('مبلغ').fill(amount);
+  await sheet.getByRole('button', { name: 'شارژ کیف پول' }).click();
+}
+
+interface PopupCase {
+  name: string;
+  /** Added to the harness's address. */
+  query?: string;
+  /** The browser opens no tab from a script: the bank's link comes as a notice. */
+  noTabs?: boolean;
+  /** Opens the popup as the signed-in student. */
+  open: (page: Page, follow: Follow) => Promise<void>;
+  /** The popup on screen. */
+  popup: (page: Page) => ReturnType<Page['locator']>;
+  /** The page left on top: the cart (which holds nobody's data) or the login page in the wallet page's place. */
+  after: 'cart' | 'login';
+}
+
+// Popups that continue what one student began: each closes when that student is signed out under it.
+const POPUPS: PopupCase[] = [
+  {
+    name: 'the wallet sheet over the cart',
+    open: openWalletSheet,
+    popup: (page) => page.locator('[data-wallet-sheet]'),
+    after: 'cart',
+  },
+  {
+    name: "the cart's gateway sheet",
+    open: openGatewaySheet,
+    popup: gatewaySheet,
+    after: 'cart',
+  },
+  {
+    name: "the bank link notice of the cart's order",
+    query: '&bank=1',
+    noTabs: true,
+    open: async (page, follow) => {
+      await openGatewaySheet(page, follow);
+      // The demo server has no bank for shops: the pay answer is the bank page's address.
+      await page.route('**/api/app/general/payment/pay/VideoShop/**', (r) =>
+        r.fulfill({
+          json: { status: true, paymentLink: new URL('/api/demo/bank/0123456789abcdef', r.request().url()).href },
+        }),
+      );
+      await gatewaySheet(page).getByText('zarinpal').click();
+      await expect(notice(page)).toContainText('مرورگر اجازه باز کردن صفحه پرداخت را نداد');
+    },
+    popup: notice,
+    after: 'cart',
+  },
+  {
+    name: "the bank link notice of the wallet's charge",
+    noTabs: true,
+    open: async (page, follow) => {
+      await chargeWallet(page, follow, '25000');
+      await page.locator('[data-wallet-sheet=gateways]').getByText('درگاه زرین پال').click();
+      await expect(notice(page)).toContainText('مرورگر اجازه باز کردن صفحه پرداخت را نداد');
+    },
+    popup: notice,
+    after: 'login',
+  },
+  {
+    name: "the wallet page's minimum charge alert",
+    open: async (page, follow) => {
+      await chargeWallet(page, follow, '1');
+      await expect(notice(page)).toContainText('حداقل مبلغ شارژ');
+    },
+    popup: notice,
+    after: 'login',
+  },
+];
+
+for (const c of POPUPS) {
+  test(`a refused profile load landing while ${c.name} is open: it closes, and nothing of the student who left is on top`, async ({
+    page,
+  }) => {
+    if (c.noTabs) {
+      await page.addInitScript(() => {
+        window.open = () => null;
+      });
+    }
+    const follow = await openHarness(page, c.query);
+    const refuse = await editorLoadHeldThenBack(page, follow);
+    await c.open(page, follow);
+    await expect(c.popup(page)).toBeVisible();
+    await refuse();
+
+    await expect(c.popup(page)).toHaveCount(0);
+    if (c.after === 'login') {
+      const login = top(page).locator('[data-page="login"]');
+      await expect(login).toBeVisible();
+      await expectOnTop(login.getByRole('button', { name: 'ورود', exact: true }));
+      return;
+    }
+    // The cart, which holds nobody's data, stays on top and asks for a login.
+    const pay = top(page).locator('[data-part="pay"]');
+    await expectOnTop(pay);
+    await pay.click();
+    await expect(page.getByText('جهت انجام فرایند خرید، لازم است ابتدا لاگین کنید')).toBeVisible();
+  });
+}

@@ -58,6 +58,9 @@ const pages = (page: Page) => page.locator('[data-navigator="app"] > [data-route
 const sheets = (page: Page) => page.locator('[data-vyn="modal-sheet"]');
 const sideMenu = (page: Page) => page.locator('[data-part="side-menu"][data-shown]:visible');
 const editor = (page: Page) => top(page).locator('[data-page="edit_profile"]');
+const dateField = (page: Page) => editor(page).getByRole('button', { name: 'تاریخ ثبت نام دوره' });
+const datePicker = (page: Page, kind: 'day' | 'month' | 'year') =>
+  page.locator(`[data-vyn="date-picker"][data-picker="${kind}"]`);
 
 const toLogin = async (page: Page) => {
   await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
@@ -220,6 +223,34 @@ const ROADS: Road[] = [
         editor(page).getByRole('button', { name: 'بارگذاری تصویر کاربری' }),
         editor(page).getByRole('button', { name: 'ویرایش', exact: true }),
       ],
+    },
+    {
+      name: 'the date dialog',
+      // The field's box takes the tap: its text box is inert (a tap on it lands on the box).
+      tap: (page) => dateField(page).click(),
+      target: (page) => datePicker(page, 'day'),
+      once: (page) => page.locator('[data-vyn="date-picker"]'),
+      twice: (page) => dateField(page).click({ timeout: 1000 }),
+    },
+    {
+      name: 'a day',
+      tap: (page) => datePicker(page, 'day').locator('[data-cell="۱۰"]').click(),
+      target: (page) => datePicker(page, 'month'),
+    },
+    {
+      name: 'a month',
+      tap: (page) => datePicker(page, 'month').locator('[data-cell="اسفند"]').click(),
+      target: (page) => datePicker(page, 'year'),
+    },
+    {
+      name: 'a year',
+      tap: (page) => datePicker(page, 'year').locator('[data-cell]').first().click(),
+      target: (page) => editor(page).locator(`[data-name="${DATE_ID}"] input[value^="۱۰ / اسفند"]`),
+    },
+    {
+      name: 'saving',
+      tap: (page) => editor(page).getByRole('button', { name: 'ویرایش', exact: true }).click(),
+      target: (page) => page.locator('[data-vyn="snack-bar"]', { hasText: 'اطلاعات حساب کاربری شما ویرایش شد' }),
     },
   ]),
   {

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { accountPage, openLogin, postedBodies, requestsTo, signIn, snackBar, top } from './account2_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
+import { field, openForm } from './forms_helpers.ts';
 import { expectOnTop, hitAt } from './on_top.ts';
 import { bodiesOf, FILE_SHOP, follow, openRoutes, topPage, VIDEO_SHOP } from './purchases_helpers.ts';
 import { openAffordableNewest, openCartWithOne, openShop } from './shop_helpers.ts';
@@ -421,7 +422,7 @@ async function doubleTapAfterChange(page: Page, target: Locator, changed: () => 
   await cdp.detach();
 }
 
-type Fault = (match: string, kind: 'trickle', times?: number, delayMs?: number) => Promise<void>;
+type Fault = (match: string, kind: '500' | 'trickle', times?: number, delayMs?: number) => Promise<void>;
 
 test.describe('a control that changes its meaning under the finger takes no second tap of a double tap', () => {
   /** A free course in every shop: the demo buyer owns it, so its videos download. */
@@ -563,6 +564,56 @@ test.describe('a control that changes its meaning under the finger takes no seco
             await page.goBack();
             await follow(page, 'this/product/p001');
             await expect(topPage(page).locator('[data-part="bookmark"]')).toHaveAttribute('data-icon', 'fa_heart');
+          },
+        };
+      },
+    },
+    {
+      name: "an error view's retry: the menu comes, the second touch does not follow the slide that came under it",
+      open: async (page, fault) => {
+        await signInAs(page);
+        await fault('/api/app/Menu/', '500');
+        await top(page).getByRole('button', { name: 'دوره ها' }).click();
+        const retry = top(page).locator('[data-vyn="error-retry"]');
+        await expect(retry).toBeVisible();
+        const before = await stackKinds(page);
+        return {
+          target: retry,
+          // The slideshow, whose slides open their links, is drawn where the retry was.
+          changed: async () => {
+            await expect(top(page).locator('[data-part="slide-texts"]').first()).toBeVisible();
+            await expect(retry).toHaveCount(0);
+          },
+          after: async () => {
+            await expect.poll(() => stackKinds(page)).toEqual(before);
+            await expect(top(page).locator('[data-part="menu-tiles"]')).toBeVisible();
+          },
+        };
+      },
+    },
+    {
+      name: "the file field's remove: the file goes, the second touch does not open the chooser that came under it",
+      open: async (page) => {
+        await openForm(page);
+        const doc = field(page, 'doc');
+        const chooser = page.waitForEvent('filechooser');
+        await doc.locator('[data-part="file-prompt"]').click();
+        await (await chooser).setFiles({ name: 'یک.png', mimeType: 'image/png', buffer: Buffer.alloc(100, 1) });
+        await expect(doc).toHaveAttribute('data-has-file', '1');
+        let choosers = 0;
+        page.on('filechooser', () => {
+          choosers += 1;
+        });
+        return {
+          target: doc.getByRole('button', { name: 'حذف فایل' }),
+          changed: () => expect(doc.locator('[data-part="file-prompt"]')).toBeVisible(),
+          after: async () => {
+            await expect(doc).toHaveAttribute('data-has-file', '0');
+            // A tap the student means, once the prompt is there, opens the chooser.
+            const next = page.waitForEvent('filechooser');
+            await doc.locator('[data-part="file-prompt"]').click();
+            await next;
+            expect(choosers).toBe(1);
           },
         };
       },

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures.ts';
+import { expect, failScript, type Page, test } from './fixtures.ts';
 import { pullDown } from './shop_helpers.ts';
 
 const ACCOUNT = 'xn_ymcbccz6abl79iel';
@@ -178,6 +178,41 @@ test.describe('pull-to-refresh', () => {
     expect(
       await page.evaluate(() => (window as never as { shellTest: { refreshCalls: number } }).shellTest.refreshCalls),
     ).toBe(1);
+  });
+
+  test("a pull before the gesture's code is in fetches it at once: told while it fails, and the pull that brings it refreshes", async ({
+    page,
+  }) => {
+    const code = await failScript(page, 'refresh_indicator');
+    let asked = 0;
+    page.on('request', (r) => {
+      if (/\/assets\/refresh_indicator-[^/]*\.js$/.test(r.url())) asked += 1;
+    });
+    // A frame drawn before the page table, which brings the gesture's code: the frame fetches it itself.
+    await open(page, `module=${SHOP}&page=category&refresh&table-later`);
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    const calls = () =>
+      page.evaluate(() => (window as never as { shellTest: { refreshCalls: number } }).shellTest.refreshCalls);
+    const before = asked;
+    await pullDown(page, 200, 200, 300);
+    const told = page.locator('[data-vyn="snack-bar"]', { hasText: 'خطا! لطفا دوباره تلاش کنید.' });
+    await expect(told).toBeVisible();
+    expect(asked).toBeGreaterThan(before);
+    expect(await calls()).toBe(0);
+
+    code.allow();
+    await pullDown(page, 200, 200, 300);
+    const indicator = page.locator('[data-part=refresh-indicator]');
+    await expect(indicator).toHaveAttribute('data-phase', 'refresh');
+    expect(await calls()).toBe(1);
+    await page.evaluate(() =>
+      (window as never as { shellTest: { finishRefresh: () => void } }).shellTest.finishRefresh(),
+    );
+    await expect(indicator).toBeHidden();
+    // From now on the gesture is the indicator's own.
+    await pullDown(page, 200, 200, 300);
+    await expect(indicator).toHaveAttribute('data-phase', 'refresh');
+    expect(await calls()).toBe(2);
   });
 
   test('a short pull, a pull away from the top and a page without onRefresh do not refresh', async ({ page }) => {

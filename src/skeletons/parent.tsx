@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CodeRetryLine } from '../components/design_material/error_view/code_retry_line.tsx';
+import { showCodeMissing } from '../components/design_material/error_view/page_code_views.tsx';
 import { FaIcon } from '../components/design_material/icons/fa_icon.tsx';
 import { showSnackBar } from '../components/design_material/snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../components/design_material/snack_bar/vyn_snack_bar.ts';
@@ -156,12 +157,19 @@ export function Parent(props: ParentProps) {
       <div className={`${styles.content} ${clearOfBottomControls ? styles.clearContent : ''}`}>{children}</div>
     </div>
   );
-  const RefreshIndicator = useRefreshIndicator(props.onRefresh !== undefined);
+  const { RefreshIndicator, pending: pendingPull } = useRefreshIndicator(props.onRefresh !== undefined, scroller, () =>
+    showCodeMissing(design),
+  );
   const sideMenuState = useCode(sideMenuCode, hasSideMenu, 'the side menu', true);
   const SideMenu = sideMenuState.module;
   const refreshable = (view: ReactNode) =>
     props.onRefresh && RefreshIndicator ? (
-      <RefreshIndicator onRefresh={props.onRefresh} scroller={scroller} colour={design.main.primaryColor}>
+      <RefreshIndicator
+        onRefresh={props.onRefresh}
+        scroller={scroller}
+        colour={design.main.primaryColor}
+        pending={pendingPull}
+      >
         {view}
       </RefreshIndicator>
     ) : (

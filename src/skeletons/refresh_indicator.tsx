@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { type CssVars, cssColor } from '../core/design/css.ts';
 import type { Argb } from '../core/design/records.ts';
+import { listenToTouches, pullTrigger } from './pull_for_code.ts';
 import styles from './refresh_indicator.module.css';
 import { provideRefreshIndicator } from './refresh_slot.ts';
 
@@ -20,6 +21,8 @@ export interface RefreshIndicatorProps {
    * sections before it.
    */
   layout?: 'fill' | 'flow';
+  /** Set when the student pulled before this code was in: the refresh they asked for runs as it mounts. */
+  pending?: RefObject<boolean>;
 }
 
 type Phase = { kind: 'idle' } | { kind: 'drag'; pull: number } | { kind: 'refresh' } | { kind: 'done' };
@@ -29,7 +32,14 @@ type Phase = { kind: 'idle' } | { kind: 'drag'; pull: number } | { kind: 'refres
  * pulled far enough (a quarter of the view's height, eased) and let go, it calls `onRefresh` and spins until the
  * returned promise settles, whether it succeeds or fails.
  */
-export function RefreshIndicator({ onRefresh, scroller, colour, children, layout = 'fill' }: RefreshIndicatorProps) {
+export function RefreshIndicator({
+  onRefresh,
+  scroller,
+  colour,
+  children,
+  layout = 'fill',
+  pending,
+}: RefreshIndicatorProps) {
   const wrap = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const refreshRef = useRef(onRefresh);
@@ -45,7 +55,7 @@ export function RefreshIndicator({ onRefresh, scroller, colour, children, layout
     let pull = 0;
     /** Whether the gesture's start at the list's top has been checked (at its first move). */
     let checked = false;
-    const trigger = () => ((scroller.current?.clientHeight ?? el.clientHeight) * 0.25) / 1.5;
+    const trigger = () => pullTrigger(scroller.current ?? el);
     const idle = () => {
       if (phaseRef.current.kind !== 'idle') setPhase({ kind: 'idle' });
     };
@@ -97,6 +107,9 @@ export function RefreshIndicator({ onRefresh, scroller, colour, children, layout
         idle();
         return;
       }
+      refresh();
+    };
+    const refresh = () => {
       setPhase({ kind: 'refresh' });
       let result: Promise<unknown>;
       try {
@@ -108,17 +121,13 @@ export function RefreshIndicator({ onRefresh, scroller, colour, children, layout
         .catch((err: unknown) => console.log(`REFRESH ERROR: ${String(err)}`))
         .finally(() => setPhase({ kind: 'done' }));
     };
-    el.addEventListener('touchstart', start, { passive: true });
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    return () => {
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
-  }, [scroller]);
+    if (pending?.current) {
+      pending.current = false;
+      refresh();
+    }
+    // The move may take the pull from the browser (it cancels the scroll).
+    return listenToTouches(el, { start, move, end, cancel: end }, false);
+  }, [scroller, pending]);
 
   // After a refresh the indicator shrinks away, then the view is idle again.
   useEffect(() => {

@@ -10,7 +10,8 @@ export const TO_BANK = 'رفتن به درگاه پرداخت';
 
 /**
  * The browser would not open the bank's tab: the user is told, and given the bank page as a link to tap (a tap
- * may open a tab). The link is the launcher-checked web address; it opens without opener or referrer.
+ * may open a tab). The link is the launcher-checked web address; it opens without opener or referrer. The link
+ * pays the order of the student who asked for it, so the notice closes when they sign out or another signs in.
  */
 export function showPaymentLinkNotice(context: BuildContext | null, design: Design, link: string): void {
   const url = checkLaunchable(link);
@@ -43,5 +44,6 @@ export function showPaymentLinkNotice(context: BuildContext | null, design: Desi
     </a>,
     TAB_BLOCKED,
   );
+  dialog.userScope = 'user';
   dialog.show({ navigator });
 }

@@ -131,6 +131,8 @@ export interface PopupOptions {
   readonly canPop?: () => boolean;
   /** Accessible label of the popup's dialog region. */
   readonly label?: string;
+  /** Whose data the popup holds, where its content decides it (a payment of the signed-in student). */
+  readonly userScope?: UserScope;
 }
 
 /** Content of a popup: given the route's handle so that the content can close itself. */
@@ -149,7 +151,10 @@ export interface PopupHandle<T = unknown> {
 /** A modal layer (dialog, bottom sheet) over the entries below it; never reported as a page. */
 export class VynPopupRoute<T = unknown> extends NavRoute<T> implements PopupHandle<T> {
   readonly isPageRoute = false;
-  readonly options: Required<Omit<PopupOptions, 'canPop' | 'label'>> & Pick<PopupOptions, 'canPop' | 'label'>;
+  readonly options: Required<Omit<PopupOptions, 'canPop' | 'label' | 'userScope'>> &
+    Pick<PopupOptions, 'canPop' | 'label'>;
+  /** The route that opened the popup (the caller's page, or a popup it lay in); null where none is known. */
+  opener: NavRoute | null = null;
   private readonly render: PopupRender<T>;
 
   constructor(render: PopupRender<T>, options: PopupOptions = {}, settings: RouteSettings = {}) {
@@ -162,6 +167,7 @@ export class VynPopupRoute<T = unknown> extends NavRoute<T> implements PopupHand
       canPop: options.canPop,
       label: options.label,
     };
+    this.userScope = options.userScope ?? null;
   }
 
   buildContent(): ReactNode {

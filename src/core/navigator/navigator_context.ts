@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import { type NavRoute, type PopupHandle, type PopupOptions, type PopupRender, VynPopupRoute } from './nav_route.ts';
-import { callerIsCurrent, topPageOf } from './own_route.ts';
+import { callerIsCurrent, callerRoute, topPageOf } from './own_route.ts';
 import type { BuildContext, StackNavigator } from './stack_navigator.ts';
 
 /** The navigator that holds the component (nearest frame wins: a dialog's content sees the outer one). */
@@ -38,6 +38,16 @@ function refused<T>(render: PopupRender<T>, options: PopupOptions): PopupHandle<
   return route;
 }
 
+/**
+ * Notes who opened a popup: a popup of a page holding one student's data holds it too (see user_pages.ts). A caller
+ * on the outer layer, which holds no page, is the popup it lies over.
+ */
+function opened<T>(popup: VynPopupRoute<T>, from: BuildContext): VynPopupRoute<T> {
+  const routes = popup.navigator?.routes ?? [];
+  popup.opener = callerRoute(from) ?? routes[routes.indexOf(popup) - 1] ?? null;
+  return popup;
+}
+
 /** The value the route was opened with (a link's `arguments`). */
 export function useRouteArguments(): unknown {
   return useContext(CurrentRouteContext)?.settings.arguments;
@@ -54,7 +64,7 @@ export function showOuter<T = unknown>(
 ): PopupHandle<T> {
   // A caller whose route has gone, or lies under another page now, opens nothing over the student's new page.
   if (!callerIsCurrent(from)) return refused(render, options);
-  return from.navigator.rootNavigator.showPopup(render, options);
+  return opened(from.navigator.rootNavigator.showPopup(render, options), from);
 }
 
 /**
@@ -68,7 +78,7 @@ export function showSheet<T = unknown>(
 ): PopupHandle<T> {
   const o: PopupOptions = { placement: 'bottom', ...options };
   if (!callerIsCurrent(from)) return refused(render, o);
-  return from.navigator.showPopup(render, o);
+  return opened(from.navigator.showPopup(render, o), from);
 }
 
 /** Whether the calling component's page is the top page of its navigator (popups over it do not count); true outside one. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
 import { GlobalState, slotName } from '../global_state.ts';
 import { VynPageRoute, type VynPopupRoute } from '../navigator/nav_route.ts';
+import { showOuter, showSheet } from '../navigator/navigator_context.ts';
 import { RouteObserver } from '../navigator/route_observer.ts';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
 import type { PageKind } from './page_props.ts';
@@ -51,6 +52,17 @@ function noteLanding(): { toLogin: ToLoginPage; replaced: (string | undefined)[]
     toLogin: (c) => void replaced.push(c.route ? ((c.route as VynPageRoute).kind ?? 'first') : undefined),
   };
 }
+
+/** Ali signed in; the outer frame and the page frame holding pages of the given kinds. */
+function framesOf(kinds: readonly PageKind[]): { root: StackNavigator; nav: StackNavigator } {
+  setCurrentAppUser(ali);
+  const root = new StackNavigator({ name: 'root', keep: 0 });
+  const nav = new StackNavigator({ name: 'app', keep: 1, root });
+  for (const kind of kinds) void nav.push(new VynPageRoute(() => null, { kind }));
+  return { root, nav };
+}
+const popups = (n: StackNavigator) =>
+  n.routes.filter((r) => !r.isPageRoute).map((r) => (r as VynPopupRoute).options.label);
 
 describe('watchUserChanges', () => {
   it.each([
@@ -170,17 +182,11 @@ describe('watchUserChanges', () => {
   ] as const)(
     '%s: the popups of the user who left close, on the page frame and the outer layer',
     (_n, after, app, outer) => {
-      setCurrentAppUser(ali);
-      const root = new StackNavigator({ name: 'root', keep: 0 });
-      const nav = new StackNavigator({ name: 'app', keep: 1, root });
-      void nav.push(new VynPageRoute(() => null, { kind: 'menu/main' }));
-      void nav.push(new VynPageRoute(() => null, { kind: 'shop/shop_cart' }));
+      const { root, nav } = framesOf(['menu/main', 'shop/shop_cart']);
       for (const n of [nav, root]) {
         n.showPopup(() => null, { label: 'plain' });
         n.showPopup(() => null, { label: 'user' }).route.userScope = 'user';
       }
-      const popups = (n: StackNavigator) =>
-        n.routes.filter((r) => !r.isPageRoute).map((r) => (r as VynPopupRoute).options.label);
       const { toLogin, replaced } = noteLanding();
       stop = watchUserChanges(() => nav, new GlobalState(new RouteObserver()), toLogin);
       setCurrentAppUser(after);
@@ -190,6 +196,28 @@ describe('watchUserChanges', () => {
       const pages = nav.routes.filter((r) => r.isPageRoute).map((r) => (r as VynPageRoute).kind);
       expect(pages).toEqual(['menu/main', 'shop/shop_cart']);
       expect(replaced).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a sign-out', CurrentAppUser.signedOut(), ['from-cart'], []],
+    ['another user', maryam, ['from-cart'], []],
+    ['the same user renewed', ali, ['from-cart'], ['from-wallet', 'user', 'over-user']],
+  ] as const)(
+    "%s: a popup opened from one user's page, or over one user's popup, is theirs too",
+    (_n, after, app, outer) => {
+      const { root, nav } = framesOf(['menu/main', 'wallet/main']);
+      // A dialog of the wallet page, left open while the student went on to the cart.
+      showOuter({ navigator: nav }, () => null, { label: 'from-wallet' });
+      void nav.push(new VynPageRoute(() => null, { kind: 'shop/shop_cart' }));
+      showSheet({ navigator: nav }, () => null, { label: 'from-cart' });
+      showOuter({ navigator: nav }, () => null, { label: 'user', userScope: 'user' });
+      // Opened from within the marked dialog, on the outer layer itself.
+      showOuter({ navigator: root }, () => null, { label: 'over-user' });
+      stop = watchUserChanges(() => nav, new GlobalState(new RouteObserver()), noteLanding().toLogin);
+      setCurrentAppUser(after === ali ? ali.copyWith({ token: 'k3' }) : after);
+      expect(popups(nav)).toEqual(app);
+      expect(popups(root)).toEqual(outer);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { getCurrentAppUser, subscribeCurrentAppUser, userIdentity } from '../current_app_user.ts';
 import type { GlobalState } from '../global_state.ts';
-import { type NavRoute, type UserScope, VynPageRoute } from '../navigator/nav_route.ts';
+import { type NavRoute, type UserScope, VynPageRoute, VynPopupRoute } from '../navigator/nav_route.ts';
 import { topPageOf } from '../navigator/own_route.ts';
 import type { BuildContext, StackNavigator } from '../navigator/stack_navigator.ts';
 import { loginRoute } from '../start/login_route.ts';
@@ -38,9 +38,13 @@ export const USER_SCOPE_OF_KIND: Readonly<Partial<Record<PageKind, UserScope>>> 
   'login_register/change_password': 'visitor',
 };
 
-/** Whose data a stack entry holds: what its page said of itself, else what its kind holds; null for neither. */
+/**
+ * Whose data a stack entry holds: what it said of itself, else what its page's kind holds; a popup holds what the
+ * route that opened it holds. Null for none.
+ */
 export function userScopeOf(route: NavRoute): UserScope | null {
   if (route.userScope) return route.userScope;
+  if (route instanceof VynPopupRoute) return route.opener ? userScopeOf(route.opener) : null;
   const kind = route instanceof VynPageRoute ? route.kind : undefined;
   return (kind && USER_SCOPE_OF_KIND[kind as PageKind]) || null;
 }
@@ -58,14 +62,15 @@ export function leavePreviousUsersPages(navigator: StackNavigator, signedIn: boo
 }
 
 /**
- * Popups that show one user's data (the wallet payment sheet, which holds the balance and session of the user who
- * opened it) close at a change of user, on the page frame and on the outer layer, whatever page they lie over.
- * Answers the closed routes.
+ * Popups that show or continue one user's doing close at a change of user, on the page frame and on the outer
+ * layer, whatever page they lie over: those marked so (the wallet payment sheet, which holds the balance and
+ * session of the user who opened it; the steps of a payment) and those opened from such a page or popup (the
+ * wallet page's charge sheets, the profile editor's date dialogs). Answers the closed routes.
  */
 export function closePreviousUsersPopups(navigator: StackNavigator): NavRoute[] {
   const closed: NavRoute[] = [];
   for (const nav of new Set([navigator, navigator.rootNavigator])) {
-    const theirs = nav.routes.filter((r) => !r.isPageRoute && r.userScope === 'user');
+    const theirs = nav.routes.filter((r) => !r.isPageRoute && userScopeOf(r) === 'user');
     for (const r of theirs) nav.removeRoute(r);
     closed.push(...theirs);
   }

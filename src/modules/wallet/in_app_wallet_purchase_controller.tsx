@@ -44,8 +44,6 @@ export class InAppWalletPurchaseController {
    * closes when another user (or nobody) takes their place.
    */
   show(context: BuildContext | null | undefined): PopupHandle {
-    const sheet = showActionSheet(context, () => this.wallet(), { label: 'کیف پول شما' });
-    sheet.route.userScope = 'user';
-    return sheet;
+    return showActionSheet(context, () => this.wallet(), { label: 'کیف پول شما', userScope: 'user' });
   }
 }

@@ -8,10 +8,14 @@ import { useSeededCart } from '../seeded_cart.ts';
 
 // The app's root view over a first page that only marks the bottom of the stack. Pages that only a route string
 // reaches (server content, slide links) are opened with `window.follow(route)`, as a server link would open them;
-// the cart holds one line of the video shop (p004).
+// the cart holds one line of the video shop (p004). With "bank=1" the shop's cart offers a bank gateway too (this
+// build's shops pay from the wallet only; the cart takes any other key for a bank gateway).
 document.body.style.margin = '0';
 setBoxHome('/documents/dir');
 const SHOP = requireInstance('xn_11146773130_empm5j3a5cwpjeraec67u9ta');
+if (new URLSearchParams(location.search).get('bank') === '1') {
+  (SHOP as { gateways: readonly string[] }).gateways = ['wallet', 'zarinpal'];
+}
 const design = designFor('reference');
 (window as unknown as { follow: (route: string) => void }).follow = (route) =>
   void VynRouter.link('', currentFrames()?.app, design, route);

@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { currentFrames } from '../../../core/navigator/frames.ts';
-import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
+import type { PopupHandle, UserScope } from '../../../core/navigator/nav_route.ts';
 import { showSheet } from '../../../core/navigator/navigator_context.ts';
 import { NavigatorView } from '../../../core/navigator/navigator_view.tsx';
 import { type BuildContext, StackNavigator } from '../../../core/navigator/stack_navigator.ts';
@@ -76,6 +76,8 @@ export interface ShowActionSheetOptions {
   scrollControlled?: boolean;
   /** Accessible name of the sheet. */
   label?: string;
+  /** "user" for a sheet that continues what the signed-in student began: it closes when they leave. */
+  userScope?: UserScope;
 }
 
 let standalone: StackNavigator | null = null;
@@ -113,6 +115,9 @@ export function showActionSheet<T = unknown>(
         {build(handle)}
       </ModalSheetFrame>
     ),
-    options.label !== undefined ? { label: options.label } : {},
+    {
+      ...(options.label !== undefined ? { label: options.label } : {}),
+      ...(options.userScope !== undefined ? { userScope: options.userScope } : {}),
+    },
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { contentBoxVars, cssTextAlign } from '../../../core/design/css.ts';
 import type { Design } from '../../../core/design/design.ts';
 import type { DesignAlignmentOptions, DesignPopupOptions } from '../../../core/design/records.ts';
-import type { PopupHandle, PopupOptions } from '../../../core/navigator/nav_route.ts';
+import type { PopupHandle, PopupOptions, UserScope } from '../../../core/navigator/nav_route.ts';
 import { showOuter } from '../../../core/navigator/navigator_context.ts';
 import type { BuildContext } from '../../../core/navigator/stack_navigator.ts';
 import { HtmlOptions, VynHtmlView } from '../html_view/vyn_html_view.tsx';
@@ -43,12 +43,19 @@ function DialogCard({
  */
 abstract class VynDialogBase {
   protected handle: PopupHandle | null = null;
+  /** "user" for a dialog that continues what the signed-in student began: it closes when they leave. */
+  userScope: UserScope | null = null;
 
   protected abstract popupOptions(): PopupOptions;
   protected abstract build(): ReactNode;
 
   show(context: BuildContext): void {
-    this.handle = showOuter(context, () => this.build(), this.popupOptions());
+    const options = this.popupOptions();
+    this.handle = showOuter(
+      context,
+      () => this.build(),
+      this.userScope ? { ...options, userScope: this.userScope } : options,
+    );
   }
 
   /** Whether the popup opened last is still on screen. */

@@ -174,7 +174,8 @@ export class Checkout {
           }
         />
       ),
-      { label: 'انتخاب درگاه پرداخت' },
+      // Its rows pay as the student who opened it: it closes when they sign out or another signs in.
+      { label: 'انتخاب درگاه پرداخت', userScope: 'user' },
     );
   }
 
