@@ -364,7 +364,10 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
         if (!(await there())) {
           // Stopped at a retry: one the student can tap, which tries again and offers itself again.
           if (await retryOffer(page).first().isVisible()) {
-            expect(await hitAt(retryOffer(page).first()), `${step.name}: the retry is covered`).toBe('on top');
+            // A retry in a sliding drawer is under the finger once the drawer has come to rest.
+            await expect
+              .poll(() => hitAt(retryOffer(page).first()), { message: `${step.name}: the retry is covered` })
+              .toBe('on top');
             await retryOffer(page).first().click();
           } else {
             await expect(codeMessage(page)).toHaveCount(0, { timeout: 10_000 });
