@@ -354,10 +354,12 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
           for (const t of all) if (!(await t.first().isVisible())) return false;
           return true;
         };
+        // As long as a road through a failing script may take (see `reach`): the fetch's failure is told only once
+        // the browser gives up on it, which a busy machine puts off.
         await expect(async () => {
           expect((await there()) || (await offered.isVisible())).toBe(true);
         })
-          .toPass({ timeout: 25_000 })
+          .toPass({ timeout: 60_000 })
           .catch(() => {
             throw new Error(`${step.name}: neither reached nor a retry offered`);
           });
@@ -373,7 +375,7 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
             await expect(codeMessage(page)).toHaveCount(0, { timeout: 10_000 });
             await again();
           }
-          await expect(offered, `${step.name}: the retry leads nowhere`).toBeVisible({ timeout: 25_000 });
+          await expect(offered, `${step.name}: the retry leads nowhere`).toBeVisible({ timeout: 60_000 });
           break;
         }
       }
