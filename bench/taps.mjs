@@ -11,6 +11,7 @@
 // into sight and the page has drawn it before the finger comes down, and the touch goes straight to the screen
 // (a locator's tap would scroll in the same task and check its target with listeners of its own on the way).
 
+import { writeFileSync } from 'node:fs';
 import { median, PHONE } from './bench_tools.mjs';
 
 // A layout-1 video shop, reached through the side menu of the short-course menu.
@@ -18,6 +19,19 @@ const SHOP = { moduleId: '6770a1b2c3d4e5f601020301', sideMenuTitle: 'مدیری�
 const TOP = '[data-navigator="app"] > [data-route-state="top"]';
 const CARD = '[data-section="newest"] [data-vyn="card-shop"]';
 const TAP_BINDING = '__benchTitleShown';
+/**
+ * REST_TRACE=<file>: the warm-up run records its window at rest on the shop home as a browser trace (tasks, frames
+ * and their layout, paint and layers; DevTools' Performance panel opens it). The measured runs are never traced.
+ */
+const REST_TRACE = process.env.REST_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'cc',
+  'toplevel',
+].join(',');
 /** The slideshow turns every 4 s: the home is watched over one whole period. */
 const HOME_REST_MS = 4000;
 const PAGE_REST_MS = 3000;
@@ -89,6 +103,22 @@ async function busyOver(cdp, ms) {
   };
 }
 
+/** Runs `measure` with the page traced, and writes the trace to `file`. */
+async function traced(cdp, file, measure) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  const result = await measure();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  console.log(`  trace of the shop home at rest (warm-up run) written to ${file}`);
+  return result;
+}
+
 /** Through the menus to the shop home: the courses tab, the short-course menu, the shop's side-menu row. */
 async function openShopHome(page) {
   const top = page.locator(TOP);
@@ -111,7 +141,7 @@ async function homeSettled(page) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-async function appRun(context, base, throttle) {
+async function appRun(context, base, throttle, traceFile) {
   const page = await context.newPage();
   try {
     await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
@@ -130,7 +160,8 @@ async function appRun(context, base, throttle) {
     await page.waitForFunction(() => performance.getEntriesByName('page-code-preloaded').length > 0);
     await homeSettled(page);
     await m.throttle();
-    const home = await busyOver(m.cdp, HOME_REST_MS);
+    const rest = () => busyOver(m.cdp, HOME_REST_MS);
+    const home = traceFile ? await traced(m.cdp, traceFile, rest) : await rest();
     await tapInSight(page, page.locator(TOP).locator(CARD).first());
     const tap = await m.shown;
     // At rest: the cart button and the videos tab have had their answers.
@@ -174,7 +205,7 @@ export async function measureTaps({ browser, base, runs, throttle, signIn }) {
   const context = await browser.newContext({ ...PHONE, locale: 'fa-IR' });
   try {
     await signIn(context, base);
-    const warm = await appRun(context, base, throttle);
+    const warm = await appRun(context, base, throttle, REST_TRACE);
     if (!warm.body) throw new Error('the product page sent no product request');
     const product = warm.body;
     await plainRun(browser, base, throttle, product);

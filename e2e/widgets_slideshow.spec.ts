@@ -16,6 +16,22 @@ const activeDot = (page: Page) => page.locator('[data-dot][data-active]');
 /** Lets one automatic turn (4 s wait, 0.8 s turn) run. */
 const oneTurn = (page: Page) => page.clock.runFor(4000 + 900);
 
+/** The slide at the carousel's centre, and for each slide whether it fills the carousel's box or lies outside it. */
+const landed = (page: Page) =>
+  carousel(page).evaluate((root) => {
+    const c = root.getBoundingClientRect();
+    const hit = document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2);
+    const slides = [...root.querySelectorAll<HTMLElement>('[data-slide]')].map((el) => {
+      const r = el.getBoundingClientRect();
+      const whole = [r.left - c.left, r.right - c.right, r.top - c.top, r.bottom - c.bottom].every(
+        (d) => Math.abs(d) < 0.5,
+      );
+      const outside = r.right <= c.left + 0.5 || r.left >= c.right - 0.5;
+      return { slide: el.dataset.slide, whole, outside };
+    });
+    return { atCentre: hit?.closest<HTMLElement>('[data-slide]')?.dataset.slide, slides };
+  });
+
 async function swipe(page: Page, dx: number) {
   const b = (await carousel(page).boundingBox())!;
   const x = b.x + b.width / 2;
@@ -55,19 +71,7 @@ test.describe('slideshow from the demo API', () => {
     for (const next of ['1', '2', '0']) {
       await oneTurn(page);
       await expect(carousel(page)).toHaveAttribute('data-carousel-page', next);
-      const drawn = await carousel(page).evaluate((root) => {
-        const c = root.getBoundingClientRect();
-        const hit = document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2);
-        const slides = [...root.querySelectorAll<HTMLElement>('[data-slide]')].map((el) => {
-          const r = el.getBoundingClientRect();
-          const whole = [r.left - c.left, r.right - c.right, r.top - c.top, r.bottom - c.bottom].every(
-            (d) => Math.abs(d) < 0.5,
-          );
-          const outside = r.right <= c.left + 0.5 || r.left >= c.right - 0.5;
-          return { slide: el.dataset.slide, whole, outside };
-        });
-        return { atCentre: hit?.closest<HTMLElement>('[data-slide]')?.dataset.slide, slides };
-      });
+      const drawn = await landed(page);
       expect(drawn.atCentre).toBe(next);
       for (const s of drawn.slides) expect(s.slide === next ? s.whole : s.outside, `slide ${s.slide}`).toBe(true);
     }
@@ -108,6 +112,21 @@ test.describe('slideshow from the demo API', () => {
     // the slide's own button follows the same link once
     await page.locator('[aria-hidden="false"] [data-vyn="button-text"], [aria-hidden="false"] button').first().click();
     await expect(page.getByTestId('followed')).toHaveText('this/main this/main');
+  });
+
+  test('on a running clock, each turn plays through on its own and leaves the next slide whole at rest', async ({
+    page,
+  }) => {
+    await page.goto('/test/harness/index.html?case=widgets_slideshow');
+    await expect(page.getByTestId('status')).toHaveText('ready');
+    for (const next of ['1', '2']) {
+      await expect(carousel(page)).toHaveAttribute('data-carousel-page', next, { timeout: 10_000 });
+      // The turn's animations are gone once it has ended: the slides stand where they are drawn.
+      await expect.poll(() => carousel(page).evaluate((root) => root.getAnimations({ subtree: true }).length)).toBe(0);
+      const drawn = await landed(page);
+      expect(drawn.atCentre).toBe(next);
+      for (const s of drawn.slides) expect(s.slide === next ? s.whole : s.outside, `slide ${s.slide}`).toBe(true);
+    }
   });
 
   test('a single slide neither plays nor loops; one dot in the active colour', async ({ page }) => {

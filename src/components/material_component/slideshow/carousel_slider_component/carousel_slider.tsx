@@ -28,6 +28,9 @@ const TURN_SAMPLES = 12;
  */
 const slideTransform = (xPercent: number, s: number) => `translateX(${xPercent}%) scale(${s}, ${s * s})`;
 
+/** How long (ms) a turn's animation holds its last frame past the turn's end. */
+const END_HOLD_MS = 100;
+
 /** Movement (px) after which a touch counts as a swipe rather than a tap. */
 const SLOP = 8;
 
@@ -99,7 +102,13 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     const t0 = Math.min(1, Math.max(0, (performance.now() - turn.start) / turn.duration));
     const left = (1 - t0) * turn.duration;
     if (left <= 0) return;
-    const options: KeyframeAnimationOptions = { duration: left, easing: 'linear', fill: 'forwards' };
+    // The last frame is held a while past the turn's end: the state's own end (a timer) then comes first and
+    // takes the animations off in the same frame that draws the slides at rest, rather than the browser drawing one
+    // more frame where they finish.
+    const options: KeyframeAnimationOptions = { duration: left + END_HOLD_MS, easing: 'linear', fill: 'forwards' };
+    // Started where the turn stands now, not once the compositor has taken them up: the page then needs no frame of
+    // its own to learn when they started.
+    const startTime = document.timeline?.currentTime;
     const path: number[] = [];
     for (let k = 0; k <= TURN_SAMPLES; k++) {
       path.push(turn.from + (turn.to - turn.from) * turn.curve(t0 + ((1 - t0) * k) / TURN_SAMPLES));
@@ -111,10 +120,14 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       if (i <= low - 1 || i >= high + 1) continue;
       const el = slideEls.current.get(slide);
       if (!el) continue;
-      const moves = path.map((p) => ({
+      const moves: Keyframe[] = path.map((p, k) => ({
+        offset: (left * k) / TURN_SAMPLES / (left + END_HOLD_MS),
         transform: slideTransform(-signRef.current * (i - p) * 100, enlargeScale(p - i)),
       }));
-      running.current.push(el.animate(moves, options));
+      moves.push({ ...moves[TURN_SAMPLES], offset: 1 });
+      const a = el.animate(moves, options);
+      if (typeof startTime === 'number') a.startTime = startTime;
+      running.current.push(a);
     }
   }).current;
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onEverySecond } from '../../timer/second_ticker.ts';
 import { CarouselControllerImpl } from './carousel_controller.ts';
 import { type CarouselPageChangedReason, carouselOptions } from './carousel_options.ts';
 import { CarouselSliderState, ENDLESS_START, enlargeScale, slideIndexOf, slidePlaces } from './carousel_state.ts';
@@ -87,6 +88,23 @@ describe('CarouselSliderState', () => {
     ]);
     expect(s.pageController.page).toBe(ENDLESS_START + 3);
     s.dispose();
+  });
+
+  it('turns on the tick of the countdowns already on the page, the one nearest to each interval', () => {
+    const ticks: number[] = [];
+    const stopCountdown = onEverySecond(() => ticks.push(Date.now()));
+    vi.advanceTimersByTime(300);
+    const started = Date.now();
+    const turns: number[] = [];
+    const { s } = make(3);
+    s.carouselState.pageController.onAnimationStart = () => turns.push(Date.now() - started);
+    vi.advanceTimersByTime(2 * 4000 + 800);
+    // The clock ticks at 1000, 2000 … from its start: 4300 and 8300 after it are nearest to 4000 and 8000.
+    expect(turns).toEqual([3700, 7700]);
+    expect(ticks.length).toBe(9);
+    s.dispose();
+    stopCountdown();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('finite paging on the last slide goes back to slide 0', () => {

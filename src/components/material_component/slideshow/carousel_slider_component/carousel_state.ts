@@ -1,3 +1,4 @@
+import { onEverySecond } from '../../timer/second_ticker.ts';
 import type { CarouselControllerImpl } from './carousel_controller.ts';
 import type { CarouselOptions, CarouselPageChangedReason } from './carousel_options.ts';
 import { easeOut, easeOutCubic } from './curves.ts';
@@ -69,7 +70,8 @@ const SETTLE_MS = 300;
  */
 export class CarouselSliderState {
   mode: CarouselPageChangedReason = 'controller';
-  timer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the auto-play timer; null while none runs. */
+  timer: (() => void) | null = null;
   readonly carouselState: CarouselState;
   private mounted = false;
   /** Nobody can see the carousel (its page is covered, the document hidden): no automatic turns. */
@@ -107,7 +109,7 @@ export class CarouselSliderState {
   pause(): void {
     if (this.paused) return;
     this.paused = true;
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.();
     this.timer = null;
   }
 
@@ -133,22 +135,33 @@ export class CarouselSliderState {
     return slideIndexOf(i, this.carouselState.realPage, this.getItemCount());
   }
 
-  getTimer(): ReturnType<typeof setInterval> | null {
+  /**
+   * Turns step on the page's one-second clock, the one the countdowns tick on: a turn starts in the same task as
+   * their tick, and the page draws one frame for both instead of one each. The first turn comes on the tick
+   * nearest to one interval from now; then one every interval.
+   */
+  getTimer(): (() => void) | null {
     const o = this.getOptions();
     if (!o.autoPlay) return null;
-    return setInterval(() => this.tick(), o.autoPlayInterval);
+    let since = Date.now();
+    return onEverySecond(() => {
+      const now = Date.now();
+      if (now - since < o.autoPlayInterval - 500) return;
+      since = now;
+      this.tick();
+    });
   }
 
   clearTimer(): void {
     if (!this.getOptions().autoPlay) return;
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.();
     this.timer = null;
   }
 
   resumeTimer(): void {
     if (!this.getOptions().autoPlay || this.paused) return;
     // A second finger must not leave the first timer running unseen.
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.();
     this.timer = this.getTimer();
   }
 
@@ -221,7 +234,7 @@ export class CarouselSliderState {
     this.mounted = false;
     this.clearTimer();
     // Whatever autoPlay says now, no tick may outlive the carousel.
-    if (this.timer !== null) clearInterval(this.timer);
+    this.timer?.();
     this.timer = null;
     this.pageController.dispose();
   }
