@@ -184,11 +184,12 @@ function firstPagePreloadPlugin(): Plugin {
             ...filesOf(later, first),
           ];
         };
-        const script = firstPagePreloadScript({
-          intro: road(ROAD_CHUNKS.intro),
-          login: road(ROAD_CHUNKS.login),
-          signedIn: road(ROAD_CHUNKS.signedIn),
-        });
+        const worker = Object.keys(ctx.bundle).find((f) => /(^|\/)opfs_worker-[\w-]+\.js$/.test(f));
+        if (!worker) throw new Error("first-page preload: the build has no record boxes' worker");
+        const script = firstPagePreloadScript(
+          { intro: road(ROAD_CHUNKS.intro), login: road(ROAD_CHUNKS.login), signedIn: road(ROAD_CHUNKS.signedIn) },
+          `${base}${worker}`,
+        );
         // Before the page's scripts and style sheets: a script after a style sheet would wait for it.
         const at = html.search(/<script type="module"/);
         if (at < 0) throw new Error('first-page preload: the page has no script to put the preload before');

@@ -239,12 +239,16 @@ async function measure(browser, base, road, conditions) {
           .map((e) => e.name),
       at,
     );
-    // The version check against the moment the app's entry script started (its own user-timing mark).
-    const versionCheck = await page.evaluate(() => {
-      const sent = performance.getEntriesByType('resource').find((e) => e.name.includes('/UpdateAlert/checkVersion/'));
-      const started = performance.getEntriesByName('app-start')[0];
-      return sent && started ? { at: sent.startTime, afterScript: sent.startTime - started.startTime } : undefined;
-    });
+    // The version check and the session check against the moment the app's entry script started (its own
+    // user-timing mark).
+    const sentAt = (part) =>
+      page.evaluate((p) => {
+        const sent = performance.getEntriesByType('resource').find((e) => e.name.includes(p));
+        const started = performance.getEntriesByName('app-start')[0];
+        return sent && started ? { at: sent.startTime, afterScript: sent.startTime - started.startTime } : undefined;
+      }, part);
+    const versionCheck = await sentAt('/UpdateAlert/checkVersion/');
+    const sessionCheck = await sentAt('/LoginRegister/checkUserAccessDate/');
     const bytes = scripts.map((u) => gzipBytesOf(u));
     const chain = longestChain(requests, at);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -255,6 +259,7 @@ async function measure(browser, base, road, conditions) {
       gzip: bytes.reduce((s, b) => s + b.gzip, 0),
       chain: chain.map((r) => new URL(r.url).pathname.replace(/^\/api\/app\/([^/]+\/[^/]+).*/, '/api/app/$1/…')),
       versionCheck,
+      sessionCheck,
     };
   } finally {
     await context.close();
@@ -294,10 +299,14 @@ async function startRoads(browser, base, conditions) {
     console.log(`  time   ${counted.toFixed(0)} ms   ${ratio(counted)}${wait}`);
     console.log(`  JS     ${last.scripts} files, ${kb(median(ms.map((m) => m.raw)))} KB raw, ${kb(gzip)} KB gzip`);
     console.log(`  chain  ${last.chain.length} requests: ${last.chain.join(' -> ')}`);
-    if (last.versionCheck) {
-      const sent = median(ms.map((m) => m.versionCheck?.at ?? Number.NaN)).toFixed(0);
-      const after = median(ms.map((m) => m.versionCheck?.afterScript ?? Number.NaN)).toFixed(0);
-      console.log(`  version check sent ${sent} ms after navigation, ${after} ms after the app's script started`);
+    for (const [what, of] of [
+      ['version check', (m) => m.versionCheck],
+      ['session check', (m) => m.sessionCheck],
+    ]) {
+      if (!of(last)) continue;
+      const sent = median(ms.map((m) => of(m)?.at ?? Number.NaN)).toFixed(0);
+      const after = median(ms.map((m) => of(m)?.afterScript ?? Number.NaN)).toFixed(0);
+      console.log(`  ${what} sent ${sent} ms after navigation, ${after} ms after the app's script started`);
     }
     if (road.peer) continue;
     goals.push(`  ${road.name}: at most ${START_GOAL}x: ${ratio(counted)}, ${holds(counted <= START_GOAL * peer)}`);

@@ -163,3 +163,34 @@ test('the scripts a start waits for, signed out and signed in, are marked to be 
   expect(Object.keys(marked).length).toBeGreaterThanOrEqual(7);
   expect(Object.entries(marked).filter(([, m]) => !m)).toEqual([]);
 });
+
+test("a signed-in start reads the stored user through the record boxes' worker the page's own script started", async ({
+  page,
+  context,
+}) => {
+  const next = await signedInStart(page, context);
+  const refused: string[] = [];
+  next.on('console', (m) => /Content.Security.Policy/i.test(m.text()) && refused.push(m.text()));
+  // Every worker made, and when, against the moment the app's script started.
+  await next.addInitScript(() => {
+    const made: number[] = [];
+    (window as unknown as { workersMade: number[] }).workersMade = made;
+    const NativeWorker = window.Worker;
+    window.Worker = class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        if (/opfs_worker/.test(String(url))) made.push(performance.now());
+        super(url, options);
+      }
+    };
+  });
+  await next.goto('/');
+  await expect(next.locator('[data-page="profile"]')).not.toBeEmpty();
+  const { made, started } = await next.evaluate(() => ({
+    made: (window as unknown as { workersMade: number[] }).workersMade,
+    started: performance.getEntriesByName('app-start')[0]?.startTime ?? 0,
+  }));
+  // One worker, made before the app's script ran: the app took it over rather than making its own.
+  expect(made).toHaveLength(1);
+  expect(made[0]).toBeLessThan(started);
+  expect(refused).toEqual([]);
+});

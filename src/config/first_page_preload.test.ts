@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { INTRO_SLIDER_KEY } from '../modules/intro_slider/intro_slider_controller.tsx';
+import { EARLY_START_GLOBAL, KEYS_DB, RECORD_WORKER_NAME } from '../platform/record_store/early_start.ts';
 import { firstPagePreloadScript, INTRO_KEY } from './first_page_preload.ts';
 
 const FILES = {
@@ -14,16 +15,39 @@ interface Link {
   crossOrigin: string | null;
 }
 
-/** Runs the page's script over the given stored preferences (null: storage switched off) and lists its links. */
-function run(stored: Record<string, string> | null): Link[] {
+const WORKER = '/assets/opfs_worker.js';
+
+/** What the script started ahead of the app: the workers it made and the databases it opened. */
+interface Started {
+  workers: { url: string; options: unknown }[];
+  databases: { name: string; version: number }[];
+  left: Record<string, unknown>;
+}
+
+/**
+ * Runs the page's script over the given stored preferences (null: storage switched off) and lists its links;
+ * `started` gathers what it started besides.
+ */
+function run(stored: Record<string, string> | null, started?: Started): Link[] {
   const links: Link[] = [];
+  const s: Started = started ?? { workers: [], databases: [], left: {} };
   const localStorage = stored && { getItem: (k: string) => stored[k] ?? null };
   const document = {
     createElement: () => ({ rel: '', href: '', crossOrigin: null }),
     head: { append: (l: Link) => links.push(l) },
   };
-  const globals = { localStorage, document };
-  const script = firstPagePreloadScript(FILES);
+  const window = s.left;
+  const Worker = function (this: object, url: string, options: unknown) {
+    s.workers.push({ url, options });
+  };
+  const indexedDB = {
+    open: (name: string, version: number) => {
+      s.databases.push({ name, version });
+      return {};
+    },
+  };
+  const globals = { localStorage, document, window, Worker, indexedDB };
+  const script = firstPagePreloadScript(FILES, WORKER);
   new Function('g', `with (g) { ${script} }`)(
     new Proxy(globals, {
       has: () => true,
@@ -64,5 +88,19 @@ describe("the page's script that fetches the first page's code", () => {
 
   it('fetches nothing ahead when storage cannot be read', () => {
     expect(run(null)).toEqual([]);
+  });
+
+  it.each([
+    ['a fresh device', {}, false],
+    ['the intro seen, never signed in', { intro_slider: '1' }, false],
+    ['the intro seen, signed in before', { intro_slider: '1', device_id: 'd' }, true],
+  ])("%s: the record boxes' worker and the keys' database are started ahead: %s", (_, stored, ahead) => {
+    const started: Started = { workers: [], databases: [], left: {} };
+    run(stored, started);
+    expect(started.workers).toEqual(
+      ahead ? [{ url: WORKER, options: { type: 'module', name: RECORD_WORKER_NAME } }] : [],
+    );
+    expect(started.databases).toEqual(ahead ? [{ name: KEYS_DB.name, version: KEYS_DB.version }] : []);
+    expect(EARLY_START_GLOBAL in started.left).toBe(ahead);
   });
 });

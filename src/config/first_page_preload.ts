@@ -1,9 +1,11 @@
 import { DEVICE_ID_KEY } from '../platform/device_id.ts';
+import { earlyStartScript } from '../platform/record_store/early_start.ts';
 
 /**
  * The page's own small script that starts fetching, as the HTML is read, the code of the first page this start will
  * show: the intro on a first run; after it the login gate and the login page, or, where a user has signed in on
- * this device, the gate, the record boxes' code, the icon map and the profile page. Fetched beside the first script
+ * this device, the gate, the record boxes' code, the icon map and the profile page (and there the record boxes'
+ * worker and the box keys' database are started too, see `earlyStartScript`). Fetched beside the first script
  * rather than after it has run, a start waits for one round of requests less. Only code is fetched (and the style
  * sheets that come with it); the app's own start still decides what is shown, the same way (`preloadFirstPage`).
  * Written into index.html when the app is built; the page's Content-Security-Policy allows it by its hash.
@@ -20,19 +22,21 @@ export interface FirstPageFiles {
 export const INTRO_KEY = 'intro_slider';
 
 /**
- * The script's text. Storage that cannot be read (switched off in the browser) fetches nothing ahead: the app's start
- * fetches what it needs all the same.
+ * The script's text; `recordWorker` is the record boxes' worker script. Storage that cannot be read (switched off in
+ * the browser) fetches and starts nothing ahead: the app's start fetches what it needs all the same.
  */
-export function firstPagePreloadScript(files: FirstPageFiles): string {
+export function firstPagePreloadScript(files: FirstPageFiles, recordWorker: string): string {
   const list = (xs: readonly string[]) => JSON.stringify(xs);
   return (
     '(()=>{try{' +
     `const s=localStorage,v=s.getItem(${JSON.stringify(INTRO_KEY)});` +
-    `const f=v===null||!/^-?\\d+$/.test(v)||Number(v)===0?${list(files.intro)}` +
-    `:s.getItem(${JSON.stringify(DEVICE_ID_KEY)})?${list(files.signedIn)}:${list(files.login)};` +
+    'const i=v===null||!/^-?\\d+$/.test(v)||Number(v)===0;' +
+    `const u=!i&&!!s.getItem(${JSON.stringify(DEVICE_ID_KEY)});` +
+    `const f=i?${list(files.intro)}:u?${list(files.signedIn)}:${list(files.login)};` +
     'for(const h of f){const l=document.createElement("link");' +
     'if(h.endsWith(".css"))l.rel="stylesheet";else{l.rel="modulepreload";l.crossOrigin=""}' +
     'l.href=h;document.head.append(l)}' +
+    `if(u){${earlyStartScript(recordWorker)}}` +
     '}catch{}})()'
   );
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { USER_BOX_KEY_NAME } from '../../components/hive_component/boxes.ts';
 import { HiveController } from '../../components/hive_component/hive_controller.ts';
 import { APPLICATION_ID } from '../../config/build_settings.ts';
@@ -108,6 +108,33 @@ describe('stored user box', () => {
     expect(back?.fields()).toEqual(full.fields());
     expect(contains(fileBytes(), 'f3e1c0ffee5e55104e7')).toBe(false);
     expect(await new LoginController(store, keys).readStoredUser()).not.toBeNull();
+  });
+
+  it('answers the stored user while its box still closes; a write right after waits for the close', async () => {
+    await new LoginController(store, keys).storeUser(full);
+    let letGo: () => void = () => undefined;
+    const slow = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const remove = fs.remove.bind(fs);
+    vi.spyOn(fs, 'remove').mockImplementation(async (path) => {
+      if (path.endsWith('.lock')) await slow;
+      return remove(path);
+    });
+    const c = new LoginController(store, keys);
+    const read = await c.readStoredUser();
+    expect(read?.session_key).toBe(full.session_key);
+    // The box is still letting its lock go: the next write waits for that rather than finding the box held.
+    let written = false;
+    const write = c.storeUser(full).then(() => {
+      written = true;
+    });
+    await Promise.resolve();
+    expect(written).toBe(false);
+    letGo();
+    await write;
+    expect((await c.readStoredUser())?.session_key).toBe(full.session_key);
+    vi.restoreAllMocks();
   });
 
   it('diagnostic text hides the session key', () => {

@@ -86,15 +86,26 @@ export class LoginController {
     return this.hiveController.deleteOneKeyWithValueFromBox(this.key);
   }
 
-  /** initialize, open, one operation, close: the box is never left open, also when the operation fails. */
-  private async use<T>(op: () => T | Promise<T>, stored?: Stored): Promise<T> {
+  /**
+   * initialize, open, one operation, close: the box is never left open, also when the operation fails. A read
+   * (`answerBeforeClose`) answers as soon as it has its value, while the box closes: the store holds the next open
+   * of the box until then, and a failed close is only logged, as the value was read.
+   */
+  private async use<T>(op: () => T | Promise<T>, stored?: Stored, answerBeforeClose = false): Promise<T> {
     await this.initialize();
     await this.openBox(stored);
+    let value: T;
     try {
-      return await op();
-    } finally {
+      value = await op();
+    } catch (e) {
       await this.closeBox();
+      throw e;
     }
+    const closed = this.closeBox();
+    if (!answerBeforeClose) await closed;
+    else
+      closed.catch((e: unknown) => console.log(`Closing the user box: ${e instanceof Error ? e.message : String(e)}`));
+    return value;
   }
 
   async readStoredUser(): Promise<User | null> {
@@ -103,7 +114,8 @@ export class LoginController {
     // With neither a key nor a box no user was ever stored here, and nothing is made to find that out: the first
     // write draws the key and makes the box.
     if (stored === 'nothing') return null;
-    return this.use(() => this.get(), stored);
+    // The login gate sends the stored session on as soon as it is read.
+    return this.use(() => this.get(), stored, true);
   }
 
   storeUser(user: User): Promise<void> {

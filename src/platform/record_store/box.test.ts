@@ -501,6 +501,31 @@ describe('open, close and locks', () => {
     expect(again.get('a')).toBe(1);
   });
 
+  it.each([
+    ['reopened', () => store.openBox('test').then((b) => b.get('a')), 1],
+    ['deleted from disk', () => store.deleteBoxFromDisk('test').then(() => fs.files.has(DATA)), false],
+  ])(
+    'a box %s while its close still lets its files go waits for that, never finding itself held by another tab',
+    async (_, next, found) => {
+      const box = await store.openBox('test');
+      await box.put('a', 1);
+      let letGo: () => void = () => undefined;
+      const slow = new Promise<void>((resolve) => {
+        letGo = resolve;
+      });
+      const remove = fs.remove.bind(fs);
+      vi.spyOn(fs, 'remove').mockImplementation(async (path) => {
+        if (path.endsWith('.lock')) await slow;
+        return remove(path);
+      });
+      const closing = box.close();
+      const after = next();
+      letGo();
+      await closing;
+      await expect(after).resolves.toBe(found);
+    },
+  );
+
   it('checks adapter type ids', () => {
     const adapter = (typeId: number) => ({
       typeId,

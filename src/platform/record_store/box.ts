@@ -14,8 +14,8 @@ export interface BoxContext {
   adapters: AdapterLookup;
   paths: BoxPaths;
   cipher: BoxCipher | null;
-  /** Called once when the box closes, so the store forgets it. */
-  onClose(box: Box): void;
+  /** Called once when the box begins to close, so the store forgets it; `closed` settles once its files are let go. */
+  onClose(box: Box, closed: Promise<void>): void;
   /** Releases the box's exclusive lock. */
   release(): void;
 }
@@ -284,8 +284,7 @@ export class Box {
   async close(): Promise<void> {
     if (!this.isOpenFlag) return;
     this.isOpenFlag = false;
-    this.ctx.onClose(this);
-    await this.enqueue(async () => {
+    const closed = this.enqueue(async () => {
       try {
         await this.file.close();
       } finally {
@@ -293,5 +292,7 @@ export class Box {
         this.ctx.release();
       }
     });
+    this.ctx.onClose(this, closed);
+    await closed;
   }
 }

@@ -53,6 +53,8 @@ export class BoxStore implements AdapterLookup {
   private readonly adapters = new Map<number, RecordAdapter<unknown>>();
   private readonly openBoxes = new Map<string, Box>();
   private readonly opening = new Map<string, Promise<Box>>();
+  /** Boxes of this tab still letting their files and lock go, by name: an open of the same box waits for that. */
+  private readonly closing = new Map<string, Promise<void>>();
   /** Set once this tab has handed its boxes to another one: no box opens here again in this page's life. */
   private handedOver = false;
   /** Locks of the boxes another tab holds or was handed. */
@@ -176,6 +178,7 @@ export class BoxStore implements AdapterLookup {
     const cipher = key === undefined ? null : isCipher(key) ? key : await AesBoxCipher.fromRawKey(key);
     const paths = this.paths(name);
     await this.ensureHome();
+    await this.closed(name);
     // Taken before the files are touched, so another tab never settles or cuts files of a box it does not hold.
     const release = await this.locks.tryLock(this.lockName(paths));
     if (!release) throw this.heldElsewhere(name);
@@ -210,7 +213,7 @@ export class BoxStore implements AdapterLookup {
       }
       const box = new Box(
         name,
-        { fs, adapters: this, paths, cipher, onClose: (b) => this.forget(b), release },
+        { fs, adapters: this, paths, cipher, onClose: (b, closed) => this.forget(b, closed), release },
         file,
         loaded,
       );
@@ -254,8 +257,21 @@ export class BoxStore implements AdapterLookup {
     }
   }
 
-  private forget(box: Box): void {
+  private forget(box: Box, closed: Promise<void>): void {
     if (this.openBoxes.get(box.name) === box) this.openBoxes.delete(box.name);
+    const settled = closed.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.closing.set(box.name, settled);
+    void settled.then(() => {
+      if (this.closing.get(box.name) === settled) this.closing.delete(box.name);
+    });
+  }
+
+  /** Waits until this tab's last close of the box has let its lock go, so reopening it never finds it held. */
+  private async closed(name: string): Promise<void> {
+    await this.closing.get(name);
   }
 
   /** Closes the box if open and removes its files. */
@@ -266,6 +282,7 @@ export class BoxStore implements AdapterLookup {
     await this.openBoxes.get(lower)?.close();
     const paths = this.paths(lower);
     await this.ensureHome();
+    await this.closed(lower);
     const release = this.handedOver ? null : await this.locks.tryLock(this.lockName(paths));
     if (!release) throw this.heldElsewhere(lower);
     try {

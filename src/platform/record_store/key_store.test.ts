@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from './box_store.ts';
-import { MemoryKeyVault, ProtectedKeyStore } from './key_store.ts';
+import { EARLY_START_GLOBAL, KEYS_DB } from './early_start.ts';
+import { IndexedDbKeyVault, MemoryKeyVault, ProtectedKeyStore } from './key_store.ts';
 import { InProcessLocks, MemoryFileSystem } from './memory_files.ts';
 
 describe('ProtectedKeyStore', () => {
@@ -94,5 +95,41 @@ describe('ProtectedKeyStore', () => {
     answers[1]?.();
     expect((await again)?.keyCrc).toBe(stored.keyCrc);
     expect(keys.knows('userKey')).toBe(true);
+  });
+});
+
+describe("the keys' database opened by the page's own script", () => {
+  /** A database holding `keys`, answering lookups as IndexedDB does (a request whose success comes later). */
+  function fakeDb(keys: Record<string, unknown>) {
+    const request = (result: unknown) => {
+      const req: { result: unknown; onsuccess?: () => void } = { result };
+      queueMicrotask(() => req.onsuccess?.());
+      return req;
+    };
+    return { transaction: () => ({ objectStore: () => ({ get: (name: string) => request(keys[name]) }) }) };
+  }
+  const stored = { key: {} as CryptoKey, keyCrc: 7 };
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['opened', true],
+    ['not opened', false],
+  ])('%s: the vault looks keys up in it, or opens its own', async (_, opened) => {
+    const own = fakeDb({ userKey: stored });
+    const open = vi.fn((_name: string, _version: number) => {
+      const req: { result: unknown; onsuccess?: () => void } = { result: own };
+      queueMicrotask(() => req.onsuccess?.());
+      return req;
+    });
+    vi.stubGlobal('indexedDB', { open });
+    const early = Promise.resolve(opened ? fakeDb({ userKey: stored }) : null);
+    vi.stubGlobal('window', { [EARLY_START_GLOBAL]: { keys: early } });
+    const vault = new IndexedDbKeyVault();
+    expect(await vault.get('userKey')).toBe(stored);
+    expect(await vault.get('other')).toBeUndefined();
+    expect(open.mock.calls).toEqual(opened ? [] : [[KEYS_DB.name, KEYS_DB.version]]);
+    // Taken once: a second vault opens its own.
+    await new IndexedDbKeyVault().get('userKey');
+    expect(open).toHaveBeenCalledTimes(opened ? 1 : 2);
   });
 });

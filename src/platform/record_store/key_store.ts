@@ -1,4 +1,5 @@
 import { AesBoxCipher, keyChecksum, rawKeyBytes } from './box_cipher.ts';
+import { KEYS_DB, takeEarlyKeysDb } from './early_start.ts';
 
 // Keys of the encrypted boxes, kept in the browser's protected storage: a non-extractable WebCrypto key in
 // IndexedDB, with the key checksum beside it (the checksum seeds the frame checksums and cannot be computed from a
@@ -16,11 +17,19 @@ export interface KeyVault {
   addIfAbsent(name: string, value: StoredBoxKey): Promise<StoredBoxKey>;
 }
 
-const DB_NAME = 'record-box-keys';
-const STORE = 'keys';
+const STORE = KEYS_DB.store;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openKeysDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(KEYS_DB.name, KEYS_DB.version);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
@@ -32,12 +41,11 @@ export class IndexedDbKeyVault implements KeyVault {
   private noneListed = false;
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
+    // The page's script may have opened it already; where that failed, it is opened here as usual.
+    if (!this.db) {
+      const early = takeEarlyKeysDb();
+      this.db = early ? early.then((db) => db ?? openKeysDb()) : openKeysDb();
+    }
     return this.db;
   }
 
@@ -45,7 +53,7 @@ export class IndexedDbKeyVault implements KeyVault {
   private async mayExist(): Promise<boolean> {
     if (this.db || typeof indexedDB.databases !== 'function') return true;
     try {
-      return (await indexedDB.databases()).some((d) => d.name === DB_NAME);
+      return (await indexedDB.databases()).some((d) => d.name === KEYS_DB.name);
     } catch {
       return true;
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isCodeFetchError } from '../code_fetch_error.ts';
+import { EARLY_START_GLOBAL } from './early_start.ts';
 import { OpfsFileSystem } from './opfs_files.ts';
 import type { OpfsRequest } from './opfs_protocol.ts';
 
@@ -67,5 +68,45 @@ describe('the record boxes worker port', () => {
     }
     void fs.exists('/dir/a.box').catch(() => undefined);
     expect(FakeWorker.made).toHaveLength(2);
+  });
+
+  describe("the worker the page's own script started", () => {
+    /** A worker started before the app, as the page's script leaves it (its own error handler set). */
+    function startedEarly(failed: boolean): FakeWorker {
+      const worker = new FakeWorker();
+      worker.onerror = () => undefined;
+      vi.stubGlobal('window', { [EARLY_START_GLOBAL]: { worker, failed } });
+      return worker;
+    }
+
+    it('is taken over once: calls go to it, and a load failure after that fails them as code that did not arrive', async () => {
+      const early = startedEarly(false);
+      const fs = new OpfsFileSystem();
+      const one = fs.exists('/dir/a.box');
+      expect(FakeWorker.made).toEqual([early]);
+      early.answer(early.sent[0]?.id ?? -1, true);
+      await expect(one).resolves.toBe(true);
+      // Only once: after it has gone, the next worker is a new one.
+      const two = fs.exists('/dir/b.box');
+      early.fail();
+      expect(isCodeFetchError(await two.catch((e: unknown) => e))).toBe(false);
+      void fs.exists('/dir/c.box').catch(() => undefined);
+      expect(FakeWorker.made).toHaveLength(2);
+      // Another port (a reload of the store) finds nothing left to take.
+      new OpfsFileSystem().warmUp();
+      expect(FakeWorker.made).toHaveLength(3);
+    });
+
+    it('one whose script failed before the app took it is ended, and the app makes its own', async () => {
+      const early = startedEarly(true);
+      const fs = new OpfsFileSystem();
+      const call = fs.exists('/dir/a.box');
+      expect(early.terminated).toBe(true);
+      expect(FakeWorker.made).toHaveLength(2);
+      const own = FakeWorker.made[1];
+      expect(early.sent).toEqual([]);
+      own?.fail();
+      expect(isCodeFetchError(await call.catch((e: unknown) => e))).toBe(true);
+    });
   });
 });

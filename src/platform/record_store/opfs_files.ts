@@ -1,5 +1,6 @@
 import { codeFetchError } from '../fetch_again.ts';
 import type { BoxFile, BoxFileSystem, BoxPaths, OpenedBoxFile } from './box_files.ts';
+import { RECORD_WORKER_NAME, takeEarlyWorker } from './early_start.ts';
 import type { OpenedBox, OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
 
 type Req = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -16,7 +17,10 @@ export class OpfsFileSystem implements BoxFileSystem {
     // Ask once that the boxes be kept under storage pressure; the browser decides without asking the user.
     if (!this.asked) navigator.storage.persist?.().catch(() => undefined);
     this.asked = true;
-    const w = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'record-boxes' });
+    // The first one may have been started by the page's own script as the page was read.
+    const w =
+      takeEarlyWorker() ??
+      new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: RECORD_WORKER_NAME });
     // Whether the worker's script has run: an error before its first answer is a script that did not load.
     let answered = false;
     w.onmessage = (ev: MessageEvent<OpfsResponse>) => {
