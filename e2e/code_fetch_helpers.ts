@@ -129,6 +129,8 @@ export async function reach(
     else if (again && ((await codeMessagesTold(page)) > 0 || (await told.first().isVisible()))) {
       // The message says its while; the next one is told only once this one has gone.
       await expect(told).toHaveCount(0, { timeout: 10_000 });
+      // Code tried again by itself may have come meanwhile.
+      if (await shown()) return;
       await codeMessagesTold(page);
       await again();
     }

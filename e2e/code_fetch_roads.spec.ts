@@ -346,7 +346,19 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
       await step.twice?.(page).catch(() => undefined);
       // The idle fetch has had its go (and its failure) before the student goes on from the first page.
       if (i === 0 && road.preloads) await preloaded(page);
-      const again = () => step.tap(page);
+      // The student's tap again after a message that the code did not arrive. The code may come by itself meanwhile
+      // (tried again while a link waits for it) and the road go on, taking the control away: a tap whose control is
+      // gone gives up, rather than waiting for it for good.
+      const again = async () => {
+        page.setDefaultTimeout(10_000);
+        try {
+          await step.tap(page);
+        } catch {
+          // Gone on without it: the wait that follows sees where the road is.
+        } finally {
+          page.setDefaultTimeout(0);
+        }
+      };
       if (mode === 'first') {
         await reach(page, step.target(page), again).catch((e: unknown) => {
           throw new Error(`${step.name}: not reached (${firstLine(e)})`);
