@@ -208,10 +208,10 @@ const WITH_HARNESS = process.env.BUILD_HARNESS === '1';
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Marks the chunks a start runs as soon as they are in (the app's first script, the first pages, and the record
- * store's box code, which the login gate runs at once on a signed-in start to read the stored user) so that the
- * browser compiles all their functions while the file streams in, off the main thread, instead of one by one on
- * the main thread at their first call. The hint must be a file's first line: it is put there once the bundle is
+ * Marks the chunks a start runs as soon as they are in (the app's first script, the first pages, the record
+ * store's box code, which the login gate runs at once on a signed-in start to read the stored user, and the route
+ * table it follows to the profile page) so that the browser compiles all their functions while the file streams in,
+ * off the main thread, instead of one by one on the main thread at their first call. The hint must be a file's first line: it is put there once the bundle is
  * otherwise complete, and the source map moves down a line with the code.
  */
 function compileHintPlugin(): Plugin {
@@ -225,6 +225,8 @@ function compileHintPlugin(): Plugin {
     'box_code',
     'codec',
     'frames',
+    // The route table: the login gate follows its link to the profile page once a signed-in user's wait is over.
+    'online_routes_table',
   ]);
   return {
     name: 'compile-hint',

@@ -72,9 +72,43 @@ export function codeFailureOffers(page: Page): { retry: Locator; told: Locator }
 }
 
 /**
+ * Counts, in `page` from its next load on, each time a message that code did not arrive comes into view. A message
+ * says its while and goes: a test busy elsewhere meanwhile (waiting for the idle fetch of page code) still learns
+ * that the tap was answered by one (`codeMessagesTold`).
+ */
+export async function tallyCodeMessages(page: Page): Promise<void> {
+  await page.addInitScript((text) => {
+    const w = window as unknown as { codeMessagesTold: number };
+    w.codeMessagesTold = 0;
+    let shown = false;
+    const look = () => {
+      const now = [...document.querySelectorAll('[data-vyn="snack-bar"]')].some(
+        (e) => e.textContent?.includes(text) && e.checkVisibility(),
+      );
+      if (now && !shown) w.codeMessagesTold++;
+      shown = now;
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  }, CODE_ERROR_TEXT);
+}
+
+/**
+ * The messages that code did not arrive come into view since the last call (see `tallyCodeMessages`; 0 in a page
+ * that does not count them), and starts counting afresh.
+ */
+export const codeMessagesTold = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const w = window as unknown as { codeMessagesTold?: number };
+    const n = w.codeMessagesTold ?? 0;
+    if (n > 0) w.codeMessagesTold = 0;
+    return n;
+  });
+
+/**
  * Waits until `target` shows, tapping the error view's retry whenever one is on screen: the road gets there by
  * itself or through the retry the student sees. `again`, when given, is the student's next tap on a control that
- * answered with a message that the code did not arrive.
+ * answered with a message that the code did not arrive: on screen, or come and gone since the last tap (in a page
+ * that counts them, see `tallyCodeMessages`).
  */
 export async function reach(
   page: Page,
@@ -92,10 +126,13 @@ export async function reach(
   await expect(async () => {
     if (await shown()) return;
     if (await retry.first().isVisible()) await retry.first().click({ timeout: 1000 });
-    else if (again && (await told.first().isVisible())) {
-      await again();
+    else if (again && ((await codeMessagesTold(page)) > 0 || (await told.first().isVisible()))) {
       // The message says its while; the next one is told only once this one has gone.
       await expect(told).toHaveCount(0, { timeout: 10_000 });
+      // Code tried again by itself may have come meanwhile.
+      if (await shown()) return;
+      await codeMessagesTold(page);
+      await again();
     }
     for (const t of all) await expect(t.first()).toBeVisible({ timeout: 500 });
   }).toPass({ timeout });

@@ -2,6 +2,7 @@ import type { Browser, Locator } from '@playwright/test';
 import { submitLogin } from './account2_helpers.ts';
 import {
   codeFailureOffers,
+  codeMessagesTold,
   type Failing,
   firstLine,
   inTurns,
@@ -9,6 +10,7 @@ import {
   reach,
   routeScripts,
   scriptsAfterHtml,
+  tallyCodeMessages,
   watchPage,
 } from './code_fetch_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
@@ -328,6 +330,7 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
     const watch = watchPage(page);
     const failing: Failing = { script, times: mode === 'first' ? FAILED_REQUESTS : Number.POSITIVE_INFINITY };
     await routeScripts(page, failing);
+    await tallyCodeMessages(page);
     const started = await road.start(page).then(
       () => true,
       async (e: unknown) => {
@@ -337,11 +340,25 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
       },
     );
     for (const [i, step] of started ? road.steps.entries() : []) {
+      // What the step's tap is answered with, not the messages of the steps before.
+      await codeMessagesTold(page);
       await step.tap(page);
       await step.twice?.(page).catch(() => undefined);
       // The idle fetch has had its go (and its failure) before the student goes on from the first page.
       if (i === 0 && road.preloads) await preloaded(page);
-      const again = () => step.tap(page);
+      // The student's tap again after a message that the code did not arrive. The code may come by itself meanwhile
+      // (tried again while a link waits for it) and the road go on, taking the control away: a tap whose control is
+      // gone gives up, rather than waiting for it for good.
+      const again = async () => {
+        page.setDefaultTimeout(10_000);
+        try {
+          await step.tap(page);
+        } catch {
+          // Gone on without it: the wait that follows sees where the road is.
+        } finally {
+          page.setDefaultTimeout(0);
+        }
+      };
       if (mode === 'first') {
         await reach(page, step.target(page), again).catch((e: unknown) => {
           throw new Error(`${step.name}: not reached (${firstLine(e)})`);
@@ -350,6 +367,12 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
         const target = step.target(page);
         const all = Array.isArray(target) ? target : [target];
         const offered = retryOffer(page).or(codeMessage(page)).first();
+        let told = 0;
+        // A retry on screen, or a message that the code did not arrive (it may have come and gone meanwhile).
+        const offers = async () => {
+          told += await codeMessagesTold(page);
+          return told > 0 || (await offered.isVisible());
+        };
         const there = async () => {
           for (const t of all) if (!(await t.first().isVisible())) return false;
           return true;
@@ -357,7 +380,7 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
         // As long as a road through a failing script may take (see `reach`): the fetch's failure is told only once
         // the browser gives up on it, which a busy machine puts off.
         await expect(async () => {
-          expect((await there()) || (await offered.isVisible())).toBe(true);
+          expect((await there()) || (await offers())).toBe(true);
         })
           .toPass({ timeout: 60_000 })
           .catch(() => {
@@ -373,9 +396,17 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
             await retryOffer(page).first().click();
           } else {
             await expect(codeMessage(page)).toHaveCount(0, { timeout: 10_000 });
+            await codeMessagesTold(page);
             await again();
           }
-          await expect(offered, `${step.name}: the retry leads nowhere`).toBeVisible({ timeout: 60_000 });
+          told = 0;
+          await expect(async () => {
+            expect(await offers()).toBe(true);
+          })
+            .toPass({ timeout: 60_000 })
+            .catch(() => {
+              throw new Error(`${step.name}: the retry leads nowhere`);
+            });
           break;
         }
       }

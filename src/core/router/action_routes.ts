@@ -1,15 +1,8 @@
 import { launchUrl } from '../../platform/url_launcher.ts';
 import { closeOwnRoute } from '../navigator/own_route.ts';
+import { LaunchRefusedError } from './launch_refused_error.ts';
 import { navigatorOf } from './navigate.ts';
 import type { RouteHandler } from './online_routes.ts';
-
-/** A link the launcher refused (scheme not allowed, unparsable, or the platform said no); already logged. */
-export class LaunchRefusedError extends Error {
-  constructor(uri: string) {
-    super(`Could not launch ${uri}`);
-    this.name = 'LaunchRefusedError';
-  }
-}
 
 /** Opens one URI through the app's only way out (https, http, tel, sms, mailto; nothing else). */
 async function launchRouterUrl(uri: string): Promise<void> {

@@ -2,18 +2,20 @@ import { createElement, isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStubPages } from '../../../test/fixtures/stub_pages.ts';
 import { INSTANCES, instancesOfType, requireInstance } from '../../config/instances.ts';
+import { codeFetchError } from '../../platform/fetch_again.ts';
 import { FakeUrlLauncher, setUrlLauncherPort, urlLauncherPort } from '../../platform/url_launcher.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
 import { type NavRoute, VynPageRoute, VynPopupRoute } from '../navigator/nav_route.ts';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
-import { type MenuSheetProps, registerMenuSheet } from './action_sheet_routes.ts';
 import { MENU_SHEET_ROWS } from './action_sheet_rows.ts';
-import { RouteArgumentCountError, routeArg } from './online_routes.ts';
+import { setCodeMissingTeller } from './code_missing.ts';
+import { type MenuSheetProps, registerMenuSheet } from './menu_sheet_code.ts';
+import { type OnlineRoutes, RouteArgumentCountError, routeArg } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
 import { registerPageStart, resetPageStartsForTests } from './page_registry.ts';
 import { RouteParse } from './route_parse.ts';
 import { PAGES_OF_TYPE } from './route_table.ts';
-import { VynRouter } from './vyn_router.ts';
+import { setRouteTableCodeForTests, VynRouter } from './vyn_router.ts';
 
 const { kindOf } = registerStubPages();
 
@@ -100,8 +102,8 @@ describe('RouteParse.getCommandAndArgs', () => {
 });
 
 describe('the route table', () => {
-  it('has one page route per instance and page of its type, the six actions and one sheet per menu', () => {
-    const routes = VynRouter.onlineRoutes.routes;
+  it('has one page route per instance and page of its type, the six actions and one sheet per menu', async () => {
+    const routes = (await VynRouter.routeTable()).routes;
     const pagesCount = INSTANCES.reduce((n, i) => n + PAGES_OF_TYPE[i.type].length, 0);
     const menus = instancesOfType('Menu').length;
     expect(routes.size).toBe(pagesCount + 6 + menus);
@@ -438,5 +440,67 @@ describe('action-sheet routes', () => {
     await link(sheet('686639a006f38b42990e2e42'));
     const el = sheetOf(top() as VynPopupRoute);
     expect(el.props.rows).toEqual([]);
+  });
+});
+
+describe("a link asked before the route table's code is in", () => {
+  const register = `module/${ACCOUNT}/register`;
+  let told: number;
+  let table: OnlineRoutes;
+
+  beforeAll(async () => {
+    table = (await import('./online_routes_table.ts')).buildOnlineRoutes();
+  });
+  beforeEach(() => {
+    told = 0;
+    setCodeMissingTeller(() => told++);
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setRouteTableCodeForTests();
+    setCodeMissingTeller(() => undefined);
+  });
+
+  /** The table's code fails its first `failures` fetches. */
+  function failingCode(failures: number): () => number {
+    let fetches = 0;
+    setRouteTableCodeForTests(async () => {
+      fetches++;
+      if (fetches <= failures) throw codeFetchError('the route table did not arrive');
+      return table;
+    });
+    return () => fetches;
+  }
+
+  it('waits while the code is fetched again by itself, tells once, and then opens the page once', async () => {
+    const fetches = failingCode(2);
+    void link(register);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toBe(1);
+    expect(nav.routes).toHaveLength(1);
+    // A second tap meanwhile is told again, not queued behind the first.
+    void link(register);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toBe(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.routes).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetches()).toBe(3);
+    expect(pageOf(top()).kind).toBe('login_register/register');
+    expect(nav.routes).toHaveLength(2);
+    expect(told).toBe(2);
+    // From now on a link opens at once.
+    void link(register);
+    expect(nav.routes).toHaveLength(3);
+  });
+
+  it('opens nothing for a caller that is no longer the top page once the code is in', async () => {
+    failingCode(1);
+    void link(register);
+    await vi.advanceTimersByTimeAsync(0);
+    void nav.push(new VynPageRoute(() => null, { name: 'other' }));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['home', 'other']);
   });
 });

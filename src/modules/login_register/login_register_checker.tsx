@@ -174,8 +174,10 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
       });
     };
     const timer = setTimeout(move, 1000);
-    // The profile page's code is fetched during the wait, so the move finds it there and draws it at once.
+    // The profile page's code and the route table's are fetched during the wait, so the move finds them there and
+    // draws the page at once.
     void preloadPage('login_register/profile');
+    VynRouter.routeTable().catch(() => undefined);
     return () => {
       done = true;
       gone = true;

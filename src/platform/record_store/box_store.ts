@@ -1,7 +1,8 @@
 import { codeFetchError } from '../fetch_again.ts';
 import type { Box, BoxPaths } from './box.ts';
 import { AesBoxCipher, type BoxCipher } from './box_cipher.ts';
-import { type BoxFile, type BoxFileSystem, type BoxLocks, openBoxFileStepwise } from './box_files.ts';
+import { type BoxFileSystem, type BoxLocks, openBoxFileStepwise } from './box_files.ts';
+import type { OpeningFile } from './box_open.ts';
 import type { AdapterLookup, RecordAdapter } from './codec.ts';
 import { ValueType } from './value_type.ts';
 
@@ -34,10 +35,6 @@ export function loadBoxCode(): Promise<typeof import('./box_code.ts')> {
     throw codeFetchError("The record boxes' code did not load", e);
   });
   return boxCode;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function isCipher(k: BoxKeyMaterial): k is BoxCipher {
@@ -183,67 +180,28 @@ export class BoxStore implements AdapterLookup {
     const release = await this.locks.tryLock(this.lockName(paths));
     if (!release) throw this.heldElsewhere(name);
     const { fs } = this;
-    let file: BoxFile | null = null;
+    // The file the open holds, which a failed open closes (a box moved aside is opened anew).
+    const opening: OpeningFile = { file: null };
     try {
       const opened = await (fs.openBoxFile ? fs.openBoxFile(paths) : openBoxFileStepwise(fs, paths));
       if (opened.restored) console.log('Restoring compacted file.');
-      file = opened.file;
-      const { bytes } = opened;
-      const { Box, loadFrames } = await code;
-      let loaded = await loadFrames(bytes, cipher, this);
-      if (loaded.stop === 'decode')
-        console.log(`The box "${name}" holds a frame that cannot be read: ${errorText(loaded.error)}`);
-      if (loaded.stop && loaded.validEnd === 0) {
-        // Nothing readable from the first frame on (a wrong key, a damaged length or checksum, a value this build
-        // cannot decode): keep the whole file for later and start empty.
-        await file.close();
-        file = null;
-        await fs.rename(paths.data, await this.freeName(`${paths.data}.unreadable`));
-        console.log(`The box "${name}" could not be read and was moved aside; it starts empty.`);
-        file = await fs.open(paths.data, true);
-        loaded = await loadFrames(new Uint8Array(0), cipher, this);
-      } else if (loaded.stop) {
-        console.log('Recovering corrupted box.');
-        // Copies are kept beside the box before the cut, so no open loses bytes without a copy. A frame that
-        // cannot be decoded may be sound and written by a newer build, so the whole file is kept as it was;
-        // after a damaged tail, the cut-off bytes.
-        if (loaded.stop === 'decode') await this.keepCopy(await this.freeName(`${paths.data}.undecodable`), bytes);
-        else await this.keepCopy(await this.freeName(`${paths.data}.cut`), bytes.subarray(loaded.validEnd));
-        await file.truncate(loaded.validEnd);
-      }
-      const box = new Box(
-        name,
-        { fs, adapters: this, paths, cipher, onClose: (b, closed) => this.forget(b, closed), release },
-        file,
-        loaded,
-      );
+      opening.file = opened.file;
+      const { openReadBox } = await code;
+      const box = await openReadBox(name, opened.bytes, opening, {
+        fs,
+        adapters: this,
+        paths,
+        cipher,
+        onClose: (b, closed) => this.forget(b, closed),
+        release,
+      });
       this.openBoxes.set(name, box);
       return box;
     } catch (e) {
-      await file?.close().catch(() => undefined);
+      await opening.file?.close().catch(() => undefined);
       await fs.remove(paths.lock).catch(() => undefined);
       release();
       throw e;
-    }
-  }
-
-  /** A path beside the box's files that does not exist yet. */
-  private async freeName(base: string): Promise<string> {
-    const stamp = Date.now();
-    for (let n = 0; ; n++) {
-      const path = n === 0 ? `${base}-${stamp}` : `${base}-${stamp}-${n}`;
-      if (!(await this.fs.exists(path))) return path;
-    }
-  }
-
-  /** Writes bytes to a new file and closes it; a failure fails the open before anything is cut. */
-  private async keepCopy(path: string, bytes: Uint8Array): Promise<void> {
-    const copy = await this.fs.open(path, true);
-    try {
-      await copy.write(0, bytes);
-      await copy.flush();
-    } finally {
-      await copy.close();
     }
   }
 

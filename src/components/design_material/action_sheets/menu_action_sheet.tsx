@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { PopupHandle } from '../../../core/navigator/nav_route.ts';
 import type { StackNavigator } from '../../../core/navigator/stack_navigator.ts';
-import type { MenuSheetCode, MenuSheetProps } from '../../../core/router/action_sheet_routes.ts';
 import { MENU_SHEET_ROWS } from '../../../core/router/action_sheet_rows.ts';
+import type { MenuSheetCode, MenuSheetProps } from '../../../core/router/menu_sheet_code.ts';
 import { ActionSheetFullPageDataIconLink } from './action_sheet_rows.tsx';
 import { showActionSheet } from './modal_sheet.tsx';
 import { VynActionSheetFullPageIconLink } from './vyn_action_sheets.tsx';
