@@ -5,6 +5,7 @@ import { APPLICATION_ID } from '../../config/build_settings.ts';
 import { BoxStore } from '../../platform/record_store/box_store.ts';
 import { MemoryKeyVault, ProtectedKeyStore } from '../../platform/record_store/key_store.ts';
 import { InProcessLocks, MemoryFileSystem } from '../../platform/record_store/memory_files.ts';
+import { holdLockRelease } from '../../platform/record_store/test_support.ts';
 import { LoginController } from './login_controller.ts';
 import { Login_info } from './login_info.ts';
 import { User, UserAdapter } from './user_hive_object.ts';
@@ -112,15 +113,7 @@ describe('stored user box', () => {
 
   it('answers the stored user while its box still closes; a write right after waits for the close', async () => {
     await new LoginController(store, keys).storeUser(full);
-    let letGo: () => void = () => undefined;
-    const slow = new Promise<void>((resolve) => {
-      letGo = resolve;
-    });
-    const remove = fs.remove.bind(fs);
-    vi.spyOn(fs, 'remove').mockImplementation(async (path) => {
-      if (path.endsWith('.lock')) await slow;
-      return remove(path);
-    });
+    const letGo = holdLockRelease(fs);
     const c = new LoginController(store, keys);
     const read = await c.readStoredUser();
     expect(read?.session_key).toBe(full.session_key);

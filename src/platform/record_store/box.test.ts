@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AesBoxCipher } from './box_cipher.ts';
 import { BoxStore } from './box_store.ts';
 import { InProcessLocks, MemoryFileSystem } from './memory_files.ts';
-import { concat, frame, hex, textKey, toHex } from './test_support.ts';
+import { concat, frame, hex, holdLockRelease, textKey, toHex } from './test_support.ts';
 
 const HOME = '/docs/dir';
 const DATA = `${HOME}/test.box`;
@@ -509,15 +509,7 @@ describe('open, close and locks', () => {
     async (_, next, found) => {
       const box = await store.openBox('test');
       await box.put('a', 1);
-      let letGo: () => void = () => undefined;
-      const slow = new Promise<void>((resolve) => {
-        letGo = resolve;
-      });
-      const remove = fs.remove.bind(fs);
-      vi.spyOn(fs, 'remove').mockImplementation(async (path) => {
-        if (path.endsWith('.lock')) await slow;
-        return remove(path);
-      });
+      const letGo = holdLockRelease(fs);
       const closing = box.close();
       const after = next();
       letGo();

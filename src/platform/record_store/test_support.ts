@@ -1,4 +1,6 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
+import { vi } from 'vitest';
+import type { MemoryFileSystem } from './memory_files.ts';
 
 // Helpers for the store's unit tests: hand-written bytes and frames checked with zlib's own CRC-32.
 
@@ -37,4 +39,21 @@ export function frame(key: Uint8Array, value: Uint8Array, seed = 0): Uint8Array 
 /** The text key encoding of an ASCII key. */
 export function textKey(k: string): Uint8Array {
   return concat(Uint8Array.of(1, k.length), new TextEncoder().encode(k));
+}
+
+/**
+ * Holds back the removal of every lock file of `fs` until the returned function is called: a box's close then stays
+ * part-way, still letting its lock go.
+ */
+export function holdLockRelease(fs: MemoryFileSystem): () => void {
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    letGo = resolve;
+  });
+  const remove = fs.remove.bind(fs);
+  vi.spyOn(fs, 'remove').mockImplementation(async (path) => {
+    if (path.endsWith('.lock')) await held;
+    return remove(path);
+  });
+  return letGo;
 }
