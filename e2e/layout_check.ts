@@ -349,6 +349,9 @@ export async function layerFaults(
 export async function settled(page: Page, waiting = false): Promise<void> {
   const top = page.locator('[data-navigator="app"] > [data-route-kind="page"][data-route-state="top"]');
   await expect(top).toHaveCount(1);
+  // A route followed from the harness page may still wait for the route table's code: the page it opens is the
+  // one to settle, not the harness page still on top.
+  await expect(top.getByTestId('routes-page')).toHaveCount(0, { timeout: 15_000 });
   if (waiting) return;
   await expect
     .poll(
