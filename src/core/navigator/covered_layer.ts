@@ -56,7 +56,9 @@ function settleAnimations(layer: Element): void {
   const watcher = new MutationObserver((records) => {
     const changed = new Set<Element>();
     for (const r of records) {
-      if (r.type === 'attributes' && r.target instanceof Element) changed.add(r.target);
+      // The layer's own class is its cover (settled as it was put on): asking the layer for its animations would
+      // have the browser style the whole hidden page at once, in the frame of the tap.
+      if (r.type === 'attributes' && r.target instanceof Element && r.target !== layer) changed.add(r.target);
       for (const n of r.addedNodes) if (n instanceof Element) changed.add(n);
     }
     for (const el of changed) if (el.isConnected) settle(layer, el.getAnimations({ subtree: true }));

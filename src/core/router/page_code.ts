@@ -22,7 +22,7 @@ export function registerPageCode(load: Load): void {
 /** Runs `task` when the main thread is idle (right away, after a task turn, where there is no idle callback). */
 export type WhenIdle = (task: () => void) => void;
 
-const browserIdle: WhenIdle = (task) => {
+export const browserIdle: WhenIdle = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
   else setTimeout(task, 0);
 };

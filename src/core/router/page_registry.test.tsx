@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { INSTANCES, type ModuleInstance } from '../../config/instances.ts';
 import { RouteErrorBoundary } from '../navigator/route_error_boundary.tsx';
 import { StackNavigator } from '../navigator/stack_navigator.ts';
 import { preloadPageCodeWhenIdle, resetPageCodeForTests } from './page_code.ts';
@@ -9,9 +10,12 @@ import {
   type PageRegistry,
   pageComponent,
   preloadPage,
+  readyPageWhenIdle,
+  registerPageReady,
   registerPagesAhead,
   registerPageTable,
   resetPagesForTests,
+  setPageReadyIdleForTests,
 } from './page_registry.ts';
 
 afterEach(() => {
@@ -119,5 +123,58 @@ describe('a page table fetched apart', () => {
     render(<Profile />);
     expect(screen.getByText('پروفایل')).toBeTruthy();
     expect(tableLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page kind made ready ahead', () => {
+  const shop = INSTANCES[0] as ModuleInstance;
+  const other = INSTANCES[1] as ModuleInstance;
+  /** Idle periods run only when `idle()` is called. */
+  function idleQueue() {
+    const queue: (() => void)[] = [];
+    setPageReadyIdleForTests((task) => queue.push(task));
+    const idle = () => {
+      for (const task of queue.splice(0)) task();
+    };
+    return { pending: () => queue.length, idle };
+  }
+
+  it('makes ready in an idle period, not as it is asked', () => {
+    const { pending, idle } = idleQueue();
+    const ready = vi.fn();
+    registerPageReady('shop/product', ready);
+    readyPageWhenIdle('shop/product', shop);
+    expect(ready).not.toHaveBeenCalled();
+    expect(pending()).toBe(1);
+    idle();
+    expect(ready).toHaveBeenCalledWith(shop);
+  });
+
+  it('an ask made before the kind registers waits for its code, once per instance', () => {
+    const { idle } = idleQueue();
+    readyPageWhenIdle('shop/product', shop);
+    readyPageWhenIdle('shop/product', shop);
+    readyPageWhenIdle('shop/product', other);
+    idle();
+    const ready = vi.fn();
+    registerPageReady('shop/product', ready);
+    idle();
+    expect(ready.mock.calls).toEqual([[shop], [other]]);
+  });
+
+  it('a failing ready is logged and leaves the next asks working', () => {
+    const { idle } = idleQueue();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let calls = 0;
+    registerPageReady('shop/product', () => {
+      calls++;
+      if (calls === 1) throw new Error('no slot');
+    });
+    readyPageWhenIdle('shop/product', shop);
+    readyPageWhenIdle('shop/product', shop);
+    expect(() => idle()).not.toThrow();
+    expect(log).toHaveBeenCalledWith('no slot');
+    expect(calls).toBe(2);
+    log.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
+import type { ModuleInstance } from '../../config/instances.ts';
 import { CodeOnce } from '../code_once.ts';
-import { registerPageCode } from './page_code.ts';
+import { browserIdle, registerPageCode, type WhenIdle } from './page_code.ts';
 import { lazyPage } from './page_loader.tsx';
 import type { PageKind, PagePropsByKind } from './page_props.ts';
 
@@ -112,6 +113,50 @@ export function startPage<K extends PageKind>(kind: K, props: PagePropsByKind[K]
   }
 }
 
+/** What a page kind makes ahead for an instance whose page links to it (its controller), while the app is idle. */
+const readies = new Map<PageKind, (module: ModuleInstance) => unknown>();
+/** Instances asked to be made ready before their kind's code was in: made ready when it registers. */
+const waiting = new Map<PageKind, Set<ModuleInstance>>();
+let readyIdle: WhenIdle = browserIdle;
+
+function runReady(kind: PageKind, module: ModuleInstance): void {
+  readyIdle(() => {
+    try {
+      readies.get(kind)?.(module);
+    } catch (e) {
+      // Left for the page's own start, which makes the same objects and reports its failure there.
+      console.log(e instanceof Error ? e.message : String(e));
+    }
+  });
+}
+
+/** Lets a page kind make ahead what its link's start would make before its first request. */
+export function registerPageReady(kind: PageKind, ready: (module: ModuleInstance) => unknown): void {
+  readies.set(kind, ready);
+  const asked = waiting.get(kind);
+  waiting.delete(kind);
+  for (const module of asked ?? []) runReady(kind, module);
+}
+
+/**
+ * A page that links to pages of `kind` of `module` is shown: what their link would make before its request is made
+ * in an idle period now (or once the kind's code is in), so the tap itself only sends the request and opens the page.
+ */
+export function readyPageWhenIdle(kind: PageKind, module: ModuleInstance): void {
+  if (readies.has(kind)) {
+    runReady(kind, module);
+    return;
+  }
+  const asked = waiting.get(kind) ?? new Set<ModuleInstance>();
+  asked.add(module);
+  waiting.set(kind, asked);
+}
+
+/** Test support: runs the ready steps with `whenIdle` instead of the browser's idle periods. */
+export function setPageReadyIdleForTests(whenIdle: WhenIdle): void {
+  readyIdle = whenIdle;
+}
+
 /** Test support: forgets the table and its stand-ins. */
 export function resetPagesForTests(): void {
   registered = undefined;
@@ -124,4 +169,7 @@ export function resetPagesForTests(): void {
 /** Test support: forgets the registered starts. */
 export function resetPageStartsForTests(): void {
   starts.clear();
+  readies.clear();
+  waiting.clear();
+  readyIdle = browserIdle;
 }

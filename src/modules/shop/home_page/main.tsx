@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { VynErrorWithImageErrorRetry } from '../../../components/design_material/error_view/vyn_error_with_image_error_retry.tsx';
 import { LoaderBase } from '../../../components/design_material/loader/loader_base.tsx';
 import { designOfPage } from '../../../core/design/page_kinds.ts';
 import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
+import { readyPageWhenIdle } from '../../../core/router/page_registry.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
@@ -30,6 +31,8 @@ export function Main({ module }: ModulePageProps) {
   // The title row is made once per visit: whether it has a back arrow is decided at the first build.
   const canGoBack = useRef<boolean | null>(null);
   canGoBack.current ??= nav.canPop();
+  // Its cards open product pages: their controller is made while the home is idle.
+  useEffect(() => readyPageWhenIdle('shop/product', module), [module]);
   const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
 
   const layout = module.type === 'VideoShop' ? module.layout : 1;

@@ -15,7 +15,7 @@ import { ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import { type GlobalState, globalState } from '../../../core/global_state.ts';
-import { registerPageStart } from '../../../core/router/page_registry.ts';
+import { registerPageReady, registerPageStart } from '../../../core/router/page_registry.ts';
 import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import type { Product, Setting } from '../req_and_res/shop_items.ts';
@@ -386,6 +386,8 @@ registerShopController('productstate', (i) => new ProductState(i));
 
 // A product card's tap asks for the product at once: the page finds the request running when it is drawn.
 registerPageStart('shop/product', ({ module, id }) => productStateOf(globalState(), module).init(id));
+// The shop's controller is made while its home is idle, so the tap on a card goes straight to the request.
+registerPageReady('shop/product', (module) => productStateOf(globalState(), module));
 
 export function productStateOf(gs: GlobalState, instance: ModuleInstance): ProductState {
   return gs.slot(shopTypeOf(instance), instance.directory, 'productstate');
