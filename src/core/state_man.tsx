@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BlocSubject, BlocSubscription, StateStatus, StateSubject } from './bloc_man.ts';
 import { useGlobalState } from './global_state.ts';
 import { type RouteAware, usePageRoute } from './navigator/route_observer.ts';
@@ -13,11 +13,6 @@ export interface BlocBuilderProps<T> {
   /** Whether an arriving value is shown; every value when absent. */
   condition?: (value: T) => boolean;
   onDidPopNext?: OnDidPopNext;
-  /**
-   * Values arriving are drawn after the page's urgent updates (a transition): for a view below what the student
-   * waits for, so the answer that brings both draws the awaited part first.
-   */
-  deferred?: boolean;
 }
 
 /**
@@ -25,21 +20,15 @@ export interface BlocBuilderProps<T> {
  * value that arrives while it listens, stops listening while another page covers its page and listens again
  * when that page is popped (values sent meanwhile are not replayed). Outside a page (a dialog) it always listens.
  */
-export function BlocBuilder<T>({
-  subject,
-  builder,
-  condition,
-  onDidPopNext,
-  deferred,
-}: BlocBuilderProps<T>): ReactNode {
+export function BlocBuilder<T>({ subject, builder, condition, onDidPopNext }: BlocBuilderProps<T>): ReactNode {
   const observer = useGlobalState().routeObserver;
   const route = usePageRoute();
   const [value, setValue] = useState<{ v: T }>(() => ({ v: subject.lastValue }));
   const shownValue = useRef(value.v);
   shownValue.current = value.v;
   const [, setTick] = useState(0);
-  const latest = useRef({ condition, onDidPopNext, deferred });
-  latest.current = { condition, onDidPopNext, deferred };
+  const latest = useRef({ condition, onDidPopNext });
+  latest.current = { condition, onDidPopNext };
 
   useEffect(() => {
     let shown = true;
@@ -49,8 +38,7 @@ export function BlocBuilder<T>({
         if (!shown) return;
         const cond = latest.current.condition;
         if (cond && !cond(v)) return;
-        if (latest.current.deferred) startTransition(() => setValue({ v }));
-        else setValue({ v });
+        setValue({ v });
       });
     };
     const redraw = () => {
@@ -99,8 +87,6 @@ export interface StateStatusBuilderProps {
   errorBuilder?: () => ReactNode;
   defaultBuilder?: (status: StateStatus | undefined) => ReactNode;
   onDidPopNext?: OnDidPopNext;
-  /** See `BlocBuilderProps.deferred`. */
-  deferred?: boolean;
 }
 
 const defaultDefault = (_s: StateStatus | undefined): ReactNode => <EmptySliver />;
@@ -155,11 +141,10 @@ export function StateStatusBuilder(props: StateStatusBuilderProps): ReactNode {
         return fallback(status);
     }
   };
-  const deferred = props.deferred === true;
   return onDidPopNext ? (
-    <BlocBuilder subject={subject} builder={builder} onDidPopNext={onDidPopNext} deferred={deferred} />
+    <BlocBuilder subject={subject} builder={builder} onDidPopNext={onDidPopNext} />
   ) : (
-    <BlocBuilder subject={subject} builder={builder} deferred={deferred} />
+    <BlocBuilder subject={subject} builder={builder} />
   );
 }
 
