@@ -4,7 +4,7 @@ import { expect, type Page, test } from './fixtures.ts';
 import { field, openForm } from './forms_helpers.ts';
 import { expectOnTop, hitAt } from './on_top.ts';
 import { bodiesOf, FILE_SHOP, follow, openRoutes, topPage, VIDEO_SHOP } from './purchases_helpers.ts';
-import { openAffordableNewest, openCartWithOne, openShop } from './shop_helpers.ts';
+import { openAboutUs, openAffordableNewest, openCartWithOne, openShop } from './shop_helpers.ts';
 import { openWallet, signInAs } from './wallet_helpers.ts';
 
 // A button that sends a request sends it once, however quickly it is tapped twice.
@@ -378,6 +378,8 @@ declare global {
   interface Window {
     /** Clicks seen by the page, counted before the app sees them. */
     seenClicks?: number;
+    /** The same, of touches only. */
+    touchClicks?: number;
   }
 }
 
@@ -691,4 +693,137 @@ test.describe('a control that changes its meaning under the finger takes no seco
     await button.evaluate((el: HTMLElement) => el.click());
     await expect(top(page).locator('[data-part="cart-item"]')).toHaveCount(1);
   });
+});
+
+test.describe('a tap that leaves the app (a link, a download, a share) does it once for a double tap, again for a later tap', () => {
+  /** Window.open and the dialer's links are recorded instead of leaving the page. */
+  const recordLaunches = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[] };
+      w.__opened = [];
+      window.open = (u?: string | URL) => {
+        w.__opened.push(String(u));
+        return null;
+      };
+    });
+  const launched = (page: Page) => () =>
+    page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length);
+
+  /**
+   * Touches on the middle of `target` at the given event times (seconds after the first); each touch's click is
+   * awaited before the next comes down.
+   */
+  async function touchesAt(page: Page, target: Locator, times: number[]): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Only the touches' own clicks count: leaving the app may click a link of its own.
+    await page.evaluate(() => {
+      if (window.touchClicks === undefined) {
+        addEventListener(
+          'click',
+          (e) => {
+            if ((e as PointerEvent).pointerType === 'touch') window.touchClicks = (window.touchClicks ?? 0) + 1;
+          },
+          true,
+        );
+      }
+      window.touchClicks = 0;
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const first = Date.now() / 1000;
+    for (const [i, at] of times.entries()) {
+      for (const [type, after] of [
+        ['touchStart', 0],
+        ['touchEnd', 0.03],
+      ] as const) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchStart' ? [point] : [],
+          timestamp: first + at + after,
+        });
+      }
+      await expect.poll(() => page.evaluate(() => window.touchClicks)).toBe(i + 1);
+    }
+    await cdp.detach();
+  }
+
+  interface Case {
+    name: string;
+    /** Opens the control; answers it and how many times what it does has been done. */
+    open: (
+      page: Page,
+      request: import('@playwright/test').APIRequestContext,
+      sid: string,
+    ) => Promise<{
+      target: Locator;
+      done: () => Promise<number>;
+    }>;
+  }
+  const cases: Case[] = [
+    {
+      name: "the about-us page's web link (a route through the router)",
+      open: async (page) => {
+        await recordLaunches(page);
+        await signInAs(page);
+        await openAboutUs(page);
+        return {
+          target: top(page).locator('[data-link="fa_internet_explorer"] [data-vyn="button-icon"]'),
+          done: launched(page),
+        };
+      },
+    },
+    {
+      name: "the update dialog's download (the launcher itself)",
+      open: async (page, request, sid) => {
+        expect((await request.post('/__demo/update_alert', { data: { sid, mode: 'newer' } })).ok()).toBeTruthy();
+        await recordLaunches(page);
+        await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+        await page.goto('/');
+        await expect(page.locator('[data-route-kind="popup"][data-shown]')).toHaveCount(1);
+        return { target: page.locator('[data-dialog="html"]').getByText('دانلود نسخه جدید'), done: launched(page) };
+      },
+    },
+    {
+      name: 'a link of server HTML',
+      open: async (page) => {
+        await recordLaunches(page);
+        await page.goto('/test/harness/index.html?case=html_view');
+        await expect(page.getByText('آماده')).toBeVisible();
+        await page.evaluate(() =>
+          (window as unknown as { htmlTest: { set: (h: string) => void } }).htmlTest.set(
+            '<p><a href="https://x.example/page">پیوند سایت</a></p>',
+          ),
+        );
+        return { target: page.getByText('پیوند سایت'), done: launched(page) };
+      },
+    },
+    {
+      name: "the product's share (its picture offered as a download where there is no share sheet)",
+      open: async (page) => {
+        let downloads = 0;
+        page.on('download', () => {
+          downloads += 1;
+        });
+        await openRoutes(page, 'buyer');
+        await follow(page, `module/${VIDEO_SHOP}/product/p001`);
+        return { target: topPage(page).locator('[data-part="share"]'), done: async () => downloads };
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, request, sid }) => {
+      const { target, done } = await c.open(page, request, sid);
+      await target.scrollIntoViewIfNeeded();
+      await expectOnTop(target);
+      // A double tap, its second touch 150 ms after the first; a tap a second later is meant again.
+      await touchesAt(page, target, [0, 0.15]);
+      await expect.poll(done).toBe(1);
+      await touchesAt(page, target, [1.2]);
+      await expect.poll(done).toBe(2);
+      // Nothing more comes of the taps.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(await done()).toBe(2);
+    });
+  }
 });

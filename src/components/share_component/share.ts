@@ -1,4 +1,5 @@
 import { assetUrl } from '../../assets/assets.ts';
+import { repeatsLastTap } from '../../core/navigator/stray_taps.ts';
 import { type SharePort, sharePort } from '../../platform/share.ts';
 
 export interface ShareDeps {
@@ -26,6 +27,8 @@ function dataUrlBlob(url: string): Blob | null {
 }
 
 async function shareFetched(url: string, name: string, text: string, deps: ShareDeps): Promise<boolean> {
+  // The screen does not change when a share begins: the second touch of a double tap shares nothing more.
+  if (repeatsLastTap(`share ${url}`)) return false;
   try {
     const inline = dataUrlBlob(url);
     if (inline) {
@@ -43,14 +46,20 @@ async function shareFetched(url: string, name: string, text: string, deps: Share
   }
 }
 
-/** Shares a file packaged with the app, with a text. Never throws: false when it could not be shared. */
+/**
+ * Shares a file packaged with the app, with a text. Never throws: false when it could not be shared (or the tap is
+ * the second of a double tap on what shares it).
+ */
 export function shareFile(assetPath: string, text: string, deps: ShareDeps = {}): Promise<boolean> {
   const url = assetUrl(assetPath);
   if (!url) return Promise.resolve(false);
   return shareFetched(url, shareFileName(assetPath), text, deps);
 }
 
-/** Shares a file fetched from the network, with a text. Never throws: false when it could not be shared. */
+/**
+ * Shares a file fetched from the network, with a text. Never throws: false when it could not be shared (or the tap
+ * is the second of a double tap on what shares it).
+ */
 export function shareOnlineFile(url: string, text: string, deps: ShareDeps = {}): Promise<boolean> {
   return shareFetched(url, shareFileName(url), text, deps);
 }

@@ -21,6 +21,10 @@ const changingTouches: Touch[] = [];
 /** Presses refused as the second touch of such a tap: their clicks are refused too. */
 const refusedPresses = new Set<number>();
 const KEPT_TOUCHES = 8;
+/** The last click the page has seen and the touch that made it (none for a key, code or a mouse). */
+let clickNow: { click: Event; touch: Touch | undefined } | null = null;
+/** Work begun outside the app's screens by a touch's click, by the work's name: the touch that began it. */
+const begunBy = new Map<string, Touch>();
 let tracking = false;
 
 /** A second touch this soon after the first, and this near it, is the second tap of a double tap. */
@@ -70,6 +74,7 @@ function trackPresses(): void {
     'click',
     (e) => {
       const n = pressOf(e);
+      clickNow = { click: e, touch: n === undefined ? undefined : recentTouches.find((t) => t.n === n) };
       if (n === undefined || !refusedPresses.delete(n)) return;
       swallow(e);
     },
@@ -193,4 +198,27 @@ export function refuseSecondTouch(click: Event): void {
   for (const t of recentTouches) {
     if (t.n > first.n && isSecondTap(first, t.at, t.x, t.y)) refusePress(t.n);
   }
+}
+
+/**
+ * For work a tap begins outside the app's own screens (a link opened in another tab or app, a share sheet, a file
+ * handed over as a download): nothing on the screen changes under the finger, so the second touch of a double tap
+ * on the control would begin it once more. Called while the click is handled: true when that click is the second
+ * touch of a double tap whose first touch began the same `work` (the caller then leaves it), false otherwise (the
+ * work is noted as begun by this click's touch). Work begun by a key, by code, by a mouse or after the click is
+ * never refused.
+ */
+export function repeatsLastTap(work: string): boolean {
+  trackPresses();
+  const touch = clickNow && clickNow.click.eventPhase !== 0 ? clickNow.touch : undefined;
+  if (!touch) return false;
+  const first = begunBy.get(work);
+  if (first && touch.n > first.n && isSecondTap(first, touch.at, touch.x, touch.y)) return true;
+  begunBy.delete(work);
+  begunBy.set(work, touch);
+  for (const old of begunBy.keys()) {
+    if (begunBy.size <= KEPT_TOUCHES) break;
+    begunBy.delete(old);
+  }
+  return false;
 }

@@ -1,12 +1,12 @@
-import { launchUrl } from '../../platform/url_launcher.ts';
 import { closeOwnRoute } from '../navigator/own_route.ts';
 import { LaunchRefusedError } from './launch_refused_error.ts';
 import { navigatorOf } from './navigate.ts';
 import type { RouteHandler } from './online_routes.ts';
+import { launchForTap } from './tap_launch.ts';
 
 /** Opens one URI through the app's only way out (https, http, tel, sms, mailto; nothing else). */
 async function launchRouterUrl(uri: string): Promise<void> {
-  if (!(await launchUrl(uri))) throw new LaunchRefusedError(uri);
+  if (!(await launchForTap(uri))) throw new LaunchRefusedError(uri);
 }
 
 /** Keeps "@" readable while every other special character of server text is encoded. */

@@ -2,7 +2,7 @@ import { VynButtonLink, VynButtonText } from '../../components/design_material/b
 import { VynDialogHtml } from '../../components/design_material/dialogs/vyn_dialogs.tsx';
 import type { Design } from '../../core/design/design.ts';
 import type { BuildContext } from '../../core/navigator/stack_navigator.ts';
-import { launchUrl } from '../../platform/url_launcher.ts';
+import { launchForTap } from '../../core/router/tap_launch.ts';
 import { MainData } from './main_data.ts';
 
 /** The offer of an answer `judgeAnswer` found announcing one, read whole; null when a key is mistyped. */
@@ -24,7 +24,7 @@ export function buildUpdateDialog(answer: MainData, design: Design, onDismiss: (
       text="دانلود نسخه جدید"
       onTap={() => {
         // Without an install link there is nothing to open.
-        if (link) void launchUrl(link);
+        if (link) void launchForTap(link);
       }}
     />
   );

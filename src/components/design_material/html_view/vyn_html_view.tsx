@@ -12,8 +12,8 @@ import type { Design } from '../../../core/design/design.ts';
 import { VynPageRoute } from '../../../core/navigator/nav_route.ts';
 import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
 import type { BuildContext } from '../../../core/navigator/stack_navigator.ts';
+import { launchForTap } from '../../../core/router/tap_launch.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
-import { launchUrl } from '../../../platform/url_launcher.ts';
 import {
   GalleryAssetPhotoView,
   GalleryNetworkPhotoView,
@@ -46,7 +46,7 @@ const isMedia = (src: string) => /\.(mp4|MP4|mp3|MP3)/.test(src);
 
 /** The link handler: everything a tapped link does goes through the launcher's allowlist. */
 function openLink(href: string): void {
-  void launchUrl(href);
+  void launchForTap(href);
 }
 
 /** Pushes the gallery on the navigator of the view, opened at `index`. */
