@@ -571,6 +571,32 @@ test.describe('a control that changes its meaning under the finger takes no seco
       },
     },
     {
+      name: 'the first star of a rating: it is set, the second touch does not clear it',
+      open: async (page) => {
+        await openRoutes(page, 'buyer');
+        await follow(page, 'this/add_comment/p001/true');
+        const stars = topPage(page).locator('[data-part="rating"]').getByRole('img');
+        await expect(stars).toHaveAttribute('data-rating', '0');
+        return {
+          // The first star is the one at the right; a tap on it again takes the rating off.
+          target: stars.locator('span').first(),
+          changed: () => expect(stars).not.toHaveAttribute('data-rating', '0'),
+          after: async () => {
+            await expect(stars).toHaveAttribute('data-rating', '1');
+            // A tap the student means, a second after the double tap by its own time, takes it off.
+            const b = (await stars.locator('span').first().boundingBox())!;
+            const point = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+            const cdp = await page.context().newCDPSession(page);
+            const later = Date.now() / 1000 + 1;
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: later });
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: later + 0.03 });
+            await cdp.detach();
+            await expect(stars).toHaveAttribute('data-rating', '0');
+          },
+        };
+      },
+    },
+    {
       name: "an error view's retry: the menu comes, the second touch does not follow the slide that came under it",
       open: async (page, fault) => {
         await signInAs(page);

@@ -1,5 +1,6 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../../core/design/css.ts';
+import { followPresses, refuseSecondTouch } from '../../../core/navigator/stray_taps.ts';
 import styles from './rating_bar.module.css';
 import { dragRating, STAR_COUNT, type StarKind, starsFor, tapRating } from './rating_rules.ts';
 
@@ -59,6 +60,8 @@ export interface RatingBarProps {
 }
 
 interface Press {
+  /** The press's own event, which tells its touch apart from a later one. */
+  down: Event;
   id: number;
   k: number;
   startX: number;
@@ -82,6 +85,8 @@ export function RatingBar({
   minRating = 0,
   maxRating = STAR_COUNT,
 }: RatingBarProps) {
+  // Its taps are told apart from the second touch of a double tap (see `tap`).
+  followPresses();
   const [rating, setRating] = useState(initialRating);
   const [owned, setOwned] = useState(initialRating);
   let current = rating;
@@ -117,6 +122,9 @@ export function RatingBar({
     if (p.timer) clearTimeout(p.timer);
     p.timer = null;
     const r = tapRating(p.k, p.cellX, ratingRef.current, itemSize, minRating);
+    // The same tap again would do otherwise now (the first star takes a rating of one off): the second touch of a
+    // double tap leaves the rating as this tap set it.
+    if (tapRating(p.k, p.cellX, r, itemSize, minRating) !== r) refuseSecondTouch(p.down);
     actionRef.current(r);
     ratingRef.current = r;
     setRating(r);
@@ -127,6 +135,7 @@ export function RatingBar({
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     const rect = e.currentTarget.getBoundingClientRect();
     const p: Press = {
+      down: e.nativeEvent,
       id: e.pointerId,
       k,
       startX: e.clientX,
