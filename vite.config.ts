@@ -5,12 +5,15 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { demoApiPlugin } from './demo_api/vite_plugin.ts';
+import { accessTokenOf, apiBaseOf } from './src/config/build_settings.ts';
 import {
   contentSecurityPolicy,
   SERVER_HEADERS,
   withContentSecurityPolicy,
 } from './src/config/content_security_policy.ts';
 import { type FirstPageFiles, firstPagePreloadScript } from './src/config/first_page_preload.ts';
+import { soleInstance } from './src/config/instances.ts';
+import { checkVersionUrl } from './src/modules/update_alert/check_update.ts';
 
 /** Puts the app server's headers on every answer, the demo API's too; first, so no other middleware answers before. */
 function serverHeadersPlugin(): Plugin {
@@ -128,16 +131,23 @@ const ROAD_CHUNKS: Readonly<Record<keyof FirstPageFiles, { early: readonly strin
 };
 
 /**
- * Writes into the app's page the script that fetches the first page's code as the page is read: the chunks of
- * its road, the chunks they import and their style sheets, and the page's own scripts, all asked at once.
+ * Writes into the app's page the script that sends the version check and fetches the first page's code as the page
+ * is read: the chunks of its road, the chunks they import and their style sheets, and the page's own scripts, all
+ * asked at once.
  */
 function firstPagePreloadPlugin(): Plugin {
   let base = '/';
+  let updateCheck = '';
   return {
     name: 'first-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      updateCheck = checkVersionUrl(
+        soleInstance('UpdateAlert').moduleId,
+        apiBaseOf(config.env.VITE_API_BASE),
+        accessTokenOf(config.env.VITE_ACCESS_TOKEN),
+      );
     },
     transformIndexHtml: {
       order: 'post',
@@ -189,6 +199,7 @@ function firstPagePreloadPlugin(): Plugin {
         const script = firstPagePreloadScript(
           { intro: road(ROAD_CHUNKS.intro), login: road(ROAD_CHUNKS.login), signedIn: road(ROAD_CHUNKS.signedIn) },
           `${base}${worker}`,
+          updateCheck,
         );
         // Before the page's scripts and style sheets: a script after a style sheet would wait for it.
         const at = html.search(/<script type="module"/);
