@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PAYMENT_WAITING_PAGE, RETURN_PAGE_PATH } from '../core/start/payment_tab.ts';
 import { INTRO_SLIDER_KEY } from '../modules/intro_slider/intro_slider_controller.tsx';
 import { PAGE_CHECK_GLOBAL } from '../modules/update_alert/check_update.ts';
 import { EARLY_START_GLOBAL, KEYS_DB, RECORD_WORKER_NAME } from '../platform/record_store/early_start.ts';
@@ -31,7 +32,7 @@ interface Started {
  * Runs the page's script over the given stored preferences (null: storage switched off) and lists its links;
  * `started` gathers what it started besides.
  */
-function run(stored: Record<string, string> | null, started?: Started): Link[] {
+function run(stored: Record<string, string> | null, started?: Started, pathname = '/'): Link[] {
   const links: Link[] = [];
   const s: Started = started ?? { order: [], workers: [], databases: [], left: {} };
   const localStorage = stored && { getItem: (k: string) => stored[k] ?? null };
@@ -59,7 +60,7 @@ function run(stored: Record<string, string> | null, started?: Started): Link[] {
       return {};
     },
   };
-  const globals = { localStorage, document, window, Worker, indexedDB, fetch };
+  const globals = { localStorage, document, window, Worker, indexedDB, fetch, location: { pathname } };
   const script = firstPagePreloadScript(FILES, WORKER, CHECK);
   new Function('g', `with (g) { ${script} }`)(
     new Proxy(globals, {
@@ -114,6 +115,17 @@ describe("the page's script that fetches the first page's code", () => {
     expect(started.order.filter((o) => o.startsWith('GET'))).toEqual([`GET ${CHECK}`]);
     expect(started.order[0]).toBe(`GET ${CHECK}`);
     expect(started.left[PAGE_CHECK_GLOBAL]).toMatchObject({ url: CHECK, answer: expect.any(Promise) });
+  });
+
+  it.each([
+    [PAYMENT_WAITING_PAGE, false],
+    [`${RETURN_PAGE_PATH}/`, false],
+    ['/module/intro', true],
+  ])('at %s: a version check is sent: %s', (pathname, sent) => {
+    const started: Started = { order: [], workers: [], databases: [], left: {} };
+    run({}, started, pathname);
+    expect(started.order.includes(`GET ${CHECK}`)).toBe(sent);
+    expect(PAGE_CHECK_GLOBAL in started.left).toBe(sent);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { PAYMENT_WAITING_PAGE, RETURN_PAGE_PATH } from '../core/start/payment_tab.ts';
 import { pageCheckScript } from '../modules/update_alert/check_update.ts';
 import { DEVICE_ID_KEY } from '../platform/device_id.ts';
 import { earlyStartScript } from '../platform/record_store/early_start.ts';
@@ -32,7 +33,8 @@ export const INTRO_KEY = 'intro_slider';
 export function firstPagePreloadScript(files: FirstPageFiles, recordWorker: string, updateCheck: string): string {
   const list = (xs: readonly string[]) => JSON.stringify(xs);
   return (
-    `(()=>{${pageCheckScript(updateCheck)}try{` +
+    // A bank payment's tab shows one of the app's own pages, never the app: it checks no version.
+    `(()=>{${pageCheckScript(updateCheck, [PAYMENT_WAITING_PAGE, RETURN_PAGE_PATH])}try{` +
     `const s=localStorage,v=s.getItem(${JSON.stringify(INTRO_KEY)});` +
     'const i=v===null||!/^-?\\d+$/.test(v)||Number(v)===0;' +
     `const u=!i&&!!s.getItem(${JSON.stringify(DEVICE_ID_KEY)});` +

@@ -194,11 +194,12 @@ describe("the version check the page's own script sent", () => {
   const pageSends = (url: string, answer: () => Promise<Response>) => {
     const page: string[] = [];
     vi.stubGlobal('window', {});
+    vi.stubGlobal('location', { pathname: '/' });
     vi.stubGlobal('fetch', (u: string, init: RequestInit) => {
       page.push(`${init.method} ${u}`);
       return answer();
     });
-    new Function(pageCheckScript(url))();
+    new Function(pageCheckScript(url, ['/pay-return']))();
     // The app runs on the same page: the window stays; the network is the app's own from here on.
     vi.stubGlobal('fetch', () => Promise.reject(new Error('the app sends through its own fetch here')));
     return page;

@@ -28,13 +28,15 @@ interface PageCheck {
 
 /**
  * The page script's part that sends the check: the same GET the app would send (`checkUpdate`), before the app's
- * code has arrived, so on a slow network its answer is in by the time the gate asks for it.
+ * code has arrived, so on a slow network its answer is in by the time the gate asks for it. A page at one of
+ * `notOn` (the paths of the app's own pages that are not the app, such as a bank payment's tab) sends none.
  */
-export function pageCheckScript(url: string): string {
+export function pageCheckScript(url: string, notOn: readonly string[]): string {
   const q = JSON.stringify;
   return (
-    `try{const a=${q(url)},c=window[${q(PAGE_CHECK_GLOBAL)}]={url:a,answer:fetch(a,{method:"GET"})};` +
-    'c.answer.catch(()=>{})}catch{}'
+    `try{const p=location.pathname;if(!${q(notOn)}.some((x)=>p===x||p===x+"/")){` +
+    `const a=${q(url)},c=window[${q(PAGE_CHECK_GLOBAL)}]={url:a,answer:fetch(a,{method:"GET"})};` +
+    'c.answer.catch(()=>{})}}catch{}'
   );
 }
 
