@@ -5,12 +5,15 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { demoApiPlugin } from './demo_api/vite_plugin.ts';
+import { accessTokenOf, apiBaseOf } from './src/config/build_settings.ts';
 import {
   contentSecurityPolicy,
   SERVER_HEADERS,
   withContentSecurityPolicy,
 } from './src/config/content_security_policy.ts';
 import { type FirstPageFiles, firstPagePreloadScript } from './src/config/first_page_preload.ts';
+import { soleInstance } from './src/config/instances.ts';
+import { checkVersionUrl } from './src/modules/update_alert/check_update.ts';
 
 /** Puts the app server's headers on every answer, the demo API's too; first, so no other middleware answers before. */
 function serverHeadersPlugin(): Plugin {
@@ -68,22 +71,6 @@ function graphOf(entry: string, ctx: Rolldown.ChunkingContext): Set<string> {
 
 const APP_ENTRY = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 
-/**
- * What the app's first script needs, as one chunk rather than a long list of small ones: the app's own modules its
- * entry imports. The entry and the base styles it imports stay out, as the chunk is shared with the test harness's
- * page, whose imports (the page table among them) do not count.
- */
-function startChunk(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
-  let reach: Set<string> | null = null;
-  return (id, ctx) => {
-    // The helper that fetches a chunk's imports and styles before it runs: every start's code asks chunks through it.
-    if (id === '\0vite/preload-helper.js') return 'start';
-    if (!/[\\/]src[\\/]/.test(id) || /[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css))/.test(id)) return null;
-    reach ??= graphOf(APP_ENTRY, ctx);
-    return reach.has(id) ? 'start' : null;
-  };
-}
-
 /** The first pages a start fetches beside its first script: each comes as one chunk (with its styles). */
 const FIRST_PAGES = {
   intro: fileURLToPath(new URL('./src/modules/intro_slider/structure3.tsx', import.meta.url)),
@@ -92,26 +79,62 @@ const FIRST_PAGES = {
   profile: fileURLToPath(new URL('./src/modules/login_register/profile/structure1.tsx', import.meta.url)),
 };
 
+/** The first pages (of `FIRST_PAGES`) that import a module of the app, directly or through others; made once a build. */
+function firstPagesOf(): (id: string, ctx: Rolldown.ChunkingContext) => (keyof typeof FIRST_PAGES)[] {
+  let reach: Map<keyof typeof FIRST_PAGES, Set<string>> | null = null;
+  return (id, ctx) => {
+    reach ??= new Map(
+      Object.entries(FIRST_PAGES).map(([name, entry]) => [name as keyof typeof FIRST_PAGES, graphOf(entry, ctx)]),
+    );
+    return [...reach].filter(([, ids]) => ids.has(id)).map(([name]) => name);
+  };
+}
+
+/** What every start fetches beside the first script: what the intro and the login gate or the profile page import. */
+function everyStartNeeds(names: readonly string[]): boolean {
+  return names.includes('intro') && (names.includes('login') || names.includes('profile'));
+}
+
+/**
+ * What the app's first script needs, as one chunk rather than a long list of small ones: the app's own modules its
+ * entry imports, and those that every start's first page needs (the intro, and the login gate or the profile page;
+ * every start fetches the one or the other), which would otherwise come as two small files of their own, a script
+ * and its styles. The entry and the base styles it imports stay out, as the chunk is shared with the test harness's
+ * page, whose imports (the page table among them) do not count.
+ */
+function startChunk(
+  firstPages: (id: string, ctx: Rolldown.ChunkingContext) => string[],
+): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
+  let reach: Set<string> | null = null;
+  return (id, ctx) => {
+    // The helper that fetches a chunk's imports and styles before it runs: every start's code asks chunks through it.
+    if (id === '\0vite/preload-helper.js') return 'start';
+    if (!/[\\/]src[\\/]/.test(id) || /[\\/]src[\\/](main\.tsx|styles[\\/](app\.ts|global\.css))/.test(id)) return null;
+    reach ??= graphOf(APP_ENTRY, ctx);
+    return reach.has(id) || everyStartNeeds(firstPages(id, ctx)) ? 'start' : null;
+  };
+}
+
 /**
  * Names the chunk of a module the first pages need: "intro", "login" (the login gate), "login_page" or "profile"
  * when only one of them imports it (directly or through others), "login" when two or three of the last three do
- * (both pages are reached through the gate), "first_pages" when the intro and the gate or the profile page do,
- * "intro_login_page" when only the intro and the login page do (their buttons: a signed-in start fetches none). One
- * chunk per first page instead of a chain of small ones: a start evaluates a few larger scripts rather than some
- * twenty.
+ * (both pages are reached through the gate), "intro_login_page" when only the intro and the login page do (their
+ * buttons: a signed-in start fetches none); what the intro and the gate or the profile page need comes with the
+ * first script (`startChunk`). One chunk per first page instead of a chain of small ones: a start evaluates a few
+ * larger scripts rather than some twenty.
  */
-function firstPageChunks(): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
-  let reach: Map<string, Set<string>> | null = null;
+function firstPageChunks(
+  firstPages: (id: string, ctx: Rolldown.ChunkingContext) => string[],
+): (id: string, ctx: Rolldown.ChunkingContext) => string | null {
   return (id, ctx) => {
     if (!/[\\/]src[\\/]/.test(id)) return null;
-    reach ??= new Map(Object.entries(FIRST_PAGES).map(([name, entry]) => [name, graphOf(entry, ctx)]));
-    const names = [...reach].filter(([, ids]) => ids.has(id)).map(([name]) => name);
+    const names = firstPages(id, ctx);
     if (names.length === 0) return null;
     if (names.length === 1) return names[0] ?? null;
     // The login page and the profile page are only ever reached through the login gate: what two of the three
     // need comes with the gate.
     if (!names.includes('intro')) return 'login';
-    return names.includes('login') || names.includes('profile') ? 'first_pages' : 'intro_login_page';
+    return everyStartNeeds(names) ? 'start' : 'intro_login_page';
   };
 }
 
@@ -128,16 +151,23 @@ const ROAD_CHUNKS: Readonly<Record<keyof FirstPageFiles, { early: readonly strin
 };
 
 /**
- * Writes into the app's page the script that fetches the first page's code as the page is read: the chunks of
- * its road, the chunks they import and their style sheets, and the page's own scripts, all asked at once.
+ * Writes into the app's page the script that sends the version check and fetches the first page's code as the page
+ * is read: the chunks of its road, the chunks they import and their style sheets, and the page's own scripts, all
+ * asked at once.
  */
 function firstPagePreloadPlugin(): Plugin {
   let base = '/';
+  let updateCheck = '';
   return {
     name: 'first-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      updateCheck = checkVersionUrl(
+        soleInstance('UpdateAlert').moduleId,
+        apiBaseOf(config.env.VITE_API_BASE),
+        accessTokenOf(config.env.VITE_ACCESS_TOKEN),
+      );
     },
     transformIndexHtml: {
       order: 'post',
@@ -189,6 +219,7 @@ function firstPagePreloadPlugin(): Plugin {
         const script = firstPagePreloadScript(
           { intro: road(ROAD_CHUNKS.intro), login: road(ROAD_CHUNKS.login), signedIn: road(ROAD_CHUNKS.signedIn) },
           `${base}${worker}`,
+          updateCheck,
         );
         // Before the page's scripts and style sheets: a script after a style sheet would wait for it.
         const at = html.search(/<script type="module"/);
@@ -205,6 +236,8 @@ function firstPagePreloadPlugin(): Plugin {
  */
 const WITH_HARNESS = process.env.BUILD_HARNESS === '1';
 
+const FIRST_PAGES_OF = firstPagesOf();
+
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
@@ -219,7 +252,6 @@ function compileHintPlugin(): Plugin {
     'rolldown-runtime',
     'react',
     'start',
-    'first_pages',
     'intro_login_page',
     ...Object.keys(FIRST_PAGES),
     'box_code',
@@ -303,8 +335,8 @@ export default defineConfig({
           groups: [
             // React changes least often: its own chunk.
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
-            { name: startChunk(), priority: 20 },
-            { name: firstPageChunks(), priority: 10 },
+            { name: startChunk(FIRST_PAGES_OF), priority: 20 },
+            { name: firstPageChunks(FIRST_PAGES_OF), priority: 10 },
           ],
         },
       },

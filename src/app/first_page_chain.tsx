@@ -30,28 +30,27 @@ const loginPageCode = new CodeOnce(() => import('../modules/login_register/struc
  * Starts fetching the code of the page this start will show after the version check: the intro on a first run,
  * the login stages after it. Only code is fetched; the gates still decide what is shown. The page's own script
  * (`firstPagePreloadScript`) has asked the same code as the HTML was read, by the same rules; what it asked is not
- * fetched again.
+ * fetched again. Settles (never rejects) once the code the first drawing needs is in or has failed: the intro's,
+ * or the gate's, and the login page's where no user can be stored.
  */
-export function preloadFirstPage(): void {
+export function preloadFirstPage(): Promise<void> {
+  const settled = () => undefined;
   const intro = (getIntPreference(INTRO_SLIDER_KEY) ?? 0) === 0;
-  if (intro) {
-    void introCode.load().catch(() => undefined);
-    return;
-  }
+  if (intro) return introCode.load().then(settled, settled);
   // The gate's check begins as soon as its code is in, while the app draws its frame.
-  void loginCode
+  const gate = loginCode
     .load()
     .then((m) => m.startCheckEarly(soleInstance('LoginRegister')))
-    .catch(() => undefined);
+    .then(settled, settled);
   // Where no user can be stored, the gate will show the login page: its code is fetched at once rather than when
   // the gate has decided. A device that has never sent a login or a registration has no device id yet.
-  const loginPage = () => loginPageCode.load().catch(() => undefined);
+  const loginPage = () => loginPageCode.load().then(settled, settled);
   const neverSignedIn = !hasDeviceId();
   // Elsewhere a user may be stored, whose box the gate opens first: the code that opens boxes is fetched now, beside
   // the gate's own.
   const userLikely = () => preloadBoxCode();
-  if (neverSignedIn) void loginPage();
-  else userLikely();
+  const drawn = neverSignedIn ? Promise.all([gate, loginPage()]).then(settled) : gate;
+  if (!neverSignedIn) userLikely();
   // The gate's first step looks up the user box's key in protected storage: looked up now (a read, kept by the
   // key store), it is there when the gate opens the box. Without a key no user is stored either. On a device that has
   // never signed in the lookup first asks whether protected storage holds any key, so finding none makes nothing.
@@ -62,6 +61,7 @@ export function preloadFirstPage(): void {
       else void loginPage();
     })
     .catch(() => undefined);
+  return drawn;
 }
 
 interface StageProps<M> {

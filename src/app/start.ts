@@ -10,17 +10,29 @@ import { pagesAhead } from './pages_ahead.ts';
 import { RootView } from './root_view.tsx';
 
 /**
- * How long the first frame waits for the version check's answer. An answer that is in by then is judged before
- * the gate is made, and the first frame is the page the gates decide for instead of the waiting page drawn and
- * replaced at once; a slower answer gets the waiting page after this short wait.
+ * How long the first frame waits for the version check's answer and the first page's code. An answer that is in by
+ * then is judged before the gate is made, and with the page's code in, the first frame is the page the gates decide
+ * for instead of a waiting page drawn and replaced at once; a slower answer or code gets the waiting page after
+ * this short wait.
  */
-const VERSION_ANSWER_WAIT_MS = 100;
+const FIRST_FRAME_WAIT_MS = 100;
+
+/** Settles when `p` does or after `ms`, whichever is first. */
+function within(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void p.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** The app's composition: the core start-up with this app's pages and first-page chain. */
 export function startApp(container: HTMLElement): Promise<void> {
   // Before any start-up step: the version check and the first page's code are fetched while start-up runs.
   sendUpdateCheckEarly(soleInstance('UpdateAlert').moduleId);
-  preloadFirstPage();
+  const firstPageCode = preloadFirstPage();
   // After the check has gone out: the record boxes' worker boots while the check is answered.
   warmUpRecordStore();
   // The page table comes as code of its own, fetched once the first page is shown: the first page does not need it.
@@ -31,6 +43,9 @@ export function startApp(container: HTMLElement): Promise<void> {
     container,
     firstPageChain: buildFirstPageChain,
     rootView: (home) => createElement(RootView, { home }),
-    beforeFirstFrame: () => earlyCheckJudged(VERSION_ANSWER_WAIT_MS),
+    beforeFirstFrame: () =>
+      Promise.all([earlyCheckJudged(FIRST_FRAME_WAIT_MS), within(firstPageCode, FIRST_FRAME_WAIT_MS)]).then(
+        () => undefined,
+      ),
   });
 }

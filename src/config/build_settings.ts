@@ -8,11 +8,21 @@ function env(name: string): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined;
 }
 
+/** The API base address a VITE_API_BASE value gives (also read by the build, which writes it into the page). */
+export function apiBaseOf(value: string | undefined): string {
+  return (value || '').replace(/\/+$/, '');
+}
+
+/** The access token a VITE_ACCESS_TOKEN value gives (also read by the build, which writes it into the page). */
+export function accessTokenOf(value: string | undefined): string {
+  return value || 'demo-access-token';
+}
+
 /** The API base address, without a trailing "/". Empty means the app's own origin (the demo API in dev). */
-export const API_BASE: string = (env('VITE_API_BASE') ?? '').replace(/\/+$/, '');
+export const API_BASE: string = apiBaseOf(env('VITE_API_BASE'));
 
 /** The application's access token, a path segment of every API URL (an app identifier, not a credential). */
-export const ACCESS_TOKEN: string = env('VITE_ACCESS_TOKEN') ?? 'demo-access-token';
+export const ACCESS_TOKEN: string = accessTokenOf(env('VITE_ACCESS_TOKEN'));
 
 /** The application id (24 hex digits): part of the keys of the stored user and of bookmarks. Made up for this build. */
 export const APPLICATION_ID: string = env('VITE_APPLICATION_ID') ?? '64f1a2b3c4d5e6f708192a3b';

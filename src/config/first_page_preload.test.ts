@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { PAYMENT_WAITING_PAGE, RETURN_PAGE_PATH } from '../core/start/payment_tab.ts';
 import { INTRO_SLIDER_KEY } from '../modules/intro_slider/intro_slider_controller.tsx';
+import { PAGE_CHECK_GLOBAL } from '../modules/update_alert/check_update.ts';
 import { EARLY_START_GLOBAL, KEYS_DB, RECORD_WORKER_NAME } from '../platform/record_store/early_start.ts';
 import { firstPagePreloadScript, INTRO_KEY } from './first_page_preload.ts';
 
@@ -16,9 +18,11 @@ interface Link {
 }
 
 const WORKER = '/assets/opfs_worker.js';
+const CHECK = '/api/app/UpdateAlert/checkVersion/abc/token';
 
-/** What the script started ahead of the app: the workers it made and the databases it opened. */
+/** What the script started ahead of the app: requests, the workers it made and the databases it opened, in order. */
 interface Started {
+  order: string[];
   workers: { url: string; options: unknown }[];
   databases: { name: string; version: number }[];
   left: Record<string, unknown>;
@@ -28,17 +32,27 @@ interface Started {
  * Runs the page's script over the given stored preferences (null: storage switched off) and lists its links;
  * `started` gathers what it started besides.
  */
-function run(stored: Record<string, string> | null, started?: Started): Link[] {
+function run(stored: Record<string, string> | null, started?: Started, pathname = '/'): Link[] {
   const links: Link[] = [];
-  const s: Started = started ?? { workers: [], databases: [], left: {} };
+  const s: Started = started ?? { order: [], workers: [], databases: [], left: {} };
   const localStorage = stored && { getItem: (k: string) => stored[k] ?? null };
   const document = {
     createElement: () => ({ rel: '', href: '', crossOrigin: null }),
-    head: { append: (l: Link) => links.push(l) },
+    head: {
+      append: (l: Link) => {
+        s.order.push(`link ${l.href}`);
+        links.push(l);
+      },
+    },
   };
   const window = s.left;
   const Worker = function (this: object, url: string, options: unknown) {
+    s.order.push('worker');
     s.workers.push({ url, options });
+  };
+  const fetch = (url: string, init: RequestInit) => {
+    s.order.push(`${init.method} ${url}`);
+    return Promise.reject(new TypeError('offline'));
   };
   const indexedDB = {
     open: (name: string, version: number) => {
@@ -46,8 +60,8 @@ function run(stored: Record<string, string> | null, started?: Started): Link[] {
       return {};
     },
   };
-  const globals = { localStorage, document, window, Worker, indexedDB };
-  const script = firstPagePreloadScript(FILES, WORKER);
+  const globals = { localStorage, document, window, Worker, indexedDB, fetch, location: { pathname } };
+  const script = firstPagePreloadScript(FILES, WORKER, CHECK);
   new Function('g', `with (g) { ${script} }`)(
     new Proxy(globals, {
       has: () => true,
@@ -86,8 +100,32 @@ describe("the page's script that fetches the first page's code", () => {
       expect(l).toMatchObject({ rel: 'modulepreload', crossOrigin: '' });
   });
 
-  it('fetches nothing ahead when storage cannot be read', () => {
+  it('fetches no code ahead when storage cannot be read', () => {
     expect(run(null)).toEqual([]);
+  });
+
+  it.each([
+    ['a fresh device', {}],
+    ['the intro seen, never signed in', { intro_slider: '1' }],
+    ['the intro seen, signed in before', { intro_slider: '1', device_id: 'd' }],
+    ['storage that cannot be read', null],
+  ])('%s: sends the version check once, before anything else, and leaves it for the app', (_, stored) => {
+    const started: Started = { order: [], workers: [], databases: [], left: {} };
+    run(stored, started);
+    expect(started.order.filter((o) => o.startsWith('GET'))).toEqual([`GET ${CHECK}`]);
+    expect(started.order[0]).toBe(`GET ${CHECK}`);
+    expect(started.left[PAGE_CHECK_GLOBAL]).toMatchObject({ url: CHECK, answer: expect.any(Promise) });
+  });
+
+  it.each([
+    [PAYMENT_WAITING_PAGE, false],
+    [`${RETURN_PAGE_PATH}/`, false],
+    ['/module/intro', true],
+  ])('at %s: a version check is sent: %s', (pathname, sent) => {
+    const started: Started = { order: [], workers: [], databases: [], left: {} };
+    run({}, started, pathname);
+    expect(started.order.includes(`GET ${CHECK}`)).toBe(sent);
+    expect(PAGE_CHECK_GLOBAL in started.left).toBe(sent);
   });
 
   it.each([
@@ -95,7 +133,7 @@ describe("the page's script that fetches the first page's code", () => {
     ['the intro seen, never signed in', { intro_slider: '1' }, false],
     ['the intro seen, signed in before', { intro_slider: '1', device_id: 'd' }, true],
   ])("%s: the record boxes' worker and the keys' database are started ahead: %s", (_, stored, ahead) => {
-    const started: Started = { workers: [], databases: [], left: {} };
+    const started: Started = { order: [], workers: [], databases: [], left: {} };
     run(stored, started);
     expect(started.workers).toEqual(
       ahead ? [{ url: WORKER, options: { type: 'module', name: RECORD_WORKER_NAME } }] : [],

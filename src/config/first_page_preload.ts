@@ -1,3 +1,5 @@
+import { PAYMENT_WAITING_PAGE, RETURN_PAGE_PATH } from '../core/start/payment_tab.ts';
+import { pageCheckScript } from '../modules/update_alert/check_update.ts';
 import { DEVICE_ID_KEY } from '../platform/device_id.ts';
 import { earlyStartScript } from '../platform/record_store/early_start.ts';
 
@@ -8,6 +10,8 @@ import { earlyStartScript } from '../platform/record_store/early_start.ts';
  * worker and the box keys' database are started too, see `earlyStartScript`). Fetched beside the first script
  * rather than after it has run, a start waits for one round of requests less. Only code is fetched (and the style
  * sheets that come with it); the app's own start still decides what is shown, the same way (`preloadFirstPage`).
+ * Before all that it sends the version check, which every start waits for before its first page: its answer comes
+ * back while the app's code is fetched and compiled (see `sendUpdateCheckEarly`).
  * Written into index.html when the app is built; the page's Content-Security-Policy allows it by its hash.
  */
 
@@ -22,13 +26,15 @@ export interface FirstPageFiles {
 export const INTRO_KEY = 'intro_slider';
 
 /**
- * The script's text; `recordWorker` is the record boxes' worker script. Storage that cannot be read (switched off in
- * the browser) fetches and starts nothing ahead: the app's start fetches what it needs all the same.
+ * The script's text; `recordWorker` is the record boxes' worker script, `updateCheck` the version check's address.
+ * Storage that cannot be read (switched off in the browser) fetches and starts no code ahead: the app's start
+ * fetches what it needs all the same.
  */
-export function firstPagePreloadScript(files: FirstPageFiles, recordWorker: string): string {
+export function firstPagePreloadScript(files: FirstPageFiles, recordWorker: string, updateCheck: string): string {
   const list = (xs: readonly string[]) => JSON.stringify(xs);
   return (
-    '(()=>{try{' +
+    // A bank payment's tab shows one of the app's own pages, never the app: it checks no version.
+    `(()=>{${pageCheckScript(updateCheck, [PAYMENT_WAITING_PAGE, RETURN_PAGE_PATH])}try{` +
     `const s=localStorage,v=s.getItem(${JSON.stringify(INTRO_KEY)});` +
     'const i=v===null||!/^-?\\d+$/.test(v)||Number(v)===0;' +
     `const u=!i&&!!s.getItem(${JSON.stringify(DEVICE_ID_KEY)});` +

@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  CHECK_TIMEOUT_MS,
   checkUpdate,
   checkVersionUrl,
   earlyCheckJudged,
   judgeAnswer,
   judgedEarly,
+  pageCheckScript,
   sendUpdateCheckEarly,
   takeUpdateCheck,
 } from './check_update.ts';
@@ -88,16 +90,17 @@ describe('checkUpdate', () => {
   });
 });
 
-describe('the version check sent as the script starts', () => {
-  const counting = () => {
-    const urls: string[] = [];
-    const f: typeof fetch = async (url) => {
-      urls.push(String(url));
-      return new Response(JSON.stringify(offer));
-    };
-    return { urls, f };
+/** A network that answers every check with an offer, and the addresses it was asked. */
+const counting = () => {
+  const urls: string[] = [];
+  const f: typeof fetch = async (url) => {
+    urls.push(String(url));
+    return new Response(JSON.stringify(offer));
   };
+  return { urls, f };
+};
 
+describe('the version check sent as the script starts', () => {
   it('is sent at once and handed to the gate, which sends none of its own; a later gate asks again', async () => {
     const { urls, f } = counting();
     sendUpdateCheckEarly('abc', f);
@@ -178,5 +181,64 @@ describe('the version check sent as the script starts', () => {
     sendUpdateCheckEarly('abc', f);
     await takeUpdateCheck('def', f).verdict;
     expect(urls).toEqual([checkVersionUrl('abc'), checkVersionUrl('def')]);
+  });
+});
+
+describe("the version check the page's own script sent", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** Runs the page's part that sends the check to `url` with `answer` as the network, as the page reads its HTML. */
+  const pageSends = (url: string, answer: () => Promise<Response>) => {
+    const page: string[] = [];
+    vi.stubGlobal('window', {});
+    vi.stubGlobal('location', { pathname: '/' });
+    vi.stubGlobal('fetch', (u: string, init: RequestInit) => {
+      page.push(`${init.method} ${u}`);
+      return answer();
+    });
+    new Function(pageCheckScript(url, ['/pay-return']))();
+    // The app runs on the same page: the window stays; the network is the app's own from here on.
+    vi.stubGlobal('fetch', () => Promise.reject(new Error('the app sends through its own fetch here')));
+    return page;
+  };
+
+  it.each([
+    ['an offer', async () => new Response(JSON.stringify(offer)), 1],
+    ['status 500', async () => new Response(JSON.stringify(offer), { status: 500 }), 0],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 0],
+  ])('answered with %s: the app takes it over and sends none of its own', async (_, answer, state) => {
+    expect(pageSends(checkVersionUrl('abc'), answer)).toEqual([`GET ${checkVersionUrl('abc')}`]);
+    const { urls, f } = counting();
+    sendUpdateCheckEarly('abc', f);
+    expect((await takeUpdateCheck('abc', f).verdict).state).toBe(state);
+    expect(urls).toEqual([]);
+    // Taken once: a later check is sent anew.
+    sendUpdateCheckEarly('abc', f);
+    await takeUpdateCheck('abc', f).verdict;
+    expect(urls).toEqual([checkVersionUrl('abc')]);
+  });
+
+  it('is left when it went to another address: the app sends its own', async () => {
+    pageSends(checkVersionUrl('def'), async () => new Response(JSON.stringify(offer)));
+    const { urls, f } = counting();
+    sendUpdateCheckEarly('abc', f);
+    await takeUpdateCheck('abc', f).verdict;
+    expect(urls).toEqual([checkVersionUrl('abc')]);
+  });
+
+  it('goes on when its answer never comes, after the same time-out as a check of the app', async () => {
+    vi.useFakeTimers();
+    pageSends(checkVersionUrl('abc'), () => new Promise<Response>(() => {}));
+    const { urls, f } = counting();
+    sendUpdateCheckEarly('abc', f);
+    let state: number | undefined;
+    void takeUpdateCheck('abc', f).verdict.then((v) => (state = v.state));
+    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS - 1);
+    expect(state).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([state, urls]).toEqual([0, []]);
   });
 });

@@ -12,8 +12,50 @@ export interface UpdateVerdict {
 /** A stalled connection must not keep the whole app on the waiting page: after this long the app goes on. */
 export const CHECK_TIMEOUT_MS = 10_000;
 
-export function checkVersionUrl(moduleId: string): string {
-  return `${API_BASE}/api/app/UpdateAlert/checkVersion/${moduleId}/${ACCESS_TOKEN}`;
+/** The check's address; the build passes its own API base and access token when it writes the page's script. */
+export function checkVersionUrl(moduleId: string, apiBase = API_BASE, accessToken = ACCESS_TOKEN): string {
+  return `${apiBase}/api/app/UpdateAlert/checkVersion/${moduleId}/${accessToken}`;
+}
+
+/** Where the page's own script (`firstPagePreloadScript`) leaves the check it sent as the HTML was read. */
+export const PAGE_CHECK_GLOBAL = '__updateCheckEarly';
+
+/** The check the page's script sent: its address and the answer (which rejects as a failed fetch does). */
+interface PageCheck {
+  url: string;
+  answer: Promise<Response>;
+}
+
+/**
+ * The page script's part that sends the check: the same GET the app would send (`checkUpdate`), before the app's
+ * code has arrived, so on a slow network its answer is in by the time the gate asks for it. A page at one of
+ * `notOn` (the paths of the app's own pages that are not the app, such as a bank payment's tab) sends none.
+ */
+export function pageCheckScript(url: string, notOn: readonly string[]): string {
+  const q = JSON.stringify;
+  return (
+    `try{const p=location.pathname;if(!${q(notOn)}.some((x)=>p===x||p===x+"/")){` +
+    `const a=${q(url)},c=window[${q(PAGE_CHECK_GLOBAL)}]={url:a,answer:fetch(a,{method:"GET"})};` +
+    'c.answer.catch(()=>{})}}catch{}'
+  );
+}
+
+/**
+ * The check the page's script sent to `url`, taken once, as a fetch that hands its answer over (and fails at once
+ * when the caller's signal aborts); null when the page sent none to that address.
+ */
+function takePageCheck(url: string): typeof fetch | null {
+  if (typeof window === 'undefined') return null;
+  const slot = window as unknown as Record<string, PageCheck | undefined>;
+  const sent = slot[PAGE_CHECK_GLOBAL];
+  if (!sent || sent.url !== url) return null;
+  slot[PAGE_CHECK_GLOBAL] = undefined;
+  return (_input, init) =>
+    new Promise<Response>((resolve, reject) => {
+      const signal = init?.signal;
+      signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+      sent.answer.then(resolve, reject);
+    });
 }
 
 const GO_ON: UpdateVerdict = Object.freeze({ state: 0, answer: null });
@@ -61,11 +103,14 @@ let early: { moduleId: string; verdict: Promise<UpdateVerdict>; judged: UpdateVe
 
 /**
  * Sends the version check as soon as the app's script runs, before the rest of start-up, so its answer is on the
- * way while the platform steps and the first page's code load. The gate takes this check instead of sending one
- * of its own; nothing is shown or stored any earlier for it.
+ * way while the platform steps and the first page's code load, or takes over the one the page's script sent. The
+ * gate takes this check instead of sending one of its own; nothing is shown or stored any earlier for it.
  */
 export function sendUpdateCheckEarly(moduleId: string, fetchImpl?: typeof fetch): void {
-  const sent: NonNullable<typeof early> = { moduleId, verdict: checkUpdate(moduleId, fetchImpl), judged: null };
+  // The page's script has most often sent it already: its answer is taken instead of a second request.
+  const fromPage = takePageCheck(checkVersionUrl(moduleId));
+  const verdict = checkUpdate(moduleId, fromPage ?? fetchImpl);
+  const sent: NonNullable<typeof early> = { moduleId, verdict, judged: null };
   void sent.verdict.then((v) => {
     sent.judged = v;
   });
