@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { INTRO_SLIDER_KEY } from '../modules/intro_slider/intro_slider_controller.tsx';
-import { EARLY_START_GLOBAL, KEYS_DB, RECORD_WORKER_NAME } from '../platform/record_store/early_start.ts';
+import {
+  EARLY_OPEN_ID,
+  EARLY_START_GLOBAL,
+  earlyOpenRequest,
+  KEYS_DB,
+  RECORD_WORKER_NAME,
+} from '../platform/record_store/early_start.ts';
 import { firstPagePreloadScript, INTRO_KEY } from './first_page_preload.ts';
 
 const FILES = {
@@ -20,6 +26,8 @@ const WORKER = '/assets/opfs_worker.js';
 /** What the script started ahead of the app: the workers it made and the databases it opened. */
 interface Started {
   workers: { url: string; options: unknown }[];
+  /** The messages sent to the workers, and how many links had been asked when each was sent. */
+  messages: { message: unknown; afterLinks: number }[];
   databases: { name: string; version: number }[];
   left: Record<string, unknown>;
 }
@@ -30,15 +38,16 @@ interface Started {
  */
 function run(stored: Record<string, string> | null, started?: Started): Link[] {
   const links: Link[] = [];
-  const s: Started = started ?? { workers: [], databases: [], left: {} };
+  const s: Started = started ?? { workers: [], messages: [], databases: [], left: {} };
   const localStorage = stored && { getItem: (k: string) => stored[k] ?? null };
   const document = {
     createElement: () => ({ rel: '', href: '', crossOrigin: null }),
     head: { append: (l: Link) => links.push(l) },
   };
   const window = s.left;
-  const Worker = function (this: object, url: string, options: unknown) {
+  const Worker = function (this: { postMessage(m: unknown): void }, url: string, options: unknown) {
     s.workers.push({ url, options });
+    this.postMessage = (message) => s.messages.push({ message, afterLinks: links.length });
   };
   const indexedDB = {
     open: (name: string, version: number) => {
@@ -95,10 +104,14 @@ describe("the page's script that fetches the first page's code", () => {
     ['the intro seen, never signed in', { intro_slider: '1' }, false],
     ['the intro seen, signed in before', { intro_slider: '1', device_id: 'd' }, true],
   ])("%s: the record boxes' worker and the keys' database are started ahead: %s", (_, stored, ahead) => {
-    const started: Started = { workers: [], databases: [], left: {} };
+    const started: Started = { workers: [], messages: [], databases: [], left: {} };
     run(stored, started);
     expect(started.workers).toEqual(
       ahead ? [{ url: WORKER, options: { type: 'module', name: RECORD_WORKER_NAME } }] : [],
+    );
+    // Asked at once to open the user box, before any file is asked: the worker's script is asked first too.
+    expect(started.messages).toEqual(
+      ahead ? [{ message: { ...earlyOpenRequest(), id: EARLY_OPEN_ID }, afterLinks: 0 }] : [],
     );
     expect(started.databases).toEqual(ahead ? [{ name: KEYS_DB.name, version: KEYS_DB.version }] : []);
     expect(EARLY_START_GLOBAL in started.left).toBe(ahead);
