@@ -194,3 +194,37 @@ test("a signed-in start reads the stored user through the record boxes' worker t
   expect(made[0]).toBeLessThan(started);
   expect(refused).toEqual([]);
 });
+
+test('a device that once asked to sign in but stores no user shows the login page, and its start makes no user box', async ({
+  page,
+}) => {
+  // A device id is written by a login or registration sent, whatever its answer: such a start opens the user box
+  // ahead, as a signed-in one does.
+  await page.addInitScript(() => {
+    localStorage.setItem('intro_slider', '1');
+    localStorage.setItem('device_id', 'a-device-that-stores-no-user');
+  });
+  const login = page.locator('[data-page="login"]').getByRole('button', { name: 'ورود', exact: true });
+  await page.goto('/');
+  await expect(login).toBeVisible();
+  // The record boxes' home is there from the first start on (as it is once any box was used): the next start's
+  // early open finds where the user box would be.
+  await page.reload();
+  await expect(login).toBeVisible();
+  const files = await page.evaluate(async () => {
+    // Once the user box's lock is free, nothing opens it any more on this start.
+    await navigator.locks.request('record-box:/documents/dir/login_register.box', () => undefined);
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, at: string) => {
+      for await (const [name, entry] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle, `${at}${name}/`);
+        else names.push(`${at}${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    return names;
+  });
+  expect(files.filter((f) => f.includes('login_register'))).toEqual([]);
+});

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { PAYMENT_WAITING_PAGE, RETURN_PAGE_PATH } from '../core/start/payment_tab.ts';
 import { INTRO_SLIDER_KEY } from '../modules/intro_slider/intro_slider_controller.tsx';
 import { PAGE_CHECK_GLOBAL } from '../modules/update_alert/check_update.ts';
-import { EARLY_START_GLOBAL, KEYS_DB, RECORD_WORKER_NAME } from '../platform/record_store/early_start.ts';
+import {
+  EARLY_OPEN_ID,
+  EARLY_START_GLOBAL,
+  earlyOpenRequest,
+  KEYS_DB,
+  RECORD_WORKER_NAME,
+} from '../platform/record_store/early_start.ts';
 import { firstPagePreloadScript, INTRO_KEY } from './first_page_preload.ts';
 
 const FILES = {
@@ -24,6 +30,8 @@ const CHECK = '/api/app/UpdateAlert/checkVersion/abc/token';
 interface Started {
   order: string[];
   workers: { url: string; options: unknown }[];
+  /** The messages sent to the workers, and how many links had been asked when each was sent. */
+  messages: { message: unknown; afterLinks: number }[];
   databases: { name: string; version: number }[];
   left: Record<string, unknown>;
 }
@@ -34,7 +42,7 @@ interface Started {
  */
 function run(stored: Record<string, string> | null, started?: Started, pathname = '/'): Link[] {
   const links: Link[] = [];
-  const s: Started = started ?? { order: [], workers: [], databases: [], left: {} };
+  const s: Started = started ?? { order: [], workers: [], messages: [], databases: [], left: {} };
   const localStorage = stored && { getItem: (k: string) => stored[k] ?? null };
   const document = {
     createElement: () => ({ rel: '', href: '', crossOrigin: null }),
@@ -46,9 +54,10 @@ function run(stored: Record<string, string> | null, started?: Started, pathname 
     },
   };
   const window = s.left;
-  const Worker = function (this: object, url: string, options: unknown) {
+  const Worker = function (this: { postMessage(m: unknown): void }, url: string, options: unknown) {
     s.order.push('worker');
     s.workers.push({ url, options });
+    this.postMessage = (message) => s.messages.push({ message, afterLinks: links.length });
   };
   const fetch = (url: string, init: RequestInit) => {
     s.order.push(`${init.method} ${url}`);
@@ -110,7 +119,7 @@ describe("the page's script that fetches the first page's code", () => {
     ['the intro seen, signed in before', { intro_slider: '1', device_id: 'd' }],
     ['storage that cannot be read', null],
   ])('%s: sends the version check once, before anything else, and leaves it for the app', (_, stored) => {
-    const started: Started = { order: [], workers: [], databases: [], left: {} };
+    const started: Started = { order: [], workers: [], messages: [], databases: [], left: {} };
     run(stored, started);
     expect(started.order.filter((o) => o.startsWith('GET'))).toEqual([`GET ${CHECK}`]);
     expect(started.order[0]).toBe(`GET ${CHECK}`);
@@ -122,7 +131,7 @@ describe("the page's script that fetches the first page's code", () => {
     [`${RETURN_PAGE_PATH}/`, false],
     ['/module/intro', true],
   ])('at %s: a version check is sent: %s', (pathname, sent) => {
-    const started: Started = { order: [], workers: [], databases: [], left: {} };
+    const started: Started = { order: [], workers: [], messages: [], databases: [], left: {} };
     run({}, started, pathname);
     expect(started.order.includes(`GET ${CHECK}`)).toBe(sent);
     expect(PAGE_CHECK_GLOBAL in started.left).toBe(sent);
@@ -133,10 +142,14 @@ describe("the page's script that fetches the first page's code", () => {
     ['the intro seen, never signed in', { intro_slider: '1' }, false],
     ['the intro seen, signed in before', { intro_slider: '1', device_id: 'd' }, true],
   ])("%s: the record boxes' worker and the keys' database are started ahead: %s", (_, stored, ahead) => {
-    const started: Started = { order: [], workers: [], databases: [], left: {} };
+    const started: Started = { order: [], workers: [], messages: [], databases: [], left: {} };
     run(stored, started);
     expect(started.workers).toEqual(
       ahead ? [{ url: WORKER, options: { type: 'module', name: RECORD_WORKER_NAME } }] : [],
+    );
+    // Asked at once to open the user box, before any file is asked: the worker's script is asked first too.
+    expect(started.messages).toEqual(
+      ahead ? [{ message: { ...earlyOpenRequest(), id: EARLY_OPEN_ID }, afterLinks: 0 }] : [],
     );
     expect(started.databases).toEqual(ahead ? [{ name: KEYS_DB.name, version: KEYS_DB.version }] : []);
     expect(EARLY_START_GLOBAL in started.left).toBe(ahead);

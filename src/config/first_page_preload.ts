@@ -28,7 +28,8 @@ export const INTRO_KEY = 'intro_slider';
 /**
  * The script's text; `recordWorker` is the record boxes' worker script, `updateCheck` the version check's address.
  * Storage that cannot be read (switched off in the browser) fetches and starts no code ahead: the app's start
- * fetches what it needs all the same.
+ * fetches what it needs all the same. The worker is started before the files are asked, so that its small script is
+ * not queued behind them on a slow network: the user box it opens is the first thing the login gate needs.
  */
 export function firstPagePreloadScript(files: FirstPageFiles, recordWorker: string, updateCheck: string): string {
   const list = (xs: readonly string[]) => JSON.stringify(xs);
@@ -39,10 +40,10 @@ export function firstPagePreloadScript(files: FirstPageFiles, recordWorker: stri
     'const i=v===null||!/^-?\\d+$/.test(v)||Number(v)===0;' +
     `const u=!i&&!!s.getItem(${JSON.stringify(DEVICE_ID_KEY)});` +
     `const f=i?${list(files.intro)}:u?${list(files.signedIn)}:${list(files.login)};` +
+    `if(u){${earlyStartScript(recordWorker)}}` +
     'for(const h of f){const l=document.createElement("link");' +
     'if(h.endsWith(".css"))l.rel="stylesheet";else{l.rel="modulepreload";l.crossOrigin=""}' +
     'l.href=h;document.head.append(l)}' +
-    `if(u){${earlyStartScript(recordWorker)}}` +
     '}catch{}})()'
   );
 }

@@ -112,8 +112,11 @@ export class LoginController {
     await this.initialize();
     const stored = await this.whatIsStored();
     // With neither a key nor a box no user was ever stored here, and nothing is made to find that out: the first
-    // write draws the key and makes the box.
-    if (stored === 'nothing') return null;
+    // write draws the key and makes the box. Whatever the page's own script opened ahead is let go.
+    if (stored === 'nothing') {
+      this.store.letGoOpenedAhead().catch(() => undefined);
+      return null;
+    }
     // The login gate sends the stored session on as soon as it is read.
     return this.use(() => this.get(), stored, true);
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AesBoxCipher } from './box_cipher.ts';
+import { type BoxLocks, type BoxPaths, type LockedBoxFile, openBoxFileStepwise } from './box_files.ts';
 import { BoxStore } from './box_store.ts';
 import { InProcessLocks, MemoryFileSystem } from './memory_files.ts';
 import { concat, frame, hex, holdLockRelease, textKey, toHex } from './test_support.ts';
@@ -531,6 +532,83 @@ describe('open, close and locks', () => {
     store.registerAdapter(adapter(5));
     expect(store.isAdapterRegistered(5)).toBe(true);
     expect(() => store.registerAdapter(adapter(5))).toThrow(/already/);
+  });
+
+  describe('a backend that takes the lock with the open (the worker)', () => {
+    /** Opens in one step under `shared` locks; each release settles only once `letGo` is called. */
+    class LockingFiles extends MemoryFileSystem {
+      readonly steps: string[] = [];
+      private readonly waiting: (() => void)[] = [];
+      constructor(private readonly shared: BoxLocks) {
+        super();
+      }
+      async openLockedBox(paths: BoxPaths, lockName: string): Promise<LockedBoxFile | null> {
+        const release = await this.shared.tryLock(lockName);
+        if (!release) return null;
+        this.steps.push('locked and opened');
+        const opened = await openBoxFileStepwise(this, paths);
+        return {
+          ...opened,
+          release: () =>
+            new Promise<void>((settled) => {
+              this.steps.push(this.files.has(paths.lock) ? 'release with the lock file' : 'release');
+              this.waiting.push(() => {
+                release();
+                settled();
+              });
+            }),
+        };
+      }
+      override async remove(path: string): Promise<void> {
+        if (path.endsWith('.lock')) this.steps.push('lock file removed');
+        return super.remove(path);
+      }
+      letGo(): void {
+        for (const go of this.waiting.splice(0)) go();
+      }
+    }
+
+    const refusing: BoxLocks = {
+      tryLock: () => Promise.reject(new Error('the store took a lock of its own')),
+      waitFree: () => Promise.resolve(),
+    };
+
+    function storeOver(files: MemoryFileSystem, storeLocks: BoxLocks): BoxStore {
+      const s = new BoxStore(files, storeLocks);
+      s.setBoxHome(HOME);
+      return s;
+    }
+
+    it('the store takes no lock of its own; a box held by another store is refused; a close lets the lock go last', async () => {
+      const files = new LockingFiles(locks);
+      const one = storeOver(files, refusing);
+      const box = await one.openBox('test');
+      await box.put('a', 1);
+      await expect(storeOver(files, refusing).openBox('test')).rejects.toThrow(/open in another tab/);
+      const closing = box.close();
+      await vi.waitFor(() => expect(files.steps).toContain('release'));
+      files.letGo();
+      await closing;
+      expect(files.steps).toEqual(['locked and opened', 'lock file removed', 'release']);
+      expect((await storeOver(files, refusing).openBox('test')).get('a')).toBe(1);
+    });
+
+    it.each([
+      ['reopened', (s: BoxStore) => s.openBox('test').then((b) => b.get('a')), 1],
+      ['deleted from disk', (s: BoxStore) => s.deleteBoxFromDisk('test').then(() => fs.files.has(DATA)), false],
+    ])('a box %s right after its close waits until the backend has let the lock go', async (_, next, found) => {
+      const files = new LockingFiles(locks);
+      fs = files;
+      const s = storeOver(files, locks);
+      const box = await s.openBox('test');
+      await box.put('a', 1);
+      const closing = box.close();
+      const after = next(s);
+      await vi.waitFor(() => expect(files.steps).toContain('release'));
+      files.letGo();
+      await closing;
+      await expect(after).resolves.toBe(found);
+    });
   });
 
   it('deleting a box from disk closes it and removes its files', async () => {

@@ -16,8 +16,8 @@ export interface BoxContext {
   cipher: BoxCipher | null;
   /** Called once when the box begins to close, so the store forgets it; `closed` settles once its files are let go. */
   onClose(box: Box, closed: Promise<void>): void;
-  /** Releases the box's exclusive lock. */
-  release(): void;
+  /** Releases the box's exclusive lock; a returned promise settles once the lock can be taken again. */
+  release(): void | Promise<void>;
 }
 
 interface PendingFrame {
@@ -289,7 +289,7 @@ export class Box {
         await this.file.close();
       } finally {
         await this.ctx.fs.remove(this.ctx.paths.lock).catch(() => undefined);
-        this.ctx.release();
+        await this.ctx.release();
       }
     });
     this.ctx.onClose(this, closed);

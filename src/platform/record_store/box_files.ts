@@ -26,6 +26,12 @@ export interface OpenedBoxFile {
   restored: boolean;
 }
 
+/** A box's file opened by a backend that took the box's lock with the open. */
+export interface LockedBoxFile extends OpenedBoxFile {
+  /** Lets the lock go; settles once another open, of this tab or another, can take it. */
+  release(): Promise<void>;
+}
+
 export interface BoxFileSystem {
   /** Creates the directory with missing parents; an existing one is left as it is. */
   ensureDir(path: string): Promise<void>;
@@ -37,10 +43,14 @@ export interface BoxFileSystem {
   /** Renames a file, replacing the target. */
   rename(from: string, to: string): Promise<void>;
   /**
-   * Settles a box's files, opens (creating) the data file, makes the lock file and reads the data file whole, in
-   * one go where the backend can (see `openBoxFileStepwise` for the steps). On failure nothing stays open.
+   * Where the backend can, a box's whole open in one step: takes the box's lock (named `lockName`, without
+   * waiting; null when it is held elsewhere), then settles the box's files, opens (creating) the data file, makes
+   * the lock file and reads the data file whole (the steps of `openBoxFileStepwise`). The store then takes no
+   * lock of its own for the box. On failure nothing stays open or held.
    */
-  openBoxFile?(paths: BoxPaths): Promise<OpenedBoxFile>;
+  openLockedBox?(paths: BoxPaths, lockName: string): Promise<LockedBoxFile | null>;
+  /** Lets go of a box the backend opened ahead of the store's asking (see early_start.ts), if nobody claimed it. */
+  dropOpenedAhead?(): Promise<void>;
 }
 
 /**

@@ -1,13 +1,11 @@
 import { codeFetchError } from '../fetch_again.ts';
 import type { Box, BoxPaths } from './box.ts';
 import { AesBoxCipher, type BoxCipher } from './box_cipher.ts';
-import { type BoxFileSystem, type BoxLocks, openBoxFileStepwise } from './box_files.ts';
+import { type BoxFileSystem, type BoxLocks, type OpenedBoxFile, openBoxFileStepwise } from './box_files.ts';
 import type { OpeningFile } from './box_open.ts';
+import { boxLockName, boxPaths } from './box_paths.ts';
 import type { AdapterLookup, RecordAdapter } from './codec.ts';
 import { ValueType } from './value_type.ts';
-
-/** Extension of every box's data file; the compaction file adds "c". Fixed: box files outlive updates. */
-export const DATA_EXTENSION = '.box';
 
 /** A box another tab (or process) holds: the app is open there. */
 export class BoxHeldElsewhereError extends Error {
@@ -113,12 +111,11 @@ export class BoxStore implements AdapterLookup {
 
   paths(name: string): BoxPaths {
     if (this.home === null) throw new Error('The record-box home has not been set.');
-    const base = `${this.home}/${name.toLowerCase()}`;
-    return { data: base + DATA_EXTENSION, compaction: `${base}${DATA_EXTENSION}c`, lock: `${base}.lock` };
+    return boxPaths(this.home, name);
   }
 
   private lockName(paths: BoxPaths): string {
-    return `record-box:${paths.data}`;
+    return boxLockName(paths);
   }
 
   /** Reports the box another tab holds to the listeners (the app-wide notice) and answers the error to throw. */
@@ -151,6 +148,8 @@ export class BoxStore implements AdapterLookup {
   async handOver(): Promise<void> {
     this.handedOver = true;
     await Promise.all([...this.opening.values()].map((p) => p.catch(() => undefined)));
+    // A box opened ahead that no open has claimed yet is held here too.
+    await this.letGoOpenedAhead().catch(() => undefined);
     for (const name of this.openBoxes.keys()) this.contested.add(this.lockName(this.paths(name)));
     await this.closeAll();
   }
@@ -176,14 +175,26 @@ export class BoxStore implements AdapterLookup {
     const paths = this.paths(name);
     await this.ensureHome();
     await this.closed(name);
-    // Taken before the files are touched, so another tab never settles or cuts files of a box it does not hold.
-    const release = await this.locks.tryLock(this.lockName(paths));
-    if (!release) throw this.heldElsewhere(name);
     const { fs } = this;
+    const lockName = this.lockName(paths);
+    // The lock is taken before the files are touched, so another tab never settles or cuts files of a box it does
+    // not hold. Until it is held, a failure leaves nothing to undo here.
+    let release: (() => void | Promise<void>) | null = null;
     // The file the open holds, which a failed open closes (a box moved aside is opened anew).
     const opening: OpeningFile = { file: null };
     try {
-      const opened = await (fs.openBoxFile ? fs.openBoxFile(paths) : openBoxFileStepwise(fs, paths));
+      let opened: OpenedBoxFile;
+      if (fs.openLockedBox) {
+        // The backend takes the lock with the open, in one step; its failed open has let go of everything.
+        const locked = await fs.openLockedBox(paths, lockName);
+        if (!locked) throw this.heldElsewhere(name);
+        release = () => locked.release();
+        opened = locked;
+      } else {
+        release = await this.locks.tryLock(lockName);
+        if (!release) throw this.heldElsewhere(name);
+        opened = await openBoxFileStepwise(fs, paths);
+      }
       if (opened.restored) console.log('Restoring compacted file.');
       opening.file = opened.file;
       const { openReadBox } = await code;
@@ -198,9 +209,11 @@ export class BoxStore implements AdapterLookup {
       this.openBoxes.set(name, box);
       return box;
     } catch (e) {
-      await opening.file?.close().catch(() => undefined);
-      await fs.remove(paths.lock).catch(() => undefined);
-      release();
+      if (release) {
+        await opening.file?.close().catch(() => undefined);
+        await fs.remove(paths.lock).catch(() => undefined);
+        await Promise.resolve(release()).catch(() => undefined);
+      }
       throw e;
     }
   }
@@ -230,6 +243,14 @@ export class BoxStore implements AdapterLookup {
   /** Waits until this tab's last close of the box has let its lock go, so reopening it never finds it held. */
   private async closed(name: string): Promise<void> {
     await this.closing.get(name);
+  }
+
+  /**
+   * Lets go of a box opened ahead of the store's asking that no open is going to claim (a start that found no box
+   * to open), so its lock is not held for the rest of the page's life.
+   */
+  async letGoOpenedAhead(): Promise<void> {
+    await this.fs.dropOpenedAhead?.();
   }
 
   /** Closes the box if open and removes its files. */

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import type { OpenedBox, OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
+import type { OpenBoxRequest, OpenedBox, OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
 
 // Owns every open box file through a sync access handle, so reads and writes at explicit offsets run off the page's
 // thread and a second tab cannot open the same file.
@@ -20,6 +20,34 @@ type MovableFile = FileSystemFileHandle & {
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const handles = new Map<number, SyncHandle>();
 let nextFile = 1;
+
+/**
+ * The locks of the boxes open here, taken with their opens, by name: each is let go by 'unlock' (its box closed) or
+ * with the worker. Each release settles once the lock manager has let the lock go, so an open after it finds it free.
+ */
+const held = new Map<string, () => Promise<void>>();
+
+/** Takes the named lock without waiting: answers its release, or null when someone else holds it. */
+function tryLock(name: string): Promise<(() => Promise<void>) | null> {
+  return new Promise((answer, fail) => {
+    let letGo!: () => void;
+    const kept = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const request = scope.navigator.locks.request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+      if (!lock) {
+        answer(null);
+        return undefined;
+      }
+      answer(() => {
+        letGo();
+        return request.then(() => undefined);
+      });
+      return kept;
+    });
+    request.catch(fail);
+  });
+}
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '' && s !== '.');
@@ -119,32 +147,54 @@ function readAll(h: SyncHandle): Uint8Array {
 }
 
 /**
- * A box's whole open in one message: settles the data and compaction files, opens the data file, makes the lock
- * file and reads the data file. The page's step-by-step open does the same through single calls.
+ * A box's whole open in one message: takes its lock, settles the data and compaction files, opens the data file,
+ * makes the lock file and reads the data file. The page's step-by-step open does the same through single calls.
+ * Null when the lock is held elsewhere (or, for an existing box only, there is no box); a failed open lets go of
+ * everything it took.
  */
-async function openBox(req: { data: string; compaction: string; lock: string }): Promise<OpenedBox> {
-  let restored = false;
-  const data = await locate(req.data, false);
-  let file = await existingFile(data.parent, data.name);
-  if (file) {
-    await remove(req.compaction);
-  } else if (await exists(req.compaction)) {
-    restored = true;
-    await rename(req.compaction, req.data);
-  }
-  file ??= (await data.parent.getFileHandle(data.name, { create: true })) as MovableFile;
-  const h = await file.createSyncAccessHandle();
+async function openBox(req: OpenBoxRequest): Promise<OpenedBox | null> {
+  // The store opens a box once at a time: a second open of one held here would be another store's (a page that
+  // made its own), held as by another tab.
+  if (held.has(req.lockName)) return null;
+  const release = await tryLock(req.lockName);
+  if (!release) return null;
+  let h: SyncHandle | null = null;
+  let lockFile = false;
   try {
+    let restored = false;
+    const data = await locate(req.data, false);
+    let file = await existingFile(data.parent, data.name);
+    if (file) {
+      await remove(req.compaction);
+    } else if (await exists(req.compaction)) {
+      restored = true;
+      await rename(req.compaction, req.data);
+    } else if (req.existing) {
+      await release();
+      return null;
+    }
+    file ??= (await data.parent.getFileHandle(data.name, { create: true })) as MovableFile;
+    h = await file.createSyncAccessHandle();
     const lock = await locate(req.lock, false);
+    lockFile = true;
     await lock.parent.getFileHandle(lock.name, { create: true });
     const bytes = readAll(h);
-    const file = nextFile++;
-    handles.set(file, h);
-    return { file, bytes, restored };
+    const id = nextFile++;
+    handles.set(id, h);
+    held.set(req.lockName, release);
+    return { file: id, bytes, restored };
   } catch (e) {
-    h.close();
+    h?.close();
+    if (lockFile) await remove(req.lock).catch(() => undefined);
+    await release();
     throw e;
   }
+}
+
+async function unlock(name: string): Promise<void> {
+  const release = held.get(name);
+  held.delete(name);
+  await release?.();
 }
 
 async function run(req: OpfsRequest): Promise<number | boolean | Uint8Array | OpenedBox | null> {
@@ -188,6 +238,9 @@ async function run(req: OpfsRequest): Promise<number | boolean | Uint8Array | Op
       return null;
     case 'openBox':
       return openBox(req);
+    case 'unlock':
+      await unlock(req.lockName);
+      return null;
     case 'close': {
       const h = handles.get(req.file);
       handles.delete(req.file);
