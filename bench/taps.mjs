@@ -24,6 +24,10 @@ const TAP_BINDING = '__benchTitleShown';
  * and their layout, paint and layers; DevTools' Performance panel opens it). The measured runs are never traced.
  */
 const REST_TRACE = process.env.REST_TRACE;
+/** PAGE_TRACE=<file>: the same for the warm-up run's window at rest on the product page over the shop home. */
+const PAGE_TRACE = process.env.PAGE_TRACE;
+/** TAP_TRACE=<file>: the warm-up run's tap on the card, until its title is drawn and a second has passed. */
+const TAP_TRACE = process.env.TAP_TRACE;
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -104,7 +108,7 @@ async function busyOver(cdp, ms) {
 }
 
 /** Runs `measure` with the page traced, and writes the trace to `file`. */
-async function traced(cdp, file, measure) {
+async function traced(cdp, file, measure, what) {
   const events = [];
   const collect = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', collect);
@@ -115,7 +119,7 @@ async function traced(cdp, file, measure) {
   await complete;
   cdp.off('Tracing.dataCollected', collect);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  console.log(`  trace of the shop home at rest (warm-up run) written to ${file}`);
+  console.log(`  trace of ${what} (warm-up run) written to ${file}`);
   return result;
 }
 
@@ -141,7 +145,7 @@ async function homeSettled(page) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-async function appRun(context, base, throttle, traceFile) {
+async function appRun(context, base, throttle, traces = {}) {
   const page = await context.newPage();
   try {
     await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
@@ -161,13 +165,21 @@ async function appRun(context, base, throttle, traceFile) {
     await homeSettled(page);
     await m.throttle();
     const rest = () => busyOver(m.cdp, HOME_REST_MS);
-    const home = traceFile ? await traced(m.cdp, traceFile, rest) : await rest();
-    await tapInSight(page, page.locator(TOP).locator(CARD).first());
-    const tap = await m.shown;
+    const home = traces.home ? await traced(m.cdp, traces.home, rest, 'the shop home at rest') : await rest();
+    const tapped = async () => {
+      await tapInSight(page, page.locator(TOP).locator(CARD).first());
+      const shown = await m.shown;
+      if (traces.tap) await new Promise((r) => setTimeout(r, 1000));
+      return shown;
+    };
+    const tap = traces.tap ? await traced(m.cdp, traces.tap, tapped, 'the tap on a card') : await tapped();
     // At rest: the cart button and the videos tab have had their answers.
     await page.locator(`${TOP} [data-part="cart-button"]`).waitFor();
     await page.locator(`${TOP} [data-part="tab-view"] > * > *`).first().waitFor({ state: 'attached' });
-    const product = await busyOver(m.cdp, PAGE_REST_MS);
+    const pageRest = () => busyOver(m.cdp, PAGE_REST_MS);
+    const product = traces.page
+      ? await traced(m.cdp, traces.page, pageRest, 'the product page over the shop home at rest')
+      : await pageRest();
     await m.throttle(1);
     return { tap, home, product, body };
   } finally {
@@ -205,7 +217,7 @@ export async function measureTaps({ browser, base, runs, throttle, signIn }) {
   const context = await browser.newContext({ ...PHONE, locale: 'fa-IR' });
   try {
     await signIn(context, base);
-    const warm = await appRun(context, base, throttle, REST_TRACE);
+    const warm = await appRun(context, base, throttle, { home: REST_TRACE, page: PAGE_TRACE, tap: TAP_TRACE });
     if (!warm.body) throw new Error('the product page sent no product request');
     const product = warm.body;
     await plainRun(browser, base, throttle, product);
