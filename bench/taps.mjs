@@ -28,6 +28,8 @@ const REST_TRACE = process.env.REST_TRACE;
 const PAGE_TRACE = process.env.PAGE_TRACE;
 /** TAP_TRACE=<file>: the warm-up run's tap on the card, until its title is drawn and a second has passed. */
 const TAP_TRACE = process.env.TAP_TRACE;
+/** TRACE_RUN=<n>: the traces are of the n-th measured run instead of the warm-up (its figures then count them in). */
+const TRACE_RUN = Number(process.env.TRACE_RUN ?? 0);
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -217,14 +219,15 @@ export async function measureTaps({ browser, base, runs, throttle, signIn }) {
   const context = await browser.newContext({ ...PHONE, locale: 'fa-IR' });
   try {
     await signIn(context, base);
-    const warm = await appRun(context, base, throttle, { home: REST_TRACE, page: PAGE_TRACE, tap: TAP_TRACE });
+    const traces = { home: REST_TRACE, page: PAGE_TRACE, tap: TAP_TRACE };
+    const warm = await appRun(context, base, throttle, TRACE_RUN === 0 ? traces : {});
     if (!warm.body) throw new Error('the product page sent no product request');
     const product = warm.body;
     await plainRun(browser, base, throttle, product);
     const app = [];
     const plain = [];
     for (let i = 0; i < runs; i++) {
-      app.push(await appRun(context, base, throttle));
+      app.push(await appRun(context, base, throttle, TRACE_RUN === i + 1 ? traces : {}));
       plain.push(await plainRun(browser, base, throttle, product));
     }
     const appTap = median(app.map((r) => r.tap));
@@ -235,6 +238,9 @@ export async function measureTaps({ browser, base, runs, throttle, signIn }) {
     console.log('tap on a shop home product card until the product title exists (median)');
     console.log(`  plain React page      ${plainTap.toFixed(0)} ms   1.00x`);
     console.log(`  app                   ${appTap.toFixed(0)} ms   ${(appTap / plainTap).toFixed(2)}x`);
+    console.log(
+      `    runs: app ${app.map((r) => r.tap.toFixed(0)).join(' ')}; plain ${plain.map((r) => r.tap.toFixed(0)).join(' ')}`,
+    );
     console.log(
       `  goal: at most ${TAP_GOAL}x the plain page: ${(appTap / plainTap).toFixed(2)}x, ${holds(appTap <= TAP_GOAL * plainTap)}`,
     );
@@ -248,6 +254,7 @@ export async function measureTaps({ browser, base, runs, throttle, signIn }) {
       const busy = median(list.map((x) => x.busy));
       const layouts = median(list.map((x) => x.layouts));
       console.log(`  ${label.padEnd(46)} ${pct(busy).padStart(6)}   ${layouts} layouts`);
+      console.log(`    runs: ${list.map((x) => pct(x.busy)).join(' ')}`);
     }
     for (const [label, list] of rows.slice(0, 2)) {
       const busy = median(list.map((x) => x.busy));
