@@ -45,17 +45,24 @@ const PAGE_REST_MS = 3000;
 const TAP_GOAL = 2;
 const REST_GOAL = 0.02;
 
-/** Notes the first tap on a product card and reports when a product title with text exists after it. */
-function tapProbe(titleSelector) {
+/**
+ * Notes the first tap on a product card and reports when a product title with text exists after it, and whether a
+ * loading view (`loadingSelector`) was put on the page before it.
+ */
+function tapProbe(titleSelector, loadingSelector = null) {
   return `(() => {
     let tappedAt;
+    let loading = false;
     document.addEventListener('click', (e) => {
       if (tappedAt === undefined && e.target.closest?.('[data-vyn="card-shop"]')) tappedAt = e.timeStamp;
     }, true);
     const observer = new MutationObserver(() => {
-      if (tappedAt === undefined || !document.querySelector(${JSON.stringify(titleSelector)})?.textContent) return;
+      if (tappedAt === undefined) return;
+      const wait = ${JSON.stringify(loadingSelector)};
+      if (wait && document.querySelector(wait)) loading = true;
+      if (!document.querySelector(${JSON.stringify(titleSelector)})?.textContent) return;
       observer.disconnect();
-      window.${TAP_BINDING}?.(String(performance.now() - tappedAt));
+      window.${TAP_BINDING}?.(JSON.stringify({ ms: performance.now() - tappedAt, loading }));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
@@ -87,7 +94,7 @@ async function slowed(context, page, throttle) {
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: TAP_BINDING });
   const shown = new Promise((resolve) => {
-    cdp.on('Runtime.bindingCalled', (e) => e.name === TAP_BINDING && resolve(Number(e.payload)));
+    cdp.on('Runtime.bindingCalled', (e) => e.name === TAP_BINDING && resolve(JSON.parse(e.payload)));
   });
   return {
     cdp,
@@ -151,7 +158,9 @@ async function appRun(context, base, throttle, traces = {}) {
   const page = await context.newPage();
   try {
     await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
-    await page.addInitScript({ content: tapProbe(`${TOP} [data-part="product-title"]`) });
+    await page.addInitScript({
+      content: tapProbe(`${TOP} [data-part="product-title"]`, `${TOP} [data-part="page-loading"]`),
+    });
     let body;
     page.on('request', (r) => {
       const b = r.url().includes('/shopGeneral/') ? r.postDataJSON() : undefined;
@@ -174,7 +183,7 @@ async function appRun(context, base, throttle, traces = {}) {
       if (traces.tap) await new Promise((r) => setTimeout(r, 1000));
       return shown;
     };
-    const tap = traces.tap ? await traced(m.cdp, traces.tap, tapped, 'the tap on a card') : await tapped();
+    const shown = traces.tap ? await traced(m.cdp, traces.tap, tapped, 'the tap on a card') : await tapped();
     // At rest: the cart button and the videos tab have had their answers.
     await page.locator(`${TOP} [data-part="cart-button"]`).waitFor();
     await page.locator(`${TOP} [data-part="tab-view"] > * > *`).first().waitFor({ state: 'attached' });
@@ -183,7 +192,7 @@ async function appRun(context, base, throttle, traces = {}) {
       ? await traced(m.cdp, traces.page, pageRest, 'the product page over the shop home at rest')
       : await pageRest();
     await m.throttle(1);
-    return { tap, home, product, body };
+    return { tap: shown.ms, loading: shown.loading, home, product, body };
   } finally {
     await page.close();
   }
@@ -205,7 +214,7 @@ async function plainRun(browser, base, throttle, product) {
     await page.locator('[data-vyn="card-shop"]').waitFor();
     await m.throttle();
     await tapInSight(page, page.locator('[data-vyn="card-shop"]'));
-    const tap = await m.shown;
+    const tap = (await m.shown).ms;
     const rest = await busyOver(m.cdp, PAGE_REST_MS);
     await m.throttle(1);
     return { tap, rest };
@@ -238,9 +247,8 @@ export async function measureTaps({ browser, base, runs, throttle, signIn }) {
     console.log('tap on a shop home product card until the product title exists (median)');
     console.log(`  plain React page      ${plainTap.toFixed(0)} ms   1.00x`);
     console.log(`  app                   ${appTap.toFixed(0)} ms   ${(appTap / plainTap).toFixed(2)}x`);
-    console.log(
-      `    runs: app ${app.map((r) => r.tap.toFixed(0)).join(' ')}; plain ${plain.map((r) => r.tap.toFixed(0)).join(' ')}`,
-    );
+    const runsOf = (list) => list.map((r) => `${r.tap.toFixed(0)}${r.loading ? '*' : ''}`).join(' ');
+    console.log(`    runs: app ${runsOf(app)}; plain ${runsOf(plain)} (*: the loading view came first)`);
     console.log(
       `  goal: at most ${TAP_GOAL}x the plain page: ${(appTap / plainTap).toFixed(2)}x, ${holds(appTap <= TAP_GOAL * plainTap)}`,
     );

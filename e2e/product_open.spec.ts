@@ -24,25 +24,20 @@ function productLoads(page: Page): string[] {
   return ids;
 }
 
-/** Holds every product load until `release`, which lets them through (or answers them with `answer`). */
-async function holdProductLoads(page: Page): Promise<{
-  held: () => number;
-  release: (answer?: (route: Route) => Promise<void>) => void;
-}> {
+/** Holds every product load until `release`, which lets them through, and those after it. */
+async function holdProductLoads(page: Page): Promise<{ held: () => number; release: () => void }> {
   const waiting: Route[] = [];
-  let released: ((route: Route) => Promise<void>) | null = null;
-  const pass = (route: Route) => route.continue();
+  let released = false;
   await page.route('**/shopGeneral/**', async (route) => {
     const body = route.request().postDataJSON() as { setting?: unknown; product?: unknown } | null;
-    if (!body?.setting || !body.product) return route.continue();
-    if (released) return released(route);
+    if (!body?.setting || !body.product || released) return route.continue();
     waiting.push(route);
   });
   return {
     held: () => waiting.length,
-    release: (answer = pass) => {
-      released = answer;
-      for (const r of waiting.splice(0)) void answer(r);
+    release: () => {
+      released = true;
+      for (const r of waiting.splice(0)) void r.continue();
     },
   };
 }
@@ -107,18 +102,27 @@ test.describe('a failed product answer opens the page on its error view, whose r
   for (const [name, answer] of failures) {
     test(name, async ({ page }) => {
       await openHome(page);
-      const hold = await holdProductLoads(page);
+      const loads = productLoads(page);
+      // The first product load fails; the next ones go through.
+      let failed = false;
+      await page.route('**/shopGeneral/**', (route) => {
+        const body = route.request().postDataJSON() as { setting?: unknown; product?: unknown } | null;
+        if (!body?.setting || !body.product || failed) return route.continue();
+        failed = true;
+        return answer(route);
+      });
       const before = await pages(page).count();
-      hold.release(answer);
       await cards(page).first().click();
       const p = top(page);
       await expect(p.getByText(ERROR)).toBeVisible();
       await expect(p.locator('[data-part="cart-button"]')).toHaveCount(0);
       await expect(pages(page)).toHaveCount(before + 1);
-      await page.unrouteAll({ behavior: 'wait' });
+      // The failure is shown as it came: the page, drawn once it was in, did not ask again by itself.
+      expect(loads).toHaveLength(1);
       await p.getByText('تلاش دوباره').click();
       await expect(p.locator('[data-part="product-title"]')).toBeVisible();
       await expect(p.locator('[data-part="cart-button"]')).toBeVisible();
+      expect(loads).toHaveLength(2);
     });
   }
 });

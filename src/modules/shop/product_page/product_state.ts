@@ -148,14 +148,28 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
    * run once both are in, in their order.
    */
   init(productId: string): Promise<void> {
-    return this.start(productId).load;
+    // The page's first start takes over the load its link started, even one that has ended by now: the page opens
+    // once the answer is in, and a failed answer is shown, not asked again by the page being drawn.
+    const linked = this.linked;
+    this.linked = null;
+    if (linked && linked.id === productId && linked.user === signedInUserId()) {
+      this.initId(productId);
+      return linked.load;
+    }
+    return this.begin(productId).load;
   }
 
   /**
-   * The load of `init`, and the part of it the page's first drawing shows: the product's answer (or its failure)
-   * is in. A product already loaded has it at once.
+   * The load a link starts as the page is opened (`init`'s, which the page then takes over), and the part of it the
+   * page's first drawing shows: the product's answer (or its failure) is in. A product already loaded has it at once.
    */
   start(productId: string): ProductStart {
+    const started = this.begin(productId);
+    this.linked = started;
+    return started;
+  }
+
+  private begin(productId: string): ProductStart & { id: string; user: string } {
     // The link starts the load and the page starts it again as it is drawn (and at each resize): one load runs
     // per product and user at a time.
     const user = signedInUserId();
@@ -178,6 +192,8 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
   }
 
   private starting: (ProductStart & { id: string; user: string }) | null = null;
+  /** The load the last link started, until the page it opened takes it over. */
+  private linked: (ProductStart & { id: string; user: string }) | null = null;
 
   private async load(productId: string, answer: Promise<void>): Promise<void> {
     await Promise.all([answer, this.openBoxes(productId)]);
