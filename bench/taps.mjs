@@ -24,6 +24,12 @@ const TAP_BINDING = '__benchTitleShown';
  * and their layout, paint and layers; DevTools' Performance panel opens it). The measured runs are never traced.
  */
 const REST_TRACE = process.env.REST_TRACE;
+/** PAGE_TRACE=<file>: the same for the warm-up run's window at rest on the product page over the shop home. */
+const PAGE_TRACE = process.env.PAGE_TRACE;
+/** TAP_TRACE=<file>: the warm-up run's tap on the card, until its title is drawn and a second has passed. */
+const TAP_TRACE = process.env.TAP_TRACE;
+/** TRACE_RUN=<n>: the traces are of the n-th measured run instead of the warm-up (its figures then count them in). */
+const TRACE_RUN = Number(process.env.TRACE_RUN ?? 0);
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -39,17 +45,24 @@ const PAGE_REST_MS = 3000;
 const TAP_GOAL = 2;
 const REST_GOAL = 0.02;
 
-/** Notes the first tap on a product card and reports when a product title with text exists after it. */
-function tapProbe(titleSelector) {
+/**
+ * Notes the first tap on a product card and reports when a product title with text exists after it, and whether a
+ * loading view (`loadingSelector`) was put on the page before it.
+ */
+function tapProbe(titleSelector, loadingSelector = null) {
   return `(() => {
     let tappedAt;
+    let loading = false;
     document.addEventListener('click', (e) => {
       if (tappedAt === undefined && e.target.closest?.('[data-vyn="card-shop"]')) tappedAt = e.timeStamp;
     }, true);
     const observer = new MutationObserver(() => {
-      if (tappedAt === undefined || !document.querySelector(${JSON.stringify(titleSelector)})?.textContent) return;
+      if (tappedAt === undefined) return;
+      const wait = ${JSON.stringify(loadingSelector)};
+      if (wait && document.querySelector(wait)) loading = true;
+      if (!document.querySelector(${JSON.stringify(titleSelector)})?.textContent) return;
       observer.disconnect();
-      window.${TAP_BINDING}?.(String(performance.now() - tappedAt));
+      window.${TAP_BINDING}?.(JSON.stringify({ ms: performance.now() - tappedAt, loading }));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
@@ -81,7 +94,7 @@ async function slowed(context, page, throttle) {
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: TAP_BINDING });
   const shown = new Promise((resolve) => {
-    cdp.on('Runtime.bindingCalled', (e) => e.name === TAP_BINDING && resolve(Number(e.payload)));
+    cdp.on('Runtime.bindingCalled', (e) => e.name === TAP_BINDING && resolve(JSON.parse(e.payload)));
   });
   return {
     cdp,
@@ -104,7 +117,7 @@ async function busyOver(cdp, ms) {
 }
 
 /** Runs `measure` with the page traced, and writes the trace to `file`. */
-async function traced(cdp, file, measure) {
+async function traced(cdp, file, measure, what) {
   const events = [];
   const collect = (e) => events.push(...e.value);
   cdp.on('Tracing.dataCollected', collect);
@@ -115,7 +128,7 @@ async function traced(cdp, file, measure) {
   await complete;
   cdp.off('Tracing.dataCollected', collect);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  console.log(`  trace of the shop home at rest (warm-up run) written to ${file}`);
+  console.log(`  trace of ${what} (warm-up run) written to ${file}`);
   return result;
 }
 
@@ -141,11 +154,13 @@ async function homeSettled(page) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-async function appRun(context, base, throttle, traceFile) {
+async function appRun(context, base, throttle, traces = {}) {
   const page = await context.newPage();
   try {
     await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
-    await page.addInitScript({ content: tapProbe(`${TOP} [data-part="product-title"]`) });
+    await page.addInitScript({
+      content: tapProbe(`${TOP} [data-part="product-title"]`, `${TOP} [data-part="page-loading"]`),
+    });
     let body;
     page.on('request', (r) => {
       const b = r.url().includes('/shopGeneral/') ? r.postDataJSON() : undefined;
@@ -161,15 +176,23 @@ async function appRun(context, base, throttle, traceFile) {
     await homeSettled(page);
     await m.throttle();
     const rest = () => busyOver(m.cdp, HOME_REST_MS);
-    const home = traceFile ? await traced(m.cdp, traceFile, rest) : await rest();
-    await tapInSight(page, page.locator(TOP).locator(CARD).first());
-    const tap = await m.shown;
+    const home = traces.home ? await traced(m.cdp, traces.home, rest, 'the shop home at rest') : await rest();
+    const tapped = async () => {
+      await tapInSight(page, page.locator(TOP).locator(CARD).first());
+      const shown = await m.shown;
+      if (traces.tap) await new Promise((r) => setTimeout(r, 1000));
+      return shown;
+    };
+    const shown = traces.tap ? await traced(m.cdp, traces.tap, tapped, 'the tap on a card') : await tapped();
     // At rest: the cart button and the videos tab have had their answers.
     await page.locator(`${TOP} [data-part="cart-button"]`).waitFor();
     await page.locator(`${TOP} [data-part="tab-view"] > * > *`).first().waitFor({ state: 'attached' });
-    const product = await busyOver(m.cdp, PAGE_REST_MS);
+    const pageRest = () => busyOver(m.cdp, PAGE_REST_MS);
+    const product = traces.page
+      ? await traced(m.cdp, traces.page, pageRest, 'the product page over the shop home at rest')
+      : await pageRest();
     await m.throttle(1);
-    return { tap, home, product, body };
+    return { tap: shown.ms, loading: shown.loading, home, product, body };
   } finally {
     await page.close();
   }
@@ -191,7 +214,7 @@ async function plainRun(browser, base, throttle, product) {
     await page.locator('[data-vyn="card-shop"]').waitFor();
     await m.throttle();
     await tapInSight(page, page.locator('[data-vyn="card-shop"]'));
-    const tap = await m.shown;
+    const tap = (await m.shown).ms;
     const rest = await busyOver(m.cdp, PAGE_REST_MS);
     await m.throttle(1);
     return { tap, rest };
@@ -205,14 +228,15 @@ export async function measureTaps({ browser, base, runs, throttle, signIn }) {
   const context = await browser.newContext({ ...PHONE, locale: 'fa-IR' });
   try {
     await signIn(context, base);
-    const warm = await appRun(context, base, throttle, REST_TRACE);
+    const traces = { home: REST_TRACE, page: PAGE_TRACE, tap: TAP_TRACE };
+    const warm = await appRun(context, base, throttle, TRACE_RUN === 0 ? traces : {});
     if (!warm.body) throw new Error('the product page sent no product request');
     const product = warm.body;
     await plainRun(browser, base, throttle, product);
     const app = [];
     const plain = [];
     for (let i = 0; i < runs; i++) {
-      app.push(await appRun(context, base, throttle));
+      app.push(await appRun(context, base, throttle, TRACE_RUN === i + 1 ? traces : {}));
       plain.push(await plainRun(browser, base, throttle, product));
     }
     const appTap = median(app.map((r) => r.tap));
@@ -223,6 +247,8 @@ export async function measureTaps({ browser, base, runs, throttle, signIn }) {
     console.log('tap on a shop home product card until the product title exists (median)');
     console.log(`  plain React page      ${plainTap.toFixed(0)} ms   1.00x`);
     console.log(`  app                   ${appTap.toFixed(0)} ms   ${(appTap / plainTap).toFixed(2)}x`);
+    const runsOf = (list) => list.map((r) => `${r.tap.toFixed(0)}${r.loading ? '*' : ''}`).join(' ');
+    console.log(`    runs: app ${runsOf(app)}; plain ${runsOf(plain)} (*: the loading view came first)`);
     console.log(
       `  goal: at most ${TAP_GOAL}x the plain page: ${(appTap / plainTap).toFixed(2)}x, ${holds(appTap <= TAP_GOAL * plainTap)}`,
     );
@@ -236,6 +262,7 @@ export async function measureTaps({ browser, base, runs, throttle, signIn }) {
       const busy = median(list.map((x) => x.busy));
       const layouts = median(list.map((x) => x.layouts));
       console.log(`  ${label.padEnd(46)} ${pct(busy).padStart(6)}   ${layouts} layouts`);
+      console.log(`    runs: ${list.map((x) => pct(x.busy)).join(' ')}`);
     }
     for (const [label, list] of rows.slice(0, 2)) {
       const busy = median(list.map((x) => x.busy));

@@ -30,6 +30,14 @@ function mount(subject: StateSubject, route: PageRoute | null, extra: { onDidPop
   return { observer, view };
 }
 
+/** Notes, as it is drawn, what the section marked "later" shows in the same commit. */
+function Urgent({ seen }: { seen: (string | null | undefined)[] }) {
+  useLayoutEffect(() => {
+    seen.push(document.querySelector('[data-testid=later]')?.textContent);
+  }, [seen]);
+  return <p>ready now</p>;
+}
+
 const send = async (s: StateSubject, v: StateStatus) => {
   await act(async () => {
     s.add(v);
@@ -92,6 +100,40 @@ describe('StateStatusBuilder', () => {
     await send(s, StateStatus.error);
     expect(container.querySelector('.vyn-empty-sliver')).toBeTruthy();
   });
+
+  it.each([
+    ['arrives', StateStatus.loading, ['loading']],
+    ['is there as the page is drawn', StateStatus.ready, [undefined]],
+  ])(
+    'draws a deferred section after the sections drawn at once when the status %s, and loses no status',
+    async (_name, first, before) => {
+      const s = new StateSubject(first);
+      // What the deferred section shows in the commit that first shows the urgent section ready.
+      const seen: (string | null | undefined)[] = [];
+      await act(async () => {
+        render(
+          <>
+            <StateStatusBuilder
+              subject={s}
+              loadingBuilder={() => <p>loading now</p>}
+              readyBuilder={() => <Urgent seen={seen} />}
+            />
+            <StateStatusBuilder
+              subject={s}
+              deferred
+              loadingBuilder={() => <p data-testid="later">loading</p>}
+              readyBuilder={() => <p data-testid="later">ready</p>}
+            />
+          </>,
+        );
+      });
+      await send(s, StateStatus.ready);
+      expect(seen).toEqual(before);
+      expect(screen.getByTestId('later').textContent).toBe('ready');
+      await send(s, StateStatus.loading);
+      expect(screen.getByTestId('later').textContent).toBe('loading');
+    },
+  );
 
   it('leaves the route observer when disposed', () => {
     const s = new StateSubject(StateStatus.loading);

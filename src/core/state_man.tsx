@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BlocSubject, BlocSubscription, StateStatus, StateSubject } from './bloc_man.ts';
 import { useGlobalState } from './global_state.ts';
 import { type RouteAware, usePageRoute } from './navigator/route_observer.ts';
@@ -13,22 +13,37 @@ export interface BlocBuilderProps<T> {
   /** Whether an arriving value is shown; every value when absent. */
   condition?: (value: T) => boolean;
   onDidPopNext?: OnDidPopNext;
+  /**
+   * The builder's first drawing and the values arriving are drawn after the page's urgent updates (a transition),
+   * nothing standing in its place meanwhile: for a view below what the student waits for, so that the page drawn
+   * with its answer, or the answer that brings both, draws the awaited part first.
+   */
+  deferred?: boolean;
 }
+
+/** What a deferred builder holds before its first value is drawn. */
+const NOT_YET: unique symbol = Symbol('not yet drawn');
 
 /**
  * Draws the last value of a subject. It keeps its own last value: it starts from `lastValue`, redraws for every
  * value that arrives while it listens, stops listening while another page covers its page and listens again
  * when that page is popped (values sent meanwhile are not replayed). Outside a page (a dialog) it always listens.
  */
-export function BlocBuilder<T>({ subject, builder, condition, onDidPopNext }: BlocBuilderProps<T>): ReactNode {
+export function BlocBuilder<T>({
+  subject,
+  builder,
+  condition,
+  onDidPopNext,
+  deferred,
+}: BlocBuilderProps<T>): ReactNode {
   const observer = useGlobalState().routeObserver;
   const route = usePageRoute();
-  const [value, setValue] = useState<{ v: T }>(() => ({ v: subject.lastValue }));
-  const shownValue = useRef(value.v);
-  shownValue.current = value.v;
+  const [value, setValue] = useState<{ v: T } | typeof NOT_YET>(() => (deferred ? NOT_YET : { v: subject.lastValue }));
+  const shownValue = useRef<T | typeof NOT_YET>(NOT_YET);
+  shownValue.current = value === NOT_YET ? NOT_YET : value.v;
   const [, setTick] = useState(0);
-  const latest = useRef({ condition, onDidPopNext });
-  latest.current = { condition, onDidPopNext };
+  const latest = useRef({ condition, onDidPopNext, deferred });
+  latest.current = { condition, onDidPopNext, deferred };
 
   useEffect(() => {
     let shown = true;
@@ -38,7 +53,8 @@ export function BlocBuilder<T>({ subject, builder, condition, onDidPopNext }: Bl
         if (!shown) return;
         const cond = latest.current.condition;
         if (cond && !cond(v)) return;
-        setValue({ v });
+        if (latest.current.deferred) startTransition(() => setValue({ v }));
+        else setValue({ v });
       });
     };
     const redraw = () => {
@@ -48,7 +64,8 @@ export function BlocBuilder<T>({ subject, builder, condition, onDidPopNext }: Bl
     // A value added between drawing and this subscription would otherwise be lost: creation takes the last value
     // and listens in one step. (Not done on re-subscription after a cover: that would be a replay.)
     const drawn = shownValue.current;
-    if (subject.lastValue !== drawn) setValue({ v: subject.lastValue });
+    if (drawn === NOT_YET) startTransition(() => setValue({ v: subject.lastValue }));
+    else if (subject.lastValue !== drawn) setValue({ v: subject.lastValue });
     const aware: RouteAware = {
       didPushNext() {
         sub?.cancel();
@@ -67,7 +84,7 @@ export function BlocBuilder<T>({ subject, builder, condition, onDidPopNext }: Bl
     };
   }, [subject, route, observer]);
 
-  return builder(value.v);
+  return value === NOT_YET ? null : builder(value.v);
 }
 
 /** A BlocBuilder of statuses. */
@@ -87,6 +104,8 @@ export interface StateStatusBuilderProps {
   errorBuilder?: () => ReactNode;
   defaultBuilder?: (status: StateStatus | undefined) => ReactNode;
   onDidPopNext?: OnDidPopNext;
+  /** See `BlocBuilderProps.deferred`. */
+  deferred?: boolean;
 }
 
 const defaultDefault = (_s: StateStatus | undefined): ReactNode => <EmptySliver />;
@@ -141,10 +160,11 @@ export function StateStatusBuilder(props: StateStatusBuilderProps): ReactNode {
         return fallback(status);
     }
   };
+  const deferred = props.deferred === true;
   return onDidPopNext ? (
-    <BlocBuilder subject={subject} builder={builder} onDidPopNext={onDidPopNext} />
+    <BlocBuilder subject={subject} builder={builder} onDidPopNext={onDidPopNext} deferred={deferred} />
   ) : (
-    <BlocBuilder subject={subject} builder={builder} />
+    <BlocBuilder subject={subject} builder={builder} deferred={deferred} />
   );
 }
 

@@ -54,14 +54,30 @@ function settleAnimations(layer: Element): void {
   settle(layer, layer.getAnimations({ subtree: true }));
   if (typeof MutationObserver !== 'function' || watchers.has(layer)) return;
   const watcher = new MutationObserver((records) => {
+    const added = new Set<Element>();
     const changed = new Set<Element>();
     for (const r of records) {
       // The layer's own class is its cover (settled as it was put on): asking the layer for its animations would
       // have the browser style the whole hidden page at once, in the frame of the tap.
       if (r.type === 'attributes' && r.target instanceof Element && r.target !== layer) changed.add(r.target);
-      for (const n of r.addedNodes) if (n instanceof Element) changed.add(n);
+      for (const n of r.addedNodes) if (n instanceof Element) added.add(n);
     }
-    for (const el of changed) if (el.isConnected) settle(layer, el.getAnimations({ subtree: true }));
+    // What the page adds meanwhile (a spinner) is asked for its own animations: that styles the new elements.
+    for (const el of added) if (el.isConnected) settle(layer, el.getAnimations({ subtree: true }));
+    // An element whose class or style changed is looked for among the animations the document runs: asking the
+    // element itself would have the browser style the hidden page around it, as a whole once its cover is on (a
+    // carousel's turn ending under the page a tap opened, a restyle of the whole home while nothing happens).
+    // What the change starts from its styles alone is not styled meanwhile, so it does not run until the page shows.
+    const within = [...changed].filter((el) => el.isConnected && !added.has(el));
+    if (within.length === 0 || typeof document.getAnimations !== 'function') return;
+    const target = (a: Animation) => (a.effect as KeyframeEffect | null)?.target ?? null;
+    settle(
+      layer,
+      document.getAnimations().filter((a) => {
+        const t = target(a);
+        return t !== null && within.some((el) => el.contains(t));
+      }),
+    );
   });
   watcher.observe(layer, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] });
   watchers.set(layer, watcher);

@@ -89,28 +89,73 @@ export function preloadPage(kind: PageKind): Promise<void> {
   );
 }
 
+/**
+ * What a page kind's start answers: its whole load (a failure is logged), and the part of it the page's first
+ * drawing shows (its first answer, whether good or bad), which settles once that drawing has what it needs.
+ */
+export interface PageStartAnswer {
+  readonly load: Promise<unknown>;
+  readonly firstView: Promise<unknown>;
+}
+
 /** What a page kind starts the moment it is asked to open, before its page is drawn (its first request). */
 const starts = new Map<PageKind, (props: never) => unknown>();
 
 /**
  * Lets a page kind start its load as its link is followed, rather than once its first drawing has been committed:
  * on a slow phone that drawing takes a good part of the wait. The page's own start then finds the load running.
+ * A start that answers a `PageStartAnswer` has its page opened once its first view is in (see `startPage`); any
+ * other answer (a promise of the load, or nothing) opens the page at once.
  * A kind whose code is not in yet has registered nothing and starts as it is drawn.
  */
 export function registerPageStart<K extends PageKind>(kind: K, start: (props: PagePropsByKind[K]) => unknown): void {
   starts.set(kind, start as (props: never) => unknown);
 }
 
-/** Runs the kind's registered start, if any; a failure is logged and leaves the page to start as it is drawn. */
-export function startPage<K extends PageKind>(kind: K, props: PagePropsByKind[K]): void {
+/** Whether the kind has registered a start (its code is in). */
+export function hasPageStart(kind: PageKind): boolean {
+  return starts.has(kind);
+}
+
+/**
+ * How long a page whose start has a first view waits for it before it opens showing its loading view. An answer
+ * that comes sooner opens the page drawn whole, and the student never sees the loading view flash; the tapped
+ * control's ink shows the tap was taken meanwhile.
+ */
+export const PAGE_FIRST_VIEW_WAIT_MS = 100;
+
+const isStartAnswer = (x: unknown): x is PageStartAnswer =>
+  typeof x === 'object' && x !== null && 'firstView' in x && 'load' in x;
+
+/**
+ * Runs the kind's registered start, if any, and answers when its page should open: once the start's first view
+ * is in or after `PAGE_FIRST_VIEW_WAIT_MS`, whichever comes first; at once for a start without one, or none. A
+ * failure is logged and leaves the page to start as it is drawn; the answer never fails.
+ */
+export function startPage<K extends PageKind>(kind: K, props: PagePropsByKind[K]): Promise<void> {
   const start = starts.get(kind) as ((props: PagePropsByKind[K]) => unknown) | undefined;
-  if (!start) return;
+  if (!start) return Promise.resolve();
   const failed = (e: unknown) => console.log(e instanceof Error ? e.message : String(e));
+  let answer: unknown;
   try {
-    Promise.resolve(start(props)).catch(failed);
+    answer = start(props);
   } catch (e) {
     failed(e);
+    return Promise.resolve();
   }
+  if (!isStartAnswer(answer)) {
+    Promise.resolve(answer).catch(failed);
+    return Promise.resolve();
+  }
+  answer.load.catch(failed);
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, PAGE_FIRST_VIEW_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    answer.firstView.then(done, done);
+  });
 }
 
 /** What a page kind makes ahead for an instance whose page links to it (its controller), while the app is idle. */

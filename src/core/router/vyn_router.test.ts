@@ -12,7 +12,7 @@ import { setCodeMissingTeller } from './code_missing.ts';
 import { type MenuSheetProps, registerMenuSheet } from './menu_sheet_code.ts';
 import { type OnlineRoutes, RouteArgumentCountError, routeArg } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
-import { registerPageStart, resetPageStartsForTests } from './page_registry.ts';
+import { PAGE_FIRST_VIEW_WAIT_MS, registerPageStart, resetPageStartsForTests } from './page_registry.ts';
 import { RouteParse } from './route_parse.ts';
 import { PAGES_OF_TYPE } from './route_table.ts';
 import { setRouteTableCodeForTests, VynRouter } from './vyn_router.ts';
@@ -166,19 +166,106 @@ describe('the route table', () => {
     registerPageStart('shop/product', (props) => {
       seen.push([props, nav.routes.length]);
     });
+    const settled = () => new Promise((r) => setTimeout(r, 0));
     void link(`module/${VIDEO_SHOP}/product/77`);
     expect(seen).toEqual([[{ module: requireInstance(VIDEO_SHOP), id: '77' }, 1]]);
+    await settled();
     // A start that fails, at once or later, leaves the page to load as it is drawn.
     registerPageStart('shop/product', () => {
       throw new Error('no disk');
     });
     void link(`module/${VIDEO_SHOP}/product/78`);
+    await settled();
     registerPageStart('shop/product', () => Promise.reject(new Error('refused')));
     void link(`module/${VIDEO_SHOP}/product/79`);
-    await Promise.resolve();
+    await settled();
     expect(nav.routes.slice(1).map((r) => pageOf(r as NavRoute).props.id)).toEqual(['77', '78', '79']);
     expect(lines()).toEqual(['no disk', 'refused']);
     resetPageStartsForTests();
+  });
+
+  describe('a page kind whose start has a first view', () => {
+    /** Each start's first view, settled by the test; the loads never end. */
+    let views: Array<{ id: string; settle: (ok: boolean) => void }>;
+    const shown = () => nav.routes.slice(1).map((r) => pageOf(r as NavRoute).props.id ?? r.settings.name);
+    const turns = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      views = [];
+      registerPageStart('shop/product', ({ id }) => {
+        let settle: (ok: boolean) => void = () => {};
+        const firstView = new Promise<void>((resolve, reject) => {
+          settle = (ok) => (ok ? resolve() : reject(new Error('no answer')));
+        });
+        views.push({ id, settle });
+        return { load: new Promise(() => {}), firstView };
+      });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      resetPageStartsForTests();
+    });
+
+    it.each([
+      ['its answer', true],
+      ['its failure (the page shows its error view)', false],
+    ])('opens its page once %s is in, before the wait is over', async (_name, ok) => {
+      void link(`module/${VIDEO_SHOP}/product/77`);
+      await turns();
+      expect(shown()).toEqual([]);
+      views[0]?.settle(ok);
+      await turns();
+      expect(shown()).toEqual(['77']);
+      await vi.advanceTimersByTimeAsync(PAGE_FIRST_VIEW_WAIT_MS);
+      expect(shown()).toEqual(['77']);
+    });
+
+    it('opens its page, loading, once the wait is over; the answer arriving later opens nothing more', async () => {
+      void link(`module/${VIDEO_SHOP}/product/77`);
+      await vi.advanceTimersByTimeAsync(PAGE_FIRST_VIEW_WAIT_MS - 1);
+      expect(shown()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown()).toEqual(['77']);
+      views[0]?.settle(true);
+      await turns();
+      expect(shown()).toEqual(['77']);
+    });
+
+    it('a second link from the same page meanwhile, to the same product or another, starts and opens nothing', async () => {
+      void link(`module/${VIDEO_SHOP}/product/77`);
+      void link(`module/${VIDEO_SHOP}/product/77`);
+      await turns();
+      void link(`module/${VIDEO_SHOP}/product/78`);
+      views[0]?.settle(true);
+      await vi.advanceTimersByTimeAsync(PAGE_FIRST_VIEW_WAIT_MS);
+      expect(views.map((v) => v.id)).toEqual(['77']);
+      expect(shown()).toEqual(['77']);
+      // Once it has opened, the page it came from links again as before (from under the product page here).
+      nav.pop();
+      void link(`module/${VIDEO_SHOP}/product/78`);
+      views[1]?.settle(true);
+      await turns();
+      expect(shown()).toEqual(['78']);
+    });
+
+    it.each([
+      ['its page was closed (back)', () => nav.pop(), ['home']],
+      [
+        'another page was opened over it',
+        () => void nav.push(new VynPageRoute(() => null, { name: 'b' })),
+        ['home', 'a', 'b'],
+      ],
+    ])('opens nothing when, during the wait, %s', async (_name, move, left) => {
+      void nav.push(new VynPageRoute(() => null, { name: 'a' }));
+      void link(`module/${VIDEO_SHOP}/product/77`);
+      move();
+      views[0]?.settle(true);
+      await vi.advanceTimersByTimeAsync(PAGE_FIRST_VIEW_WAIT_MS);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(left);
+    });
   });
 
   it('"this/" is replaced everywhere in a "this/" route, nowhere in another', async () => {

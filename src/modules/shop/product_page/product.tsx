@@ -417,9 +417,11 @@ export function Product({ module, id }: ProductIdPageProps) {
     );
   };
 
+  // The tabs and the cart button are drawn after the title the student waits for, as the answer brings all three.
   const floating = (
     <StateStatusBuilder
       subject={subject}
+      deferred
       readyBuilder={() => (
         <StateStatusBuilder
           subject={c.inShopCartStatus}
@@ -488,6 +490,7 @@ export function Product({ module, id }: ProductIdPageProps) {
       nestedScrollView={
         <StateStatusBuilder
           subject={subject}
+          deferred
           readyBuilder={tabs}
           defaultBuilder={() => null}
           onDidPopNext={() => c.initId(id)}

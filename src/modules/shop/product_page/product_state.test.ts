@@ -133,6 +133,20 @@ describe('ProductState', () => {
     expect(bodies.length).toBe(checks + 1);
   });
 
+  it("a link's load that has ended, in a failure, by the time its page is drawn is the page's: not asked again", async () => {
+    const c = make(videoShop);
+    answer = () => ({ status: 'error' });
+    const linked = c.start('p1');
+    await linked.firstView;
+    await linked.load;
+    expect(c.statusOf('p1')).toBe(StateStatus.error);
+    // The page opened by the link, drawn now, shows that failure; its retry, or its next start, asks again.
+    await expect(c.init('p1')).resolves.toBeUndefined();
+    expect(bodies.filter((b) => 'setting' in b)).toHaveLength(1);
+    await c.init('p1');
+    expect(bodies.filter((b) => 'setting' in b)).toHaveLength(2);
+  });
+
   it('asks for the product before the record boxes are open; the cart is read into the answer once both are in', async () => {
     let release = () => {};
     const held = new Promise<void>((r) => {

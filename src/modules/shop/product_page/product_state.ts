@@ -15,7 +15,7 @@ import { ApiManSetuper } from '../../../core/api_man.ts';
 import { MultiApiBlocStateController, StateStatus, StateSubject } from '../../../core/bloc_man.ts';
 import { getCurrentAppUser } from '../../../core/current_app_user.ts';
 import { type GlobalState, globalState } from '../../../core/global_state.ts';
-import { registerPageReady, registerPageStart } from '../../../core/router/page_registry.ts';
+import { type PageStartAnswer, registerPageReady, registerPageStart } from '../../../core/router/page_registry.ts';
 import { registerShopController } from '../common/shop_slots.ts';
 import { SHOP_JSON_HEADERS, shopGeneralUrl, shopTypeOf } from '../common/shop_urls.ts';
 import type { Product, Setting } from '../req_and_res/shop_items.ts';
@@ -48,6 +48,12 @@ export function productLoadRequest(productId: string): VideoShopReq {
 /** The purchase check: the product part only. */
 export function productCheckRequest(productId: string): VideoShopReq {
   return new VideoShopReq({ product: new OneProduct(productId, signedInUserId()) });
+}
+
+/** A product's load and its first answer (see `ProductState.start`). */
+interface ProductStart extends PageStartAnswer {
+  readonly load: Promise<void>;
+  readonly firstView: Promise<void>;
 }
 
 /** What the page shows a user when the add-to-cart tap is refused (4 s) or done (3 s). */
@@ -142,29 +148,55 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
    * run once both are in, in their order.
    */
   init(productId: string): Promise<void> {
+    // The page's first start takes over the load its link started, even one that has ended by now: the page opens
+    // once the answer is in, and a failed answer is shown, not asked again by the page being drawn.
+    const linked = this.linked;
+    this.linked = null;
+    if (linked && linked.id === productId && linked.user === signedInUserId()) {
+      this.initId(productId);
+      return linked.load;
+    }
+    return this.begin(productId).load;
+  }
+
+  /**
+   * The load a link starts as the page is opened (`init`'s, which the page then takes over), and the part of it the
+   * page's first drawing shows: the product's answer (or its failure) is in. A product already loaded has it at once.
+   */
+  start(productId: string): ProductStart {
+    const started = this.begin(productId);
+    this.linked = started;
+    return started;
+  }
+
+  private begin(productId: string): ProductStart & { id: string; user: string } {
     // The link starts the load and the page starts it again as it is drawn (and at each resize): one load runs
     // per product and user at a time.
     const user = signedInUserId();
     const running = this.starting;
     if (running && running.id === productId && running.user === user) {
       this.initId(productId);
-      return running.done;
+      return running;
     }
-    const done = this.load(productId).finally(() => {
-      if (this.starting?.done === done) this.starting = null;
+    this.initId(productId);
+    const answer = this.getFirstWithLoading(productLoadRequest(productId), { id: productId });
+    const load = this.load(productId, answer).finally(() => {
+      if (this.starting?.load === load) this.starting = null;
     });
-    this.starting = { id: productId, user, done };
-    return done;
+    const firstView = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.starting = { id: productId, user, load, firstView };
+    return this.starting;
   }
 
-  private starting: { id: string; user: string; done: Promise<void> } | null = null;
+  private starting: (ProductStart & { id: string; user: string }) | null = null;
+  /** The load the last link started, until the page it opened takes it over. */
+  private linked: (ProductStart & { id: string; user: string }) | null = null;
 
-  private async load(productId: string): Promise<void> {
-    this.initId(productId);
-    await Promise.all([
-      this.getFirstWithLoading(productLoadRequest(productId), { id: productId }),
-      this.openBoxes(productId),
-    ]);
+  private async load(productId: string, answer: Promise<void>): Promise<void> {
+    await Promise.all([answer, this.openBoxes(productId)]);
     this.getShopCartItemCount();
     this.isProductExistsInShopCart(productId);
     if (!this.answerOf(productId).hasData) return;
@@ -384,8 +416,9 @@ export class ProductState extends MultiApiBlocStateController<string, VideoShopR
 /** The product page controller of a shop instance from GlobalState (the comments tab shares it). */
 registerShopController('productstate', (i) => new ProductState(i));
 
-// A product card's tap asks for the product at once: the page finds the request running when it is drawn.
-registerPageStart('shop/product', ({ module, id }) => productStateOf(globalState(), module).init(id));
+// A product card's tap asks for the product at once: the page opens once the answer is in (or shows its loading
+// view after a short wait) and finds the load running.
+registerPageStart('shop/product', ({ module, id }) => productStateOf(globalState(), module).start(id));
 // The shop's controller is made while its home is idle, so the tap on a card goes straight to the request.
 registerPageReady('shop/product', (module) => productStateOf(globalState(), module));
 
