@@ -18,6 +18,23 @@ test('the app starts in a phone-sized browser and shows the first-page chain', a
   expect(lines.filter((l) => l.startsWith('start-up'))).toEqual([]);
 });
 
+test('a page opened as soon as the first page shows goes back to it, and the next back leaves the app', async ({
+  page,
+}) => {
+  await page.goto('data:text/html,<title>before the app</title>');
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  await page.goto('/');
+  const top = page.locator('[data-navigator="app"] > [data-route-state="top"]');
+  // Tapped as soon as the login page takes taps: the app's history is in place by then.
+  await top.locator('[data-page="login"]').getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید؟' }).click();
+  await expect(top.locator('[data-page="forgot_password"]')).toBeVisible();
+  await page.goBack();
+  await expect(top.locator('[data-page="login"]')).toBeVisible();
+  await expect(page.locator('[data-page="forgot_password"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveTitle('before the app');
+});
+
 test('the version check goes out once, before the record-store worker starts', async ({ page }) => {
   // What the page asks for, in the order its code asks (the network's own events may arrive in another order).
   await page.addInitScript(() => {
