@@ -14,6 +14,13 @@ test('the app starts in a phone-sized browser and shows the first-page chain', a
   const title = page.getByText('ورود به حساب کاربری');
   expect(await title.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await expect(page.locator('[data-navigator="app"] [data-route-kind="page"]')).toHaveCount(1);
+  // The app's base rules, which come within the page itself, apply: the page's policy lets them.
+  const base = await login.evaluate((button) => {
+    const body = getComputedStyle(document.body);
+    return [body.marginTop, body.overscrollBehaviorY, getComputedStyle(button).boxSizing];
+  });
+  expect(base).toEqual(['0px', 'none', 'border-box']);
+  expect(lines.filter((l) => /Content.Security.Policy/i.test(l))).toEqual([]);
   // What the browser cannot do is logged and skipped; no start-up step fails.
   expect(lines.filter((l) => l.startsWith('start-up'))).toEqual([]);
 });
