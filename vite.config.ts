@@ -156,13 +156,9 @@ const ROAD_CHUNKS: Readonly<Record<keyof FirstPageFiles, { early: readonly strin
  * by the page's policy (the views set inline styles anyway).
  */
 function entryStyleInlinePlugin(): Plugin {
-  let base = '/';
   return {
     name: 'entry-style-inline',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -170,14 +166,16 @@ function entryStyleInlinePlugin(): Plugin {
         const bundle = ctx.bundle;
         // The page's own script: the entry chunk.
         const src = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1] ?? '';
-        const entry = bundle[src.slice(base.length)];
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && src.endsWith(`/${c.fileName}`));
         if (entry?.type !== 'chunk') throw new Error('entry style inline: the page has no script of the build');
         let out = html;
         for (const file of entry.viteMetadata?.importedCss ?? []) {
           const asset = bundle[file];
           if (asset?.type !== 'asset') continue;
-          const link = `<link rel="stylesheet" crossorigin href="${base}${file}">`;
-          if (!out.includes(link)) throw new Error(`entry style inline: the page does not link ${file}`);
+          const link = out.match(
+            new RegExp(`<link rel="stylesheet"[^>]* href="[^"]*/${file.replaceAll('.', '\\.')}">`),
+          )?.[0];
+          if (!link) throw new Error(`entry style inline: the page does not link ${file}`);
           const text = String(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source));
           out = out.replace(link, () => `<style>${text.trim()}</style>`);
         }
