@@ -151,6 +151,41 @@ const ROAD_CHUNKS: Readonly<Record<keyof FirstPageFiles, { early: readonly strin
 };
 
 /**
+ * The entry's own style sheet (the app's few base rules) goes into the page itself: every start would fetch it beside
+ * the start code's, and the first frame waits for both. No chunk asks for it later, and an inline style is allowed
+ * by the page's policy (the views set inline styles anyway).
+ */
+function entryStyleInlinePlugin(): Plugin {
+  return {
+    name: 'entry-style-inline',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html' || !ctx.bundle) return html;
+        const bundle = ctx.bundle;
+        // The page's own script: the entry chunk.
+        const src = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1] ?? '';
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && src.endsWith(`/${c.fileName}`));
+        if (entry?.type !== 'chunk') throw new Error('entry style inline: the page has no script of the build');
+        let out = html;
+        for (const file of entry.viteMetadata?.importedCss ?? []) {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') continue;
+          const link = out.match(
+            new RegExp(`<link rel="stylesheet"[^>]* href="[^"]*/${file.replaceAll('.', '\\.')}">`),
+          )?.[0];
+          if (!link) throw new Error(`entry style inline: the page does not link ${file}`);
+          const text = String(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source));
+          out = out.replace(link, () => `<style>${text.trim()}</style>`);
+        }
+        return out;
+      },
+    },
+  };
+}
+
+/**
  * Writes into the app's page the script that sends the version check and fetches the first page's code as the page
  * is read: the chunks of its road, the chunks they import and their style sheets, and the page's own scripts, all
  * asked at once.
@@ -309,6 +344,7 @@ export default defineConfig({
     react(),
     demoApiPlugin(),
     firstPagePreloadPlugin(),
+    entryStyleInlinePlugin(),
     contentSecurityPolicyPlugin(),
     compileHintPlugin(),
   ],

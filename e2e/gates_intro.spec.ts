@@ -38,6 +38,16 @@ test('the first start shows the intro; its button leaves the guide page alone; t
   await expect(top(page).locator('[data-page="intro"]')).toHaveCount(0);
 });
 
+test('reloaded as soon as the intro shows, the app starts on the login gate: the intro was marked seen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(top(page).locator('[data-page="intro"] [data-part="intro-text"]')).toBeVisible();
+  await page.reload();
+  await expect(loginButton(page)).toBeVisible();
+  await expect(page.locator('[data-page="intro"]')).toHaveCount(0);
+});
+
 test('a stored 0 counts as not seen', async ({ page }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {

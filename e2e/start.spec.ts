@@ -14,8 +14,32 @@ test('the app starts in a phone-sized browser and shows the first-page chain', a
   const title = page.getByText('ورود به حساب کاربری');
   expect(await title.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await expect(page.locator('[data-navigator="app"] [data-route-kind="page"]')).toHaveCount(1);
+  // The app's base rules, which come within the page itself, apply: the page's policy lets them.
+  const base = await login.evaluate((button) => {
+    const body = getComputedStyle(document.body);
+    return [body.marginTop, body.overscrollBehaviorY, getComputedStyle(button).boxSizing];
+  });
+  expect(base).toEqual(['0px', 'none', 'border-box']);
+  expect(lines.filter((l) => /Content.Security.Policy/i.test(l))).toEqual([]);
   // What the browser cannot do is logged and skipped; no start-up step fails.
   expect(lines.filter((l) => l.startsWith('start-up'))).toEqual([]);
+});
+
+test('a page opened as soon as the first page shows goes back to it, and the next back leaves the app', async ({
+  page,
+}) => {
+  await page.goto('data:text/html,<title>before the app</title>');
+  await page.addInitScript(() => localStorage.setItem('intro_slider', '1'));
+  await page.goto('/');
+  const top = page.locator('[data-navigator="app"] > [data-route-state="top"]');
+  // Tapped as soon as the login page takes taps: the app's history is in place by then.
+  await top.locator('[data-page="login"]').getByRole('button', { name: 'رمز عبور خود را فراموش کرده اید؟' }).click();
+  await expect(top.locator('[data-page="forgot_password"]')).toBeVisible();
+  await page.goBack();
+  await expect(top.locator('[data-page="login"]')).toBeVisible();
+  await expect(page.locator('[data-page="forgot_password"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveTitle('before the app');
 });
 
 test('the version check goes out once, before the record-store worker starts', async ({ page }) => {

@@ -126,7 +126,7 @@ export function buildFirstPageChain(): () => ReactNode {
       />
     );
     const introPage = firstPage(introCode, introDesign, (m) => <m.Main module={soleInstance('IntroSlider')} />);
-    const introGate = <IntroSliderController child={loginGate} page={introPage} design={introDesign} />;
+    const introGate = <IntroSliderController child={loginGate} page={introPage} />;
     return (
       <ChainRoot>
         <UpdateAlertController child={introGate} page={<UpdateAlertMain />} design={updateDesign} />

@@ -1,12 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { designOfSkeleton } from '../../core/design/page_kinds.ts';
 import { IntroSliderController } from './intro_slider_controller.tsx';
 
-const design = designOfSkeleton('default_IntroSlider_structure3');
-
 function gate() {
-  return render(<IntroSliderController child={<p>login gate</p>} page={<p>intro page</p>} design={design} />);
+  return render(<IntroSliderController child={<p>login gate</p>} page={<p>intro page</p>} />);
 }
 
 describe('the first-run intro gate', () => {
@@ -19,7 +16,7 @@ describe('the first-run intro gate', () => {
     ['missing', null, 'intro page'],
     ['0', '0', 'intro page'],
     ['1', '1', 'login gate'],
-    // Values this app never writes must not leave the spinner up for good.
+    // Values this app never writes count as seen.
     ['2', '2', 'login gate'],
     ['-1', '-1', 'login gate'],
     ['not a number', 'yes', 'intro page'],

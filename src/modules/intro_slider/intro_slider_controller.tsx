@@ -1,6 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
-import { LoaderBase } from '../../components/design_material/loader/loader_base.tsx';
-import type { Design } from '../../core/design/design.ts';
+import { type ReactNode, useState } from 'react';
 import { getIntPreference, setIntPreference } from '../../platform/preferences.ts';
 
 export const INTRO_SLIDER_KEY = 'intro_slider';
@@ -21,31 +19,15 @@ export interface IntroSliderControllerProps {
   child: ReactNode;
   /** The intro page. */
   page: ReactNode;
-  /** Its progress indicator shows while the flag is read. */
-  design: Design;
 }
 
 /**
  * The second gate: on the first run the intro page stands in place of the rest of the chain; once the intro has
  * been seen, the child (the login gate) shows.
  */
-export function IntroSliderController({ child, page, design }: IntroSliderControllerProps): ReactNode {
-  const [value, setValue] = useState(-1);
-  // Read as the gate is created, before its first frame: the first frame drawn is the page the flag decides for.
-  useLayoutEffect(() => {
-    const v = introSliderRead();
-    // A value this app never writes (neither 0 nor 1) counts as seen rather than leaving the spinner up.
-    setValue(v === 0 ? 0 : 1);
-  }, []);
-  if (value === -1) {
-    return (
-      <div
-        data-page="intro-gate-waiting"
-        style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <LoaderBase design={design} />
-      </div>
-    );
-  }
+export function IntroSliderController({ child, page }: IntroSliderControllerProps): ReactNode {
+  // Read as the gate is created: its first render is already the page the flag decides for. A value this app never
+  // writes (neither 0 nor 1) counts as seen rather than leaving the spinner up.
+  const [value] = useState(() => (introSliderRead() === 0 ? 0 : 1));
   return value === 0 ? page : child;
 }
