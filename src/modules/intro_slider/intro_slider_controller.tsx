@@ -27,7 +27,7 @@ export interface IntroSliderControllerProps {
  */
 export function IntroSliderController({ child, page }: IntroSliderControllerProps): ReactNode {
   // Read as the gate is created: its first render is already the page the flag decides for. A value this app never
-  // writes (neither 0 nor 1) counts as seen rather than leaving the spinner up.
+  // writes (neither 0 nor 1) counts as seen.
   const [value] = useState(() => (introSliderRead() === 0 ? 0 : 1));
   return value === 0 ? page : child;
 }
