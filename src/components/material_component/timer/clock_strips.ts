@@ -1,0 +1,85 @@
+import { persianNums } from '../../small_tools/persian_digits.ts';
+import { wholeSeconds } from './hours_minutes_seconds.ts';
+
+/**
+ * One column of a countdown's clock: it shows ⌊left ÷ unit⌋ mod base, in `width` digits, where `left` is the whole
+ * seconds left. The column is drawn as a strip of its values from base − 1 down to 0 (and 0 once more, held when
+ * the countdown is over), and the strip is moved up one line per unit of time by a stepped transform animation: the
+ * compositor counts the seconds, and the page draws nothing from one second to the next.
+ */
+export interface ClockColumn {
+  readonly base: number;
+  /** Seconds per step of the column. */
+  readonly unit: number;
+  readonly width: 1 | 2;
+}
+
+/**
+ * Hours (00 … 23), minutes and seconds (00 … 59), a strip each; days are written as text. Each strip is a layer of
+ * its own, and every layer adds to each frame the page does draw: three strips rather than one per digit.
+ */
+export const CLOCK: ReadonlyArray<ClockColumn | string> = [
+  { base: 24, unit: 3600, width: 2 },
+  ' : ',
+  { base: 60, unit: 60, width: 2 },
+  ' : ',
+  { base: 60, unit: 1, width: 2 },
+];
+
+/** The strip's lines from the top, in Persian digits. */
+export function stripLines(c: ClockColumn): string[] {
+  const lines: string[] = [];
+  for (let v = c.base - 1; v >= -1; v--) {
+    const n = Math.max(0, v);
+    const text = c.width === 2 && n < 10 ? `0${n}` : String(n);
+    lines.push([...text].map((d) => persianNums[Number(d)]).join(''));
+  }
+  return lines;
+}
+
+/** The strip's line that shows `left` seconds, at rest. */
+export function stripLine(c: ClockColumn, left: number): number {
+  return c.base - 1 - (Math.floor(wholeSeconds(left) / c.unit) % c.base);
+}
+
+/** Whole seconds left at `now` of a countdown that reaches zero at `zeroAt` (both in ms). */
+export function secondsLeft(zeroAt: number, now: number): number {
+  return Math.max(0, Math.ceil((zeroAt - now) / 1000));
+}
+
+export interface StripTiming {
+  /** One pass of the strip, top to bottom (ms). */
+  readonly duration: number;
+  readonly iterations: number;
+  /** Where the animation stands at `now` (ms into its passes). */
+  readonly currentTime: number;
+}
+
+/**
+ * The strip animation of column `c` at `now`, for a countdown that reaches zero at `zeroAt`: one pass is a whole
+ * cycle of the column's values, the passes end one second after zero, on the line that shows 0 (held), and at `now`
+ * it stands where `now`'s seconds are shown. Linear timing with steps(base, end) per pass.
+ */
+export function stripTiming(c: ClockColumn, zeroAt: number, now: number): StripTiming {
+  const duration = c.base * c.unit * 1000;
+  // The passes end one second after zero, so a pass's last line (0) is drawn for zero's whole second, then the
+  // strip holds its end (the extra line 0).
+  const left = Math.max(0, zeroAt + 1000 - now);
+  const iterations = Math.max(1, Math.ceil(left / duration));
+  return { duration, iterations, currentTime: iterations * duration - left };
+}
+
+/** The days written before the clock: "d - " while at least a day is left, in Persian digits. */
+export function daysText(left: number): string {
+  const days = Math.floor(wholeSeconds(left) / 86400);
+  return days === 0 ? '' : `${[...String(days)].map((d) => persianNums[Number(d)]).join('')} - `;
+}
+
+/**
+ * The moment (ms) at which the minutes a countdown shows next change, counted from `zeroAt` and `left`, the whole
+ * seconds shown now; null when nothing changes any more.
+ */
+export function nextMinuteAt(zeroAt: number, left: number): number | null {
+  const next = left - 1 - (left % 60);
+  return next < 0 ? null : zeroAt - next * 1000;
+}
