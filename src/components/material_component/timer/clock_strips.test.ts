@@ -35,7 +35,7 @@ function drawn(zeroAt: number, placedAt: number, ms: number): string {
 
 describe('clock strips', () => {
   it('every column lists its values from the top down to zero, then zero again for the end', () => {
-    const [hours, , minutes] = CLOCK as ClockColumn[];
+    const [hours, , minutes, , tens, ones] = CLOCK as ClockColumn[];
     expect(stripLines(hours!)).toEqual([
       ...['۲۳', '۲۲', '۲۱', '۲۰', '۱۹', '۱۸', '۱۷', '۱۶', '۱۵', '۱۴', '۱۳', '۱۲', '۱۱', '۱۰'],
       ...['۰۹', '۰۸', '۰۷', '۰۶', '۰۵', '۰۴', '۰۳', '۰۲', '۰۱', '۰۰', '۰۰'],
@@ -45,6 +45,8 @@ describe('clock strips', () => {
     expect([sixty[0], sixty[1], sixty[49], sixty[50], sixty[58], sixty[59], sixty[60]]).toEqual([
       ...['۵۹', '۵۸', '۱۰', '۰۹', '۰۱', '۰۰', '۰۰'],
     ]);
+    expect(stripLines(tens!)).toEqual(['۵', '۴', '۳', '۲', '۱', '۰', '۰']);
+    expect(stripLines(ones!)).toEqual(['۹', '۸', '۷', '۶', '۵', '۴', '۳', '۲', '۱', '۰', '۰']);
   });
 
   // Countdowns of s seconds shown at 0: what their strips draw in the middle of each second matches the clock's

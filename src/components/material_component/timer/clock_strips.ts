@@ -15,15 +15,19 @@ export interface ClockColumn {
 }
 
 /**
- * Hours (00 … 23), minutes and seconds (00 … 59), a strip each; days are written as text. Each strip is a layer of
- * its own, and every layer adds to each frame the page does draw: three strips rather than one per digit.
+ * Hours (00 … 23) and minutes (00 … 59) a strip each, the seconds two (tens and ones); days are written as text.
+ * A strip jumps back to its top once a pass: the seconds are split so that their jump, every ten seconds, stays
+ * short: a long one (a whole minute's strip) lands where the compositor has not drawn yet, and the page then draws
+ * a frame for it. The minutes jump once an hour, the hours once a day. Each strip is a layer of its own, and every
+ * layer adds to each frame the page does draw: no more strips than that.
  */
 export const CLOCK: ReadonlyArray<ClockColumn | string> = [
   { base: 24, unit: 3600, width: 2 },
   ' : ',
   { base: 60, unit: 60, width: 2 },
   ' : ',
-  { base: 60, unit: 1, width: 2 },
+  { base: 6, unit: 10, width: 1 },
+  { base: 10, unit: 1, width: 1 },
 ];
 
 /** The strip's lines from the top, in Persian digits. */

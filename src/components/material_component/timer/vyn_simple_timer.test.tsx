@@ -113,7 +113,7 @@ describe('VynSimpleTimer', () => {
     try {
       const { container, unmount } = render(<VynSimpleTimer seconds={100} textColor={0} fontSize={12} />);
       const box = timer(container);
-      expect(animations).toHaveLength(3);
+      expect(animations).toHaveLength(4);
       tick(2000);
       setHidden(true);
       expect(animations.every((a) => a.paused === 1)).toBe(true);
@@ -121,13 +121,13 @@ describe('VynSimpleTimer', () => {
       expect(readOut(box)).toBe('۰۰ : ۰۱');
       setHidden(false);
       // Placed anew where 57.5 s are left.
-      expect(animations).toHaveLength(6);
-      expect(animations.slice(0, 3).every((a) => a.cancelled === 1)).toBe(true);
+      expect(animations).toHaveLength(8);
+      expect(animations.slice(0, 4).every((a) => a.cancelled === 1)).toBe(true);
       expect(readOut(box)).toBe('۰۰ : ۰۰');
-      // The seconds' strip runs to one second past zero: 58.5 s to go of its minute-long pass.
-      expect(animations[5]!.currentTime).toBe(60_000 - 58_500);
+      // The ones of the seconds run to one second past zero: 58.5 s to go, 8.5 s of them in their current pass.
+      expect(animations[7]!.currentTime % 10_000).toBe(10_000 - 8500);
       unmount();
-      expect(animations.slice(3).every((a) => a.cancelled === 1)).toBe(true);
+      expect(animations.slice(4).every((a) => a.cancelled === 1)).toBe(true);
     } finally {
       Reflect.deleteProperty(document, 'visibilityState');
       Reflect.deleteProperty(Element.prototype, 'animate');
