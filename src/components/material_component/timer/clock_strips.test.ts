@@ -13,40 +13,44 @@ import {
 import { countdownText } from './hours_minutes_seconds.ts';
 
 /**
- * The line a browser shows of a strip animated with `t` (linear, steps(base, end) per pass, held at its end), `ms`
- * after the animation was placed.
+ * The line a browser shows of a strip animated endlessly with `t` (linear, steps(base, end) per pass), `ms` after
+ * the animation was placed.
  */
 function lineAt(c: ClockColumn, t: StripTiming, ms: number): number {
-  const time = t.currentTime + ms;
-  if (time >= t.duration * t.iterations) return c.base;
-  return Math.floor((time % t.duration) / (c.unit * 1000));
+  return Math.floor(((t.currentTime + ms) % t.duration) / (c.unit * 1000));
 }
 
-/** The clock as drawn `ms` after strips were placed at `placedAt` for a countdown reaching zero at `zeroAt`. */
+/**
+ * The clock as drawn `ms` after strips were placed at `placedAt` for a countdown reaching zero at `zeroAt`; from
+ * zero on, the countdown stops its strips at rest on zero.
+ */
 function drawn(zeroAt: number, placedAt: number, ms: number): string {
   const now = placedAt + ms;
+  const left = secondsLeft(zeroAt, now);
   return (
-    daysText(secondsLeft(zeroAt, now)) +
-    CLOCK.map((c) => (typeof c === 'string' ? c : stripLines(c)[lineAt(c, stripTiming(c, zeroAt, placedAt), ms)])).join(
-      '',
-    )
+    daysText(left) +
+    CLOCK.map((c) => {
+      if (typeof c === 'string') return c;
+      const line = left === 0 ? stripLine(c, 0) : lineAt(c, stripTiming(c, zeroAt, placedAt), ms);
+      return stripLines(c)[line];
+    }).join('')
   );
 }
 
 describe('clock strips', () => {
-  it('every column lists its values from the top down to zero, then zero again for the end', () => {
+  it('every column lists its values from the top down to zero', () => {
     const [hours, , minutes, , tens, ones] = CLOCK as ClockColumn[];
     expect(stripLines(hours!)).toEqual([
       ...['۲۳', '۲۲', '۲۱', '۲۰', '۱۹', '۱۸', '۱۷', '۱۶', '۱۵', '۱۴', '۱۳', '۱۲', '۱۱', '۱۰'],
-      ...['۰۹', '۰۸', '۰۷', '۰۶', '۰۵', '۰۴', '۰۳', '۰۲', '۰۱', '۰۰', '۰۰'],
+      ...['۰۹', '۰۸', '۰۷', '۰۶', '۰۵', '۰۴', '۰۳', '۰۲', '۰۱', '۰۰'],
     ]);
     const sixty = stripLines(minutes!);
-    expect(sixty).toHaveLength(61);
-    expect([sixty[0], sixty[1], sixty[49], sixty[50], sixty[58], sixty[59], sixty[60]]).toEqual([
-      ...['۵۹', '۵۸', '۱۰', '۰۹', '۰۱', '۰۰', '۰۰'],
+    expect(sixty).toHaveLength(60);
+    expect([sixty[0], sixty[1], sixty[49], sixty[50], sixty[58], sixty[59]]).toEqual([
+      ...['۵۹', '۵۸', '۱۰', '۰۹', '۰۱', '۰۰'],
     ]);
-    expect(stripLines(tens!)).toEqual(['۵', '۴', '۳', '۲', '۱', '۰', '۰']);
-    expect(stripLines(ones!)).toEqual(['۹', '۸', '۷', '۶', '۵', '۴', '۳', '۲', '۱', '۰', '۰']);
+    expect(stripLines(tens!)).toEqual(['۵', '۴', '۳', '۲', '۱', '۰']);
+    expect(stripLines(ones!)).toEqual(['۹', '۸', '۷', '۶', '۵', '۴', '۳', '۲', '۱', '۰']);
   });
 
   // Countdowns of s seconds shown at 0: what their strips draw in the middle of each second matches the clock's

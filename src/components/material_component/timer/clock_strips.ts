@@ -3,9 +3,9 @@ import { wholeSeconds } from './hours_minutes_seconds.ts';
 
 /**
  * One column of a countdown's clock: it shows ⌊left ÷ unit⌋ mod base, in `width` digits, where `left` is the whole
- * seconds left. The column is drawn as a strip of its values from base − 1 down to 0 (and 0 once more, held when
- * the countdown is over), and the strip is moved up one line per unit of time by a stepped transform animation: the
- * compositor counts the seconds, and the page draws nothing from one second to the next.
+ * seconds left. The column is drawn as a strip of its values from base − 1 down to 0, and the strip is moved up one
+ * line per unit of time by a stepped transform animation: the compositor counts the seconds, and the page draws
+ * nothing from one second to the next. At zero the strips stop on their last line, 0.
  */
 export interface ClockColumn {
   readonly base: number;
@@ -33,8 +33,7 @@ export const CLOCK: ReadonlyArray<ClockColumn | string> = [
 /** The strip's lines from the top, in Persian digits. */
 export function stripLines(c: ClockColumn): string[] {
   const lines: string[] = [];
-  for (let v = c.base - 1; v >= -1; v--) {
-    const n = Math.max(0, v);
+  for (let n = c.base - 1; n >= 0; n--) {
     const text = c.width === 2 && n < 10 ? `0${n}` : String(n);
     lines.push([...text].map((d) => persianNums[Number(d)]).join(''));
   }
@@ -54,23 +53,20 @@ export function secondsLeft(zeroAt: number, now: number): number {
 export interface StripTiming {
   /** One pass of the strip, top to bottom (ms). */
   readonly duration: number;
-  readonly iterations: number;
-  /** Where the animation stands at `now` (ms into its passes). */
+  /** Where the endless animation stands at `now` (ms into its passes). */
   readonly currentTime: number;
 }
 
 /**
  * The strip animation of column `c` at `now`, for a countdown that reaches zero at `zeroAt`: one pass is a whole
- * cycle of the column's values, the passes end one second after zero, on the line that shows 0 (held), and at `now`
- * it stands where `now`'s seconds are shown. Linear timing with steps(base, end) per pass.
+ * cycle of the column's values, a pass ends one second after a multiple of its length before zero (on its line 0),
+ * and at `now` it stands where `now`'s seconds are shown. Linear timing with steps(base, end) per pass, endless: the
+ * countdown itself stops its strips at zero.
  */
 export function stripTiming(c: ClockColumn, zeroAt: number, now: number): StripTiming {
   const duration = c.base * c.unit * 1000;
-  // The passes end one second after zero, so a pass's last line (0) is drawn for zero's whole second, then the
-  // strip holds its end (the extra line 0).
-  const left = Math.max(0, zeroAt + 1000 - now);
-  const iterations = Math.max(1, Math.ceil(left / duration));
-  return { duration, iterations, currentTime: iterations * duration - left };
+  const since = (now - zeroAt - 1000) % duration;
+  return { duration, currentTime: since < 0 ? since + duration : since };
 }
 
 /** The days written before the clock: "d - " while at least a day is left, in Persian digits. */

@@ -34,13 +34,16 @@ const readOut = (box: Element) => box.getAttribute('aria-label');
 const timer = (container: HTMLElement) => container.querySelector('.vyn-simple-timer')!;
 
 describe('VynSimpleTimer', () => {
-  it('draws s at once, ends once after s + 1 seconds, and never again', () => {
+  it('draws s at once, zero after s seconds, ends once after s + 1, and never again', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const onEnd = vi.fn();
     const { container } = render(<VynSimpleTimer seconds={2} textColor={0xff000000} fontSize={12} onEnd={onEnd} />);
     expect(drawnAtRest(timer(container))).toBe('۰۰ : ۰۰ : ۰۲');
     expect(readOut(timer(container))).toBe('۰۰ : ۰۰');
-    tick(2999);
+    // At zero its strips stop, at rest on zero.
+    tick(2000);
+    expect(drawnAtRest(timer(container))).toBe('۰۰ : ۰۰ : ۰۰');
+    tick(999);
     expect(onEnd).not.toHaveBeenCalled();
     tick(1);
     expect(onEnd).toHaveBeenCalledTimes(1);

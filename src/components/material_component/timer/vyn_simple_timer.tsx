@@ -54,6 +54,7 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
     const columns = CLOCK.filter((c): c is ClockColumn => typeof c !== 'string');
     let running: Animation[] = [];
     let minute: ReturnType<typeof setTimeout> | null = null;
+    let zero: ReturnType<typeof setTimeout> | null = null;
 
     const write = (left: number) => {
       shown.current = left;
@@ -64,21 +65,25 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
     };
     /** The strips counting from where the countdown stands now; the days and the readable text to the minute. */
     const play = () => {
-      for (const a of running) a.cancel();
-      running = [];
+      stopStrips();
       const now = Date.now();
       const left = secondsLeft(zeroAt, now);
       write(left);
+      minuteLater(left);
+      if (left === 0) {
+        atZero();
+        return;
+      }
       const timeline = document.timeline;
       strips.forEach((strip, i) => {
         const c = columns[i];
         if (!c || typeof strip.animate !== 'function') return;
         const t = stripTiming(c, zeroAt, now);
+        // Endless, as a clock is: at zero the countdown stops it itself (below).
         const a = strip.animate([{ transform: 'translateY(0)' }, { transform: `translateY(${-c.base}lh)` }], {
           duration: t.duration,
-          iterations: t.iterations,
+          iterations: Number.POSITIVE_INFINITY,
           easing: `steps(${c.base}, end)`,
-          fill: 'forwards',
         });
         // Placed on the page's timeline at once rather than once the compositor has taken it up: it then counts
         // from this very moment, and the page needs no frame of its own to learn when it started.
@@ -87,7 +92,23 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
         else a.currentTime = t.currentTime;
         running.push(a);
       });
-      minuteLater(left);
+      // Zero is drawn for a whole second before the end: the strips stop on it, at rest.
+      zero = setTimeout(atZero, Math.max(0, zeroAt - now));
+    };
+    const atZero = () => {
+      zero = null;
+      stopStrips();
+      strips.forEach((strip, i) => {
+        const c = columns[i];
+        if (c) strip.style.transform = `translateY(${-stripLine(c, 0)}lh)`;
+      });
+      write(0);
+    };
+    const stopStrips = () => {
+      for (const a of running) a.cancel();
+      running = [];
+      if (zero !== null) clearTimeout(zero);
+      zero = null;
     };
     const minuteLater = (left: number) => {
       if (minute !== null) clearTimeout(minute);
@@ -124,13 +145,15 @@ export function VynSimpleTimer({ seconds, textColor, fontSize, onEnd }: VynSimpl
       for (const a of running) a.pause();
       if (minute !== null) clearTimeout(minute);
       minute = null;
+      if (zero !== null) clearTimeout(zero);
+      zero = null;
     };
     play();
     return () => {
       visibility.current = () => {};
       clearTimeout(end);
       if (minute !== null) clearTimeout(minute);
-      for (const a of running) a.cancel();
+      stopStrips();
     };
   }, [initial, zeroAt]);
 
