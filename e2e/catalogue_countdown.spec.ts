@@ -1,3 +1,4 @@
+import { advance, drawnClock, holdTime, shownSeconds, toMidSecond } from './countdown_clock.ts';
 import { expect, test } from './fixtures.ts';
 import { openShop, shopBodies, signIn, top } from './shop_helpers.ts';
 
@@ -28,9 +29,14 @@ test('on the file shop special list, an ended offer stays at zero and reloads no
   const cards = top(page).locator('[data-part="product-grid"] [data-vyn="card-timer"]');
   await expect(cards).toHaveCount(9);
   const bodies = shopBodies(page);
-  for (let s = 0; s < 80; s++) await page.clock.fastForward(1000);
-  // The 75-second offer shows zero and stays there.
-  await expect(cards.locator('.vyn-simple-timer', { hasText: /^۰۰ : ۰۰ : ۰۰$/ })).toHaveCount(1);
+  await holdTime(page);
+  const drawn = async () => Promise.all((await cards.locator('.vyn-simple-timer').all()).map(drawnClock));
+  for (let s = 0; s < 80; s++) await advance(page, 1000);
+  // The 75-second offer shows zero and stays there; the others count on.
+  const zero = '۰۰ : ۰۰ : ۰۰';
+  expect((await drawn()).filter((t) => t === zero)).toHaveLength(1);
+  for (let s = 0; s < 5; s++) await advance(page, 1000);
+  expect((await drawn()).filter((t) => t === zero)).toHaveLength(1);
   expect(bodies.filter(listReload)).toHaveLength(0);
   await expect(cards).toHaveCount(9);
 });
@@ -39,18 +45,14 @@ test('a countdown reads as a clock, left to right: days, hours, minutes, seconds
   await openShop(page, SHOP);
   await top(page).locator('[data-section="special"]').getByText('بیشتر').click();
   const timer = top(page).locator('[data-part="product-grid"] [data-vyn="card-timer"] .vyn-simple-timer').first();
-  await expect(timer).toHaveText(/^([۰-۹]+ - )?[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
-  // The left edge of each run of digits, in the order the text holds them (days when there are any, then hours,
+  await expect.poll(() => drawnClock(timer)).toMatch(/^([۰-۹]+ - )?[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
+  // The left edge of each run of digits as drawn, in the order they read (days when there are any, then hours,
   // minutes and seconds).
   const lefts = await timer.evaluate((el) => {
-    const node = el.firstChild as Text;
-    const text = node.data;
     const xs: number[] = [];
-    for (const m of text.matchAll(/[۰-۹]+/g)) {
-      const r = document.createRange();
-      r.setStart(node, m.index);
-      r.setEnd(node, m.index + m[0].length);
-      xs.push(r.getBoundingClientRect().left);
+    for (const piece of el.children) {
+      const r = piece.getBoundingClientRect();
+      if (piece.querySelector('[data-strip]') || /[۰-۹]/.test(piece.textContent ?? '')) xs.push(r.left);
     }
     return xs;
   });
@@ -64,32 +66,28 @@ test('a countdown keeps its width and place as it counts: its digits never shift
 }) => {
   await openShop(page, SHOP);
   const timer = top(page).locator('[data-section="special"] [data-vyn="card-timer"] .vyn-simple-timer').first();
-  await expect(timer).toHaveText(/[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await expect.poll(() => drawnClock(timer)).toMatch(/[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
+  await holdTime(page);
+  await toMidSecond(page, timer);
   // Ten seconds: the last digit reads each of the ten digits once.
   const readings = new Map<string, string>();
   for (let s = 0; s < 10; s++) {
-    const before = await timer.textContent();
-    await page.clock.fastForward(1000);
-    await expect(timer).not.toHaveText(before ?? '');
+    const before = await drawnClock(timer);
+    await advance(page, 1000);
+    const now = await drawnClock(timer);
+    expect(shownSeconds(now)).toBe(shownSeconds(before) - 1);
+    // Where the pieces of the clock are drawn, from the first to the last.
     const drawn = await timer.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const r = range.getBoundingClientRect();
-      return `${r.left.toFixed(1)} ${r.width.toFixed(1)}`;
+      const pieces = [...el.children].filter((p) => p.getBoundingClientRect().width > 0);
+      const left = pieces[0]!.getBoundingClientRect().left;
+      const right = pieces[pieces.length - 1]!.getBoundingClientRect().right;
+      return `${left.toFixed(1)} ${(right - left).toFixed(1)}`;
     });
-    readings.set((await timer.textContent()) ?? '', drawn);
+    readings.set(now, drawn);
   }
   expect(readings.size).toBe(10);
   expect(new Set(readings.values()).size).toBe(1);
 });
-
-/** Seconds a countdown shows ("d - hh : mm : ss" or "hh : mm : ss", in Persian digits). */
-function shownSeconds(text: string | null): number {
-  const parts = (text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).match(/\d+/g) ?? [];
-  const [s = 0, m = 0, h = 0, d = 0] = parts.map(Number).reverse();
-  return ((d * 24 + h) * 60 + m) * 60 + s;
-}
 
 test('a countdown on the home ticks each second in view, holds while a product page covers the home, then catches up and ticks on', async ({
   page,
@@ -99,20 +97,19 @@ test('a countdown on the home ticks each second in view, holds while a product p
   const timer = page.locator(
     '[data-navigator="app"] [data-section="special"] [data-vyn="card-timer"] .vyn-simple-timer',
   );
-  const seconds = async () => shownSeconds(await timer.first().textContent());
-  await expect(timer.first()).toHaveText(/[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const seconds = async () => shownSeconds(await drawnClock(timer.first()));
+  await expect.poll(() => drawnClock(timer.first())).toMatch(/[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
+  await holdTime(page);
+  await toMidSecond(page, timer.first());
   const start = await seconds();
-  await page.clock.fastForward(1000);
-  await expect.poll(seconds).toBe(start - 1);
-  await page.clock.fastForward(1000);
-  await expect.poll(seconds).toBe(start - 2);
-  // Every digit is drawn inside the countdown's box and the card's parts around it, and the offer's picture starts
-  // below the digits rather than over them.
+  await advance(page, 1000);
+  expect(await seconds()).toBe(start - 1);
+  await advance(page, 1000);
+  expect(await seconds()).toBe(start - 2);
+  // Every column is drawn inside the countdown's box (or it would not read), the box inside the card's parts around
+  // it, and the offer's picture starts below the digits rather than over them.
   const drawn = await timer.first().evaluate((el) => {
-    const range = document.createRange();
-    range.selectNodeContents(el);
-    const t = range.getBoundingClientRect();
+    const t = el.getBoundingClientRect();
     const card = el.closest('[data-vyn="card-timer"]');
     const cut: string[] = [];
     for (let a: Element | null = el; a && a !== card?.parentElement; a = a.parentElement) {
@@ -130,14 +127,17 @@ test('a countdown on the home ticks each second in view, holds while a product p
   // An offer in view, so opening it scrolls nothing away.
   await top(page).locator('[data-section="special"] [data-vyn="card-timer"]').first().click();
   await expect(top(page).locator('[data-part="product-title"]')).toBeVisible();
-  for (let s = 0; s < 3; s++) await page.clock.fastForward(1000);
-  expect(await seconds()).toBe(start - 2);
+  for (let s = 0; s < 3; s++) await advance(page, 1000);
+  // Covered, it runs nothing.
+  expect(
+    await timer.first().evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running')),
+  ).toHaveLength(0);
 
   await page.goBack();
   await expect(top(page).locator('[data-section="special"]')).toBeVisible();
   await expect.poll(seconds).toBe(start - 5);
-  await page.clock.fastForward(1000);
-  await expect.poll(seconds).toBe(start - 6);
+  await advance(page, 1000);
+  expect(await seconds()).toBe(start - 6);
   // The slideshow of the home plays again too.
   const slideshow = top(page).locator('[data-section="slideshow"] [data-carousel-page]');
   const shown = await slideshow.getAttribute('data-carousel-page');

@@ -1,3 +1,4 @@
+import { drawnClock } from './countdown_clock.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { expectListed, openShop, pullDown, scrollToEnd, shopBodies, signIn, top } from './shop_helpers.ts';
 
@@ -157,7 +158,9 @@ test('the special offers come whole with countdowns and grouped prices, asked ag
   const special = top(page).locator('[data-part="product-grid"] [data-vyn="card-timer"]');
   await expect(special).toHaveCount(9);
   await expect(top(page).locator('[data-part="top-picture"]')).toContainText('محصولات شگفت انگیز');
-  await expect(special.first().locator('.vyn-simple-timer')).toHaveText(/[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
+  await expect
+    .poll(() => drawnClock(special.first().locator('.vyn-simple-timer')))
+    .toMatch(/[۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
   await expect(special.first().locator('[data-price-amount]')).toHaveText(/^\d{1,3}(,\d{3})+$/);
   expect(asks()).toHaveLength(before + 1);
   // Back home (which asks its offers again on return), then the list once more: asked again.

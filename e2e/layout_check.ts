@@ -161,6 +161,18 @@ export async function layerFaults(
           for (const e of inert) e.setAttribute('inert', '');
         };
       };
+      // A text wholly outside a box that clips it is not drawn (a slide off its frame, a line of a countdown's strip
+      // beside the one it shows).
+      const clippedAway = (el: Element, b: DOMRect) => {
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+          const c = clips(getComputedStyle(a));
+          if (!c.x && !c.y) continue;
+          const r = a.getBoundingClientRect();
+          if (c.x && (b.right <= r.left || b.left >= r.right)) return true;
+          if (c.y && (b.bottom <= r.top || b.top >= r.bottom)) return true;
+        }
+        return false;
+      };
       const paintStackAt = (x: number, y: number) => document.elementsFromPoint(x, y);
       const isPicture = (m: Element) =>
         m.matches('img,video,canvas,[data-vyn^="image"]') || getComputedStyle(m).backgroundImage.includes('url(');
@@ -206,7 +218,14 @@ export async function layerFaults(
             }
             if (gone || inScroller) break;
           }
-          if (!inScroller && (b.left < -1 || b.right > vw + 1) && b.right > 0 && b.left < vw && !ellipsised(el, root))
+          if (
+            !inScroller &&
+            (b.left < -1 || b.right > vw + 1) &&
+            b.right > 0 &&
+            b.left < vw &&
+            !ellipsised(el, root) &&
+            !clippedAway(el, b)
+          )
             faults.push(`cut: ${label} by the screen's edge`);
 
           // Contrast, where the text's middle is on screen and the text is on top there.
@@ -331,6 +350,7 @@ export async function layerFaults(
           range.selectNodeContents(n);
           const b = range.getBoundingClientRect();
           if (b.width < 1 || b.height < 1) continue;
+          if (clippedAway(el, b)) continue;
           if (b.top < barBox.bottom - 1 && b.bottom > barBox.top && b.right > barBox.left && b.left < barBox.right) {
             faults.push(`under-bar: ${name(el)} "${n.textContent.trim().slice(0, 30)}"`);
           }

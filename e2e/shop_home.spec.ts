@@ -1,6 +1,7 @@
 import { INSTANCES } from '../src/config/instances.ts';
 import { MENU_SHEET_ROWS } from '../src/core/router/action_sheet_rows.ts';
 import { theme2SideMenu } from '../src/skeletons/side_menu_item.ts';
+import { drawnClock } from './countdown_clock.ts';
 import { expect, test } from './fixtures.ts';
 import { openShop, seedCart, signIn, tapShopEntry, top } from './shop_helpers.ts';
 
@@ -21,7 +22,9 @@ test('a shop home page shows its nine sections with the demo data and its own ca
   const special = home.locator('[data-section="special"]');
   await expect(special.getByText('محصولات شگفت انگیز')).toBeVisible();
   await expect(special.locator('[data-vyn="card-timer"]')).toHaveCount(8);
-  await expect(special.locator('.vyn-simple-timer').first()).toHaveText(/^[۰-۹] - [۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
+  await expect
+    .poll(() => drawnClock(special.locator('.vyn-simple-timer').first()))
+    .toMatch(/^[۰-۹] - [۰-۹]{2} : [۰-۹]{2} : [۰-۹]{2}$/);
   await expect(special.getByText('بیشتر')).toBeVisible();
   // 4-7 free and newest products: headings and strips of 8 cards, prices grouped by thousands.
   await expect(home.locator('[data-section="free-heading"]')).toHaveText(/محصولات رایگان/);

@@ -1,3 +1,4 @@
+import { drawnClock, holdAnimations } from './countdown_clock.ts';
 import { expect, type Page, test } from './fixtures.ts';
 
 const open = async (page: Page) => {
@@ -49,8 +50,13 @@ test.describe('cards', () => {
   });
 
   test('the timer card counts down in Persian digits; a tap anywhere runs the card once', async ({ page }) => {
+    // Its first second held still, both the page's clock and the animations that draw the digits.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await holdAnimations(page);
     await open(page);
-    await expect(page.getByTestId('timer')).toContainText('۰۱ : ۰۲ : ۰۵');
+    expect(await drawnClock(page.getByTestId('timer').locator('.vyn-simple-timer'))).toBe('۰۱ : ۰۲ : ۰۵');
+    await page.clock.resume();
     await page.getByTestId('discounted').click({ position: { x: 20, y: 20 } });
     await page.getByTestId('timer').click({ position: { x: 100, y: 200 } });
     await page.getByTestId('tile').click();

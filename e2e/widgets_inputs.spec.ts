@@ -1,3 +1,4 @@
+import { advance, drawnClock, holdAnimations } from './countdown_clock.ts';
 import { expect, type Page, test } from './fixtures.ts';
 
 const T0 = Date.UTC(2026, 0, 1);
@@ -8,31 +9,62 @@ const open = async (page: Page, name: string) => {
 };
 
 test.describe('countdown', () => {
-  test('ticks in Persian digits, stops at zero and ends once', async ({ page }) => {
-    // Time stands still unless the test moves it.
+  // Time stands still unless the test moves it: the page's clock and the animations that draw the digits alike.
+  test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(T0 + 1000);
+    await holdAnimations(page);
     await open(page, 'widgets_timer');
-    const short = page.getByTestId('short');
-    await expect(short).toHaveText('۰۰ : ۰۰ : ۰۳');
-    await expect(page.getByTestId('long')).toHaveText('۱ - ۰۱ : ۰۱ : ۰۱');
-    await expect(page.getByTestId('expired')).toHaveText('۰۰ : ۰۰ : ۰۰');
+  });
+  const clock = (page: Page, id: string) => drawnClock(page.getByTestId(id).locator('.vyn-simple-timer'));
 
-    await page.clock.runFor(1000);
-    await expect(short).toHaveText('۰۰ : ۰۰ : ۰۲');
-    await expect(page.getByTestId('long')).toHaveText('۱ - ۰۱ : ۰۱ : ۰۰');
-    await page.clock.runFor(2000);
-    await expect(short).toHaveText('۰۰ : ۰۰ : ۰۰');
+  test('ticks in Persian digits, stops at zero and ends once', async ({ page }) => {
+    // Half a second into the first second, away from the instants the digits change.
+    await advance(page, 500);
+    expect(await clock(page, 'short')).toBe('۰۰ : ۰۰ : ۰۳');
+    expect(await clock(page, 'long')).toBe('۱ - ۰۱ : ۰۱ : ۰۱');
+    expect(await clock(page, 'expired')).toBe('۰۰ : ۰۰ : ۰۰');
+
+    await advance(page, 1000);
+    expect(await clock(page, 'short')).toBe('۰۰ : ۰۰ : ۰۲');
+    expect(await clock(page, 'long')).toBe('۱ - ۰۱ : ۰۱ : ۰۰');
+    await advance(page, 1000);
+    expect(await clock(page, 'short')).toBe('۰۰ : ۰۰ : ۰۱');
+    await advance(page, 1000);
+    expect(await clock(page, 'short')).toBe('۰۰ : ۰۰ : ۰۰');
     await expect(page.getByTestId('ended')).toHaveText('0');
-    await page.clock.runFor(1000);
+    await advance(page, 1000);
     await expect(page.getByTestId('ended')).toHaveText('1');
 
     // Nothing goes below zero; the end action never runs again, and the expired one never runs.
-    await page.clock.runFor(10_000);
-    await expect(short).toHaveText('۰۰ : ۰۰ : ۰۰');
-    await expect(page.getByTestId('no-end')).toHaveText('۰۰ : ۰۰ : ۰۰');
+    for (let s = 0; s < 10; s++) await advance(page, 1000);
+    expect(await clock(page, 'short')).toBe('۰۰ : ۰۰ : ۰۰');
+    expect(await clock(page, 'no-end')).toBe('۰۰ : ۰۰ : ۰۰');
     await expect(page.getByTestId('ended')).toHaveText('1');
-    await expect(page.getByTestId('long')).toHaveText('۱ - ۰۱ : ۰۰ : ۴۷');
+    expect(await clock(page, 'long')).toBe('۱ - ۰۱ : ۰۰ : ۴۷');
+  });
+
+  test('carries over minutes, hours and into the last day, each column drawn whole; read out to the minute', async ({
+    page,
+  }) => {
+    const long = page.getByTestId('long').getByRole('img');
+    await expect(long).toHaveAccessibleName('۱ - ۰۱ : ۰۱');
+    await advance(page, 61_500);
+    expect(await clock(page, 'long')).toBe('۱ - ۰۱ : ۰۰ : ۰۰');
+    await advance(page, 1000);
+    expect(await clock(page, 'long')).toBe('۱ - ۰۰ : ۵۹ : ۵۹');
+    await expect(long).toHaveAccessibleName('۱ - ۰۰ : ۵۹');
+    await advance(page, 3599_000);
+    expect(await clock(page, 'long')).toBe('۱ - ۰۰ : ۰۰ : ۰۰');
+    await advance(page, 1000);
+    expect(await clock(page, 'long')).toBe('۲۳ : ۵۹ : ۵۹');
+    await expect(long).toHaveAccessibleName('۲۳ : ۵۹');
+    // Its pieces stand left to right in the order they read, inside its box.
+    const lefts = await page
+      .getByTestId('long')
+      .locator('.vyn-simple-timer > *')
+      .evaluateAll((pieces) => pieces.map((p) => p.getBoundingClientRect().left));
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownText, HoursMinutesSeconds } from './hours_minutes_seconds.ts';
+import { countdownMinutesText, countdownText, HoursMinutesSeconds } from './hours_minutes_seconds.ts';
 
 describe('countdownText', () => {
   it.each<[number | null | undefined, string]>([
@@ -23,6 +23,14 @@ describe('countdownText', () => {
     [Number.NaN, '۰۰ : ۰۰ : ۰۰'],
   ])('%j s → %j', (s, text) => {
     expect(countdownText(s)).toBe(text);
+  });
+
+  it.each<[number, string]>([
+    [59, '۰۰ : ۰۰'],
+    [3661, '۰۱ : ۰۱'],
+    [90061, '۱ - ۰۱ : ۰۱'],
+  ])('%j s to the minute → %j', (s, text) => {
+    expect(countdownMinutesText(s)).toBe(text);
   });
 
   it('splits into days, hours, minutes and seconds', () => {

@@ -27,6 +27,15 @@ const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 /** "d - hh : mm : ss" when at least a day is left, else "hh : mm : ss"; in Persian digits. */
 export function countdownText(totalSeconds: number | null | undefined): string {
   const t = new HoursMinutesSeconds(totalSeconds);
-  const clock = `${pad(t.hours)} : ${pad(t.minutes)} : ${pad(t.seconds)}`;
+  return withDays(t, `${pad(t.hours)} : ${pad(t.minutes)} : ${pad(t.seconds)}`);
+}
+
+/** The same to the minute, without the seconds: "d - hh : mm" or "hh : mm". */
+export function countdownMinutesText(totalSeconds: number | null | undefined): string {
+  const t = new HoursMinutesSeconds(totalSeconds);
+  return withDays(t, `${pad(t.hours)} : ${pad(t.minutes)}`);
+}
+
+function withDays(t: HoursMinutesSeconds, clock: string): string {
   return persianalizeNum(t.days !== 0 ? `${t.days} - ${clock}` : clock);
 }

@@ -1,6 +1,7 @@
 /**
- * One clock for every countdown on screen: all of them step in the same task, so a page of countdowns redraws
- * once a second rather than once per countdown, each at its own moment. The clock runs only while someone listens.
+ * One clock of whole seconds for what steps on its own on screen (the carousels' automatic turns): all of it steps
+ * in the same task, so a page of such views redraws once for all of them rather than once per view, each at its own
+ * moment. The clock runs only while someone listens.
  */
 const listeners = new Set<() => void>();
 let clock: ReturnType<typeof setInterval> | null = null;

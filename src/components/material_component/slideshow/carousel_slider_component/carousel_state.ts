@@ -136,9 +136,9 @@ export class CarouselSliderState {
   }
 
   /**
-   * Turns step on the page's one-second clock, the one the countdowns tick on: a turn starts in the same task as
-   * their tick, and the page draws one frame for both instead of one each. The first turn comes on the tick
-   * nearest to one interval from now; then one every interval.
+   * Turns step on the page's one-second clock: the carousels of a page turn in the same task, and the page draws
+   * one frame for all of them instead of one each. The first turn comes on the tick nearest to one interval from
+   * now; then one every interval.
    */
   getTimer(): (() => void) | null {
     const o = this.getOptions();
