@@ -169,7 +169,7 @@ function entryStyleInlinePlugin(): Plugin {
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && src.endsWith(`/${c.fileName}`));
         if (entry?.type !== 'chunk') throw new Error('entry style inline: the page has no script of the build');
         let out = html;
-        for (const file of entry.viteMetadata?.importedCss ?? []) {
+        for (const file of [...(entry.viteMetadata?.importedCss ?? [])]) {
           const asset = bundle[file];
           if (asset?.type !== 'asset') continue;
           const link = out.match(
@@ -178,6 +178,11 @@ function entryStyleInlinePlugin(): Plugin {
           if (!link) throw new Error(`entry style inline: the page does not link ${file}`);
           const text = String(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source));
           out = out.replace(link, () => `<style>${text.trim()}</style>`);
+          // Nothing else links it (the harness pages do, through their own entry): the app ships no copy of it.
+          if (!WITH_HARNESS) {
+            delete bundle[file];
+            entry.viteMetadata?.importedCss.delete(file);
+          }
         }
         return out;
       },
