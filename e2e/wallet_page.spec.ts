@@ -110,7 +110,8 @@ test('a cancelled bank payment reports the failure, not the status the link carr
   await page.locator('[data-wallet-sheet=gateways]').getByText('درگاه زرین پال').click();
   const bank = await bankOpened;
   await bank.getByRole('button', { name: 'انصراف' }).click();
-  await expect(page.locator('[data-vyn="snack-bar"]')).toHaveText('خطا! لطفا دوباره تلاش کنید');
+  // Snack bars come one after another, each for its time: the sign-in's and the move to the bank's may still be due.
+  await expect(page.locator('[data-vyn="snack-bar"]')).toHaveText('خطا! لطفا دوباره تلاش کنید', { timeout: 15_000 });
   await expect(page.locator('body')).not.toContainText('canceled');
   await expect(balance(page)).toHaveText('150,000 تومان');
 });

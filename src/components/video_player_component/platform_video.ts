@@ -118,7 +118,15 @@ export class HtmlVideoPlayer implements PlatformVideoPlayer {
   }
 
   pause(): void {
-    this.element.pause();
+    const v = this.element;
+    const was = !v.paused;
+    v.pause();
+    // The element is paused from this call on, while its "pause" event comes a task later: whoever reads the value
+    // meanwhile (a timer that hides the controls of a playing video) sees it paused already.
+    if (was && v.paused) {
+      this.snapshot = null;
+      for (const l of [...this.listeners]) l();
+    }
   }
 
   seekTo(ms: number): Promise<void> {
