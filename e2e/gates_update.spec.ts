@@ -1,3 +1,4 @@
+import { CHECK_TIMEOUT_MS } from '../src/modules/update_alert/check_update.ts';
 import { expect, type Page, test } from './fixtures.ts';
 
 const INSTALL_LINK = 'https://example.org/downloads/norvale-classes-4.apk';
@@ -105,7 +106,9 @@ test.describe('the version check at start-up', () => {
       // out while the page's scripts still load over several), so the fault covers every retry.
       await fault('/UpdateAlert/checkVersion/', kind, 100);
       await start(page);
-      await expect(loginButton(page)).toBeVisible();
+      // However the failure comes (at once, or as a connection that stalls while the browser tries it again), the
+      // app goes on by the check's own time-out at the latest.
+      await expect(loginButton(page)).toBeVisible({ timeout: CHECK_TIMEOUT_MS + 5_000 });
       await expect(dialog(page)).toHaveCount(0);
       await expect(page.locator('[data-vyn="snack-bar"], [data-vyn="error-view"]')).toHaveCount(0);
     });
