@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { soleInstance } from '../config/instances.ts';
 import { registerPagesAhead, registerPageTable } from '../core/router/page_registry.ts';
+import { settleWithin } from '../core/settle_within.ts';
 import { main } from '../core/start/main.tsx';
 import { earlyCheckJudged, sendUpdateCheckEarly } from '../modules/update_alert/check_update.ts';
 import { warmUpRecordStore } from '../platform/record_store/record_store.ts';
@@ -16,17 +17,6 @@ import { RootView } from './root_view.tsx';
  * this short wait.
  */
 const FIRST_FRAME_WAIT_MS = 100;
-
-/** Settles when `p` does or after `ms`, whichever is first. */
-function within(p: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    void p.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
 
 /** The app's composition: the core start-up with this app's pages and first-page chain. */
 export function startApp(container: HTMLElement): Promise<void> {
@@ -44,7 +34,7 @@ export function startApp(container: HTMLElement): Promise<void> {
     firstPageChain: buildFirstPageChain,
     rootView: (home) => createElement(RootView, { home }),
     beforeFirstFrame: () =>
-      Promise.all([earlyCheckJudged(FIRST_FRAME_WAIT_MS), within(firstPageCode, FIRST_FRAME_WAIT_MS)]).then(
+      Promise.all([earlyCheckJudged(FIRST_FRAME_WAIT_MS), settleWithin(firstPageCode, FIRST_FRAME_WAIT_MS)]).then(
         () => undefined,
       ),
   });

@@ -46,10 +46,7 @@ export class HtmlVideoPlayer implements PlatformVideoPlayer {
     v.setAttribute('playsinline', '');
     v.dataset.part = 'video-surface';
     this.element = v;
-    const changed = () => {
-      this.snapshot = null;
-      for (const l of [...this.listeners]) l();
-    };
+    const changed = () => this.changed();
     for (const e of ['play', 'pause', 'timeupdate', 'durationchange', 'seeked', 'ended', 'ratechange', 'volumechange'])
       v.addEventListener(e, changed);
     v.addEventListener('waiting', () => {
@@ -62,6 +59,12 @@ export class HtmlVideoPlayer implements PlatformVideoPlayer {
         this.buffering = false;
         changed();
       });
+  }
+
+  /** The value is read afresh, and every listener told. */
+  private changed(): void {
+    this.snapshot = null;
+    for (const l of [...this.listeners]) l();
   }
 
   get value(): VideoValue {
@@ -123,10 +126,7 @@ export class HtmlVideoPlayer implements PlatformVideoPlayer {
     v.pause();
     // The element is paused from this call on, while its "pause" event comes a task later: whoever reads the value
     // meanwhile (a timer that hides the controls of a playing video) sees it paused already.
-    if (was && v.paused) {
-      this.snapshot = null;
-      for (const l of [...this.listeners]) l();
-    }
+    if (was && v.paused) this.changed();
   }
 
   seekTo(ms: number): Promise<void> {

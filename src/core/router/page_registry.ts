@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ModuleInstance } from '../../config/instances.ts';
 import { CodeOnce } from '../code_once.ts';
+import { settleWithin } from '../settle_within.ts';
 import { browserIdle, registerPageCode, type WhenIdle } from './page_code.ts';
 import { lazyPage } from './page_loader.tsx';
 import type { PageKind, PagePropsByKind } from './page_props.ts';
@@ -148,14 +149,7 @@ export function startPage<K extends PageKind>(kind: K, props: PagePropsByKind[K]
     return Promise.resolve();
   }
   answer.load.catch(failed);
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, PAGE_FIRST_VIEW_WAIT_MS);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    answer.firstView.then(done, done);
-  });
+  return settleWithin(answer.firstView, PAGE_FIRST_VIEW_WAIT_MS);
 }
 
 /** What a page kind makes ahead for an instance whose page links to it (its controller), while the app is idle. */

@@ -1,4 +1,5 @@
 import { ACCESS_TOKEN, API_BASE, APP_VERSION } from '../../config/build_settings.ts';
+import { settleWithin } from '../../core/settle_within.ts';
 
 /** −1 until the answer is judged; 0 go on; 1 an update is offered. */
 export type UpdateGateState = -1 | 0 | 1;
@@ -139,13 +140,7 @@ export function takeUpdateCheck(
 export function earlyCheckJudged(ms: number): Promise<void> {
   const sent = early;
   if (!sent || sent.judged) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    void sent.verdict.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  return settleWithin(sent.verdict, ms);
 }
 
 /** The verdict of the check sent early for this module when its answer is already judged; the check stays. */
