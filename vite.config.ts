@@ -13,6 +13,7 @@ import {
 } from './src/config/content_security_policy.ts';
 import { type FirstPageFiles, firstPagePreloadScript } from './src/config/first_page_preload.ts';
 import { soleInstance } from './src/config/instances.ts';
+import { sessionCheckUrl } from './src/modules/login_register/early_session_check.ts';
 import { checkVersionUrl } from './src/modules/update_alert/check_update.ts';
 
 /** Puts the app server's headers on every answer, the demo API's too; first, so no other middleware answers before. */
@@ -198,16 +199,16 @@ function entryStyleInlinePlugin(): Plugin {
 function firstPagePreloadPlugin(): Plugin {
   let base = '/';
   let updateCheck = '';
+  let sessionCheck = '';
   return {
     name: 'first-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
-      updateCheck = checkVersionUrl(
-        soleInstance('UpdateAlert').moduleId,
-        apiBaseOf(config.env.VITE_API_BASE),
-        accessTokenOf(config.env.VITE_ACCESS_TOKEN),
-      );
+      const apiBase = apiBaseOf(config.env.VITE_API_BASE);
+      const token = accessTokenOf(config.env.VITE_ACCESS_TOKEN);
+      updateCheck = checkVersionUrl(soleInstance('UpdateAlert').moduleId, apiBase, token);
+      sessionCheck = sessionCheckUrl(soleInstance('LoginRegister').moduleId, apiBase, token);
     },
     transformIndexHtml: {
       order: 'post',
@@ -260,6 +261,7 @@ function firstPagePreloadPlugin(): Plugin {
           { intro: road(ROAD_CHUNKS.intro), login: road(ROAD_CHUNKS.login), signedIn: road(ROAD_CHUNKS.signedIn) },
           `${base}${worker}`,
           updateCheck,
+          sessionCheck,
         );
         // Before the page's scripts and style sheets: a script after a style sheet would wait for it.
         const at = html.search(/<script type="module"/);

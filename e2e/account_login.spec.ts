@@ -152,6 +152,10 @@ test('a right password stores the user, joins the user topic and opens the profi
   for (const secret of [sessionKey, USER.mobile, USER.fullname, USER.password, USER.userId]) {
     expect(text).not.toContain(secret);
   }
+  // Nor does the request kept for the next start, nor anything else in local storage.
+  const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(storage).toContain('session_check_next');
+  for (const secret of [sessionKey, USER.mobile, USER.password, USER.userId]) expect(storage).not.toContain(secret);
   // Nor does the console.
   for (const secret of [sessionKey, USER.password]) expect(lines.join('\n')).not.toContain(secret);
   // The profile page took the login page's place.
@@ -169,6 +173,97 @@ test('a reload restores the session through the access check', async ({ page }) 
   await expect(profilePage(page)).toBeVisible();
   await expect(profilePage(page).getByText(USER.fullname)).toBeVisible();
 });
+
+const MARYAM = {
+  mobile: '09351112233',
+  password: 'maryam2024',
+  userId: '65a1f0c2e4b0a1b2c3d4e5f7',
+  fullname: 'مریم احمدی',
+};
+const KEPT_CHECK = 'session_check_next';
+
+/** The user ids of the session checks sent from now on, in order. */
+function checkedUsers(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('checkUserAccessDate')) ids.push(String(r.postDataJSON()?.user_id));
+  });
+  return ids;
+}
+
+async function signOut(page: Page): Promise<void> {
+  await profilePage(page).getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await expect(loginPage(page)).toBeVisible();
+}
+
+const keptCheck = (page: Page) => page.evaluate((k) => localStorage.getItem(k), KEPT_CHECK);
+
+test("a signed-in start sends its session check while the app's code is still on its way", async ({ page }) => {
+  await page.goto('/');
+  await logIn(page);
+  // The app's first script is held until the check has gone out: only the page's own script can send it.
+  let checkSent!: () => void;
+  const sent = new Promise<void>((resolve) => {
+    checkSent = resolve;
+  });
+  page.on('request', (r) => {
+    if (r.url().includes('checkUserAccessDate')) checkSent();
+  });
+  const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src);
+  expect(entry).toBeTruthy();
+  await page.route(entry as string, async (route) => {
+    await sent;
+    await route.continue();
+  });
+  const users = checkedUsers(page);
+  await page.reload();
+  await expect(profilePage(page).getByText(USER.fullname)).toBeVisible();
+  // The app took that answer over and sent no check of its own.
+  expect(users).toEqual([USER.userId]);
+});
+
+test('one phone, two students: sign-out forgets the kept check, and the next start checks the student signed in last', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await logIn(page);
+  expect(await keptCheck(page)).not.toBeNull();
+  await signOut(page);
+  expect(await keptCheck(page)).toBeNull();
+  const users = checkedUsers(page);
+  await page.reload();
+  await expect(loginPage(page)).toBeVisible();
+  expect(users).toEqual([]);
+
+  await submitLogin(page, MARYAM.mobile, MARYAM.password);
+  await expect(profilePage(page).getByText(MARYAM.fullname)).toBeVisible();
+  await page.reload();
+  await expect(profilePage(page).getByText(MARYAM.fullname)).toBeVisible();
+  expect(users).toEqual([MARYAM.userId]);
+});
+
+for (const [kind, sentEarly] of [
+  // Left by the student signed in before (a sign-out that did not get to forget it).
+  ['the first student', [USER.userId]],
+  ['damaged', []],
+] as const) {
+  test(`a kept check that is not the stored user's own (${kind}) is not taken: the app sends its own`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await logIn(page);
+    const first = await keptCheck(page);
+    await signOut(page);
+    await submitLogin(page, MARYAM.mobile, MARYAM.password);
+    await expect(profilePage(page).getByText(MARYAM.fullname)).toBeVisible();
+    const kept = kind === 'damaged' ? 'not-base64-%%' : first;
+    await page.evaluate(([k, v]) => localStorage.setItem(k as string, v as string), [KEPT_CHECK, kept]);
+    const users = checkedUsers(page);
+    await page.reload();
+    await expect(profilePage(page).getByText(MARYAM.fullname)).toBeVisible();
+    expect(users).toEqual([...sentEarly, MARYAM.userId]);
+  });
+}
 
 test('the code that opens boxes, dropped once on the way in, is fetched again: a stored user still gets the profile', async ({
   page,

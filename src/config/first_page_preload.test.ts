@@ -25,6 +25,7 @@ interface Link {
 
 const WORKER = '/assets/opfs_worker.js';
 const CHECK = '/api/app/UpdateAlert/checkVersion/abc/token';
+const SESSION_CHECK = '/api/app/LoginRegister/checkUserAccessDate/abc/token';
 
 /** What the script started ahead of the app: requests, the workers it made and the databases it opened, in order. */
 interface Started {
@@ -70,7 +71,7 @@ function run(stored: Record<string, string> | null, started?: Started, pathname 
     },
   };
   const globals = { localStorage, document, window, Worker, indexedDB, fetch, location: { pathname } };
-  const script = firstPagePreloadScript(FILES, WORKER, CHECK);
+  const script = firstPagePreloadScript(FILES, WORKER, CHECK, SESSION_CHECK);
   new Function('g', `with (g) { ${script} }`)(
     new Proxy(globals, {
       has: () => true,

@@ -138,6 +138,11 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
     return { method: this._method, headers, body };
   }
 
+  /** Sends the built request. */
+  protected send(uri: string, init: RequestInit): Promise<Response> {
+    return (fetchImpl ?? fetch)(uri, init);
+  }
+
   async get(req: Req): Promise<Res> {
     if (!this._isSetUp) throw new Error('ApiMan used before setup');
     this._reqData = req;
@@ -149,7 +154,7 @@ export class ApiMan<Req extends ReqData, Res extends ResData<Res>> {
     let size = 0;
     try {
       const init = this.buildRequest(req);
-      const res = await (fetchImpl ?? fetch)(this._uri, init);
+      const res = await this.send(this._uri, init);
       const text = await res.text();
       size = text.length;
       decoded = JSON.parse(text);

@@ -2,12 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { USER_BOX_KEY_NAME } from '../../components/hive_component/boxes.ts';
 import { HiveController } from '../../components/hive_component/hive_controller.ts';
 import { APPLICATION_ID } from '../../config/build_settings.ts';
+import { MemoryPreferences, setPreferencesPort } from '../../platform/preferences.ts';
 import { BoxStore } from '../../platform/record_store/box_store.ts';
 import { MemoryKeyVault, ProtectedKeyStore } from '../../platform/record_store/key_store.ts';
 import { InProcessLocks, MemoryFileSystem } from '../../platform/record_store/memory_files.ts';
 import { holdLockRelease } from '../../platform/record_store/test_support.ts';
+import { readDeviceUuid } from './device_uuid.ts';
+import { NEXT_SESSION_CHECK_KEY } from './early_session_check.ts';
 import { LoginController } from './login_controller.ts';
 import { Login_info } from './login_info.ts';
+import { sessionCheckBody } from './login_manager_api.ts';
 import { User, UserAdapter } from './user_hive_object.ts';
 
 const DATA = '/docs/dir/login_register.box';
@@ -16,8 +20,11 @@ let fs: MemoryFileSystem;
 let store: BoxStore;
 let vault: MemoryKeyVault;
 let keys: ProtectedKeyStore;
+let prefs: MemoryPreferences;
 
 beforeEach(() => {
+  prefs = new MemoryPreferences();
+  setPreferencesPort(prefs);
   fs = new MemoryFileSystem();
   store = new BoxStore(fs, new InProcessLocks());
   store.setBoxHome('/docs/dir');
@@ -52,6 +59,37 @@ function contains(hay: Uint8Array, text: string): boolean {
   }
   return false;
 }
+
+/** The next start's session check as kept, decrypted with the user box's key; null when none is kept. */
+async function keptCheck(): Promise<string | null> {
+  const kept = prefs.getString(NEXT_SESSION_CHECK_KEY);
+  if (kept === null) return null;
+  const cipher = await keys.getCipher(USER_BOX_KEY_NAME);
+  const bytes = Uint8Array.from(atob(kept), (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(await cipher!.decrypt(bytes));
+}
+
+describe("the next start's session check, kept beside the stored user", () => {
+  it('is the very request the check sends, encrypted, replaced with each user stored and gone at sign-out', async () => {
+    const c = new LoginController(store, keys);
+    await c.storeUser(new User('success', 'first', null, null, null, null, 'key-1', 'd-1'));
+    await c.storeUser(full);
+    const uuid = await readDeviceUuid();
+    expect(await keptCheck()).toBe(sessionCheckBody(full.user_id, full.session_key, full.date_access, uuid));
+    const sealed = atob(prefs.getString(NEXT_SESSION_CHECK_KEY) ?? '');
+    for (const secret of [full.session_key ?? '', full.user_id ?? '']) expect(sealed).not.toContain(secret);
+    await c.removeStoredUser();
+    expect(prefs.getString(NEXT_SESSION_CHECK_KEY)).toBeNull();
+  });
+
+  it('a write that fails leaves no copy of the user stored before (whose session it would send)', async () => {
+    const c = new LoginController(store, keys);
+    await c.storeUser(full);
+    vi.spyOn(c, 'add').mockRejectedValueOnce(new Error('disk full'));
+    await expect(c.storeUser(new User('success', 'second'))).rejects.toThrow('disk full');
+    expect(prefs.getString(NEXT_SESSION_CHECK_KEY)).toBeNull();
+  });
+});
 
 describe('stored user box', () => {
   it('has no user at first, and removing then changes nothing', async () => {

@@ -4,6 +4,9 @@ import { APPLICATION_ID } from '../../config/build_settings.ts';
 import type { BoxStore } from '../../platform/record_store/box_store.ts';
 import { type ProtectedKeyStore, protectedKeyStore } from '../../platform/record_store/key_store.ts';
 import { recordStore } from '../../platform/record_store/record_store.ts';
+import { readDeviceUuid } from './device_uuid.ts';
+import { dropNextSessionCheck, keepNextSessionCheck } from './early_session_check.ts';
+import { sessionCheckBody } from './login_manager_api.ts';
 import { User, UserAdapter } from './user_hive_object.ts';
 
 type Stored = 'key' | 'plain box' | 'nothing';
@@ -121,11 +124,23 @@ export class LoginController {
     return this.use(() => this.get(), stored, true);
   }
 
-  storeUser(user: User): Promise<void> {
-    return this.use(() => this.add(user));
+  /** Stores the record, and beside it the request the next start sends to have its session confirmed. */
+  async storeUser(user: User): Promise<void> {
+    // Whatever was kept for the user stored until now goes first: a copy that failed to be replaced must never
+    // send an earlier user's session.
+    dropNextSessionCheck();
+    await this.use(() => this.add(user));
+    try {
+      const body = sessionCheckBody(user.user_id, user.session_key, user.date_access, await readDeviceUuid());
+      await keepNextSessionCheck(await this.keys.getOrCreateCipher(USER_BOX_KEY_NAME), body);
+    } catch (e) {
+      // The next start then sends the request once it has read the user, as it would without the copy.
+      console.log(`Keeping the next session check: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 
   removeStoredUser(): Promise<void> {
+    dropNextSessionCheck();
     return this.use(() => this.remove());
   }
 }

@@ -1,10 +1,12 @@
+import { ACCESS_TOKEN, API_BASE } from '../../config/build_settings.ts';
 import type { ModuleInstance } from '../../config/instances.ts';
-import { apiUrl, JSON_HEADERS, type ReqData, type ResData } from '../../core/api_man.ts';
+import { JSON_HEADERS, type ReqData, type ResData } from '../../core/api_man.ts';
 import { asMap, optString, reqMap } from '../../core/json_fields.ts';
 import { ACTIVE_TYPE_ACCOUNT } from './account_action.ts';
 import { AccountApiMan } from './account_api_man.ts';
 import { asText } from './as_text.ts';
 import { readDeviceUuid } from './device_uuid.ts';
+import { sessionCheckUrl, takeEarlySessionCheck } from './early_session_check.ts';
 import { Login_info } from './login_info.ts';
 
 /** The start-up check of a stored session. */
@@ -49,9 +51,28 @@ export class MainData implements ResData<MainData> {
   }
 }
 
+/** The body of the start-up check of a stored session, as it goes out. */
+export function sessionCheckBody(
+  userId: string | null,
+  sessionKey: string | null,
+  dateAccess: string | null,
+  uuid: string,
+): string {
+  return JSON.stringify(new MainReq(userId, sessionKey, dateAccess, uuid).toJson());
+}
+
+/** The check's manager: where the page's own script sent this very request already, its answer is taken over. */
+class SessionCheckApiMan extends AccountApiMan<MainReq, MainData> {
+  protected override async send(uri: string, init: RequestInit): Promise<Response> {
+    const body = init.body instanceof Uint8Array ? new TextDecoder().decode(init.body) : null;
+    const early = body === null ? null : await takeEarlySessionCheck(uri, body);
+    return early ?? super.send(uri, init);
+  }
+}
+
 /** Asks the server to confirm a stored session; made by the login gate for its one check. */
 export class LoginManagerApi {
-  readonly apiMan = new AccountApiMan<MainReq, MainData>();
+  readonly apiMan: AccountApiMan<MainReq, MainData> = new SessionCheckApiMan();
 
   constructor(readonly instance: ModuleInstance) {}
 
@@ -63,7 +84,7 @@ export class LoginManagerApi {
     onSuccess: (reply: MainData) => void,
     onFailed: (status: string | null) => void,
   ): Promise<void> {
-    this.apiMan.setup(new MainData(), apiUrl('LoginRegister', 'checkUserAccessDate', this.instance.moduleId), {
+    this.apiMan.setup(new MainData(), sessionCheckUrl(this.instance.moduleId, API_BASE, ACCESS_TOKEN), {
       ...JSON_HEADERS,
     });
     const uuid = await readDeviceUuid();
