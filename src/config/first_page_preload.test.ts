@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PAYMENT_WAITING_PAGE, RETURN_PAGE_PATH } from '../core/start/payment_tab.ts';
 import { INTRO_SLIDER_KEY } from '../modules/intro_slider/intro_slider_controller.tsx';
+import { NEXT_SESSION_CHECK_KEY, SESSION_CHECK_GLOBAL } from '../modules/login_register/early_session_check.ts';
 import { PAGE_CHECK_GLOBAL } from '../modules/update_alert/check_update.ts';
 import {
   EARLY_OPEN_ID,
@@ -26,6 +27,7 @@ interface Link {
 const WORKER = '/assets/opfs_worker.js';
 const CHECK = '/api/app/UpdateAlert/checkVersion/abc/token';
 const SESSION_CHECK = '/api/app/LoginRegister/checkUserAccessDate/abc/token';
+const KEPT = NEXT_SESSION_CHECK_KEY;
 
 /** What the script started ahead of the app: requests, the workers it made and the databases it opened, in order. */
 interface Started {
@@ -136,6 +138,24 @@ describe("the page's script that fetches the first page's code", () => {
     run({}, started, pathname);
     expect(started.order.includes(`GET ${CHECK}`)).toBe(sent);
     expect(PAGE_CHECK_GLOBAL in started.left).toBe(sent);
+  });
+
+  it.each([
+    ['signed in before, a check kept', { intro_slider: '1', device_id: 'd', [KEPT]: 'c2VhbGVk' }, '/', true],
+    ['signed in before, no check kept', { intro_slider: '1', device_id: 'd' }, '/', false],
+    ['a check kept, the intro not yet seen', { device_id: 'd', [KEPT]: 'c2VhbGVk' }, '/', false],
+    [
+      'a check kept, on a bank payment tab',
+      { intro_slider: '1', device_id: 'd', [KEPT]: 'c2VhbGVk' },
+      PAYMENT_WAITING_PAGE,
+      false,
+    ],
+  ])('%s: the session check is sent ahead for the app: %s', (_, stored, pathname, sent) => {
+    const started: Started = { order: [], workers: [], messages: [], databases: [], left: {} };
+    run(stored, started, pathname);
+    expect(started.left[SESSION_CHECK_GLOBAL]).toEqual(
+      sent ? { url: SESSION_CHECK, sent: expect.any(Promise) } : undefined,
+    );
   });
 
   it.each([
