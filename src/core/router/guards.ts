@@ -1,12 +1,9 @@
-import { createElement } from 'react';
 import { INSTANCES, type ModuleInstance, soleInstance } from '../../config/instances.ts';
 import { CurrentAppUser, getCurrentAppUser, setCurrentAppUser } from '../current_app_user.ts';
-import { VynPageRoute } from '../navigator/nav_route.ts';
 import type { BuildContext } from '../navigator/stack_navigator.ts';
-import { openInMode } from './navigate.ts';
+import { openPage } from './navigate.ts';
 import type { GuardAnswer, RouteGuard } from './online_routes.ts';
 import type { PageKind } from './page_props.ts';
-import { pageComponent } from './page_registry.ts';
 import { pageCommand } from './route_table.ts';
 
 /**
@@ -36,8 +33,7 @@ function openAccountPage(
   pushAndRemoveUntil: boolean,
 ): GuardAnswer {
   const module = soleInstance('LoginRegister');
-  const route = new VynPageRoute(() => createElement(pageComponent(kind), { module }), { kind });
-  return { next: false, go: openInMode(context, route, pushReplacement, pushAndRemoveUntil) };
+  return { next: false, go: openPage(context, kind, () => ({ module }), { pushReplacement, pushAndRemoveUntil }) };
 }
 
 const PASS: GuardAnswer = { next: true };

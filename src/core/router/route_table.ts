@@ -1,12 +1,10 @@
-import { type ComponentType, createElement } from 'react';
+import { createElement } from 'react';
 import { INSTANCES, type ModuleInstance, type ModuleType } from '../../config/instances.ts';
 import { designOfSkeleton } from '../design/page_kinds.ts';
-import { VynPageRoute } from '../navigator/nav_route.ts';
-import { openForCaller } from '../navigator/own_route.ts';
-import { openInMode } from './navigate.ts';
+import { openPage } from './navigate.ts';
 import { RouteArgumentCountError, type RouteHandler } from './online_routes.ts';
 import type { PageKind, PagePropsByKind } from './page_props.ts';
-import { hasPageStart, pageComponent, startPage } from './page_registry.ts';
+import { pageComponent } from './page_registry.ts';
 
 /** One page of a module type: its route name, its page kind, how many route arguments it takes and its props. */
 export interface PageSpec {
@@ -96,18 +94,9 @@ function pageProps(instance: ModuleInstance, s: PageSpec, args: readonly string[
   return { module: instance, ...s.props(args, instance) };
 }
 
-/** Makes the element of one page of one instance from its route arguments (already checked for count). */
-export function buildPage(instance: ModuleInstance, s: PageSpec, args: readonly string[]) {
-  const component = pageComponent(s.kind) as unknown as ComponentType<Record<string, unknown>>;
-  return createElement(component, pageProps(instance, s, args));
-}
-
 /**
- * The handler of one page route: checks the argument count, then opens the page in the link's mode. A kind that
- * starts its load on its link (`registerPageStart`) starts it before the navigator draws anything, and its page
- * opens once the start says its first view is in, or after a short wait (see `startPage`): meanwhile one open at a
- * time runs per caller (a second tap on the same or another link asks nothing and opens nothing), and the page
- * opens only if its caller is still current (the student has not gone back or elsewhere).
+ * The handler of one page route: checks the argument count, then opens the page in the link's mode (see `openPage`:
+ * a kind that starts its load on its link opens once its first view is in).
  */
 export function pageHandler(instance: ModuleInstance, s: PageSpec): RouteHandler {
   const command = pageCommand(instance, s.page);
@@ -115,19 +104,11 @@ export function pageHandler(instance: ModuleInstance, s: PageSpec): RouteHandler
     if (routeArgs.length !== s.argc) {
       return Promise.reject(new RouteArgumentCountError(command, s.argc, routeArgs.length));
     }
-    const open = () => {
-      const route = new VynPageRoute(() => buildPage(instance, s, routeArgs), { arguments: args, kind: s.kind });
-      return openInMode(context, route, pushReplacement, pushAndRemoveUntil);
-    };
-    if (!hasPageStart(s.kind)) return open();
-    let opened: Promise<unknown> = Promise.resolve(undefined);
-    return openForCaller(
-      context,
-      () => startPage(s.kind, pageProps(instance, s, routeArgs) as never),
-      () => {
-        opened = open();
-      },
-    ).then(() => opened);
+    return openPage(context, s.kind, () => pageProps(instance, s, routeArgs) as never, {
+      arguments: args,
+      pushReplacement,
+      pushAndRemoveUntil,
+    });
   };
 }
 

@@ -17,8 +17,8 @@ export interface LinkOptions {
 }
 
 /**
- * The route table, as code of its own: fetched while the app is idle after its first page (or at once by a start
- * that is about to follow a link), built once it is in.
+ * The route table, as code of its own: fetched while the app is idle after its first page (or by a link followed
+ * before that), built once it is in.
  */
 const tableCode = () => new CodeOnce(() => import('./online_routes_table.ts').then((m) => m.buildOnlineRoutes()));
 let routesCode = tableCode();

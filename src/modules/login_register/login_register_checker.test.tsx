@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { modulePath, soleInstance } from '../../config/instances.ts';
+import { soleInstance } from '../../config/instances.ts';
 import { setApiFetch } from '../../core/api_man.ts';
 import { CurrentAppUser, setCurrentAppUser } from '../../core/current_app_user.ts';
 import { GlobalState } from '../../core/global_state.ts';
@@ -8,9 +8,10 @@ import { VynPageRoute } from '../../core/navigator/nav_route.ts';
 import { CurrentRouteContext, NavigatorContext } from '../../core/navigator/navigator_context.ts';
 import { RouteObserver } from '../../core/navigator/route_observer.ts';
 import { StackNavigator } from '../../core/navigator/stack_navigator.ts';
+import * as navigate from '../../core/router/navigate.ts';
 import * as pages from '../../core/router/page_registry.ts';
 import { watchUserChanges } from '../../core/router/user_pages.ts';
-import { VynRouter } from '../../core/router/vyn_router.ts';
+import { setRouteTableCodeForTests } from '../../core/router/vyn_router.ts';
 import { DEVICE_ID_KEY } from '../../platform/device_id.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { FakePush, setPushPort } from '../../platform/push.ts';
@@ -18,10 +19,11 @@ import { LoginController } from './login_controller.ts';
 import { LoginRegisterChecker, startCheckEarly } from './login_register_checker.tsx';
 import { User } from './user_hive_object.ts';
 
-const profile = `${modulePath(soleInstance('LoginRegister'))}profile`;
+const profile = 'login_register/profile';
 const stored = new User('success', 'u1', 'علی', '', 'r1', 'دانشجو', 'old-key', 'd1', 'user', 1, '0912', 5000);
 
-let links: string[];
+/** The page kinds the gate has opened. */
+let links: () => string[];
 let written: () => void;
 let rewrites: number;
 
@@ -29,15 +31,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   setCurrentAppUser(undefined);
   setPushPort(new FakePush());
-  links = [];
+  const opened = vi.spyOn(navigate, 'openPage');
+  links = () => opened.mock.calls.map(([, kind]) => kind);
   rewrites = 0;
   written = () => {};
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(pages, 'preloadPage').mockResolvedValue(undefined);
-  vi.spyOn(VynRouter, 'link').mockImplementation((_p, _c, _d, route) => {
-    links.push(route);
-    return Promise.resolve();
-  });
   vi.spyOn(LoginController.prototype, 'readStoredUser').mockResolvedValue(stored);
   vi.spyOn(LoginController.prototype, 'storeUser').mockImplementation(() => {
     rewrites++;
@@ -66,9 +65,9 @@ describe('login gate, signed-in user', () => {
     expect(rewrites).toBe(1);
     // The second has passed while the stored user is still being written: no move yet.
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(links).toEqual([]);
+    expect(links()).toEqual([]);
     await act(async () => written());
-    expect(links).toEqual([profile]);
+    expect(links()).toEqual([profile]);
   });
 
   it('a rewrite done within the second: the move comes when the second is over, not before', async () => {
@@ -76,9 +75,9 @@ describe('login gate, signed-in user', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     await act(async () => written());
     await act(() => vi.advanceTimersByTimeAsync(999));
-    expect(links).toEqual([]);
+    expect(links()).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(links).toEqual([profile]);
+    expect(links()).toEqual([profile]);
   });
 });
 
@@ -152,7 +151,7 @@ describe('login gate, its check begun by the start-up', () => {
       await act(async () => written());
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(seen()).toEqual(shown);
-      expect(links).toEqual(found ? [profile] : []);
+      expect(links()).toEqual(found ? [profile] : []);
     },
   );
 
@@ -167,7 +166,7 @@ describe('login gate, its check begun by the start-up', () => {
     render(<LoginRegisterChecker />);
     await act(async () => written());
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(links).toEqual([profile]);
+    expect(links()).toEqual([profile]);
     expect(sent).toHaveBeenCalledTimes(1);
   });
 
@@ -188,6 +187,69 @@ describe('login gate, its check begun by the start-up', () => {
   });
 });
 
+function ProfileStub() {
+  return null;
+}
+
+/** Draws the gate as the page of `gate` on `nav`, its login page a line of text. */
+function drawGateOn(nav: StackNavigator, gate: VynPageRoute) {
+  render(
+    <NavigatorContext.Provider value={nav}>
+      <CurrentRouteContext.Provider value={gate}>
+        <LoginRegisterChecker child={<p>login form</p>} />
+      </CurrentRouteContext.Provider>
+    </NavigatorContext.Provider>,
+  );
+}
+
+describe('login gate in the stack, moving on to the profile', () => {
+  afterEach(() => {
+    pages.resetPagesForTests();
+    setRouteTableCodeForTests();
+  });
+
+  it.each([
+    ['alone on the stack', false],
+    ['covered by a page meanwhile (a notification link), closed again later', true],
+  ])("the profile takes the gate's own place, without the route table, %s", async (_, covered) => {
+    const tableLoads = vi.fn(() => new Promise<never>(() => {}));
+    setRouteTableCodeForTests(tableLoads);
+    pages.registerPagesAhead({ 'login_register/profile': ProfileStub });
+    const replaced: string[] = [];
+    const nav = new StackNavigator({
+      name: 'app',
+      keep: 1,
+      observers: [
+        {
+          didReplace: (next, old) =>
+            replaced.push(`${old.settings.name}->${next instanceof VynPageRoute ? next.kind : ''}`),
+        },
+      ],
+    });
+    const gate = new VynPageRoute(() => null, { name: 'gate' });
+    nav.setInitial(gate);
+    drawGateOn(nav, gate);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => written());
+    const over = new VynPageRoute(() => null, { name: 'over' });
+    if (covered) act(() => void nav.push(over));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    if (covered) {
+      // Back from the covering page lands on the gate's progress page, never on a profile opened below it.
+      expect(nav.routes).toEqual([gate, over]);
+      act(() => nav.pop());
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    }
+    expect(gate.isActive).toBe(false);
+    expect(nav.routes).toHaveLength(1);
+    const page = nav.routes[0] as VynPageRoute;
+    expect([page.kind, page.settings.arguments, replaced]).toEqual([profile, undefined, [`gate->${profile}`]]);
+    const drawn = page.buildContent() as { type: unknown; props: Record<string, unknown> };
+    expect([drawn.type, drawn.props]).toEqual([ProfileStub, { module: soleInstance('LoginRegister') }]);
+    expect(tableLoads).not.toHaveBeenCalled();
+  });
+});
+
 describe('login gate in the stack, when the user changes', () => {
   /** The gate as the first page of a navigator, with a page over it and the user watch on. */
   function gateUnder() {
@@ -196,13 +258,7 @@ describe('login gate in the stack, when the user changes', () => {
     nav.setInitial(gate);
     void nav.push(new VynPageRoute(() => null, { name: 'over' }));
     const stop = watchUserChanges(() => nav, new GlobalState(new RouteObserver()));
-    render(
-      <NavigatorContext.Provider value={nav}>
-        <CurrentRouteContext.Provider value={gate}>
-          <LoginRegisterChecker child={<p>login form</p>} />
-        </CurrentRouteContext.Provider>
-      </NavigatorContext.Provider>,
-    );
+    drawGateOn(nav, gate);
     return { nav, gate, stop };
   }
 
@@ -223,7 +279,7 @@ describe('login gate in the stack, when the user changes', () => {
     act(() => setCurrentAppUser(CurrentAppUser.signedOut()));
     expect(gate.isActive).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(links).toEqual([]);
+    expect(links()).toEqual([]);
     stop();
   });
 });

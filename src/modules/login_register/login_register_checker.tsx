@@ -5,9 +5,9 @@ import { type ModuleInstance, modulePath, soleInstance } from '../../config/inst
 import type { Design } from '../../core/design/design.ts';
 import { designOfPage } from '../../core/design/page_kinds.ts';
 import { CurrentRouteContext, NavigatorContext } from '../../core/navigator/navigator_context.ts';
+import { openPage } from '../../core/router/navigate.ts';
 import type { LoginRegisterCheckerProps as CheckerPageProps } from '../../core/router/page_props.ts';
 import { preloadPage } from '../../core/router/page_registry.ts';
-import { VynRouter } from '../../core/router/vyn_router.ts';
 import { setLoginRoute } from '../../core/start/login_route.ts';
 import { isCodeFetchError } from '../../platform/code_fetch_error.ts';
 import { hasDeviceId } from '../../platform/device_id.ts';
@@ -18,7 +18,7 @@ import { LoginController } from './login_controller.ts';
 export interface LoginRegisterCheckerProps {
   /** Shown in the gate's place when nobody is signed in: the login page. */
   child?: ReactNode;
-  /** The account pages' design: the progress view, and the data of the move to the profile page. */
+  /** The account pages' design, for the progress view. */
   design?: Design;
   module?: ModuleInstance;
 }
@@ -144,7 +144,6 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   // The second is counted from the drawing itself, not from its paint.
   useLayoutEffect(() => {
     if (outcome !== 'profile') return undefined;
-    const path = modulePath(module);
     let done = false;
     let gone = false;
     let stopWaiting: (() => void) | undefined;
@@ -160,31 +159,33 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
       done = true;
       stopWaiting?.();
       // The second runs beside the rewrite of the stored user; the profile page comes only once it is written.
-      void checked.current.then(() => {
-        if (gone) return;
-        // A page that came over the gate while the user was written: wait for it to close again.
-        if (navigator && route && !route.isCurrent) {
-          done = false;
-          move();
-          return;
-        }
-        void VynRouter.link(path, navigator ? { navigator, route } : null, design, `${path}profile`, {
-          pushReplacement: true,
-        });
-      });
+      void checked.current
+        .then(() => {
+          if (gone) return undefined;
+          // A page that came over the gate while the user was written: wait for it to close again.
+          if (navigator && route && !route.isCurrent) {
+            done = false;
+            move();
+            return undefined;
+          }
+          // Opened as its route ("<module path>profile") opens it, without waiting for the route table's code:
+          // the profile page is known ahead of the table.
+          return openPage(navigator ? { navigator, route } : null, 'login_register/profile', () => ({ module }), {
+            pushReplacement: true,
+          });
+        })
+        .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
     };
     const timer = setTimeout(move, 1000);
-    // The profile page's code and the route table's are fetched during the wait, so the move finds them there and
-    // draws the page at once.
+    // The profile page's code is fetched during the wait, so the move finds it there and draws the page at once.
     void preloadPage('login_register/profile');
-    VynRouter.routeTable().catch(() => undefined);
     return () => {
       done = true;
       gone = true;
       clearTimeout(timer);
       stopWaiting?.();
     };
-  }, [outcome, module, navigator, route, design]);
+  }, [outcome, module, navigator, route]);
 
   if (outcome === 'login') return <>{props.child ?? null}</>;
   if (codeFailed && outcome === null) return <PageCodeError onRetry={retry} />;
