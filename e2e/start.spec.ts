@@ -42,37 +42,63 @@ test('a page opened as soon as the first page shows goes back to it, and the nex
   await expect(page).toHaveTitle('before the app');
 });
 
-test('the version check goes out once, before the record-store worker starts', async ({ page }) => {
-  // What the page asks for, in the order its code asks (the network's own events may arrive in another order).
-  await page.addInitScript(() => {
-    const order: string[] = [];
-    (window as unknown as { startOrder: string[] }).startOrder = order;
-    const fetch = window.fetch;
-    window.fetch = (input, init) => {
-      if (String(input instanceof Request ? input.url : input).includes('/UpdateAlert/checkVersion/')) {
-        order.push('version check');
-      }
-      return fetch(input, init);
-    };
-    const NativeWorker = window.Worker;
-    window.Worker = class extends NativeWorker {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        if (/opfs_worker/.test(String(url))) order.push('record-store worker');
-        super(url, options);
-      }
-    };
+for (const road of [
+  { name: 'a fresh device, to the intro', seen: null, first: '[data-page="intro"] [data-part="intro-text"]' },
+  { name: 'nobody signed in, to the login page', seen: '1', first: '[data-page="login"]' },
+]) {
+  test(`${road.name}: the version check goes out once, first, and the record-store worker only once the first page is in`, async ({
+    page,
+  }) => {
+    // What the page asks for, in the order its code asks (the network's own events may arrive in another order); a
+    // worker notes whether the first page was in the document as it was made.
+    await page.addInitScript(
+      ({ seen, first }) => {
+        if (seen) localStorage.setItem('intro_slider', seen);
+        const order: string[] = [];
+        (window as unknown as { startOrder: string[] }).startOrder = order;
+        const fetch = window.fetch;
+        window.fetch = (input, init) => {
+          if (String(input instanceof Request ? input.url : input).includes('/UpdateAlert/checkVersion/')) {
+            order.push('version check');
+          }
+          return fetch(input, init);
+        };
+        const NativeWorker = window.Worker;
+        window.Worker = class extends NativeWorker {
+          constructor(url: string | URL, options?: WorkerOptions) {
+            if (/opfs_worker/.test(String(url))) {
+              order.push(`record-store worker, first page ${document.querySelector(first) ? 'in' : 'not in'}`);
+            }
+            super(url, options);
+          }
+        };
+      },
+      { seen: road.seen, first: road.first },
+    );
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/UpdateAlert/checkVersion/')) requests.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.locator(road.first).first()).not.toBeEmpty();
+    const order = () => page.evaluate(() => (window as unknown as { startOrder: string[] }).startOrder);
+    expect((await order())[0]).toBe('version check');
+    // The boxes' home is made all the same, from the page itself (a sign-in then boots the worker to write the box).
+    const homeMade = () =>
+      page.evaluate(async () => {
+        try {
+          const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+          await docs.getDirectoryHandle('dir');
+          return true;
+        } catch {
+          return false;
+        }
+      });
+    await expect.poll(homeMade).toBe(true);
+    expect((await order()).filter((o) => o.includes('not in'))).toEqual([]);
+    expect(requests).toHaveLength(1);
   });
-  const requests: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/UpdateAlert/checkVersion/')) requests.push(r.url());
-  });
-  await page.goto('/');
-  await expect(page.locator('[data-page="intro"] [data-part="intro-text"]')).toContainText('فیلترشکن');
-  const order = () => page.evaluate(() => (window as unknown as { startOrder: string[] }).startOrder);
-  await expect.poll(async () => (await order()).includes('record-store worker')).toBe(true);
-  expect(await order()).toEqual(['version check', 'record-store worker']);
-  expect(requests).toHaveLength(1);
-});
+}
 
 /** The app's scripts whose fetch ended before the page `selector` names had content, by file name. */
 async function scriptsBefore(page: Page, selector: string): Promise<string[]> {

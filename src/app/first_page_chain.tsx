@@ -37,15 +37,19 @@ export function preloadFirstPage(): Promise<void> {
   const settled = () => undefined;
   const intro = (getIntPreference(INTRO_SLIDER_KEY) ?? 0) === 0;
   if (intro) return introCode.load().then(settled, settled);
-  // The gate's check begins as soon as its code is in, while the app draws its frame.
-  const gate = loginCode
-    .load()
-    .then((m) => m.startCheckEarly(soleInstance('LoginRegister')))
-    .then(settled, settled);
   // Where no user can be stored, the gate will show the login page: its code is fetched at once rather than when
   // the gate has decided. A device that has never sent a login or a registration has no device id yet.
   const loginPage = () => loginPageCode.load().then(settled, settled);
   const neverSignedIn = !hasDeviceId();
+  // The gate's check begins as soon as its code is in, while the app draws its frame. Where no user can be stored
+  // the gate shows the login page at once whatever its check finds, and begins the check itself as it is drawn:
+  // the box look-up it makes then does not fetch and boot the record boxes' worker ahead of the login page.
+  const gate = loginCode
+    .load()
+    .then((m) => {
+      if (!neverSignedIn) m.startCheckEarly(soleInstance('LoginRegister'));
+    })
+    .then(settled, settled);
   // Elsewhere a user may be stored, whose box the gate opens first: the code that opens boxes is fetched now, beside
   // the gate's own.
   const userLikely = () => preloadBoxCode();

@@ -4,6 +4,7 @@ import { registerPagesAhead, registerPageTable } from '../core/router/page_regis
 import { settleWithin } from '../core/settle_within.ts';
 import { main } from '../core/start/main.tsx';
 import { earlyCheckJudged, sendUpdateCheckEarly } from '../modules/update_alert/check_update.ts';
+import { hasDeviceId } from '../platform/device_id.ts';
 import { warmUpRecordStore } from '../platform/record_store/record_store.ts';
 import { buildFirstPageChain, preloadFirstPage } from './first_page_chain.tsx';
 import { handKitViewsToCore } from './kit_views.ts';
@@ -23,8 +24,9 @@ export function startApp(container: HTMLElement): Promise<void> {
   // Before any start-up step: the version check and the first page's code are fetched while start-up runs.
   sendUpdateCheckEarly(soleInstance('UpdateAlert').moduleId);
   const firstPageCode = preloadFirstPage();
-  // After the check has gone out: the record boxes' worker boots while the check is answered.
-  warmUpRecordStore();
+  // After the check has gone out: where a user may be stored, whose box the login gate opens first, the record
+  // boxes' worker boots while the check is answered. Elsewhere it boots with the first box opened.
+  if (hasDeviceId()) warmUpRecordStore();
   // The page table comes as code of its own, fetched once the first page is shown: the first page does not need it.
   registerPageTable(() => import('./pages.ts').then((m) => m.pages));
   registerPagesAhead(pagesAhead);

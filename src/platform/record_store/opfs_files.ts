@@ -95,8 +95,15 @@ export class OpfsFileSystem implements BoxFileSystem {
     return res.result as T;
   }
 
+  /**
+   * Made from the page itself: a directory needs no sync handle, and start-up makes the boxes' home before any box is
+   * opened, so a start that opens none (a device nobody has signed in on) does not fetch and boot the worker for it.
+   */
   async ensureDir(path: string): Promise<void> {
-    await this.call({ op: 'ensureDir', path });
+    let d = await navigator.storage.getDirectory();
+    for (const part of path.split('/').filter((s) => s !== '' && s !== '.')) {
+      d = await d.getDirectoryHandle(part, { create: true });
+    }
   }
   exists(path: string): Promise<boolean> {
     return this.call({ op: 'exists', path });

@@ -15,7 +15,7 @@ export interface OpenBoxRequest {
 }
 
 export type OpfsRequest =
-  | { id: number; op: 'ensureDir' | 'exists' | 'remove'; path: string }
+  | { id: number; op: 'exists' | 'remove'; path: string }
   | { id: number; op: 'open'; path: string; create: boolean }
   | { id: number; op: 'rename'; path: string; to: string }
   | { id: number; op: 'size' | 'flush' | 'close'; file: number }

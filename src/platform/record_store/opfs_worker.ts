@@ -199,9 +199,6 @@ async function unlock(name: string): Promise<void> {
 
 async function run(req: OpfsRequest): Promise<number | boolean | Uint8Array | OpenedBox | null> {
   switch (req.op) {
-    case 'ensureDir':
-      await dir(segments(req.path), true);
-      return null;
     case 'exists':
       return exists(req.path);
     case 'remove':
