@@ -44,14 +44,19 @@ function settle(layer: Element, animations: readonly Animation[]): void {
   if (paused && paused.length > 0) pausedUnder.set(layer, paused);
 }
 
+/** The animations running in `layer` as its cover goes on (none where the browser cannot tell them). */
+function animationsIn(layer: Element): readonly Animation[] {
+  return typeof layer.getAnimations === 'function' ? layer.getAnimations({ subtree: true }) : [];
+}
+
 /**
- * Settles every animation running in `layer` as it is covered, and whatever starts in it while it stays covered: a
- * page that begins a load under another shows its spinner there. Only what changed is looked at, so the hidden page
- * is not restyled as a whole.
+ * Settles the animations that ran in `layer` as it was covered (`running`), and whatever starts in it while it stays
+ * covered: a page that begins a load under another shows its spinner there. Only what changed is looked at, so the
+ * hidden page is not restyled as a whole.
  */
-function settleAnimations(layer: Element): void {
+function settleAnimations(layer: Element, running: readonly Animation[]): void {
   if (typeof layer.getAnimations !== 'function') return;
-  settle(layer, layer.getAnimations({ subtree: true }));
+  settle(layer, running);
   if (typeof MutationObserver !== 'function' || watchers.has(layer)) return;
   const watcher = new MutationObserver((records) => {
     const added = new Set<Element>();
@@ -111,24 +116,29 @@ export function releaseBelowTopPage(navigator: { readonly name: string; readonly
   const stack = [...document.querySelectorAll('[data-navigator]')].find(
     (el) => el.getAttribute('data-navigator') === navigator.name,
   );
-  // Layers uncovered by this change (their mark is still the one they were drawn with).
-  for (const layer of stack?.children ?? []) {
-    const id = layer.getAttribute('data-route-id');
-    if (id !== null && !covered.has(id) && layer.getAttribute('data-route-state') === COVERED) resumeAnimations(layer);
-  }
-  if (covered.size === 0) return;
+  const layers = [...(stack?.children ?? [])];
   const below = (node: Node | null | undefined) => {
     const id = layerOf(node, navigator.name)?.getAttribute('data-route-id');
     return id != null && covered.has(id);
   };
-  // Only the layers covered by this change: those hidden before have nothing running.
-  for (const layer of stack?.children ?? []) {
-    if (below(layer) && layer.getAttribute('data-route-state') !== COVERED) settleAnimations(layer);
-  }
+  // Everything is read before anything is changed: the selection's range count has the browser bring the page's
+  // styles and layout up to date, and so do a layer's animations its styles; read after the animations are
+  // settled, each would restyle all that settling changed, at once, inside the tap.
+  const selection = covered.size > 0 ? document.getSelection() : null;
+  const unselect =
+    selection !== null && selection.rangeCount > 0 && (below(selection.anchorNode) || below(selection.focusNode));
   const focused = document.activeElement;
-  if (focused instanceof HTMLElement && below(focused)) focused.blur();
-  const selection = document.getSelection();
-  if (selection && selection.rangeCount > 0 && (below(selection.anchorNode) || below(selection.focusNode))) {
-    selection.removeAllRanges();
+  const blur = focused instanceof HTMLElement && below(focused) ? focused : null;
+  // Only the layers covered by this change: those hidden before have nothing running.
+  const settling = layers
+    .filter((layer) => below(layer) && layer.getAttribute('data-route-state') !== COVERED)
+    .map((layer) => [layer, animationsIn(layer)] as const);
+  // Layers uncovered by this change (their mark is still the one they were drawn with).
+  for (const layer of layers) {
+    const id = layer.getAttribute('data-route-id');
+    if (id !== null && !covered.has(id) && layer.getAttribute('data-route-state') === COVERED) resumeAnimations(layer);
   }
+  for (const [layer, running] of settling) settleAnimations(layer, running);
+  blur?.blur();
+  if (unselect) selection?.removeAllRanges();
 }
