@@ -43,6 +43,8 @@ export interface DrawnTurns {
 interface Cycle extends DrawnTurns {
   /** The page's clock (ms) at which the first turn starts. */
   readonly anchor: number;
+  /** The page the slides were drawn at when the cycle started: they keep those places while it runs. */
+  readonly drawnAt: number;
   readonly animations: Animation[];
   /** A drawing of where the carousel stands is on its way; the cycle stops there. */
   dropping: boolean;
@@ -156,23 +158,37 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       since <= j * interval + CYCLE_SLACK_MS
     );
   };
-  /** An automatic turn of an endless carousel whose slides are all on the page: the start of a cycle. */
-  const canCycle = (turn: PageAnimation): boolean => {
+  /**
+   * Whether the automatic turn `turn` of an endless carousel whose slides are all on the page can be the first of a
+   * cycle; `ended`: it has ended, and the page stands at rest where it went, with time to spare before the next.
+   */
+  const canCycle = (turn: PageAnimation, ended: boolean): boolean => {
     const o = optionsRef.current;
     const n = countRef.current;
+    const pc = state.pageController;
+    const since = performance.now() - turn.start;
     return (
-      state.mode === 'timed' &&
       seenRef.current &&
+      state.timer !== null &&
       o.autoPlay &&
       o.infiniteScroll &&
       n >= 2 &&
       n <= CYCLE_MAX_SLIDES &&
       Number.isInteger(turn.from) &&
       turn.to === turn.from + 1 &&
-      typeof document.timeline?.currentTime === 'number'
+      typeof document.timeline?.currentTime === 'number' &&
+      (ended
+        ? !pc.isAnimating &&
+          pc.page === turn.to &&
+          since >= turn.duration - CYCLE_SLACK_MS &&
+          since <= o.autoPlayInterval - CYCLE_SLACK_MS
+        : state.mode === 'timed')
     );
   };
-  const startCycle = (turn: PageAnimation) => {
+  /** The last automatic turn drawn on its own: the first of a cycle once it has ended. */
+  const firstTurn = useRef<PageAnimation | null>(null);
+  /** Starts a cycle whose first turn is `turn`, over slides drawn at rest on page `drawnAt`. */
+  const startCycle = (turn: PageAnimation, drawnAt: number) => {
     readDirection();
     for (const a of running.current) a.cancel();
     running.current = [];
@@ -200,7 +216,7 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       a.startTime = startTime;
       animations.push(a);
     }
-    cycleRef.current = { cycle, startTime, anchor: turn.start, animations, dropping: false };
+    cycleRef.current = { cycle, startTime, anchor: turn.start, drawnAt, animations, dropping: false };
     o.onDrawnTurns?.({ cycle, startTime });
   };
   /** Draws the running turn on the compositor from where it stands, or none. */
@@ -242,9 +258,10 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   };
   /**
    * Where a turn starts and after every drawing. A cycle that still draws what the carousel does goes on untouched:
-   * the turns after the first cost the page nothing. Otherwise a timed turn starts a cycle, and any other goes on from
-   * where it stands over what is now drawn; a cycle that no longer holds stops (a finger, the carousel out of sight,
-   * a clock that jumped) once a drawing shows where the carousel stands.
+   * its turns cost the page nothing. Otherwise a turn is drawn on its own from where it stands over what is now
+   * drawn, and an automatic one starts a cycle once it has ended, in the drawing of its end (a cycle started with a
+   * turn would add its own work to that turn's first frame). A cycle that no longer holds stops (a finger, the
+   * carousel out of sight, a clock that jumped) once a drawing shows where the carousel stands.
    */
   const syncTurn = useRef((afterDrawing: boolean) => {
     const turn = state.pageController.animation;
@@ -254,11 +271,14 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       // The drawing on its way shows where the carousel stands; the cycle comes off after it, not before.
       if (!afterDrawing) return;
       cancelCycle();
-    } else if (turn && canCycle(turn)) {
-      startCycle(turn);
-      return;
     } else if (c) {
       dropCycle();
+      return;
+    }
+    const first = firstTurn.current;
+    firstTurn.current = turn && canCycle(turn, false) ? turn : null;
+    if (!turn && afterDrawing && first && canCycle(first, true)) {
+      startCycle(first, first.to);
       return;
     }
     drawTurn(turn);
@@ -373,7 +393,7 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     // While a cycle draws the turns, the slides keep the places it started from (its animations draw them), so a
     // turn's end changes nothing drawn.
     const cycle = cycleRef.current;
-    const drawnFrom = cycle && !cycle.dropping ? cycle.cycle.from : null;
+    const drawnFrom = cycle && !cycle.dropping ? cycle.drawnAt : null;
     const drawnPages =
       drawnFrom === null
         ? null
