@@ -141,6 +141,26 @@ test.describe('slideshow from the demo API', () => {
       expect(await dotColour(page.locator(`[data-dot="${next}"]`))).toBe('rgb(34, 34, 34)');
       expect(await dotColour(page.locator('[data-dot="0"]'))).toMatch(/^rgba\(34, 34, 34, 0\.50?2?\)$/);
     }
+    // Hidden, it runs nothing and shows the slide it stands at; shown again, it turns on.
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    const running = () =>
+      page.evaluate(() => {
+        const root = document.querySelector('[data-carousel-page]')?.parentElement;
+        return root?.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length;
+      });
+    await expect.poll(running).toBe(0);
+    const at = (await carousel(page).getAttribute('data-carousel-page')) ?? '';
+    const drawn = await landed(page);
+    expect(drawn.atCentre).toBe(at);
+    for (const s of drawn.slides) expect(s.slide === at ? s.whole : s.outside, `slide ${s.slide}`).toBe(true);
+    expect(await dotColour(page.locator(`[data-dot="${at}"]`))).toBe('rgb(34, 34, 34)');
+    await setHidden(false);
+    await expect(carousel(page)).not.toHaveAttribute('data-carousel-page', at, { timeout: 10_000 });
   });
 
   test('a single slide neither plays nor loops; one dot in the active colour', async ({ page }) => {
