@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './fixtures.ts';
 
 const T0 = Date.UTC(2026, 0, 1);
@@ -12,6 +13,13 @@ const open = async (page: Page, query = '') => {
 
 const carousel = (page: Page) => page.locator('[data-carousel-page]');
 const activeDot = (page: Page) => page.locator('[data-dot][data-active]');
+
+/** The colour a dot is drawn in: the one of its two inks on show. */
+const dotColour = (dot: Locator) =>
+  dot.evaluate((el) => {
+    const inks = [...el.querySelectorAll('[data-ink]')].filter((ink) => getComputedStyle(ink).opacity === '1');
+    return inks.length === 1 ? getComputedStyle(inks[0] as Element).backgroundColor : `${inks.length} inks on show`;
+  });
 
 /** Lets one automatic turn (4 s wait, 0.8 s turn) run. */
 const oneTurn = (page: Page) => page.clock.runFor(4000 + 900);
@@ -62,8 +70,8 @@ test.describe('slideshow from the demo API', () => {
     await expect(carousel(page)).toHaveAttribute('data-carousel-page', '0');
     await expect(activeDot(page)).toHaveAttribute('data-dot', '0');
     // the dot colours come from the design: the active one solid, the others half transparent
-    await expect(activeDot(page)).toHaveCSS('background-color', 'rgb(34, 34, 34)');
-    await expect(page.locator('[data-dot="1"]')).toHaveCSS('background-color', /^rgba\(34, 34, 34, 0\.50?2?\)$/);
+    expect(await dotColour(activeDot(page))).toBe('rgb(34, 34, 34)');
+    expect(await dotColour(page.locator('[data-dot="1"]'))).toMatch(/^rgba\(34, 34, 34, 0\.50?2?\)$/);
   });
 
   test('a turn lands the next slide whole on the carousel and leaves the others out of its box', async ({ page }) => {
@@ -121,12 +129,38 @@ test.describe('slideshow from the demo API', () => {
     await expect(page.getByTestId('status')).toHaveText('ready');
     for (const next of ['1', '2']) {
       await expect(carousel(page)).toHaveAttribute('data-carousel-page', next, { timeout: 10_000 });
-      // The turn's animations are gone once it has ended: the slides stand where they are drawn.
-      await expect.poll(() => carousel(page).evaluate((root) => root.getAnimations({ subtree: true }).length)).toBe(0);
-      const drawn = await landed(page);
-      expect(drawn.atCentre).toBe(next);
-      for (const s of drawn.slides) expect(s.slide === next ? s.whole : s.outside, `slide ${s.slide}`).toBe(true);
+      // The compositor draws the turn to its end: then the slide shown stands whole, the others out of the box, and
+      // the dots are drawn for it.
+      await expect
+        .poll(async () => {
+          const drawn = await landed(page);
+          const whole = drawn.slides.every((s) => (s.slide === next ? s.whole : s.outside));
+          return whole ? drawn.atCentre : `${drawn.atCentre} (moving)`;
+        })
+        .toBe(next);
+      expect(await dotColour(page.locator(`[data-dot="${next}"]`))).toBe('rgb(34, 34, 34)');
+      expect(await dotColour(page.locator('[data-dot="0"]'))).toMatch(/^rgba\(34, 34, 34, 0\.50?2?\)$/);
     }
+    // Hidden, it runs nothing and shows the slide it stands at; shown again, it turns on.
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { value: h ? 'hidden' : 'visible', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    const running = () =>
+      page.evaluate(() => {
+        const root = document.querySelector('[data-carousel-page]')?.parentElement;
+        return root?.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length;
+      });
+    await expect.poll(running).toBe(0);
+    const at = (await carousel(page).getAttribute('data-carousel-page')) ?? '';
+    const drawn = await landed(page);
+    expect(drawn.atCentre).toBe(at);
+    for (const s of drawn.slides) expect(s.slide === at ? s.whole : s.outside, `slide ${s.slide}`).toBe(true);
+    expect(await dotColour(page.locator(`[data-dot="${at}"]`))).toBe('rgb(34, 34, 34)');
+    await setHidden(false);
+    await expect(carousel(page)).not.toHaveAttribute('data-carousel-page', at, { timeout: 10_000 });
   });
 
   test('a single slide neither plays nor loops; one dot in the active colour', async ({ page }) => {

@@ -7,7 +7,8 @@ import { rippleHost, useRipple } from '../../design_material/ink/ripple.tsx';
 import type { BasicInputCarouselModel } from './basic_input_model.ts';
 import styles from './carousel_simple.module.css';
 import { carouselOptions } from './carousel_slider_component/carousel_options.ts';
-import { CarouselSlider } from './carousel_slider_component/carousel_slider.tsx';
+import { CarouselSlider, type DrawnTurns } from './carousel_slider_component/carousel_slider.tsx';
+import { passLength, shownSpans, spanKeyframes } from './carousel_slider_component/turn_cycle.ts';
 import { CarouselDots, markDot } from './dots.tsx';
 
 type SliderOptions = Pick<
@@ -34,27 +35,40 @@ function frameStyle(o: SliderOptions): CSSProperties {
 }
 
 /**
- * The slide on show, told to the dots alone: a turn then marks another dot, without rendering the carousel and its
- * slides (whose redraw would also restart the turn the compositor is drawing), nor the dots themselves.
+ * The slide on show, and the automatic turns the compositor draws, told to the dots alone: a turn then marks another
+ * dot without rendering the carousel and its slides (whose redraw would also restart the turn the compositor is
+ * drawing), nor the dots themselves.
  */
 class SlideOnShow {
   private index = 0;
+  private turns: DrawnTurns | null = null;
   private readonly listeners = new Set<() => void>();
   readonly get = (): number => this.index;
+  readonly drawn = (): DrawnTurns | null => this.turns;
   readonly set = (index: number): void => {
     if (index === this.index) return;
     this.index = index;
-    for (const l of [...this.listeners]) l();
+    this.tell();
+  };
+  readonly draw = (turns: DrawnTurns | null): void => {
+    if (turns === this.turns) return;
+    this.turns = turns;
+    this.tell();
   };
   readonly subscribe = (fn: () => void): (() => void) => {
     this.listeners.add(fn);
     return () => this.listeners.delete(fn);
   };
+  private tell(): void {
+    for (const l of [...this.listeners]) l();
+  }
 }
 
 /**
- * The row of dots, drawn for the slide on show when rendered; a page change after that marks the dots in place
- * (two attributes and two colours), as a render would, rather than rendering the row again in a task of its own.
+ * The row of dots, drawn for the slide on show when rendered; a page change after that marks the dots in place, as
+ * a render would, rather than rendering the row again in a task of its own. While the compositor draws the
+ * automatic turns, it draws the dots' change with them (each ink an endless opacity animation of the same cycle),
+ * and a page change only moves the mark; once it stops, the dots are drawn for the slide on show again.
  */
 function LiveDots({
   slide,
@@ -69,17 +83,59 @@ function LiveDots({
 }) {
   const row = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const mark = () => {
+    let turns: DrawnTurns | null = null;
+    let drawn: Animation[] = [];
+    const dots = () => [...(row.current?.querySelectorAll<HTMLElement>('[data-dot]') ?? [])];
+    const stop = () => {
+      for (const a of drawn) a.cancel();
+      drawn = [];
+    };
+    const follow = () => {
       const current = slide.get();
-      for (const dot of row.current?.querySelectorAll<HTMLElement>('[data-dot]') ?? []) {
+      const now = slide.drawn();
+      if (now !== turns) {
+        turns = now;
+        stop();
+        if (now) {
+          const pass = passLength(now.cycle);
+          for (const dot of dots()) {
+            const spans = shownSpans(now.cycle, Number(dot.dataset.dot));
+            for (const ink of dot.querySelectorAll<HTMLElement>('[data-ink]')) {
+              if (typeof ink.animate !== 'function') continue;
+              const on = ink.dataset.ink === 'on';
+              const a = ink.animate(spanKeyframes(spans, pass, on ? 1 : 0, on ? 0 : 1), {
+                duration: pass,
+                iterations: Number.POSITIVE_INFINITY,
+                easing: 'linear',
+              });
+              a.startTime = now.startTime;
+              drawn.push(a);
+            }
+          }
+        } else {
+          // The inks show the slide on show once more.
+          for (const dot of dots()) markDot(dot, Number(dot.dataset.dot) === current);
+          return;
+        }
+      }
+      for (const dot of dots()) {
         const active = Number(dot.dataset.dot) === current;
-        if (active !== dot.hasAttribute('data-active')) markDot(dot, active, options);
+        if (active === dot.hasAttribute('data-active')) continue;
+        if (turns) {
+          // The compositor draws the change: only the mark moves (an attribute no style depends on).
+          if (active) dot.setAttribute('data-active', 'true');
+          else dot.removeAttribute('data-active');
+        } else markDot(dot, active);
       }
     };
     // A change between this render and the subscription.
-    mark();
-    return slide.subscribe(mark);
-  }, [slide, options]);
+    follow();
+    const unsubscribe = slide.subscribe(follow);
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }, [slide]);
   return (
     <div ref={row} className={styles.dots} style={style}>
       <CarouselDots count={count} currentIndex={slide.get()} options={options} />
@@ -141,6 +197,7 @@ export function VynSimpleCarouselSlider({
           autoPlay: many,
           autoPlayInterval: interval,
           onPageChanged: slide.set,
+          onDrawnTurns: slide.draw,
         })}
       />
       {showIndicator && (
@@ -237,6 +294,7 @@ export function VynCarouselWithTitleSubTitleButtonInRow({
           autoPlay: many,
           autoPlayInterval: interval,
           onPageChanged: slide.set,
+          onDrawnTurns: slide.draw,
         })}
       />
       <LiveDots

@@ -10,16 +10,22 @@ export function dotBackground(active: boolean, options: DotColours): string {
 }
 
 /**
- * Marks and colours `dot` (one element drawn by `CarouselDots`) as the slide on show or not, as a render with that
- * slide would: a turn can then move the mark without rendering the dots again.
+ * Marks `dot` (one element drawn by `CarouselDots`) as the slide on show or not, as a render with that slide would:
+ * a turn can then move the mark without rendering the dots again.
  */
-export function markDot(dot: HTMLElement, active: boolean, options: DotColours): void {
+export function markDot(dot: HTMLElement, active: boolean): void {
   if (active) dot.setAttribute('data-active', 'true');
   else dot.removeAttribute('data-active');
-  dot.style.background = dotBackground(active, options);
+  for (const ink of dot.querySelectorAll<HTMLElement>('[data-ink]')) {
+    ink.style.opacity = (ink.dataset.ink === 'on') === active ? '1' : '0';
+  }
 }
 
-/** One dot per slide; the dot of the slide on show is drawn in the active colour. */
+/**
+ * One dot per slide; the dot of the slide on show is drawn in the active colour. A dot is two inks, its colour as
+ * the slide on show and its colour otherwise, one of them shown: the compositor can then change a dot by their
+ * opacities alone, as the automatic turns it draws pass half-way.
+ */
 export function CarouselDots({
   count,
   currentIndex,
@@ -33,13 +39,18 @@ export function CarouselDots({
   for (let i = 0; i < count; i++) {
     const active = i === currentIndex;
     dots.push(
-      <span
-        key={i}
-        className={styles.dot}
-        data-dot={i}
-        data-active={active ? 'true' : undefined}
-        style={{ background: dotBackground(active, options) }}
-      />,
+      <span key={i} className={styles.dot} data-dot={i} data-active={active ? 'true' : undefined}>
+        <span
+          className={styles.ink}
+          data-ink="off"
+          style={{ background: dotBackground(false, options), opacity: active ? 0 : 1 }}
+        />
+        <span
+          className={styles.ink}
+          data-ink="on"
+          style={{ background: dotBackground(true, options), opacity: active ? 1 : 0 }}
+        />
+      </span>,
     );
   }
   return <>{dots}</>;

@@ -1,3 +1,4 @@
+import type { DrawnTurns } from './carousel_slider.tsx';
 import { type Curve, fastOutSlowIn } from './curves.ts';
 
 /** Why the page changed: auto-play, the user's touch, or neither yet. */
@@ -21,6 +22,8 @@ export interface CarouselOptions {
   readonly scrollDirection: 'horizontal';
   readonly onPageChanged: (index: number, reason: CarouselPageChangedReason) => void;
   readonly enlargeStrategy: CenterPageEnlargeStrategy;
+  /** Told when the compositor starts (a cycle) or stops (null) drawing the automatic turns. */
+  readonly onDrawnTurns?: ((drawn: DrawnTurns | null) => void) | undefined;
 }
 
 /**
@@ -28,7 +31,9 @@ export interface CarouselOptions {
  * its interval and the page-changed callback differ between uses.
  */
 export function carouselOptions(
-  o: Pick<CarouselOptions, 'height' | 'infiniteScroll' | 'autoPlay' | 'onPageChanged'> & { autoPlayInterval?: number },
+  o: Pick<CarouselOptions, 'height' | 'infiniteScroll' | 'autoPlay' | 'onPageChanged' | 'onDrawnTurns'> & {
+    autoPlayInterval?: number;
+  },
 ): CarouselOptions {
   return Object.freeze({
     height: o.height,
@@ -43,5 +48,6 @@ export function carouselOptions(
     scrollDirection: 'horizontal',
     onPageChanged: o.onPageChanged,
     enlargeStrategy: 'scale',
+    onDrawnTurns: o.onDrawnTurns,
   });
 }

@@ -12,7 +12,9 @@ import { useSeen } from '../../../../core/navigator/page_shown.ts';
 import { type CarouselController, CarouselControllerImpl } from './carousel_controller.ts';
 import type { CarouselOptions } from './carousel_options.ts';
 import styles from './carousel_slider.module.css';
-import { CarouselSliderState, enlargeScale } from './carousel_state.ts';
+import { CarouselSliderState, enlargeScale, slidePlaces } from './carousel_state.ts';
+import type { PageAnimation } from './page_controller.ts';
+import { passLength, slideKeyframes, slideTransform, TURN_SAMPLES, type TurnCycle } from './turn_cycle.ts';
 
 export interface CarouselSliderProps {
   items: readonly ReactNode[];
@@ -20,16 +22,33 @@ export interface CarouselSliderProps {
   carouselController?: CarouselController | undefined;
 }
 
-/** Points of a turn's curve given to the compositor; it runs straight between them. */
-const TURN_SAMPLES = 12;
-/**
- * A slide `xPercent` of the carousel's width aside, shrunk by s: the box of s × height drawn scaled by s. One
- * transform on one element, so a turn is one compositor animation per slide in sight.
- */
-const slideTransform = (xPercent: number, s: number) => `translateX(${xPercent}%) scale(${s}, ${s * s})`;
-
 /** How long (ms) a turn's animation holds its last frame past the turn's end. */
 const END_HOLD_MS = 100;
+
+/**
+ * Carousels of up to this many slides have every slide on the page at once: their automatic turns are drawn as one
+ * endless cycle (see `TurnCycle`).
+ */
+const CYCLE_MAX_SLIDES = 5;
+/** How far (ms) the drawn cycle may stand from the page's clock and its turns before it is drawn afresh. */
+const CYCLE_SLACK_MS = 100;
+
+/** The automatic turns the compositor draws, for the views that follow them (the dots). */
+export interface DrawnTurns {
+  readonly cycle: TurnCycle;
+  /** The document timeline's time (ms) at which the cycle's first turn starts. */
+  readonly startTime: number;
+}
+
+interface Cycle extends DrawnTurns {
+  /** The page's clock (ms) at which the first turn starts. */
+  readonly anchor: number;
+  /** The page the slides were drawn at when the cycle started: they keep those places while it runs. */
+  readonly drawnAt: number;
+  readonly animations: Animation[];
+  /** A drawing of where the carousel stands is on its way; the cycle stops there. */
+  dropping: boolean;
+}
 
 /** Movement (px) after which a touch counts as a swipe rather than a tap. */
 const SLOP = 8;
@@ -93,10 +112,117 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     signRef.current = isRtl ? 1 : -1;
     setRtl(isRtl);
   };
-  const syncTurn = useRef(() => {
+  const cycleRef = useRef<Cycle | null>(null);
+  const seenRef = useRef(true);
+  /** The cycle stops: the next drawing shows where the carousel stands, and the cycle is taken off after it. */
+  const dropCycle = () => {
+    const c = cycleRef.current;
+    if (!c || c.dropping) return;
+    c.dropping = true;
+    redraw();
+  };
+  const cancelCycle = useRef(() => {
+    const c = cycleRef.current;
+    if (!c) return;
+    cycleRef.current = null;
+    for (const a of c.animations) a.cancel();
+    optionsRef.current.onDrawnTurns?.(null);
+  }).current;
+  /** Whether the running cycle draws where the carousel stands now: the same turns, on the page's clock. */
+  const cycleHolds = (c: Cycle, turn: PageAnimation | null): boolean => {
+    if (c.cycle.count !== countRef.current || !seenRef.current) return false;
+    const drawnAt = document.timeline?.currentTime;
+    if (typeof drawnAt !== 'number') return false;
+    const now = performance.now();
+    if (Math.abs(drawnAt - c.startTime - (now - c.anchor)) > CYCLE_SLACK_MS) return false;
+    const { from, interval, duration, curve } = c.cycle;
+    if (turn) {
+      const j = Math.round((turn.start - c.anchor) / interval);
+      return (
+        state.mode === 'timed' &&
+        j >= 0 &&
+        Math.abs(turn.start - c.anchor - j * interval) <= CYCLE_SLACK_MS &&
+        turn.from === from + j &&
+        turn.to === turn.from + 1 &&
+        turn.duration === duration &&
+        turn.curve === curve
+      );
+    }
+    // At rest after the j-th turn, until the next one.
+    const j = state.pageController.page - from;
+    const since = now - c.anchor;
+    return (
+      Number.isInteger(j) &&
+      j >= 1 &&
+      since >= (j - 1) * interval + duration - CYCLE_SLACK_MS &&
+      since <= j * interval + CYCLE_SLACK_MS
+    );
+  };
+  /**
+   * Whether the automatic turn `turn` of an endless carousel whose slides are all on the page can be the first of a
+   * cycle; `ended`: it has ended, and the page stands at rest where it went, with time to spare before the next.
+   */
+  const canCycle = (turn: PageAnimation, ended: boolean): boolean => {
+    const o = optionsRef.current;
+    const n = countRef.current;
+    const pc = state.pageController;
+    const since = performance.now() - turn.start;
+    return (
+      seenRef.current &&
+      state.timer !== null &&
+      o.autoPlay &&
+      o.infiniteScroll &&
+      n >= 2 &&
+      n <= CYCLE_MAX_SLIDES &&
+      Number.isInteger(turn.from) &&
+      turn.to === turn.from + 1 &&
+      typeof document.timeline?.currentTime === 'number' &&
+      (ended
+        ? !pc.isAnimating &&
+          pc.page === turn.to &&
+          since >= turn.duration - CYCLE_SLACK_MS &&
+          since <= o.autoPlayInterval - CYCLE_SLACK_MS
+        : state.mode === 'timed')
+    );
+  };
+  /** The last automatic turn drawn on its own: the first of a cycle once it has ended. */
+  const firstTurn = useRef<PageAnimation | null>(null);
+  /** Starts a cycle whose first turn is `turn`, over slides drawn at rest on page `drawnAt`. */
+  const startCycle = (turn: PageAnimation, drawnAt: number) => {
+    readDirection();
     for (const a of running.current) a.cancel();
     running.current = [];
-    const turn = state.pageController.animation;
+    for (const a of cycleRef.current?.animations ?? []) a.cancel();
+    const o = optionsRef.current;
+    const cycle: TurnCycle = {
+      from: turn.from,
+      count: countRef.current,
+      realPage: state.carouselState.realPage,
+      interval: o.autoPlayInterval,
+      duration: turn.duration,
+      curve: turn.curve,
+    };
+    // Placed on the timeline where the turn stands now: the page needs no frame of its own to learn when it started.
+    const startTime = (document.timeline.currentTime as number) - (performance.now() - turn.start);
+    const animations: Animation[] = [];
+    for (let slide = 0; slide < cycle.count; slide++) {
+      const el = slideEls.current.get(slide);
+      if (!el) continue;
+      const a = el.animate(slideKeyframes(cycle, slide, signRef.current), {
+        duration: passLength(cycle),
+        iterations: Number.POSITIVE_INFINITY,
+        easing: 'linear',
+      });
+      a.startTime = startTime;
+      animations.push(a);
+    }
+    cycleRef.current = { cycle, startTime, anchor: turn.start, drawnAt, animations, dropping: false };
+    o.onDrawnTurns?.({ cycle, startTime });
+  };
+  /** Draws the running turn on the compositor from where it stands, or none. */
+  const drawTurn = (turn: PageAnimation | null) => {
+    for (const a of running.current) a.cancel();
+    running.current = [];
     if (!turn) return;
     readDirection();
     const t0 = Math.min(1, Math.max(0, (performance.now() - turn.start) / turn.duration));
@@ -129,27 +255,62 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
       if (typeof startTime === 'number') a.startTime = startTime;
       running.current.push(a);
     }
+  };
+  /**
+   * Where a turn starts and after every drawing. A cycle that still draws what the carousel does goes on untouched:
+   * its turns cost the page nothing. Otherwise a turn is drawn on its own from where it stands over what is now
+   * drawn, and an automatic one starts a cycle once it has ended, in the drawing of its end (a cycle started with a
+   * turn would add its own work to that turn's first frame). A cycle that no longer holds stops (a finger, the
+   * carousel out of sight, a clock that jumped) once a drawing shows where the carousel stands.
+   */
+  const syncTurn = useRef((afterDrawing: boolean) => {
+    const turn = state.pageController.animation;
+    const c = cycleRef.current;
+    if (c && !c.dropping && cycleHolds(c, turn)) return;
+    if (c?.dropping) {
+      // The drawing on its way shows where the carousel stands; the cycle comes off after it, not before.
+      if (!afterDrawing) return;
+      cancelCycle();
+    } else if (c) {
+      dropCycle();
+      return;
+    }
+    const first = firstTurn.current;
+    firstTurn.current = turn && canCycle(turn, false) ? turn : null;
+    if (!turn && afterDrawing && first && canCycle(first, true)) {
+      startCycle(first, first.to);
+      return;
+    }
+    drawTurn(turn);
   }).current;
   useLayoutEffect(() => {
     if (typeof Element.prototype.animate !== 'function') return;
     const pc = state.pageController;
-    pc.onAnimationStart = syncTurn;
+    pc.onAnimationStart = () => syncTurn(false);
     return () => {
       pc.onAnimationStart = null;
       for (const a of running.current) a.cancel();
       running.current = [];
+      cancelCycle();
     };
-  }, [state, syncTurn]);
+  }, [state, syncTurn, cancelCycle]);
   // After every drawing: a turn under way goes on from where it stands over what is now drawn; none, none runs.
   // A turn drawn here frame by frame (no compositor) brings the slides beside into sight: their side is read first.
   useLayoutEffect(() => {
     if (state.pageController.isAnimating) readDirection();
-    if (state.pageController.onAnimationStart) syncTurn();
+    if (state.pageController.onAnimationStart) syncTurn(true);
   });
 
   // Auto-play runs only while someone can see the carousel: its page on top, the app in view, and the carousel
   // itself within the screen (one scrolled out of sight turns nothing until it comes back).
-  useSeen(rootRef, (seen) => (seen ? state.resume() : state.pause()));
+  useSeen(rootRef, (seen) => {
+    seenRef.current = seen;
+    if (seen) state.resume();
+    else {
+      state.pause();
+      dropCycle();
+    }
+  });
 
   const touch = useRef<Touch | null>(null);
   const swallowClick = useRef(false);
@@ -159,6 +320,8 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
     if (touch.current) return;
     readDirection();
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // A finger on the carousel holds it where it stands.
+    dropCycle();
     swallowClick.current = false;
     touch.current = {
       id: e.pointerId,
@@ -227,17 +390,25 @@ export function CarouselSlider({ items, options, carouselController }: CarouselS
   const pages: ReactNode[] = [];
   if (n > 0) {
     const p = state.pageController.page;
+    // While a cycle draws the turns, the slides keep the places it started from (its animations draw them), so a
+    // turn's end changes nothing drawn.
+    const cycle = cycleRef.current;
+    const drawnFrom = cycle && !cycle.dropping ? cycle.drawnAt : null;
+    const drawnPages =
+      drawnFrom === null
+        ? null
+        : new Map(slidePlaces(drawnFrom, n, state.carouselState.realPage, true).map((x) => [x.slide, x.page]));
     for (const { slide, page: i } of state.places()) {
-      const offset = p - i;
-      const s = enlargeScale(offset);
-      const x = -sign * (i - p) * 100;
+      const at = drawnFrom ?? p;
+      const drawnPage = drawnPages?.get(slide) ?? i;
+      const x = -sign * (drawnPage - at) * 100;
       pages.push(
         <div
           key={slide}
           ref={(el) => slideRef(slide, el)}
           className={styles.page}
           // Made with transforms alone: a moving slide is never laid out again, only composited.
-          style={{ transform: slideTransform(x, s) }}
+          style={{ transform: slideTransform(x, enlargeScale(at - drawnPage)) }}
           aria-hidden={Math.round(p) !== i}
           data-slide={slide}
         >
