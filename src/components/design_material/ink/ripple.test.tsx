@@ -1,5 +1,5 @@
 import { createEvent, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InkWrapper } from './ink_wrapper.tsx';
 
 const ripples = (root: HTMLElement) => [...root.querySelectorAll('[data-vyn="ink"] > span > span > span')];
@@ -19,32 +19,6 @@ describe('ink ripples', () => {
     expect(ripples(container)).toEqual([ripple]);
     fireEvent.animationEnd(ripple as HTMLElement);
     expect(ripples(container)).toHaveLength(0);
-  });
-
-  it('a ripple grown from script is taken away once its growth ends, early or not, and kept if it is cancelled', async () => {
-    const growths: { finish: () => void; cancel: () => void }[] = [];
-    const animate = vi.fn(() => {
-      const finished = new Promise<void>((resolve, reject) => {
-        growths.push({ finish: () => resolve(), cancel: () => reject(new DOMException('', 'AbortError')) });
-      });
-      return { finished } as unknown as Animation;
-    });
-    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
-    try {
-      const { container } = render(<InkWrapper onTap={() => undefined}>درگاه</InkWrapper>);
-      const surface = container.querySelector('[data-vyn="ink"]') as HTMLElement;
-      fireEvent.pointerDown(surface);
-      fireEvent.pointerDown(surface);
-      expect(ripples(container)).toHaveLength(2);
-      growths[0]?.finish();
-      growths[1]?.cancel();
-      await Promise.resolve();
-      await Promise.resolve();
-      expect(ripples(container)).toHaveLength(1);
-      expect(animate).toHaveBeenCalledTimes(2);
-    } finally {
-      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
-    }
   });
 
   it('keeps the four latest ripples of quick presses, and a surface without a tap draws none', () => {

@@ -4,35 +4,6 @@ import styles from './ripple.module.css';
 /** Ripples kept at once on one surface: a fifth press drops the oldest. */
 const MAX_RIPPLES = 4;
 
-/** The ripple's growth: to its full size by 70% of the time, fading out over the rest, each part eased out. */
-const INK: Keyframe[] = [
-  { transform: 'scale(0)', opacity: 0.16, easing: 'ease-out' },
-  { transform: 'scale(1)', opacity: 0.14, offset: 0.7, easing: 'ease-out' },
-  { transform: 'scale(1)', opacity: 0 },
-];
-const INK_MS = 450;
-
-/**
- * Grows `ripple` and takes it away at the end, from script: a growth from the style sheet is only made by the next
- * restyle, keeps the page drawing a frame longer before the compositor runs it, and tells its start and its end to
- * every listener of the document, each in the middle of the tap's own work. Without animations from script (a
- * test document) the style sheet's animation grows it.
- */
-function grow(ripple: HTMLElement): void {
-  if (typeof ripple.animate !== 'function') {
-    ripple.classList.add(styles.grows ?? '');
-    ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
-    return;
-  }
-  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  const growth = ripple.animate(INK, { duration: reduced ? 1 : INK_MS, fill: 'forwards' });
-  // Ended early too (a page laid over the surface finishes it); a growth cancelled leaves the ripple to its surface.
-  growth.finished.then(
-    () => ripple.remove(),
-    () => undefined,
-  );
-}
-
 /**
  * Ink ripples for a surface. The surface must be positioned and clip its content (the ripple styles do that for
  * elements carrying `rippleHost`). Returns the pointer handler to put on the surface and the ripples' holder to
@@ -56,8 +27,8 @@ export function useRipple(enabled: boolean): { onPointerDown: (e: PointerEvent<H
       ripple.style.top = `${e.clientY - r.top - size / 2}px`;
       ripple.style.width = `${size}px`;
       ripple.style.height = `${size}px`;
+      ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
       into.append(ripple);
-      grow(ripple);
     },
     [enabled],
   );
