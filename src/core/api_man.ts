@@ -53,9 +53,18 @@ export class ApiManSetuper<Res extends ResData<Res>> {
 /** The usual headers of an app API call. */
 export const JSON_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json' });
 
-/** URL of a module action: {base}/api/app/{type}/{action}/{moduleId}/{token}. */
-export function apiUrl(moduleType: ModuleType, action: string, moduleId: string): string {
-  return `${API_BASE}/api/app/${moduleType}/${action}/${moduleId}/${ACCESS_TOKEN}`;
+/**
+ * URL of a module action: {base}/api/app/{type}/{action}/{moduleId}/{token}; the build's base and token unless given
+ * (the build itself writes some addresses into the page).
+ */
+export function apiUrl(
+  moduleType: ModuleType,
+  action: string,
+  moduleId: string,
+  apiBase: string = API_BASE,
+  accessToken: string = ACCESS_TOKEN,
+): string {
+  return `${apiBase}/api/app/${moduleType}/${action}/${moduleId}/${accessToken}`;
 }
 
 /** URL of a module-independent action: {base}/api/app/general/{actionPath}/{type}/{moduleId}/{token}[?query]. */

@@ -1,3 +1,6 @@
+import { ACCESS_TOKEN, API_BASE } from '../../config/build_settings.ts';
+import { apiUrl } from '../../core/api_man.ts';
+import { settleWithin } from '../../core/settle_within.ts';
 import { preferences } from '../../platform/preferences.ts';
 import type { BoxCipher } from '../../platform/record_store/box_cipher.ts';
 
@@ -15,9 +18,9 @@ export const NEXT_SESSION_CHECK_KEY = 'session_check_next';
 /** Where the page's script leaves the request it sent. */
 export const SESSION_CHECK_GLOBAL = '__sessionCheckEarly';
 
-/** The address of the start-up session check. */
-export function sessionCheckUrl(moduleId: string, apiBase: string, accessToken: string): string {
-  return `${apiBase}/api/app/LoginRegister/checkUserAccessDate/${moduleId}/${accessToken}`;
+/** The address of the start-up session check (the build's base and token unless given). */
+export function sessionCheckUrl(moduleId: string, apiBase = API_BASE, accessToken = ACCESS_TOKEN): string {
+  return apiUrl('LoginRegister', 'checkUserAccessDate', moduleId, apiBase, accessToken);
 }
 
 interface EarlySessionCheck {
@@ -70,12 +73,11 @@ export async function takeEarlySessionCheck(url: string, body: string): Promise<
   if (!early) return null;
   slot[SESSION_CHECK_GLOBAL] = undefined;
   if (early.url !== url) return null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), SENT_WAIT_MS);
+  let sent: string | null = null;
+  early.sent.then((b) => {
+    sent = b;
   });
-  const sent = await Promise.race([early.sent, late]);
-  clearTimeout(timer);
+  await settleWithin(early.sent, SENT_WAIT_MS);
   return sent === body && early.answer ? early.answer : null;
 }
 

@@ -1,4 +1,3 @@
-import { ACCESS_TOKEN, API_BASE } from '../../config/build_settings.ts';
 import type { ModuleInstance } from '../../config/instances.ts';
 import { JSON_HEADERS, type ReqData, type ResData } from '../../core/api_man.ts';
 import { asMap, optString, reqMap } from '../../core/json_fields.ts';
@@ -84,7 +83,7 @@ export class LoginManagerApi {
     onSuccess: (reply: MainData) => void,
     onFailed: (status: string | null) => void,
   ): Promise<void> {
-    this.apiMan.setup(new MainData(), sessionCheckUrl(this.instance.moduleId, API_BASE, ACCESS_TOKEN), {
+    this.apiMan.setup(new MainData(), sessionCheckUrl(this.instance.moduleId), {
       ...JSON_HEADERS,
     });
     const uuid = await readDeviceUuid();
