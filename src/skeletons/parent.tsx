@@ -73,6 +73,8 @@ export function Parent(props: ParentProps) {
   const fabEl = useRef<HTMLDivElement | null>(null);
   const centreEl = useRef<HTMLButtonElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The side menu's content is built as it first opens, not with every page: most pages are never seen with it.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   const drawerEntry = useRef<LocalHistoryEntry | null>(null);
   const hasSideMenu = skeleton.form === 'full' && skeleton.sideMenu !== 'none';
 
@@ -99,6 +101,7 @@ export function Parent(props: ParentProps) {
       drawerEntry.current = null;
       setDrawerOpen(false);
     }) ?? { remove() {} };
+    setDrawerBuilt(true);
     setDrawerOpen(true);
   }, [route]);
   const closeEndDrawer = useCallback(() => {
@@ -244,7 +247,9 @@ export function Parent(props: ParentProps) {
 
   // 7-8. The side menu (its code comes when a frame first has one; the drawer stays closed until the user opens it).
   const sideMenu = hasSideMenu ? (
-    SideMenu ? (
+    !drawerBuilt ? (
+      <span />
+    ) : SideMenu ? (
       <SideMenu.ShellSideMenu
         user={user}
         picture={skeleton.headerPicture}
