@@ -41,7 +41,7 @@ export function ButtonSurface(p: ButtonSurfaceProps) {
   const enabled = p.onTap !== undefined;
   const { tap, busy } = useTapGuard(p.onTap);
   const kind = p.kind ?? 'raised';
-  const { onPointerDown, ink } = useRipple(enabled);
+  const { handlers: ripple, ink } = useRipple(enabled);
   const vars: CssVars = {
     ...boxVars(p.box),
     '--btn-pad': cssInset(p.padding ?? 12),
@@ -68,7 +68,7 @@ export function ButtonSurface(p: ButtonSurfaceProps) {
       aria-label={p.label}
       data-vyn={p.testId ?? 'button'}
       aria-busy={busy || undefined}
-      onPointerDown={onPointerDown}
+      {...ripple}
       onClick={tap && p.changesMeaning ? changingTap(tap) : tap}
     >
       <span className={surface} style={p.surfaceStyle} data-vyn-surface="">

@@ -37,7 +37,7 @@ export function VynErrorWithImageErrorRetry({
   padding = 16,
 }: VynErrorWithImageErrorRetryProps) {
   const e = design.errorIndicator;
-  const { onPointerDown, ink } = useRipple(true);
+  const { handlers: ripple, ink } = useRipple(true);
   const vars: CssVars = {
     '--ev-msg': cssColor(e.messageColor),
     '--ev-msg-fs': `${e.messageFontSize}px`,
@@ -60,7 +60,7 @@ export function VynErrorWithImageErrorRetry({
           dir="rtl"
           className={`${styles.retry} ${rippleHost}`}
           style={{ textAlign }}
-          onPointerDown={onPointerDown}
+          {...ripple}
           // What was asked again takes this place.
           onClick={changingTap(() => onRetry())}
           data-vyn="error-retry"

@@ -42,10 +42,10 @@ function pressWithoutFocus(e: PointerEvent<HTMLElement>): void {
  */
 export function InkWrapper({ children, onTap: action, changesMeaning, radius, className, label }: InkWrapperProps) {
   const { tap: onTap, busy } = useTapGuard(action);
-  const { onPointerDown: ripple, ink } = useRipple(onTap !== undefined);
+  const { handlers: ripple, ink } = useRipple(onTap !== undefined);
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     if (onTap) pressWithoutFocus(e);
-    ripple(e);
+    ripple.onPointerDown(e);
   };
   const r = radius === undefined ? undefined : cssRadii(radius);
   return (
@@ -55,6 +55,7 @@ export function InkWrapper({ children, onTap: action, changesMeaning, radius, cl
       data-vyn="ink"
       aria-busy={busy || undefined}
       {...(onTap ? { role: 'button', tabIndex: 0, ...(label !== undefined ? { 'aria-label': label } : {}) } : {})}
+      {...ripple}
       onPointerDown={onPointerDown}
       onClick={onTap ? (changesMeaning ? changingTap(onTap) : () => onTap()) : undefined}
       onKeyDown={activate(onTap)}

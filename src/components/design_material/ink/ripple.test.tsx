@@ -1,16 +1,23 @@
 import { createEvent, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InkWrapper } from './ink_wrapper.tsx';
+import { PRESS_INK_DELAY_MS } from './ripple.tsx';
 
 const ripples = (root: HTMLElement) => [...root.querySelectorAll('[data-vyn="ink"] > span > span > span')];
 
 describe('ink ripples', () => {
-  it('a press draws a ripple centred where it landed, a redraw of the surface keeps it, and its end clears it', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a tap draws its ripple centred where it was pressed, a redraw of the surface keeps it, and its end clears it', () => {
     const tap = () => undefined;
     const { container, rerender } = render(<InkWrapper onTap={tap}>درگاه</InkWrapper>);
     const surface = container.querySelector('[data-vyn="ink"]') as HTMLElement;
     surface.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: 20, width: 30, height: 40 });
     fireEvent.pointerDown(surface, { clientX: 25, clientY: 30 });
+    // Nothing changes on the page at the press itself: the tap's click comes first.
+    expect(ripples(container)).toHaveLength(0);
+    fireEvent.pointerUp(surface);
+    fireEvent.click(surface);
     const [ripple] = ripples(container) as HTMLElement[];
     expect(ripple).toBeDefined();
     // Twice the diagonal (50) across, centred on the press (15, 10 inside the surface).
@@ -21,7 +28,28 @@ describe('ink ripples', () => {
     expect(ripples(container)).toHaveLength(0);
   });
 
-  it('keeps the four latest ripples of quick presses, and a surface without a tap draws none', () => {
+  it.each([
+    ['held', () => vi.advanceTimersByTime(PRESS_INK_DELAY_MS), 1],
+    ['held, then tapped', (s: HTMLElement) => [vi.advanceTimersByTime(PRESS_INK_DELAY_MS), fireEvent.click(s)], 1],
+    ['turned into a scroll', (s: HTMLElement) => [fireEvent.pointerCancel(s), vi.advanceTimersByTime(500)], 0],
+    [
+      'lifted with no click, then clicked by a key',
+      (s: HTMLElement) => [fireEvent.pointerUp(s), vi.advanceTimersByTime(500), fireEvent.click(s)],
+      0,
+    ],
+    ['left as the surface goes', (_: HTMLElement, unmount: () => void) => [unmount(), vi.advanceTimersByTime(500)], 0],
+  ])('a press %s draws %i ripple(s)', (_, then, count) => {
+    vi.useFakeTimers();
+    const { container, unmount } = render(<InkWrapper onTap={() => undefined}>a</InkWrapper>);
+    const surface = container.querySelector('[data-vyn="ink"]') as HTMLElement;
+    fireEvent.pointerDown(surface, { clientX: 1, clientY: 1 });
+    vi.advanceTimersByTime(PRESS_INK_DELAY_MS - 1);
+    expect(ripples(container)).toHaveLength(0);
+    then(surface, unmount);
+    expect(ripples(container)).toHaveLength(count);
+  });
+
+  it('keeps the four latest ripples of quick taps, and a surface without a tap draws none', () => {
     const { container } = render(
       <>
         <InkWrapper onTap={() => undefined}>a</InkWrapper>
@@ -29,8 +57,12 @@ describe('ink ripples', () => {
       </>,
     );
     const [live, idle] = [...container.querySelectorAll('[data-vyn="ink"]')] as HTMLElement[];
-    for (let i = 0; i < 6; i++) fireEvent.pointerDown(live as HTMLElement, { clientX: i, clientY: 0 });
+    for (let i = 0; i < 6; i++) {
+      fireEvent.pointerDown(live as HTMLElement, { clientX: i, clientY: 0 });
+      fireEvent.click(live as HTMLElement);
+    }
     fireEvent.pointerDown(idle as HTMLElement);
+    fireEvent.click(idle as HTMLElement);
     const left = ripples(container) as HTMLElement[];
     // The presses at 2 to 5 (a surface of no size: each ripple's corner is its press).
     expect(left.map((r) => r.style.left)).toEqual(['2px', '3px', '4px', '5px']);

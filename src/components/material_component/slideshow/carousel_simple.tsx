@@ -314,14 +314,14 @@ export function VynCarouselWithTitleSubTitleButtonInRow({
 
 /** A rectangular tappable area with ink that, unlike `InkWrapper`, lets the controls inside take their own taps. */
 function InkWrapperArea({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  const { onPointerDown, ink } = useRipple(true);
+  const { handlers: ripple, ink } = useRipple(true);
   return (
     // biome-ignore lint/a11y/useSemanticElements: it holds the slide's own button, which a <button> may not contain
     <div
       className={`${styles.titled} ${rippleHost}`}
       role="button"
       tabIndex={0}
-      onPointerDown={onPointerDown}
+      {...ripple}
       onClick={() => onTap()}
       onKeyDown={(e) => {
         if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
