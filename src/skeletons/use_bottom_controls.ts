@@ -4,6 +4,7 @@ import {
   snackBarClearance,
 } from '../components/design_material/snack_bar/snack_bar_clearance.ts';
 import { useIsTopPage } from '../core/navigator/navigator_context.ts';
+import { viewportHeight } from '../core/viewport.ts';
 
 /** Space kept between the page's floating button and what lies under it. */
 export const FAB_GAP = 16;
@@ -46,7 +47,7 @@ export function useBottomControls(
       const tops: number[] = [];
       if (c && c.height > 0) tops.push(c.top);
       if (f && fabHeight > 0) tops.push(f.top);
-      const bottom = window.innerHeight;
+      const bottom = viewportHeight();
       clearance.set(owner, tops.length > 0 ? bottom - Math.min(...tops) : 0);
     };
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);

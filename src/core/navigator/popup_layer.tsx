@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { viewportHeight } from '../viewport.ts';
 import { inCoveredLayer } from './covered_layer.ts';
 import type { VynPopupRoute } from './nav_route.ts';
 import css from './navigator.module.css';
@@ -87,7 +88,7 @@ export function PopupLayer({
         return;
       }
       // Layout boxes, not drawn ones: an entering sheet is still on its way up.
-      const h = window.innerHeight;
+      const h = viewportHeight();
       const top = placement === 'bottom' ? h - card.offsetHeight : card.offsetTop;
       const below = h - (top + card.offsetHeight);
       screenCovers.set(owner, below >= ROOM_FOR_A_MESSAGE ? 0 : h - top);

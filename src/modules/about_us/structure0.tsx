@@ -15,6 +15,7 @@ import { useNavigator } from '../../core/navigator/navigator_context.ts';
 import { useVynPage } from '../../core/page.tsx';
 import type { ModulePageProps } from '../../core/router/page_props.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
+import { pageWidth, viewportHeight } from '../../core/viewport.ts';
 import { Parent } from '../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../skeletons/shell_skeleton.ts';
 import { SliverFillRemaining } from '../../skeletons/sliver_fill_remaining.tsx';
@@ -22,9 +23,7 @@ import { ABOUT_US_DATA } from './about_us_data.ts';
 import { aboutUsMainState } from './state.ts';
 
 function screen() {
-  return typeof window === 'undefined'
-    ? { width: 390, height: 844 }
-    : { width: Math.min(window.innerWidth, 600), height: window.innerHeight };
+  return typeof window === 'undefined' ? { width: 390, height: 844 } : { width: pageWidth(), height: viewportHeight() };
 }
 
 /** The about-us page: the institute's picture, a panel of text over its lower edge, and the contact links. */

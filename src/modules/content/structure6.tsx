@@ -13,6 +13,7 @@ import { useNavigator } from '../../core/navigator/navigator_context.ts';
 import { type RouteAware, usePageRoute } from '../../core/navigator/route_observer.ts';
 import { useVynPage } from '../../core/page.tsx';
 import type { ModulePageProps } from '../../core/router/page_props.ts';
+import { pageWidth, viewportHeight } from '../../core/viewport.ts';
 import { Parent } from '../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../skeletons/shell_skeleton.ts';
 import { CONTENT_DATA } from './content_data.ts';
@@ -45,8 +46,8 @@ export function Main({ module }: ModulePageProps) {
 
   const m = design.main;
   const a = design.alignment;
-  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
-  const height = typeof window === 'undefined' ? 844 : window.innerHeight;
+  const width = pageWidth();
+  const height = viewportHeight();
   const cardHeight = 0.58 * width;
   const align = cssTextAlign(a.textAlign);
 

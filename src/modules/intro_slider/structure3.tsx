@@ -11,6 +11,7 @@ import { useNavigator } from '../../core/navigator/navigator_context.ts';
 import { useVynPage } from '../../core/page.tsx';
 import type { ModulePageProps } from '../../core/router/page_props.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
+import { viewportHeight, viewportWidth } from '../../core/viewport.ts';
 import { Parent } from '../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../skeletons/shell_skeleton.ts';
 import { CarouselIndicator, CarouselIndicatorController } from './carousel_indicator.tsx';
@@ -40,8 +41,8 @@ export function Main({ module }: ModulePageProps) {
   const [carousel] = useState(() => new CarouselControllerImpl());
   const page = useVynPage();
   const nav = useNavigator();
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
-  const height = typeof window === 'undefined' ? 844 : window.innerHeight;
+  const width = viewportWidth();
+  const height = viewportHeight();
 
   // Drawing the intro is what marks it as seen, whether or not its button is tapped.
   useEffect(() => {

@@ -14,6 +14,7 @@ import { useVynPage } from '../../core/page.tsx';
 import type { ModulePageProps } from '../../core/router/page_props.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { StateStatusBuilder } from '../../core/state_man.tsx';
+import { pageWidth } from '../../core/viewport.ts';
 import { Parent } from '../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../skeletons/shell_skeleton.ts';
 import { menuData } from './menu_data.ts';
@@ -21,10 +22,6 @@ import { CardTile, ShadowTile } from './menu_tiles.tsx';
 import { menuMainState } from './state.ts';
 
 const SLIDE_SHOW_HEIGHT = 260;
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
-}
 
 /** A menu page: a slideshow over a list of tiles, each opening a route. */
 export function Main({ module }: ModulePageProps) {
@@ -37,7 +34,7 @@ export function Main({ module }: ModulePageProps) {
   const page = useVynPage(
     (gs) => menuMainState(gs, module),
     (c) => {
-      const width = screenWidth();
+      const width = pageWidth();
       const packaged =
         data.slideshow === 'server'
           ? []
@@ -54,7 +51,7 @@ export function Main({ module }: ModulePageProps) {
     },
   );
   const c = page.controller;
-  const width = screenWidth();
+  const width = pageWidth();
   const height = view.slideShowHeight || SLIDE_SHOW_HEIGHT;
 
   const carousel = (slides: readonly BasicInputCarouselModel[]) => (

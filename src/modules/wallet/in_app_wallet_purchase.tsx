@@ -15,6 +15,7 @@ import {
 import { cssColor } from '../../core/design/css.ts';
 import type { Design } from '../../core/design/design.ts';
 import { useCurrentRoute } from '../../core/navigator/navigator_context.ts';
+import { viewportWidth } from '../../core/viewport.ts';
 import { LoginController } from '../login_register/login_controller.ts';
 import { User } from '../login_register/user_hive_object.ts';
 import { MainData, MainReq, walletActionUrl } from './state.ts';
@@ -95,7 +96,7 @@ export function InAppWalletPurchase({
 
   const signedIn = user?.isLogin === true;
   const popup = design.popup;
-  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const width = viewportWidth();
 
   const close = () => {
     if (route?.navigator) route.navigator.removeRoute(route);

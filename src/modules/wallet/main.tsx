@@ -28,6 +28,7 @@ import { useVynPage } from '../../core/page.tsx';
 import type { ModulePageProps } from '../../core/router/page_props.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { loginRoute } from '../../core/start/login_route.ts';
+import { viewportHeight, viewportWidth } from '../../core/viewport.ts';
 import { Parent } from '../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../skeletons/shell_skeleton.ts';
 import { setAfterLoginRoute } from '../login_register/after_login_route.ts';
@@ -50,7 +51,7 @@ export function Main({ module }: ModulePageProps) {
   return <Parent {...page} skeleton={skeleton} design={design} slivers={[body]} />;
 }
 
-const readScreen = () => ({ w: window.innerWidth, h: window.innerHeight });
+const readScreen = () => ({ w: viewportWidth(), h: viewportHeight() });
 
 function useScreen() {
   const [s, setS] = useState(readScreen);

@@ -17,6 +17,7 @@ import type { ModulePageProps } from '../../core/router/page_props.ts';
 import { VynRouter } from '../../core/router/vyn_router.ts';
 import { loginRoute } from '../../core/start/login_route.ts';
 import { StateStatusBuilder } from '../../core/state_man.tsx';
+import { viewportWidth } from '../../core/viewport.ts';
 import { Parent } from '../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../skeletons/shell_skeleton.ts';
 import { setAfterLoginRoute } from '../login_register/after_login_route.ts';
@@ -106,7 +107,7 @@ export function Transactions({ module }: ModulePageProps) {
 
   const onRefresh = () => loadFirst(controller, false);
 
-  const width = Math.min(typeof window === 'undefined' ? 390 : window.innerWidth - 32, 420);
+  const width = Math.min(viewportWidth() - 32, 420);
   const errorView = (message: string, link: string, onTap: () => void, kind: string) => (
     <div data-view={kind} style={{ display: 'flex', justifyContent: 'center' }}>
       <VynErrorWithImageErrorRetry

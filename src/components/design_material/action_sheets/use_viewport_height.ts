@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { viewportHeight } from '../../../core/viewport.ts';
 
 function subscribe(listener: () => void): () => void {
   window.addEventListener('resize', listener);
@@ -9,7 +10,7 @@ function subscribe(listener: () => void): () => void {
 export function useViewportHeight(): number {
   return useSyncExternalStore(
     subscribe,
-    () => window.innerHeight,
+    () => viewportHeight(),
     () => 800,
   );
 }

@@ -1,6 +1,7 @@
 import type { Design } from '../../../core/design/design.ts';
 import { designFor } from '../../../core/design/page_kinds.ts';
 import type { LayerViews } from '../../../core/navigator/layer_views.tsx';
+import { viewportWidth } from '../../../core/viewport.ts';
 import { LoaderBase } from '../loader/loader_base.tsx';
 import { showSnackBar } from '../snack_bar/snack_bar_host.tsx';
 import { VynSnackBarWithoutBtn } from '../snack_bar/vyn_snack_bar.ts';
@@ -36,7 +37,7 @@ export function PageCodeLoading() {
  */
 export function PageCodeError({ onRetry, onBack }: { onRetry: () => void; onBack?: (() => void) | undefined }) {
   const design = layerDesign();
-  const width = typeof window === 'undefined' ? 360 : window.innerWidth;
+  const width = viewportWidth();
   return (
     <div className={`${styles.fill} ${styles.column}`} dir="rtl" data-route-error="">
       <VynErrorWithImageErrorRetry

@@ -5,6 +5,7 @@ import { type ScreenCovers, screenCovers } from '../../../core/navigator/screen_
 import { registerPageCode } from '../../../core/router/page_code.ts';
 import { useCodeOnce } from '../../../core/use_code_once.ts';
 import '../../../styles/kit.ts';
+import { viewportHeight } from '../../../core/viewport.ts';
 import { type SnackBarClearance, snackBarClearance } from './snack_bar_clearance.ts';
 import styles from './snack_bar_host.module.css';
 import { type SnackBarController, type SnackBarMessenger, snackBarMessenger } from './snack_bar_messenger.ts';
@@ -65,7 +66,7 @@ export function SnackBarHost({
   const above = Math.max(page, cover);
   // What lies on top takes (nearly) the whole height, as an open side menu does: the bar lies beneath it until it
   // goes, its time running on.
-  const beneath = above > 0 && above > window.innerHeight - MIN_ROOM_ABOVE;
+  const beneath = above > 0 && above > viewportHeight() - MIN_ROOM_ABOVE;
   // Floating: 8 above the page's bottom controls (which already include the bottom inset) or over what lies on top
   // of the page, or above the edge.
   const style = above > 0 && !beneath ? { paddingBottom: `${above + 8}px` } : undefined;

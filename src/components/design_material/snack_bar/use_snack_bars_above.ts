@@ -1,6 +1,7 @@
 import { type RefObject, useLayoutEffect } from 'react';
 import { useIsTopPage } from '../../../core/navigator/navigator_context.ts';
 import { watchLayout } from '../../../core/navigator/screen_covers.ts';
+import { viewportHeight } from '../../../core/viewport.ts';
 import { type SnackBarClearance, snackBarClearance } from './snack_bar_clearance.ts';
 
 /**
@@ -18,7 +19,7 @@ export function useSnackBarsAbove(
     const node = el.current;
     if (!isTop || !drawn || !node) return;
     const owner = {};
-    const stop = watchLayout(node, () => clearance.set(owner, window.innerHeight - node.getBoundingClientRect().top));
+    const stop = watchLayout(node, () => clearance.set(owner, viewportHeight() - node.getBoundingClientRect().top));
     return () => {
       stop();
       clearance.remove(owner);

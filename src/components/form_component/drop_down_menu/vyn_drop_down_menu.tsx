@@ -3,6 +3,7 @@ import { cssColor, cssRadii, cssTextAlign } from '../../../core/design/css.ts';
 import type { DesignAlignmentOptions, DesignFieldOptions } from '../../../core/design/records.ts';
 import { currentFrames } from '../../../core/navigator/frames.ts';
 import { NavigatorContext, showOuter } from '../../../core/navigator/navigator_context.ts';
+import { viewportHeight } from '../../../core/viewport.ts';
 import { InkWrapper } from '../../design_material/ink/ink_wrapper.tsx';
 import { requiredChoiceCheck } from '../choice_check.ts';
 import s from '../choice_fields.module.css';
@@ -39,7 +40,7 @@ export function VynDropDownMenu(p: VynDropDownMenuProps) {
     if (!navigator) return;
     releaseFocus();
     const rect = anchor.current?.getBoundingClientRect();
-    const vh = window.innerHeight;
+    const vh = viewportHeight();
     const height = Math.min(p.options.length * itemHeight, vh - 16);
     // Over the field, moved up only as far as needed to stay on screen.
     const keys = optionKeys(p.options.map((o) => o.text));

@@ -5,6 +5,7 @@ import { textLinkBox } from '../../../components/login_register_component/accoun
 import { useAccountPageParts } from '../../../components/login_register_component/account_page_parts.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
+import { viewportWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 
 export const BLOCK_TEXT =
@@ -15,7 +16,7 @@ export function Block({ module }: ModulePageProps) {
   const parts = useAccountPageParts(module, 'block');
   const { design } = parts;
   const page = useVynPage();
-  const side = Math.round(window.innerWidth / 2);
+  const side = Math.round(viewportWidth() / 2);
   const body = (
     <div
       key="block"

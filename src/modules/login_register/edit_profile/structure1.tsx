@@ -12,6 +12,7 @@ import { getCurrentAppUser, sameUserCheck } from '../../../core/current_app_user
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { StateBuilder, StateStatusBuilder } from '../../../core/state_man.tsx';
+import { viewportHeight, viewportWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { LoginController } from '../login_controller.ts';
 import { showFailure, snack } from '../sign_in_out.ts';
@@ -125,7 +126,7 @@ export function EditProfile({ module }: ModulePageProps) {
 
   const readyView = () => {
     const form = ensureForm(controller, design);
-    if (!form) return <div style={{ height: window.innerHeight }}>{progressIndicator(design)}</div>;
+    if (!form) return <div style={{ height: viewportHeight() }}>{progressIndicator(design)}</div>;
     return (
       <VynCard designBox={design.card} margin={16}>
         {form.form(
@@ -164,14 +165,14 @@ export function EditProfile({ module }: ModulePageProps) {
       <StateStatusBuilder
         subject={controller.subject}
         loadingBuilder={() => (
-          <div style={{ height: window.innerHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ height: viewportHeight(), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {progressIndicator(design)}
           </div>
         )}
         errorBuilder={() => (
           <VynErrorWithImageErrorRetry
-            height={window.innerHeight}
-            width={window.innerWidth}
+            height={viewportHeight()}
+            width={viewportWidth()}
             design={design}
             alignment={design.alignment}
             message={ERROR}

@@ -20,6 +20,7 @@ import { NavigatorContext } from '../../../core/navigator/navigator_context.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { StateBuilder } from '../../../core/state_man.tsx';
+import { viewportWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { RefreshIndicator } from '../../../skeletons/refresh_indicator.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
@@ -103,7 +104,7 @@ export function UpgradeAccount({ module }: ModulePageProps) {
     },
   );
   const c: UpgradeAccountController = page.controller;
-  const screenW = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const screenW = viewportWidth();
 
   const loading = (
     <div

@@ -13,6 +13,7 @@ import { designOfPage } from '../../../core/design/page_kinds.ts';
 import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import type { GlobalKey, ScaffoldHandle, ScrollController } from '../../../core/page.tsx';
 import { type OnDidPopNext, StateStatusBuilder } from '../../../core/state_man.tsx';
+import { pageWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { RefreshIndicator } from '../../../skeletons/refresh_indicator.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
@@ -31,16 +32,12 @@ export const NO_PRODUCTS_TEXT = 'هیچ محصولی وجود ندارد';
 /** A product card's height in the grids before it is measured: a 120-high picture, two title lines and prices. */
 export const PRODUCT_CARD_HEIGHT = 250;
 
-export function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
-}
-
 /** What every catalogue list page keeps for its life: its design (by page kind) and its link opener. */
 export function useListPage(module: ModuleInstance, page: string) {
   const [design] = useState(() => designOfPage(module.type, page));
   const link = useShopLink(module, design);
   const nav = useNavigator();
-  return { design, link, nav, width: screenWidth() };
+  return { design, link, nav, width: pageWidth() };
 }
 
 /** Loading view: the design's progress indicator in the middle of a screen-sized box. */
@@ -155,7 +152,7 @@ export function CategoryTileGrid(p: {
         scrollController={p.scrollController}
         count={p.categories.length}
         columns={2}
-        estimate={screenWidth() / 2}
+        estimate={pageWidth() / 2}
         part="category-grid"
         className={styles.tileGrid}
         cell={(i) => {

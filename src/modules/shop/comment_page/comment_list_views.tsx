@@ -3,11 +3,12 @@ import { LoaderBase } from '../../../components/design_material/loader/loader_ba
 import type { StateSubject } from '../../../core/bloc_man.ts';
 import type { Design } from '../../../core/design/design.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { pageWidth } from '../../../core/viewport.ts';
 import styles from '../common/shop.module.css';
 
 /** What both comment lists show: loading, the error view with its retry, or an empty area once ready. */
 export function CommentStatusView(p: { subject: StateSubject; design: Design; onRetry: () => void }) {
-  const width = Math.min(window.innerWidth, 600);
+  const width = pageWidth();
   return (
     <StateStatusBuilder
       subject={p.subject}

@@ -7,6 +7,7 @@ import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { readyPageWhenIdle } from '../../../core/router/page_registry.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { pageWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { CatalogueTitle, SearchAction } from '../common/catalogue_app_bar.tsx';
@@ -33,7 +34,7 @@ export function Main({ module }: ModulePageProps) {
   canGoBack.current ??= nav.canPop();
   // Its cards open product pages: their controller is made while the home is idle.
   useEffect(() => readyPageWhenIdle('shop/product', module), [module]);
-  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
+  const width = pageWidth();
 
   const layout = module.type === 'VideoShop' ? module.layout : 1;
   const pageLoading = () => (

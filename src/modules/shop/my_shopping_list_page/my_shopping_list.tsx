@@ -9,6 +9,7 @@ import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { loginRoute } from '../../../core/start/login_route.ts';
+import { pageWidth } from '../../../core/viewport.ts';
 import { setAfterLoginRoute } from '../../../modules/login_register/after_login_route.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
@@ -30,7 +31,7 @@ function TabStrip(p: { design: Design; fileShop: boolean; selected: number; onSe
   const selectedColor = p.fileShop ? d.panel.textColor : s.selectedLabelColor;
   const otherColor = p.fileShop ? d.panel.textColor : s.unselectedLabelColor;
   const size = p.fileShop ? d.panel.textFontSize : s.labelFontSize;
-  const cellWidth = Math.max(0, Math.min(window.innerWidth, 600) / 2 - 32);
+  const cellWidth = Math.max(0, pageWidth() / 2 - 32);
   return (
     <div
       role="tablist"
@@ -94,7 +95,7 @@ export function MyShoppingList({ module }: ModulePageProps) {
     },
   );
   const c = page.controller;
-  const width = Math.min(window.innerWidth, 600);
+  const width = pageWidth();
   const fileShop = module.type === 'FileShop';
 
   const signedOutView = (

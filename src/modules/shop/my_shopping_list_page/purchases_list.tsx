@@ -13,6 +13,7 @@ import type { Design } from '../../../core/design/design.ts';
 import { designOfPage } from '../../../core/design/page_kinds.ts';
 import { type ScrollController, useOnScrollReachEnd, useVynPage } from '../../../core/page.tsx';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { pageWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { WindowedGrid } from '../category_list_page/windowed_grid.tsx';
@@ -29,10 +30,6 @@ export type PurchasesListKind = 'factors' | 'downloads';
 export type PurchasesListLayout = 1 | 2;
 
 const NO_IMAGE = 'assets/cdn/img/no_image.png';
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
-}
 
 /** The list's cards, one a row (layout 1) or in a right-to-left two-column masonry (layout 2), windowed. */
 function Cards(p: {
@@ -189,7 +186,7 @@ export function PurchasesList({ module, kind, layout }: PurchasesListProps) {
     </div>,
   );
   indicator.current = (on) => (on ? rc.showIndicator() : rc.hideIndicator());
-  const width = screenWidth();
+  const width = pageWidth();
 
   const ready = () => {
     if (kind === 'factors') {

@@ -7,6 +7,7 @@ import { designOfPage } from '../../../core/design/page_kinds.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ProductIdPageProps } from '../../../core/router/page_props.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { pageWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import styles from '../common/shop.module.css';
@@ -30,7 +31,7 @@ export function ProductDesc({ module, id }: ProductIdPageProps) {
     return c.subject;
   });
   const refresh = () => c.getWithLoading(ProductDescState.request(id), { id });
-  const width = Math.min(window.innerWidth, 600);
+  const width = pageWidth();
 
   const slivers = [
     <div key="head" />,

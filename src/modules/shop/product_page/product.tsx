@@ -19,6 +19,7 @@ import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import { useVynPage, type VynPage } from '../../../core/page.tsx';
 import type { ProductIdPageProps } from '../../../core/router/page_props.ts';
 import { BlocBuilder, StateStatusBuilder } from '../../../core/state_man.tsx';
+import { pageWidth, viewportHeight } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { CatalogueTitle } from '../common/catalogue_app_bar.tsx';
@@ -45,8 +46,6 @@ const RETRY = 'تلاش دوباره';
 function snack(design: Design, text: string, duration = 3000): void {
   showSnackBar(new VynSnackBarWithoutBtn(design.alignment, design.snackBar, text, { duration }));
 }
-
-const screenWidth = () => (typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600));
 
 function TitleAndPrice(p: {
   product: ProductModel;
@@ -179,10 +178,10 @@ function MediaBlock(p: { product: ProductModel; design: Design; fileShop: boolea
           carouselSliderOptions={design.carouselSlider}
           alignmentOptions={design.alignment}
           slides={images.map((src) => ({
-            image: <VynImageNetwork path={src} width={screenWidth()} height={200} />,
+            image: <VynImageNetwork path={src} width={pageWidth()} height={200} />,
             onTap: () => open(images.indexOf(src)),
           }))}
-          width={screenWidth()}
+          width={pageWidth()}
           height={200}
           showIndicator
           interval={4000}
@@ -219,7 +218,7 @@ function MediaBlock(p: { product: ProductModel; design: Design; fileShop: boolea
             kind: 'network',
             source: teaser,
             loading: cover ? (
-              <VynImageNetwork path={cover} width={screenWidth()} height={window.innerHeight / 2} />
+              <VynImageNetwork path={cover} width={pageWidth()} height={viewportHeight() / 2} />
             ) : (
               <span />
             ),
@@ -305,7 +304,7 @@ export function Product({ module, id }: ProductIdPageProps) {
     c.initId(id);
     return c.subject;
   });
-  const width = screenWidth();
+  const width = pageWidth();
   // After every view of the page has listened again (they do so as they learn of the pop), so none misses it.
   const onReturn = () => void Promise.resolve().then(() => c.onReturn(id));
 

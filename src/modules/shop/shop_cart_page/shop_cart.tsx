@@ -19,6 +19,7 @@ import { useNavigator, useOwnContext } from '../../../core/navigator/navigator_c
 import { useVynPage, type VynPage } from '../../../core/page.tsx';
 import type { ModulePageProps } from '../../../core/router/page_props.ts';
 import { BlocBuilder, StateStatusBuilder } from '../../../core/state_man.tsx';
+import { pageWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { CatalogueTitle } from '../common/catalogue_app_bar.tsx';
@@ -83,7 +84,7 @@ export function ShopCart({ module }: ModulePageProps) {
   const [checkout] = useState(() => new Checkout(c, own ?? nav, design, () => codeRef.current));
   // The pay button takes no further tap until its run (re-check, sheet) has settled.
   const { tap: onPayTap } = useTapGuard(() => checkout.onPay());
-  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
+  const width = pageWidth();
 
   const errorView = (retry: () => void) => (
     <VynErrorWithImageErrorRetry

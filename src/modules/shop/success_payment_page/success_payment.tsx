@@ -8,6 +8,7 @@ import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import { useVynPage, type VynPage } from '../../../core/page.tsx';
 import type { SuccessPaymentPageProps } from '../../../core/router/page_props.ts';
 import { VynRouter } from '../../../core/router/vyn_router.ts';
+import { pageWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import { modulePath } from '../common/shop_urls.ts';
@@ -22,7 +23,7 @@ export function SuccessPayment({ module, picture }: SuccessPaymentPageProps) {
     (gs) => successPaymentStateOf(gs, module),
     (c) => c.init(),
   );
-  const width = typeof window === 'undefined' ? 390 : Math.min(window.innerWidth, 600);
+  const width = pageWidth();
   const side = width / 3;
   const home = () => {
     const account = soleInstance('LoginRegister');

@@ -15,6 +15,7 @@ import { getCurrentAppUser, useCurrentAppUser } from '../../../core/current_app_
 import { cssColor } from '../../../core/design/css.ts';
 import { useNavigator } from '../../../core/navigator/navigator_context.ts';
 import { SetStateController } from '../../../core/state_man.tsx';
+import { pageWidth, viewportHeight } from '../../../core/viewport.ts';
 import { downloadDoneText } from './download_texts.ts';
 import { fillMediaUrl, isSignedIn, templateExtension } from './media_url.ts';
 import { useAttachedDownload } from './use_attached_download.ts';
@@ -130,11 +131,11 @@ export function useVideoCard(p: SingleVideoCardProps, layout: 'list' | 'grid') {
   });
 
   const buildVideoCover = (): ReactNode => {
-    const w = Math.min(window.innerWidth, 600);
+    const w = pageWidth();
     return v.image ? (
-      <VynImageNetwork path={v.image} width={w} height={window.innerHeight / 2} />
+      <VynImageNetwork path={v.image} width={w} height={viewportHeight() / 2} />
     ) : (
-      <VynImageAssets path={NO_IMAGE} width={w} height={window.innerHeight / 2} />
+      <VynImageAssets path={NO_IMAGE} width={w} height={viewportHeight() / 2} />
     );
   };
 

@@ -5,6 +5,7 @@ import { designOfPage } from '../../../core/design/page_kinds.ts';
 import { useVynPage } from '../../../core/page.tsx';
 import type { ProductIdPageProps } from '../../../core/router/page_props.ts';
 import { StateStatusBuilder } from '../../../core/state_man.tsx';
+import { pageWidth } from '../../../core/viewport.ts';
 import { Parent } from '../../../skeletons/parent.tsx';
 import { shellSkeleton } from '../../../skeletons/shell_skeleton.ts';
 import styles from '../common/shop.module.css';
@@ -32,7 +33,7 @@ export function Videos({ module, id }: ProductIdPageProps) {
     return c.subject;
   });
   const check = c.checkOf(id);
-  const width = Math.min(window.innerWidth, 600);
+  const width = pageWidth();
   const reload = () => c.getWithLoading(c.pageRequest(id), { id });
   const error = (retry: () => void, part: string) => (
     <div data-part={part} style={{ padding: 20 }}>
