@@ -281,31 +281,17 @@ const WITH_HARNESS = process.env.BUILD_HARNESS === '1';
 const FIRST_PAGES_OF = firstPagesOf();
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-const PRODUCT_PAGE = fileURLToPath(new URL('./src/modules/shop/product_page/product.tsx', import.meta.url));
 
 /**
- * Marks the chunks a start runs as soon as they are in (the app's first script, the first pages, the record
- * store's box code, which the login gate runs at once on a signed-in start to read the stored user, and the route
- * table it follows to the profile page) so that the browser compiles all their functions while the file streams in,
- * off the main thread, instead of one by one on the main thread at their first call. So are the product page's
- * chunks that no start fetches: they come while the app is idle after its first page, and every card of a shop
- * opens that page, whose first drawing would otherwise compile its code inside the tap. The hint must be a file's
- * first line: it is put there once the bundle is otherwise complete, and the source map moves down a line with the
- * code.
+ * Marks every script of the app (the entry aside, a few imports) so that the browser compiles all its functions
+ * while the file streams in, off the main thread, instead of one by one on the main thread at their first call. A
+ * start runs its scripts as soon as they are in (the app's first script, the first pages, the record store's box
+ * code, which the login gate runs at once on a signed-in start to read the stored user). Every page's code is
+ * fetched while the app is idle after its first page, and a page's first drawing would otherwise compile its code
+ * inside the tap that opens it (some 16 ms of the 4x tap that opens a product). The hint must be a file's first
+ * line: it is put there once the bundle is otherwise complete, and the source map moves down a line with the code.
  */
 function compileHintPlugin(): Plugin {
-  const chunks = new Set([
-    'rolldown-runtime',
-    'react',
-    'start',
-    'intro_login_page',
-    ...Object.keys(FIRST_PAGES),
-    'box_code',
-    'codec',
-    'frames',
-    // The route table: the login gate follows its link to the profile page once a signed-in user's wait is over.
-    'online_routes_table',
-  ]);
   return {
     name: 'compile-hint',
     apply: 'build',
@@ -313,25 +299,8 @@ function compileHintPlugin(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const all = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byFile = new Map(all.map((c) => [c.fileName, c]));
-        /** The chunks `from` and the chunks they import, directly or through others. */
-        const reach = (from: typeof all) => {
-          const seen = new Set<(typeof all)[number]>();
-          const walk = (c: (typeof all)[number] | undefined) => {
-            if (!c || seen.has(c)) return;
-            seen.add(c);
-            for (const f of c.imports) walk(byFile.get(f));
-          };
-          for (const c of from) walk(c);
-          return seen;
-        };
-        const started = reach(all.filter((c) => c.isEntry || chunks.has(c.name)));
-        const productPage = [...reach(all.filter((c) => c.facadeModuleId === PRODUCT_PAGE))].filter(
-          (c) => !started.has(c),
-        );
-        for (const chunk of all) {
-          if (chunk.isEntry || !(chunks.has(chunk.name) || productPage.includes(chunk))) continue;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry) continue;
           chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
           const map = bundle[`${chunk.fileName}.map`];

@@ -50,20 +50,6 @@ export function scriptsAfterHtml(): Set<string> {
   return names;
 }
 
-/** The scripts of the module `src` (its chunk and the chunks it imports, directly or through others), by file name. */
-export function scriptsOf(src: string): string[] {
-  const manifest = readManifest();
-  const seen = new Set<string>();
-  const stack = [src];
-  for (let key = stack.pop(); key !== undefined; key = stack.pop()) {
-    if (seen.has(key) || !manifest[key]) continue;
-    seen.add(key);
-    stack.push(...(manifest[key]?.imports ?? []));
-  }
-  if (seen.size === 0) throw new Error(`the manifest has no chunk of ${src}`);
-  return [...seen].map((key) => manifest[key]?.file ?? '').map((file) => file.slice(file.lastIndexOf('/') + 1));
-}
-
 /** The hashed file name of an app script's URL, or null for anything else. */
 export const scriptName = (url: string) => {
   const m = /\/assets\/([^/?]+\.js)(?:\?|$)/.exec(url);

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { scriptsOf } from './code_fetch_helpers.ts';
+import { scriptsAfterHtml } from './code_fetch_helpers.ts';
 import { expect, type Page, test } from './fixtures.ts';
 import { signIn } from './shop_helpers.ts';
 
@@ -191,7 +191,7 @@ test("the first page's code is asked by the page's own script as it is read, bef
   expect(refused).toEqual([]);
 });
 
-test("the scripts a start waits for, signed out and signed in, and the product page's are marked to be compiled as they stream in", async ({
+test("the scripts a start waits for, signed out and signed in, and the pages' are marked to be compiled as they stream in", async ({
   page,
   context,
 }) => {
@@ -212,12 +212,12 @@ test("the scripts a start waits for, signed out and signed in, and the product p
   expect(signedIn.some((f) => f.startsWith('frames-'))).toBe(true);
   await look(signedIn);
   expect(Object.keys(marked).length).toBeGreaterThanOrEqual(7);
-  // So are the product page's scripts that no start fetches: every card of a shop opens that page, and they come
-  // while the app is idle.
+  // So are the pages' scripts that no start fetches: the app fetches them while it is idle, and a page's first
+  // drawing would compile its code inside the tap that opens it.
   const started = new Set(Object.keys(marked));
-  const product = scriptsOf('src/modules/shop/product_page/product.tsx').filter((f) => !started.has(f));
-  expect(product.length).toBeGreaterThanOrEqual(3);
-  await look(product);
+  const pages = [...scriptsAfterHtml()].filter((f) => !started.has(f));
+  expect(pages.length).toBeGreaterThanOrEqual(30);
+  await look(pages);
   expect(Object.entries(marked).filter(([, m]) => !m)).toEqual([]);
 });
 
