@@ -1,4 +1,3 @@
-import { ACCESS_TOKEN, API_BASE } from '../../config/build_settings.ts';
 import { apiUrl } from '../../core/api_man.ts';
 import { settleWithin } from '../../core/settle_within.ts';
 import { preferences } from '../../platform/preferences.ts';
@@ -19,7 +18,7 @@ export const NEXT_SESSION_CHECK_KEY = 'session_check_next';
 export const SESSION_CHECK_GLOBAL = '__sessionCheckEarly';
 
 /** The address of the start-up session check (the build's base and token unless given). */
-export function sessionCheckUrl(moduleId: string, apiBase = API_BASE, accessToken = ACCESS_TOKEN): string {
+export function sessionCheckUrl(moduleId: string, apiBase?: string, accessToken?: string): string {
   return apiUrl('LoginRegister', 'checkUserAccessDate', moduleId, apiBase, accessToken);
 }
 

@@ -1,6 +1,7 @@
 import { codeFetchError } from '../fetch_again.ts';
 import type { BoxFile, BoxFileSystem, BoxPaths, LockedBoxFile } from './box_files.ts';
 import { EARLY_OPEN_ID, RECORD_WORKER_NAME, takeEarlyWorker } from './early_start.ts';
+import { directoryAt, pathSegments } from './opfs_dirs.ts';
 import type { OpenBoxRequest, OpenedBox, OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
 
 type Req = OpfsRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -100,10 +101,7 @@ export class OpfsFileSystem implements BoxFileSystem {
    * opened, so a start that opens none (a device nobody has signed in on) does not fetch and boot the worker for it.
    */
   async ensureDir(path: string): Promise<void> {
-    let d = await navigator.storage.getDirectory();
-    for (const part of path.split('/').filter((s) => s !== '' && s !== '.')) {
-      d = await d.getDirectoryHandle(part, { create: true });
-    }
+    await directoryAt(pathSegments(path), true);
   }
   exists(path: string): Promise<boolean> {
     return this.call({ op: 'exists', path });

@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { directoryAt, pathSegments } from './opfs_dirs.ts';
 import type { OpenBoxRequest, OpenedBox, OpfsRequest, OpfsResponse } from './opfs_protocol.ts';
 
 // Owns every open box file through a sync access handle, so reads and writes at explicit offsets run off the page's
@@ -49,10 +50,6 @@ function tryLock(name: string): Promise<(() => Promise<void>) | null> {
   });
 }
 
-function segments(path: string): string[] {
-  return path.split('/').filter((s) => s !== '' && s !== '.');
-}
-
 // Directories found so far, by path: the boxes' files all live in one, and walking to it from the root is a
 // request to the browser per step. The store never removes a directory; should one vanish all the same (the site's
 // data cleared under the running app), the first operation that misses it clears them, and the next walks again.
@@ -62,8 +59,7 @@ async function dir(parts: string[], create: boolean): Promise<FileSystemDirector
   const path = parts.join('/');
   const known = dirs.get(path);
   if (known) return known;
-  let d = await navigator.storage.getDirectory();
-  for (const p of parts) d = await d.getDirectoryHandle(p, { create });
+  const d = await directoryAt(parts, create);
   dirs.set(path, d);
   return d;
 }
@@ -79,7 +75,7 @@ async function existingFile(parent: FileSystemDirectoryHandle, name: string): Pr
 }
 
 async function locate(path: string, create: boolean): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
-  const parts = segments(path);
+  const parts = pathSegments(path);
   const name = parts.pop();
   if (!name) throw new Error(`Not a file path: ${path}`);
   return { parent: await dir(parts, create), name };

@@ -7,8 +7,8 @@ import { rippleHost, useRipple } from '../../design_material/ink/ripple.tsx';
 import type { BasicInputCarouselModel } from './basic_input_model.ts';
 import styles from './carousel_simple.module.css';
 import { carouselOptions } from './carousel_slider_component/carousel_options.ts';
-import { CarouselSlider, type DrawnTurns } from './carousel_slider_component/carousel_slider.tsx';
-import { passLength, shownSpans, spanKeyframes } from './carousel_slider_component/turn_cycle.ts';
+import { CarouselSlider } from './carousel_slider_component/carousel_slider.tsx';
+import { type DrawnTurns, passLength, shownSpans, spanKeyframes } from './carousel_slider_component/turn_cycle.ts';
 import { CarouselDots, markDot } from './dots.tsx';
 
 type SliderOptions = Pick<
@@ -120,12 +120,8 @@ function LiveDots({
       }
       for (const dot of dots()) {
         const active = Number(dot.dataset.dot) === current;
-        if (active === dot.hasAttribute('data-active')) continue;
-        if (turns) {
-          // The compositor draws the change: only the mark moves (an attribute no style depends on).
-          if (active) dot.setAttribute('data-active', 'true');
-          else dot.removeAttribute('data-active');
-        } else markDot(dot, active);
+        // While the compositor draws the change, only the mark moves (an attribute no style depends on).
+        if (active !== dot.hasAttribute('data-active')) markDot(dot, active, !turns);
       }
     };
     // A change between this render and the subscription.

@@ -11,11 +11,13 @@ export function dotBackground(active: boolean, options: DotColours): string {
 
 /**
  * Marks `dot` (one element drawn by `CarouselDots`) as the slide on show or not, as a render with that slide would:
- * a turn can then move the mark without rendering the dots again.
+ * a turn can then move the mark without rendering the dots again. `inks`: its inks show the mark too (not while the
+ * compositor draws them).
  */
-export function markDot(dot: HTMLElement, active: boolean): void {
+export function markDot(dot: HTMLElement, active: boolean, inks = true): void {
   if (active) dot.setAttribute('data-active', 'true');
   else dot.removeAttribute('data-active');
+  if (!inks) return;
   for (const ink of dot.querySelectorAll<HTMLElement>('[data-ink]')) {
     ink.style.opacity = (ink.dataset.ink === 'on') === active ? '1' : '0';
   }

@@ -1,5 +1,5 @@
-import type { DrawnTurns } from './carousel_slider.tsx';
 import { type Curve, fastOutSlowIn } from './curves.ts';
+import type { DrawnTurns } from './turn_cycle.ts';
 
 /** Why the page changed: auto-play, the user's touch, or neither yet. */
 export type CarouselPageChangedReason = 'timed' | 'manual' | 'controller';

@@ -14,7 +14,14 @@ import type { CarouselOptions } from './carousel_options.ts';
 import styles from './carousel_slider.module.css';
 import { CarouselSliderState, enlargeScale, slidePlaces } from './carousel_state.ts';
 import type { PageAnimation } from './page_controller.ts';
-import { passLength, slideKeyframes, slideTransform, TURN_SAMPLES, type TurnCycle } from './turn_cycle.ts';
+import {
+  type DrawnTurns,
+  passLength,
+  slideKeyframes,
+  slideTransform,
+  TURN_SAMPLES,
+  type TurnCycle,
+} from './turn_cycle.ts';
 
 export interface CarouselSliderProps {
   items: readonly ReactNode[];
@@ -32,13 +39,6 @@ const END_HOLD_MS = 100;
 const CYCLE_MAX_SLIDES = 5;
 /** How far (ms) the drawn cycle may stand from the page's clock and its turns before it is drawn afresh. */
 const CYCLE_SLACK_MS = 100;
-
-/** The automatic turns the compositor draws, for the views that follow them (the dots). */
-export interface DrawnTurns {
-  readonly cycle: TurnCycle;
-  /** The document timeline's time (ms) at which the cycle's first turn starts. */
-  readonly startTime: number;
-}
 
 interface Cycle extends DrawnTurns {
   /** The page's clock (ms) at which the first turn starts. */

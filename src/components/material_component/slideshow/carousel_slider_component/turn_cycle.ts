@@ -30,6 +30,13 @@ export interface TurnCycle {
   readonly curve: Curve;
 }
 
+/** The automatic turns the compositor draws, for the views that follow them (the dots). */
+export interface DrawnTurns {
+  readonly cycle: TurnCycle;
+  /** The document timeline's time (ms) at which the cycle's first turn starts. */
+  readonly startTime: number;
+}
+
 /** One pass (ms). */
 export const passLength = (c: TurnCycle): number => c.count * c.interval;
 
