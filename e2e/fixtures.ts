@@ -32,6 +32,15 @@ export const test = base.extend<{
 export { expect, type Page };
 
 /**
+ * Waits until the popup on top (a dialog, a sheet, a picker) has been shown: its entry has ended, and from then on it
+ * takes taps, on itself and on its barrier. A press begun before that does nothing on it, by design, so a test that
+ * taps outside a popup it has just opened waits for this first, as a student's tap comes after they saw it.
+ */
+export async function popupShown(page: Page): Promise<void> {
+  await expect(page.locator('[data-route-kind="popup"]').last()).toHaveAttribute('data-shown', '1');
+}
+
+/**
  * Fails every download of the app's script `name` (its hashed file under /assets/) as a dropped connection, until
  * the returned `allow` lets them through.
  */

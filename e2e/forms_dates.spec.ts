@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts';
+import { expect, popupShown, test } from './fixtures.ts';
 import { anyPicker, cell, field, openForm, picker, setValue, shown, swipe, value } from './forms_helpers.ts';
 
 test.use({ timezoneId: 'Asia/Tehran' });
@@ -106,6 +106,7 @@ test.describe('Jalali date field', () => {
 
     await field(page, 'birth').click();
     await expect(picker(page, 'day')).toBeVisible();
+    await popupShown(page);
     await page.mouse.click(10, 830);
     await expect(anyPicker(page)).toHaveCount(0);
   });

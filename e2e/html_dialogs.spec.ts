@@ -1,7 +1,10 @@
-import { expect, type Page, test } from './fixtures.ts';
+import { expect, type Page, popupShown, test } from './fixtures.ts';
 
 const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
-const barrier = (page: Page) => page.mouse.click(10, 10);
+const barrier = async (page: Page) => {
+  await popupShown(page);
+  await page.mouse.click(10, 10);
+};
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/test/harness/index.html?case=html_dialogs');
