@@ -10,6 +10,8 @@ const CATEGORY = 'big1000';
 const LAST_PAGE = 51;
 /** Pixels scrolled per frame: 3,600 px/s at 60 frames a second, a fast fling. */
 const STEP = 60;
+/** Scroll passes of the app and of its floor, taken in turns. */
+const PASSES = Number(process.env.LONG_LIST_PASSES ?? 3);
 
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -191,7 +193,28 @@ export async function measureLongList({ baseURL, executablePath }) {
         Number(el.querySelector('[data-part="product-grid"]')?.getAttribute('data-count') ?? Number.NaN) ||
         el.querySelectorAll('[data-vyn="card-shop"]').length,
     );
-    const frames = await scrollThrough(scroll, STEP);
+    // The plain HTML floor in a tab of its own beside the app, throttled alike. The two are scrolled in turns, so
+    // whatever the machine is doing meanwhile falls on both: a single pass of each, one after the other, moved
+    // their ratio by a third from run to run.
+    const floorHtml = await floorPage(scroll);
+    const floorTab = await context.newPage();
+    const floorUrl = new URL('/bench-floor.html', baseURL).href;
+    await floorTab.route(floorUrl, (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
+    await floorTab.goto(floorUrl);
+    const floorScroll = floorTab.locator('[data-part="scroll"]');
+    await floorScroll.locator('#floor-grid > *').first().waitFor();
+    await floorTab.evaluate(() => document.fonts.ready);
+    const floorCdp = await context.newCDPSession(floorTab);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = [];
+    const floor = [];
+    for (let pass = 0; pass < PASSES; pass++) {
+      await page.bringToFront();
+      frames.push(...(await scrollThrough(scroll, STEP)));
+      await floorTab.bringToFront();
+      floor.push(...(await scrollThrough(floorScroll, STEP)));
+    }
+    await page.bringToFront();
     // The same frames with nothing moving: what this machine and the measurement cost by themselves.
     const rest = await scrollThrough(scroll, 0, 300);
     const domAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -203,20 +226,12 @@ export async function measureLongList({ baseURL, executablePath }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const unthrottled = await scrollThrough(scroll, STEP);
 
-    const floorHtml = await floorPage(scroll);
-    const floorUrl = new URL('/bench-floor.html', baseURL).href;
-    await page.route(floorUrl, (r) => r.fulfill({ contentType: 'text/html', body: floorHtml }));
-    await page.goto(floorUrl);
-    const floorScroll = page.locator('[data-part="scroll"]');
-    await floorScroll.locator('#floor-grid > *').first().waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const floor = await scrollThrough(floorScroll, STEP);
-
     console.log(
       `\nlong list: a category of ${products} products (${LAST_PAGE} pages through load-more, ${loadSeconds.toFixed(1)} s)`,
     );
-    console.log(`CPU throttled 4x, 390 x 844, ${STEP} px a frame, ${frames.length} frames`);
+    console.log(
+      `CPU throttled 4x, 390 x 844, ${STEP} px a frame, ${PASSES} passes in turns with the floor, ${frames.length} frames`,
+    );
     const p95 = percentile(frames, 95);
     const floorP95 = percentile(floor, 95);
     console.log(`  frame time p95      ${p95.toFixed(1)} ms`);

@@ -317,6 +317,25 @@ async function stepsOfScripts(browser: Browser, baseURL: string, road: Road): Pr
   }
 }
 
+/** Where the app stands, for a road that stopped: its stack of layers and its side menus, on one line. */
+function whereItStands(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const layers = [...document.querySelectorAll('[data-navigator="app"] > *')].map(
+        (l) =>
+          `${l.getAttribute('data-page-kind') ?? l.getAttribute('data-route-kind')} ${l.getAttribute('data-route-state')}`,
+      );
+      const menus = [...document.querySelectorAll<HTMLElement>('[data-part="side-menu"]')]
+        .filter((m) => !m.inert)
+        .map(
+          (m) =>
+            `a side menu open, ${m.hasAttribute('data-shown') ? 'shown' : 'sliding in'}, ${m.querySelectorAll('[data-part=side-menu-title]').length} rows`,
+        );
+      return [`stack: ${layers.join(' / ')}`, ...menus].join('; ');
+    })
+    .catch((e: unknown) => `not readable: ${firstLine(e)}`);
+}
+
 type Mode = 'first' | 'always';
 const FAILED_REQUESTS = 3;
 
@@ -360,8 +379,8 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
         }
       };
       if (mode === 'first') {
-        await reach(page, step.target(page), again).catch((e: unknown) => {
-          throw new Error(`${step.name}: not reached (${firstLine(e)})`);
+        await reach(page, step.target(page), again).catch(async (e: unknown) => {
+          throw new Error(`${step.name}: not reached (${firstLine(e)}; ${await whereItStands(page)})`);
         });
       } else {
         const target = step.target(page);
@@ -383,8 +402,8 @@ async function walkFailing(browser: Browser, baseURL: string, road: Road, script
           expect((await there()) || (await offers())).toBe(true);
         })
           .toPass({ timeout: 60_000 })
-          .catch(() => {
-            throw new Error(`${step.name}: neither reached nor a retry offered`);
+          .catch(async () => {
+            throw new Error(`${step.name}: neither reached nor a retry offered (${await whereItStands(page)})`);
           });
         if (!(await there())) {
           // Stopped at a retry: one the student can tap, which tries again and offers itself again.
