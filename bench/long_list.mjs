@@ -84,6 +84,52 @@ function scrollThrough(scroll, step, restFrames = 0) {
 }
 
 /**
+ * Scrolls the list from top to bottom as `scrollThrough` does, not timed: answers which frames drew part of the
+ * grid's share of the view without its cards (a row built too late for the fling), and how many frames there were.
+ */
+function undrawnFrames(scroll, step) {
+  return scroll.evaluate(
+    (el, step) =>
+      new Promise((done) => {
+        el.scrollTop = 0;
+        const grid = el.querySelector('[data-part="product-grid"]');
+        let frames = 0;
+        const undrawn = [];
+        const covered = () => {
+          const view = el.getBoundingClientRect();
+          const box = grid.getBoundingClientRect();
+          const from = Math.max(view.top, box.top);
+          const to = Math.min(view.bottom, box.bottom);
+          const cells = [...grid.querySelectorAll('[data-position]')].map((c) => {
+            const r = c.getBoundingClientRect();
+            return { right: r.left + r.width / 2 > view.left + view.width / 2, top: r.top, bottom: r.bottom };
+          });
+          return [true, false].every((right) => {
+            let reached = from;
+            for (const c of cells.filter((x) => x.right === right).sort((a, b) => a.top - b.top)) {
+              if (c.top <= reached + 1) reached = Math.max(reached, c.bottom);
+            }
+            return reached >= to - 1;
+          });
+        };
+        const frame = () => {
+          frames++;
+          if (!covered()) undrawn.push(frames);
+          const max = el.scrollHeight - el.clientHeight;
+          if (el.scrollTop >= max - 1) {
+            done({ frames, undrawn });
+            return;
+          }
+          el.scrollTop = Math.min(max, el.scrollTop + step);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(() => requestAnimationFrame(frame));
+      }),
+    step,
+  );
+}
+
+/**
  * The same cards without the app: the grid's drawn cells copied, with the elements around the grid and the page's
  * style sheets, into a page of plain HTML whose only script adds the cells coming into the drawn margin and removes
  * those leaving it (no React, no windowing library, every cell's place computed up front from the drawn cells'
@@ -215,6 +261,8 @@ export async function measureLongList({ baseURL, executablePath }) {
       floor.push(...(await scrollThrough(floorScroll, STEP)));
     }
     await page.bringToFront();
+    // The rows come into the drawn range between the scroll's frames: each frame of the fling must find its cards.
+    const gaps = await undrawnFrames(scroll, STEP);
     // The same frames with nothing moving: what this machine and the measurement cost by themselves.
     const rest = await scrollThrough(scroll, 0, 300);
     const domAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -250,6 +298,9 @@ export async function measureLongList({ baseURL, executablePath }) {
     const ratio = p95 / floorP95;
     console.log(
       `  goal: p95 within 1.2x of the plain HTML floor's: ${ratio.toFixed(2)}x, ${ratio <= 1.2 ? 'holds' : 'MISSED'}`,
+    );
+    console.log(
+      `  frames with part of the view undrawn ${gaps.undrawn.length} of ${gaps.frames}${gaps.undrawn.length === 0 ? '' : ` (MISSED: the list must be drawn in every frame; frames ${gaps.undrawn.slice(0, 8).join(', ')})`}`,
     );
     console.log(`  DOM nodes           ${domAtEnd} (cards drawn: ${cardsAtEnd})`);
     console.log(`  JS heap after GC    ${(heap / 1024 / 1024).toFixed(1)} MB`);

@@ -46,8 +46,13 @@ async function loadUpTo(page: Page, n: number) {
  * What the view shows of the grid: per drawn cell, its list position, text, column (by its centre) and box in
  * the viewport; and the viewport's band below the app bar.
  */
-function drawn(page: Page) {
-  return scroll(page).evaluate((el) => {
+function drawn(page: Page, jumpTo?: number) {
+  return scroll(page).evaluate(async (el, jumpTo) => {
+    if (jumpTo !== undefined) {
+      // Read in the first frame after the jump, before anything later could build what the frame lacked.
+      el.scrollTop = (el.scrollHeight - el.clientHeight) * jumpTo;
+      await new Promise(requestAnimationFrame);
+    }
     const view = el.getBoundingClientRect();
     const cells = [...el.querySelectorAll<HTMLElement>('[data-part="product-grid"] [data-position]')].map((c) => {
       const r = c.getBoundingClientRect();
@@ -65,7 +70,7 @@ function drawn(page: Page) {
       };
     });
     return { cells, viewTop: view.top, viewBottom: view.bottom, viewLeft: view.left, viewRight: view.right };
-  });
+  }, jumpTo);
 }
 
 /**
@@ -76,8 +81,8 @@ async function expectViewCovered(page: Page) {
   await expect(() => expectViewCoveredNow(page)).toPass({ timeout: 10_000 });
 }
 
-async function expectViewCoveredNow(page: Page) {
-  const { cells, viewTop, viewBottom } = await drawn(page);
+async function expectViewCoveredNow(page: Page, jumpTo?: number) {
+  const { cells, viewTop, viewBottom } = await drawn(page, jumpTo);
   const g = (await grid(page).boundingBox())!;
   const from = Math.max(viewTop, g.y);
   const to = Math.min(viewBottom, g.y + g.height);
@@ -129,6 +134,15 @@ test.describe('a long product list', () => {
         expect(Math.round(second!.cardLeft - viewLeft)).toBe(14);
       }
     }
+  });
+
+  test('a jump far along the list shows its cards in the first frame after it', async ({ page }) => {
+    await openBigCategory(page);
+    await loadUpTo(page, 200);
+    await expectViewCovered(page);
+    // Each a view's height or more from the last, so nothing drawn before lies in the new view. (Not to the very
+    // end: that asks for the next page, whose rows come as its answer does.)
+    for (const at of [0, 0.5, 0.2, 0.8]) await expectViewCoveredNow(page, at);
   });
 
   test('a card opened far down the list and closed again leaves the list where it was', async ({ page }) => {

@@ -1,5 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { inCoveredLayer } from '../../../core/navigator/covered_layer.ts';
 import type { ScrollController } from '../../../core/page.tsx';
 import styles from './list_pages.module.css';
@@ -52,6 +62,22 @@ const Row = memo(function Row(p: {
   );
 });
 
+/**
+ * Hears the scroll view's position for the virtualizer. The rows a scroll brings into the drawn range are built
+ * as a transition, in slices between the scroll's frames rather than inside one of them: the overscan holds rows
+ * enough to fill the view meanwhile. A jump of a view's height or more (to the top, to a far place) leaves nothing
+ * drawn to show meanwhile: its rows are built before its frame is drawn.
+ */
+const buildRowsBetweenFrames: typeof observeElementOffset = (instance, changed) => {
+  let last: number | null = null;
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    const jump = last === null || Math.abs(offset - last) >= (instance.scrollRect?.height ?? 0);
+    last = offset;
+    if (jump) flushSync(() => changed(offset, isScrolling));
+    else startTransition(() => changed(offset, isScrolling));
+  });
+};
+
 /** Where the grid's top stands in the scroll view's content. */
 function offsetIn(scroller: HTMLElement, el: HTMLElement): number {
   return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -84,6 +110,8 @@ export function WindowedGrid(p: WindowedGridProps): ReactNode {
     scrollMargin: margin,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    useFlushSync: false,
+    observeElementOffset: buildRowsBetweenFrames,
   });
   const containerRef = v.containerRef;
   const setBox = useCallback(
