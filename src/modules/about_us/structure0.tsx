@@ -23,7 +23,7 @@ import { ABOUT_US_DATA } from './about_us_data.ts';
 import { aboutUsMainState } from './state.ts';
 
 function screen() {
-  return typeof window === 'undefined' ? { width: 390, height: 844 } : { width: pageWidth(), height: viewportHeight() };
+  return { width: pageWidth(), height: viewportHeight() };
 }
 
 /** The about-us page: the institute's picture, a panel of text over its lower edge, and the contact links. */
