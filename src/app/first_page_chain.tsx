@@ -31,7 +31,8 @@ const loginPageCode = new CodeOnce(() => import('../modules/login_register/struc
  * the login stages after it. Only code is fetched; the gates still decide what is shown. The page's own script
  * (`firstPagePreloadScript`) has asked the same code as the HTML was read, by the same rules; what it asked is not
  * fetched again. Settles (never rejects) once the code the first drawing needs is in or has failed: the intro's,
- * or the gate's, and the login page's where no user can be stored.
+ * or the gate's, and the login page's where no user can be stored; where one may be, once the gate's check begun
+ * here has decided too.
  */
 export function preloadFirstPage(): Promise<void> {
   const settled = () => undefined;
@@ -46,9 +47,7 @@ export function preloadFirstPage(): Promise<void> {
   // the box look-up it makes then does not fetch and boot the record boxes' worker ahead of the login page.
   const gate = loginCode
     .load()
-    .then((m) => {
-      if (!neverSignedIn) m.startCheckEarly(soleInstance('LoginRegister'));
-    })
+    .then((m) => (neverSignedIn ? undefined : m.startCheckEarly(soleInstance('LoginRegister'))))
     .then(settled, settled);
   // Elsewhere a user may be stored, whose box the gate opens first: the code that opens boxes is fetched now, beside
   // the gate's own.

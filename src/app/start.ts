@@ -12,10 +12,10 @@ import { pagesAhead } from './pages_ahead.ts';
 import { RootView } from './root_view.tsx';
 
 /**
- * How long the first frame waits for the version check's answer and the first page's code. An answer that is in by
- * then is judged before the gate is made, and with the page's code in, the first frame is the page the gates decide
- * for instead of a waiting page drawn and replaced at once; a slower answer or code gets the waiting page after
- * this short wait.
+ * How long the first frame waits for the version check's answer and the first page's code (with, where a user may
+ * be stored, the login gate's check). An answer that is in by then is judged before the gate is made, and with the
+ * page's code in, the first frame is the page the gates decide for instead of a waiting page drawn and replaced at
+ * once; a slower answer or code gets the waiting page after this short wait.
  */
 const FIRST_FRAME_WAIT_MS = 100;
 

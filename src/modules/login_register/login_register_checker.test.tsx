@@ -155,6 +155,46 @@ describe('login gate, its check begun by the start-up', () => {
     },
   );
 
+  it.each([
+    ['a signed-in user: once the answer is in, while the stored user is still rewritten', stored, 'answer'],
+    ['nobody stored: once the box has been read', null, 'read'],
+    ["the record store's code did not load: once the read has failed", 'no code', 'read'],
+  ] as const)('the start-up hears the check decided %s', async (_, found, when) => {
+    preferences().setString(DEVICE_ID_KEY, 'd1');
+    let read: () => void = () => {};
+    vi.spyOn(LoginController.prototype, 'readStoredUser').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          read = () =>
+            found === 'no code'
+              ? reject(new TypeError('Failed to fetch dynamically imported module: /assets/box_code.js'))
+              : resolve(found);
+        }),
+    );
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((r) => {
+      answer = r;
+    });
+    setApiFetch((async () => {
+      await answered;
+      return new Response(JSON.stringify({ status: 'success', login_info: { user_id: 'u1', session_key: 'k' } }));
+    }) as unknown as typeof fetch);
+    let decided = false;
+    void startCheckEarly(soleInstance('LoginRegister')).then(() => {
+      decided = true;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(decided).toBe(false);
+    await act(async () => read());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(decided).toBe(when === 'read');
+    answer();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(decided).toBe(true);
+    // The gate takes the check over (the early one is taken once).
+    render(<LoginRegisterChecker child={<p>login form</p>} />).unmount();
+  });
+
   it('a signed-in user: the session is confirmed once and the profile opens a second after the answer', async () => {
     const sent = vi.fn(
       async () =>

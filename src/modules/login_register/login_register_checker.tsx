@@ -45,6 +45,8 @@ interface EarlyCheck {
   /** Told the outcome when it comes after the gate has taken the check over. */
   hear: ((outcome: Outcome) => void) | null;
   done: Promise<void>;
+  /** Settles once the outcome is certain or the check has failed. */
+  decided: Promise<void>;
 }
 
 let early: EarlyCheck | null = null;
@@ -53,17 +55,30 @@ let early: EarlyCheck | null = null;
  * Begins the gate's check as the start-up runs, as soon as the gate's code is in: the stored user is read and the
  * session sent to the server while the app draws its frame, rather than once the gate has been drawn. A gate whose
  * check is decided by then shows its outcome in its first drawing; otherwise it takes the running check over.
+ * Settles once the outcome is certain or the check has failed: the first frame waits a little for that, so that a
+ * signed-in user's first drawing is the decided one, from which the gate's second is counted.
  */
-export function startCheckEarly(module: ModuleInstance): void {
-  if (early) return;
-  const check: EarlyCheck = { module, outcome: null, hear: null, done: Promise.resolve() };
+export function startCheckEarly(module: ModuleInstance): Promise<void> {
+  if (early) return early.decided;
+  let decided = () => undefined as void;
+  const check: EarlyCheck = {
+    module,
+    outcome: null,
+    hear: null,
+    done: Promise.resolve(),
+    decided: new Promise<void>((resolve) => {
+      decided = resolve;
+    }),
+  };
   check.done = checkLogin(module, new LoginController(), (signedIn) => {
     check.outcome = signedIn ? 'profile' : 'login';
     check.hear?.(check.outcome);
+    decided();
   });
   // A failure is the gate's to show, once it has taken the check over.
-  check.done.catch(() => undefined);
+  check.done.catch(() => undefined).finally(decided);
   early = check;
+  return check.decided;
 }
 
 /** The early check of this gate's module, if one is waiting (taken by one gate only). */
