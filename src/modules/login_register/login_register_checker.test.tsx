@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { soleInstance } from '../../config/instances.ts';
 import { setApiFetch } from '../../core/api_man.ts';
@@ -210,6 +211,22 @@ describe('login gate, its check begun by the start-up', () => {
     expect(sent).toHaveBeenCalledTimes(1);
   });
 
+  it('a signed-in user decided before the first frame: the second counts from the gate, not from the whole frame', async () => {
+    startCheckEarly(soleInstance('LoginRegister'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => written());
+    render(
+      <>
+        <LoginRegisterChecker />
+        <SlowToBuild ms={300} />
+      </>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(699));
+    expect(links()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(links()).toEqual([profile]);
+  });
+
   it('an early check whose code did not load shows the error view, and its retry reads the stored user', async () => {
     // A device that has signed in before may hold a user: the login form waits until the box has been read.
     preferences().setString(DEVICE_ID_KEY, 'd1');
@@ -226,6 +243,12 @@ describe('login gate, its check begun by the start-up', () => {
     expect(view.container.textContent).toContain('login form');
   });
 });
+
+/** Built after the gate in the same frame, and slow to build: its first drawing takes `ms`. */
+function SlowToBuild({ ms }: { ms: number }) {
+  useState(() => vi.advanceTimersByTime(ms));
+  return null;
+}
 
 function ProfileStub() {
   return null;

@@ -113,6 +113,10 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
   // Ends when every step of the check is done (for a signed-in user: the stored user rewritten).
   const checked = useRef<Promise<void>>(Promise.resolve());
   const again = useRef<FetchAgain | null>(null);
+  // When the decided drawing of a signed-in user was made: its second is counted from the drawing as the frame is
+  // built, not from the frame's commit or paint (the rest of a first frame is built and committed after the gate).
+  const decidedAt = useRef<number | null>(null);
+  if (outcome === 'profile') decidedAt.current ??= performance.now();
 
   const follow = useCallback((done: Promise<void>) => {
     checked.current = done.catch((e: unknown) => {
@@ -156,7 +160,6 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
     if (route && outcome) route.userScope = outcome === 'login' ? 'visitor' : 'user';
   }, [route, outcome]);
 
-  // The second is counted from the drawing itself, not from its paint.
   useLayoutEffect(() => {
     if (outcome !== 'profile') return undefined;
     let done = false;
@@ -191,7 +194,8 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
         })
         .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
     };
-    const timer = setTimeout(move, 1000);
+    const since = performance.now() - (decidedAt.current ?? performance.now());
+    const timer = setTimeout(move, Math.min(1000, Math.max(0, 1000 - since)));
     // The profile page's code is fetched during the wait, so the move finds it there and draws the page at once.
     void preloadPage('login_register/profile');
     return () => {
