@@ -60,7 +60,7 @@ let early: EarlyCheck | null = null;
  */
 export function startCheckEarly(module: ModuleInstance): Promise<void> {
   if (early) return early.decided;
-  let decided = () => undefined as void;
+  let decided: () => void = () => {};
   const check: EarlyCheck = {
     module,
     outcome: null,
@@ -76,7 +76,7 @@ export function startCheckEarly(module: ModuleInstance): Promise<void> {
     decided();
   });
   // A failure is the gate's to show, once it has taken the check over.
-  check.done.catch(() => undefined).finally(decided);
+  check.done.then(decided, decided);
   early = check;
   return check.decided;
 }
@@ -194,8 +194,8 @@ export function LoginRegisterChecker(props: LoginRegisterCheckerProps) {
         })
         .catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
     };
-    const since = performance.now() - (decidedAt.current ?? performance.now());
-    const timer = setTimeout(move, Math.min(1000, Math.max(0, 1000 - since)));
+    const since = decidedAt.current === null ? 0 : performance.now() - decidedAt.current;
+    const timer = setTimeout(move, Math.max(0, 1000 - since));
     // The profile page's code is fetched during the wait, so the move finds it there and draws the page at once.
     void preloadPage('login_register/profile');
     return () => {
